@@ -1,0 +1,25 @@
+import type { Platform } from './platform';
+import type { Settings } from './settings';
+import type { Scope } from './ui/scope';
+import type { Navigator } from './ui/router';
+import type { Scheduler } from './ui/scheduler';
+import type { AppState } from './shell/appState';
+import type { Services } from './services';
+
+export type AppScope = Scope<AppState>;
+
+/**
+ * The one context of a run, built by the composition root. Controllers and services receive what
+ * they use from it; tests build the same context with fakes.
+ */
+export interface App {
+  settings: Settings;
+  platform: Platform;
+  services: Services;
+  scope: AppScope;
+  router: Navigator;
+  scheduler: Scheduler;
+}
+
+/** A controller fills its scope with a screen's state and handlers; it runs once per entry. */
+export type Controller<S extends object> = (scope: Scope<S>, app: App) => void;

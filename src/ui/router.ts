@@ -1,0 +1,63 @@
+import { ref, type Component, type Ref } from 'vue';
+import { createRouter, createWebHashHistory, createMemoryHistory, type Router, type RouteRecordRaw } from 'vue-router';
+
+/** One screen of the route table. Components are loaded on first entry. */
+export interface ScreenRoute {
+  name: string;
+  fragment: string;
+  component: () => Promise<Component>;
+}
+
+export interface FrameRoute {
+  name: string;
+  fragment: string;
+  component: () => Promise<Component> | Component;
+  children: ScreenRoute[];
+}
+
+export interface GoOptions {
+  /** Enter every level again, the frame included. */
+  reload?: boolean;
+}
+
+/** Opening routes by name. A name outside the table opens nothing. */
+export interface Navigator {
+  go(name: string, params?: Record<string, string>, options?: GoOptions): Promise<boolean>;
+  has(name: string): boolean;
+  current(): string | undefined;
+  back(): void;
+  /** Bumped on every reload; the top page keys the frame on it. */
+  readonly reloadKey: Ref<number>;
+  readonly router: Router;
+}
+
+export function createNavigator(frame: FrameRoute, memory = false): Navigator {
+  const routes: RouteRecordRaw[] = [
+    {
+      path: frame.fragment,
+      name: frame.name,
+      component: frame.component,
+      children: frame.children.map((c) => ({
+        path: c.fragment.replace(/^\//, ''),
+        name: c.name,
+        component: c.component,
+      })),
+    },
+  ];
+  const router = createRouter({ history: memory ? createMemoryHistory() : createWebHashHistory(), routes });
+  const names = new Set(frame.children.map((c) => c.name));
+  const reloadKey = ref(0);
+  return {
+    router,
+    reloadKey,
+    has: (name) => names.has(name),
+    current: () => (typeof router.currentRoute.value.name === 'string' ? router.currentRoute.value.name : undefined),
+    back: () => router.back(),
+    async go(name, params, options) {
+      if (!names.has(name)) return false;
+      if (options?.reload) reloadKey.value++;
+      const failure = await router.push({ name, params });
+      return !failure || options?.reload === true;
+    },
+  };
+}

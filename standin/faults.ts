@@ -1,0 +1,49 @@
+import type { Context, MiddlewareHandler } from 'hono';
+
+/** A fault laid on the operations whose path matches: latency, failure or a malformed answer. */
+export interface Fault {
+  /** Substring or regular expression matched against "METHOD /path". */
+  match: string;
+  latencyMs?: number;
+  status?: number;
+  malformed?: boolean;
+  /** How many more requests it applies to; absent is for ever. */
+  times?: number;
+}
+
+export class FaultPlan {
+  private faults: Fault[] = [];
+
+  set(faults: Fault[]): void {
+    this.faults = faults.map((f) => ({ ...f }));
+  }
+
+  clear(): void {
+    this.faults = [];
+  }
+
+  list(): Fault[] {
+    return this.faults.map((f) => ({ ...f }));
+  }
+
+  take(key: string): Fault | undefined {
+    const f = this.faults.find((x) => {
+      if (x.times !== undefined && x.times <= 0) return false;
+      return x.match.startsWith('/') && x.match.endsWith('/') && x.match.length > 2
+        ? new RegExp(x.match.slice(1, -1)).test(key)
+        : key.includes(x.match);
+    });
+    if (f && f.times !== undefined) f.times--;
+    return f;
+  }
+}
+
+export function faultMiddleware(plan: FaultPlan): MiddlewareHandler {
+  return async (c: Context, next) => {
+    const fault = plan.take(`${c.req.method} ${new URL(c.req.url).pathname}`);
+    if (fault?.latencyMs) await new Promise((r) => setTimeout(r, fault.latencyMs));
+    if (fault?.status) return c.json({ error: true, message: 'stand-in fault' }, fault.status as 500);
+    if (fault?.malformed) return c.body('{"broken": ', 200, { 'Content-Type': 'application/json' });
+    await next();
+  };
+}

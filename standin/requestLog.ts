@@ -1,0 +1,28 @@
+import type { MiddlewareHandler } from 'hono';
+
+export interface LoggedRequest {
+  at: number;
+  method: string;
+  path: string;
+}
+
+/** What the stand-in was asked, in order; tests read it to check the app's request order. */
+export class RequestLog {
+  private entries: LoggedRequest[] = [];
+  add(method: string, path: string): void {
+    this.entries.push({ at: Date.now(), method, path });
+  }
+  list(): LoggedRequest[] {
+    return [...this.entries];
+  }
+  clear(): void {
+    this.entries = [];
+  }
+}
+
+export function requestLogMiddleware(log: RequestLog): MiddlewareHandler {
+  return async (c, next) => {
+    log.add(c.req.method, new URL(c.req.url).pathname);
+    await next();
+  };
+}

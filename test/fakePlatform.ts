@@ -1,0 +1,45 @@
+import { createMemoryCredentialStore, type CredentialStore } from '../src/platform/credentials';
+import type { Platform } from '../src/platform';
+import type { LogPort } from '../src/platform/log';
+import { sha256Hex } from '../src/platform/sha256';
+import { createMemoryStorage, type KeyValueStorage } from '../src/platform/storage';
+import { FakeClock } from './fakeClock';
+import { FakeHttp } from './fakeHttp';
+
+export class FakeLog implements LogPort {
+  readonly lines: Array<{ level: 'debug' | 'error'; message: string; details: unknown[] }> = [];
+  debug(message: string, ...details: unknown[]): void {
+    this.lines.push({ level: 'debug', message, details });
+  }
+  error(message: string, ...details: unknown[]): void {
+    this.lines.push({ level: 'error', message, details });
+  }
+  errors(): string[] {
+    return this.lines.filter((l) => l.level === 'error').map((l) => l.message);
+  }
+  /** Everything written, details included, as one text: for checking that no secret was logged. */
+  text(): string {
+    return JSON.stringify(this.lines);
+  }
+}
+
+export interface FakePlatform extends Platform {
+  http: FakeHttp;
+  clock: FakeClock;
+  log: FakeLog;
+  storage: KeyValueStorage;
+  credentials: CredentialStore;
+}
+
+export function createFakePlatform(
+  opts: { storage?: Record<string, string>; credentials?: Record<string, string> } = {},
+): FakePlatform {
+  return {
+    http: new FakeHttp(),
+    storage: createMemoryStorage(opts.storage),
+    credentials: createMemoryCredentialStore(opts.credentials),
+    log: new FakeLog(),
+    clock: new FakeClock(),
+    sha256: sha256Hex,
+  };
+}
