@@ -14,6 +14,7 @@ const rows = readdirSync(dir)
     return { file: f, bytes: statSync(path).size, gzip: gzipSync(readFileSync(path)).length };
   })
   .sort((a, b) => b.bytes - a.bytes);
-for (const r of rows) console.log(`${r.file.padEnd(40)} ${String(r.bytes).padStart(9)} B  ${String(r.gzip).padStart(8)} B gzip`);
+for (const r of rows)
+  console.log(`${r.file.padEnd(40)} ${String(r.bytes).padStart(9)} B  ${String(r.gzip).padStart(8)} B gzip`);
 const total = rows.reduce((s, r) => s + r.gzip, 0);
 console.log(`total gzip: ${total} B`);

@@ -28,13 +28,26 @@ export interface PhoneSession {
 }
 
 /** The built app with the stand-in on a free port, opened in a phone-sized Chromium. */
-export async function openPhone(options: { path?: string; init?: (ctx: BrowserContext) => Promise<void> } = {}): Promise<PhoneSession> {
-  const standin = await startStandin({ distDir: 'dist' });
+export async function openPhone(
+  options: { path?: string; init?: (ctx: BrowserContext) => Promise<void> } = {},
+): Promise<PhoneSession> {
+  const standin = await startStandin({ distDir: process.env.E2E_DIST ?? 'dist' });
   const browser = await chromium.launch({
     executablePath: findChromium(),
-    args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
+    args: [
+      '--disable-gpu',
+      '--disable-quic',
+      '--no-first-run',
+      '--disable-background-networking',
+      '--disable-component-update',
+      '--disable-sync',
+    ],
   });
-  const context = await browser.newContext({ viewport: { width: 390, height: 844 }, hasTouch: true, isMobile: true });
+  const context = await browser.newContext({
+    viewport: { width: 390, height: 844 },
+    hasTouch: true,
+    isMobile: true,
+  });
   if (options.init) await options.init(context);
   const page = await context.newPage();
   const errors: string[] = [];

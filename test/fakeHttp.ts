@@ -36,7 +36,8 @@ export class FakeHttp implements HttpPort {
     this.calls.push(recorded);
     const route = this.routes.find(
       (r) =>
-        r.method === req.method && (typeof r.match === 'string' ? req.url.includes(r.match) : r.match.test(req.url)),
+        r.method === req.method &&
+        (typeof r.match === 'string' ? req.url.includes(r.match) : r.match.test(req.url)),
     );
     if (!route) return { status: 404, headers: {}, body: undefined as B };
     if (route.once) this.routes = this.routes.filter((r) => r !== route);
@@ -44,6 +45,10 @@ export class FakeHttp implements HttpPort {
   }
 }
 
-export const ok = (body: unknown, headers: Record<string, string> = {}): HttpAnswer => ({ status: 200, headers, body });
+export const ok = (body: unknown, headers: Record<string, string> = {}): HttpAnswer => ({
+  status: 200,
+  headers,
+  body,
+});
 export const fail = (status: number, body?: unknown): HttpAnswer => ({ status, headers: {}, body });
 export const offline = (): HttpAnswer => ({ status: undefined, headers: {}, body: undefined });

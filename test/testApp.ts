@@ -11,14 +11,30 @@ export interface TestApp extends App {
   platform: FakePlatform;
 }
 
-const emptyFrame: FrameRoute = { name: 'menu', fragment: '/menu', component: () => ({ render: () => null }), children: [] };
+const emptyFrame: FrameRoute = {
+  name: 'menu',
+  fragment: '/menu',
+  component: () => ({ render: () => null }),
+  children: [],
+};
 
 /** The app context with the fake platform, a memory router and whatever services a test gives. */
 export function createTestApp(
-  opts: { platform?: FakePlatform; services?: Partial<Services>; settings?: Partial<Settings>; frame?: FrameRoute; state?: Partial<AppState> } = {},
+  opts: {
+    platform?: FakePlatform;
+    services?: Partial<Services>;
+    settings?: Partial<Settings>;
+    frame?: FrameRoute;
+    state?: Partial<AppState>;
+  } = {},
 ): TestApp {
   return {
-    settings: { ...STANDIN_DEFAULTS, bookingApiHost: 'https://booking.test', contentApiHost: 'https://content.test', ...opts.settings },
+    settings: {
+      ...STANDIN_DEFAULTS,
+      bookingApiHost: 'https://booking.test',
+      contentApiHost: 'https://content.test',
+      ...opts.settings,
+    },
     platform: opts.platform ?? createFakePlatform(),
     services: (opts.services ?? {}) as Services,
     scope: new Scope<AppState>({ ...(opts.state ?? {}) } as AppState),

@@ -13,7 +13,11 @@ beforeAll(async () => {
   const app = new Hono();
   app.get('/json', (c) => c.json({ a: 1 }, 201, { 'X-Thing': 'y' }));
   app.post('/echo', async (c) =>
-    c.json({ contentType: c.req.header('content-type') ?? null, accept: c.req.header('accept') ?? null, body: await c.req.text() }),
+    c.json({
+      contentType: c.req.header('content-type') ?? null,
+      accept: c.req.header('accept') ?? null,
+      body: await c.req.text(),
+    }),
   );
   app.get('/echo-get', (c) => c.json({ contentType: c.req.header('content-type') ?? null }));
   app.get('/slow', async (c) => {
@@ -50,8 +54,15 @@ describe('fetch HTTP port', () => {
       url: `${origin}/echo`,
       body: { x: 'ñ' },
     });
-    expect(withBody.body).toEqual({ contentType: 'application/json; charset=UTF-8', accept: 'application/json', body: '{"x":"ñ"}' });
-    const noBody = await http.request<{ contentType: string | null }>({ method: 'GET', url: `${origin}/echo-get` });
+    expect(withBody.body).toEqual({
+      contentType: 'application/json; charset=UTF-8',
+      accept: 'application/json',
+      body: '{"x":"ñ"}',
+    });
+    const noBody = await http.request<{ contentType: string | null }>({
+      method: 'GET',
+      url: `${origin}/echo-get`,
+    });
     expect(noBody.body.contentType).toBeNull();
   });
 

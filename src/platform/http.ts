@@ -88,8 +88,7 @@ export function createFetchHttp(opts: FetchHttpOptions): HttpPort {
           credentials: opts.credentials ?? 'include',
         });
         if (opts.cookies) {
-          const setCookies =
-            typeof res.headers.getSetCookie === 'function' ? res.headers.getSetCookie() : [];
+          const setCookies = typeof res.headers.getSetCookie === 'function' ? res.headers.getSetCookie() : [];
           for (const sc of setCookies) await opts.cookies.setCookie(sc, req.url);
         }
         const parsed = await parseBody(res);

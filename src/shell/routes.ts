@@ -6,6 +6,8 @@ export function routeTable(): FrameRoute {
     name: 'menu',
     fragment: '/menu',
     component: () => import('../templates/sidemenu/Frame.vue'),
-    children: [{ name: 'menu.home', fragment: '/home', component: () => import('../templates/home/Home.vue') }],
+    children: [
+      { name: 'menu.home', fragment: '/home', component: () => import('../templates/home/Home.vue') },
+    ],
   };
 }

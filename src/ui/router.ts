@@ -1,5 +1,11 @@
 import { ref, type Component, type Ref } from 'vue';
-import { createRouter, createWebHashHistory, createMemoryHistory, type Router, type RouteRecordRaw } from 'vue-router';
+import {
+  createRouter,
+  createWebHashHistory,
+  createMemoryHistory,
+  type Router,
+  type RouteRecordRaw,
+} from 'vue-router';
 
 /** One screen of the route table. Components are loaded on first entry. */
 export interface ScreenRoute {
@@ -51,7 +57,8 @@ export function createNavigator(frame: FrameRoute, memory = false): Navigator {
     router,
     reloadKey,
     has: (name) => names.has(name),
-    current: () => (typeof router.currentRoute.value.name === 'string' ? router.currentRoute.value.name : undefined),
+    current: () =>
+      typeof router.currentRoute.value.name === 'string' ? router.currentRoute.value.name : undefined,
     back: () => router.back(),
     async go(name, params, options) {
       if (!names.has(name)) return false;
