@@ -5,6 +5,7 @@ import type { Navigator } from './ui/router';
 import type { Scheduler } from './ui/scheduler';
 import type { AppState } from './shell/appState';
 import type { Services } from './services';
+import type { ScreenKit } from './ui/kit';
 
 export type AppScope = Scope<AppState>;
 
@@ -19,6 +20,7 @@ export interface App {
   scope: AppScope;
   router: Navigator;
   scheduler: Scheduler;
+  ui: ScreenKit;
 }
 
 /** A controller fills its scope with a screen's state and handlers; it runs once per entry. */

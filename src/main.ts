@@ -11,13 +11,15 @@ import TopPage from './shell/TopPage.vue';
 import './styles/app.css';
 import type { AppState } from './shell/appState';
 import type { Services } from './services';
+import type { ScreenKit } from './ui/kit';
 
 const settings = readSettings(import.meta.env);
 const platform = createBrowserPlatform(settings);
 const scope = new Scope<AppState>({} as AppState);
 const router = createNavigator(routeTable());
 const services = {} as Services;
-const app: App = { settings, platform, services, scope, router, scheduler: createScheduler() };
+const ui = {} as ScreenKit;
+const app: App = { settings, platform, services, scope, router, scheduler: createScheduler(), ui };
 
 const vueApp = createApp(TopPage);
 vueApp.provide(APP_KEY, app);

@@ -5,6 +5,7 @@ import type { AppState } from '../src/shell/appState';
 import { createNavigator, type FrameRoute } from '../src/ui/router';
 import { createScheduler } from '../src/ui/scheduler';
 import { Scope } from '../src/ui/scope';
+import type { ScreenKit } from '../src/ui/kit';
 import { createFakePlatform, type FakePlatform } from './fakePlatform';
 
 export interface TestApp extends App {
@@ -26,6 +27,7 @@ export function createTestApp(
     settings?: Partial<Settings>;
     frame?: FrameRoute;
     state?: Partial<AppState>;
+    ui?: Partial<ScreenKit>;
   } = {},
 ): TestApp {
   return {
@@ -40,5 +42,6 @@ export function createTestApp(
     scope: new Scope<AppState>({ ...(opts.state ?? {}) } as AppState),
     router: createNavigator(opts.frame ?? emptyFrame, true),
     scheduler: createScheduler(),
+    ui: (opts.ui ?? {}) as ScreenKit,
   };
 }
