@@ -1,0 +1,3 @@
+import './state';
+
+export type { Language } from './language';
