@@ -8,5 +8,6 @@ export type {
   SnsCredentials,
   VersionFloor,
 } from './config';
-export type { JsonService } from './jsonService';
+export { CONTENT_PREFIX } from './contentCache';
+export { CONFIG_HANDLE, createJsonService, type JsonService, type JsonServiceDeps } from './jsonService';
 export type * from './records';

@@ -1,5 +1,67 @@
+import type { LogPort } from '../../platform/log';
+import type { KeyValueStorage } from '../../platform/storage';
+
 /** Chooses the interface language once per start of the app. */
 export interface Language {
   /** Resolves with the chosen two-letter id and sets it on AppScope; never rejects. */
   get(): Promise<string>;
+}
+
+/** Used when the device cannot tell its language, whether or not the configuration offers it. */
+export const FALLBACK_LANGUAGE = 'es';
+export const LANG_KEY = 'lang';
+
+export interface LanguageDeps {
+  storage: KeyValueStorage;
+  log: LogPort;
+  /** `idiomas` of the remote configuration held on AppScope. */
+  getOffered(): Record<string, string> | undefined;
+  /** Sets `language` on AppScope. */
+  setLanguage(id: string): void;
+  /** The device's preferred language tag; absent when the device has no such service. */
+  preferredLanguage?: () => Promise<string>;
+}
+
+export function createLanguage(deps: LanguageDeps): Language {
+  const { storage, log } = deps;
+
+  async function choose(): Promise<{ id: string; write: boolean }> {
+    const offeredMap = deps.getOffered() ?? {};
+    const ids = Object.keys(offeredMap);
+    const offered = (id: string) => typeof offeredMap[id] === 'string' && offeredMap[id] !== '';
+    const stored = storage.getItem(LANG_KEY);
+    if (stored) {
+      if (offered(stored)) return { id: stored, write: false };
+      // Without any offered language there is nothing to judge the stored choice by: it stays.
+      if (ids.length === 0) return { id: stored, write: false };
+      return { id: ids[0], write: true };
+    }
+    if (!deps.preferredLanguage) return { id: FALLBACK_LANGUAGE, write: true };
+    let tag: string;
+    try {
+      tag = await deps.preferredLanguage();
+    } catch (e) {
+      log.debug('Error leyendo el idioma del dispositivo', e);
+      return { id: FALLBACK_LANGUAGE, write: true };
+    }
+    const prefix = String(tag).slice(0, 2);
+    if (offered(prefix)) return { id: prefix, write: true };
+    return { id: ids[0] ?? FALLBACK_LANGUAGE, write: true };
+  }
+
+  return {
+    async get() {
+      const { id, write } = await choose();
+      if (write) {
+        try {
+          storage.setItem(LANG_KEY, id);
+        } catch (e) {
+          // The choice still holds for this run; the next start chooses again.
+          log.debug('No se pudo guardar el idioma', e);
+        }
+      }
+      deps.setLanguage(id);
+      return id;
+    },
+  };
 }

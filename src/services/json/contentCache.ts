@@ -1,0 +1,96 @@
+import { isSuccess, type HttpAnswer, type HttpPort } from '../../platform/http';
+import type { LogPort } from '../../platform/log';
+import type { KeyValueStorage } from '../../platform/storage';
+
+/** Every content cache key starts with this; the key of a handle is this followed by the handle. */
+export const CONTENT_PREFIX = 'content_';
+const DATE_SUFFIX = '_lastModified';
+
+export interface ContentCacheDeps {
+  http: HttpPort;
+  storage: KeyValueStorage;
+  log: LogPort;
+  /** Headers every request carries (the credential headers). */
+  baseHeaders(): Record<string, string>;
+  /** The forcing value a conditional request sends ('0' for none). */
+  forcingValue(): string;
+}
+
+/** One cached read: where it goes, what of the answer it keeps, and how a stored copy is handed back. */
+export interface CachedRead<P> {
+  key: string;
+  /** The request address, whose query ends with `forceControlIfModifiedAPI=` and the given value. */
+  url(forcing: string): string;
+  /** The operation's payload in a 200 body, or undefined when the body does not carry it. */
+  payloadOf(body: unknown): P | undefined;
+  /** What of the payload goes to storage (the payload itself when absent). */
+  storedFormOf?(payload: P): unknown;
+  /** The result built from a stored copy (the copy itself when absent). */
+  fromStored?(stored: unknown): P;
+}
+
+/**
+ * Reads through the content cache: a conditional request while a dated copy is stored, the
+ * payload of a 200 answer stored with its Last-Modified text, and the stored copy for any other
+ * answer. Rejects with the failed answer only when a failure finds nothing stored.
+ */
+export function createContentCache(deps: ContentCacheDeps) {
+  const { http, storage, log } = deps;
+
+  function storedCopy(key: string): unknown {
+    const text = storage.getItem(key);
+    if (text === null) return undefined;
+    try {
+      const value: unknown = JSON.parse(text);
+      return value === null ? undefined : value;
+    } catch {
+      // A damaged entry is no copy: the next 200 answer replaces it.
+      log.debug(`Stored copy under ${key} is not JSON; ignored`);
+      return undefined;
+    }
+  }
+
+  function store(key: string, value: unknown, lastModified: string): void {
+    try {
+      storage.setItem(key, JSON.stringify(value));
+    } catch (e) {
+      // A full storage must not cost the caller the fresh answer; the older copy and its date stay together.
+      log.debug(`Could not store ${key}`, e);
+      return;
+    }
+    storage.setItem(key + DATE_SUFFIX, lastModified);
+  }
+
+  async function read<P>(spec: CachedRead<P>): Promise<P | undefined> {
+    const headers = deps.baseHeaders();
+    let forcing = '0';
+    const date = storage.getItem(spec.key + DATE_SUFFIX);
+    if (date !== null && storedCopy(spec.key) !== undefined) {
+      headers['If-Modified-Since'] = date;
+      forcing = deps.forcingValue();
+    }
+    const answer = await http.request({ method: 'GET', url: spec.url(forcing), headers });
+    if (answer.status === 200) {
+      const payload = spec.payloadOf(answer.body);
+      if (payload !== undefined) {
+        const kept = spec.storedFormOf ? spec.storedFormOf(payload) : payload;
+        store(spec.key, kept, headerValue(answer, 'last-modified') ?? 'null');
+        return payload;
+      }
+    }
+    const stored = storedCopy(spec.key);
+    const fromStored = (copy: unknown): P => (spec.fromStored ? spec.fromStored(copy) : (copy as P));
+    if (stored !== undefined) return fromStored(stored);
+    if (isSuccess(answer)) return undefined;
+    throw answer;
+  }
+
+  return { read };
+}
+
+export type ContentCache = ReturnType<typeof createContentCache>;
+
+function headerValue(answer: HttpAnswer, name: string): string | undefined {
+  for (const [k, v] of Object.entries(answer.headers)) if (k.toLowerCase() === name) return v;
+  return undefined;
+}
