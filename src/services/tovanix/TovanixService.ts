@@ -1,0 +1,596 @@
+import type { CredentialStore } from '../../platform/credentials';
+import { isSuccess, type HttpAnswer, type HttpMethod, type HttpPort } from '../../platform/http';
+import type { LogPort } from '../../platform/log';
+import type { Sha256Hex } from '../../platform/sha256';
+import type { KeyValueStorage } from '../../platform/storage';
+import type { Settings } from '../../settings';
+import { getYoutubeUrlEmbed, makeExternalLinks } from './links';
+import { buildPath, dateSegments, SegmentoRechazado, timeSegments, type ValorRuta } from './path';
+import { parseaGrupo, parseReserva, type OfficeLookup } from './records';
+import {
+  esRechazo,
+  type BajaUsuario,
+  type CheckPagoReserva,
+  type CodigoGdpr,
+  type CodigoPromo,
+  type CodigoUsuario,
+  type CondicionesServicio,
+  type DatosGrupo,
+  type DatosIntegridad,
+  type DatosUsuario,
+  type DetalleOficina,
+  type DireccionObligatoria,
+  type Disponibilidad,
+  type DisponibilidadConGrupo,
+  type EliminarTarjeta,
+  type Factura,
+  type FechaEntrada,
+  type GrupoApi,
+  type GrupoSeleccionado,
+  type HorarioOficina,
+  type IdentidadReserva,
+  type ListaReservas,
+  type MesCalendario,
+  type MovimientoPuntos,
+  type NuevaTarjeta,
+  type OficinaBusqueda,
+  type OficinaFila,
+  type OpcionesClub,
+  type ORechazo,
+  type PerfilUsuario,
+  type PoliticaCancelacion,
+  type PremioCatalogo,
+  type Promocion,
+  type PromocionDetalle,
+  type Reserva,
+  type ReservaApi,
+  type ReservaModificada,
+  type RespuestaCodigoSms,
+  type RespuestaEstado,
+  type RespuestaIntegridad,
+  type RespuestaPostUsuario,
+  type RespuestaSms,
+  type RespuestaSolicitud,
+  type SesionServidor,
+  type SubirGrupo,
+  type TarjetaGuardada,
+  type TerminosSinReserva,
+  type TiempoOficina,
+  type TipoFecha,
+} from './types';
+
+declare module '../index' {
+  interface Services {
+    tovanix: TovanixService;
+  }
+}
+
+/** The HTTP answer of an exchange operation: its status, headers and parsed body. */
+export type Respuesta<T> = HttpAnswer<T>;
+
+/** What the service reads afresh for every request. */
+export interface TovanixContext {
+  /** The two-letter interface language. */
+  language: string;
+  /** Interface language to the API's language segment (configuration `mapeo_api`). */
+  mapeoApi: Readonly<Record<string, string>>;
+  /** Interface language to the date library's locale (configuration `mapeo_moment`). */
+  mapeoMoment: Readonly<Record<string, string>>;
+  /** The search's pick-up day and hour, for the return office's opening hours. */
+  fechaRecogida?: FechaEntrada;
+  horaRecogida?: string;
+}
+
+/** The interactive social sign-ins that the silent re-login resumes. */
+export interface SocialRelogin {
+  FBLogin(): Promise<unknown>;
+  GPlusLogin(): Promise<unknown>;
+}
+
+export interface TovanixDeps {
+  http: HttpPort;
+  settings: Pick<Settings, 'bookingApiHost' | 'addressProofConstant' | 'videoEmbedHost'> & {
+    videoShortLinkHost?: string;
+  };
+  storage: KeyValueStorage;
+  credentials: CredentialStore;
+  sha256: Sha256Hex;
+  log?: LogPort;
+  context: () => TovanixContext;
+  getOfficeByCode: OfficeLookup;
+  social?: SocialRelogin;
+  /** Parser of server HTML; the browser's DOMParser by default. */
+  domParser?: () => DOMParser;
+}
+
+/** An answer without status and body: what a failed transport gives, and what a refused call gives. */
+const noAnswer = <T>(): Respuesta<T> => ({ status: undefined, headers: {}, body: undefined as T });
+
+function isRecord<T>(v: T): v is NonNullable<T> & Record<string, unknown> {
+  return typeof v === 'object' && v !== null && !Array.isArray(v);
+}
+
+const isEmptyBody = (body: unknown): boolean => body === undefined || body === null || body === '';
+
+/** Most re-logins a run makes, across every caller. */
+const MAX_LOGIN_TRIES = 2;
+
+type Segmentos = readonly ValorRuta[] | (() => readonly ValorRuta[]);
+
+/**
+ * The single client of the booking API. Login and booking session ride on the HTTP client's
+ * cookies; the service keeps no state but the count of silent re-logins.
+ */
+export class TovanixService {
+  /** Silent re-logins made in this run; never lowered. */
+  loginTries = 0;
+  private readonly base: string;
+  private social: SocialRelogin | undefined;
+
+  constructor(private readonly deps: TovanixDeps) {
+    this.base = deps.settings.bookingApiHost.replace(/\/+$/, '') + '/api/v1';
+    this.social = deps.social;
+    deps.http.setDefaultHeader('Accept', 'application/json');
+  }
+
+  /** The social sign-ins arrive after the service, since they use it themselves. */
+  setSocialLogin(social: SocialRelogin): void {
+    this.social = social;
+  }
+
+  // ---- requests ------------------------------------------------------------------------------
+
+  private apiLanguage(): string {
+    const { language, mapeoApi } = this.deps.context();
+    // A language the configuration does not map goes as itself; the API answers it in its default language.
+    return mapeoApi[language] ?? language;
+  }
+
+  private links(text: string | null | undefined): string {
+    return makeExternalLinks(text, this.deps.domParser?.());
+  }
+
+  /** One request; resolves with a 2xx answer, rejects with any other (a refused value: no request). */
+  private async exchange<T>(
+    method: HttpMethod,
+    fixed: string,
+    segments: Segmentos = [],
+    body?: unknown,
+  ): Promise<Respuesta<T>> {
+    let url: string;
+    try {
+      url = this.base + buildPath(fixed, typeof segments === 'function' ? segments() : segments);
+    } catch (e) {
+      if (e instanceof SegmentoRechazado) throw noAnswer<T>();
+      throw e;
+    }
+    const answer = await this.deps.http.request<T>({ method, url, body });
+    if (!isSuccess(answer)) throw answer;
+    return answer;
+  }
+
+  /** An exchange whose successful body goes through `step` before any caller sees it. */
+  private async processed<T>(
+    method: HttpMethod,
+    fixed: string,
+    segments: Segmentos,
+    step: (answer: Respuesta<T>) => void,
+    body?: unknown,
+  ): Promise<Respuesta<T>> {
+    const answer = await this.exchange<T>(method, fixed, segments, body);
+    step(answer);
+    return answer;
+  }
+
+  // ---- account and consents ------------------------------------------------------------------
+
+  login(user: string, passwd: string): Promise<Respuesta<DatosUsuario>> {
+    return this.processed<DatosUsuario>(
+      'POST',
+      '/login',
+      [],
+      ({ body }) => {
+        if (isRecord(body) && typeof body.Picture === 'string' && body.Picture !== '') {
+          body.Picture = body.Picture.replace(/\?sz=\d*/g, '');
+        }
+      },
+      { user, passwd, referer: 'app' },
+    );
+  }
+
+  /**
+   * The user query. When the server no longer knows the user, a silent re-login runs behind it
+   * (at most twice a run); the caller gets the first answer at once.
+   */
+  getUsuario(): Promise<Respuesta<DatosUsuario>> {
+    const result = this.exchange<DatosUsuario>('GET', '/usuario');
+    result.then(
+      (answer) => this.reloginAfter(answer),
+      (answer: unknown) => this.reloginAfter(answer),
+    );
+    return result;
+  }
+
+  private reloginAfter(answer: unknown): void {
+    if (this.loginTries >= MAX_LOGIN_TRIES) return;
+    if (!isRecord(answer) || !esRechazo(answer.body)) return;
+    this.loginTries += 1;
+    this.deps.log?.debug('Usuario desconocido para el servidor: nuevo login silencioso', this.loginTries);
+    this.relogin().catch(() => undefined);
+  }
+
+  private async relogin(): Promise<void> {
+    const user = this.deps.storage.getItem('user');
+    const passwd = await this.deps.credentials.get('passwd');
+    if (user && passwd) {
+      await this.login(user, passwd);
+      this.getUsuario().catch(() => undefined);
+      return;
+    }
+    const red = this.deps.storage.getItem('redSocial');
+    if (red === 'facebook') await this.social?.FBLogin();
+    else if (red === 'GooglePlus') await this.social?.GPlusLogin();
+  }
+
+  postUsuario(perfil: PerfilUsuario): Promise<Respuesta<RespuestaPostUsuario>> {
+    return this.exchange('POST', '/usuario', [], perfil);
+  }
+
+  postRecuperarPasswd(email: string): Promise<Respuesta<RespuestaEstado>> {
+    return this.exchange('POST', '/login/genpwd', [], { email });
+  }
+
+  setCheckOptionsClub(opciones: OpcionesClub): Promise<Respuesta<unknown>> {
+    const checks = Object.entries(opciones).map(([codigo, estado]) => ({ codigo, estado }));
+    return this.exchange('POST', '/usuario/setCheckOptionsClub', [], { checks });
+  }
+
+  setGdprTerms(codigo: CodigoGdpr, estado: boolean): Promise<Respuesta<unknown>> {
+    return this.exchange('POST', '/sesion/usuarioCheckOptions', [], { codigo, estado });
+  }
+
+  unsubscribeUser(baja: BajaUsuario): Promise<Respuesta<RespuestaEstado>> {
+    return this.exchange('POST', '/unsubscribe', [], baja);
+  }
+
+  // ---- offices, calendars and opening hours -----------------------------------------------------
+
+  getOficinas(): Promise<Respuesta<ORechazo<OficinaFila[]>>> {
+    return this.exchange('GET', '/oficinas/orderAllOffices/q/', () => [this.apiLanguage()]);
+  }
+
+  getOficinasDevol(codigo: string): Promise<Respuesta<ORechazo<OficinaFila[]>>> {
+    return this.exchange('GET', '/oficinas/oneway/q/', () => [codigo, this.apiLanguage()]);
+  }
+
+  filtrarBusqueda(texto: string): Promise<Respuesta<ORechazo<OficinaBusqueda[]>>> {
+    return this.exchange('GET', '/oficinas/search/q/', () => [texto, this.apiLanguage()]);
+  }
+
+  filtrarBusquedaOneWay(codigo: string, texto: string): Promise<Respuesta<ORechazo<OficinaFila[]>>> {
+    return this.exchange('GET', '/oficinas/onewaySearch/q/', () => [codigo, texto, this.apiLanguage()]);
+  }
+
+  getDetallesOficina(codigo: string): Promise<Respuesta<DetalleOficina>> {
+    return this.processed<DetalleOficina>(
+      'GET',
+      '/oficina/q/',
+      () => [codigo, this.apiLanguage()],
+      ({ body }) => {
+        if (!body || typeof body !== 'object') return;
+        if (body.Direccion !== undefined) body.Direccion = this.links(body.Direccion);
+        if (body.Meetingpoint !== undefined) body.Meetingpoint = this.links(body.Meetingpoint);
+        if (body.Linkyoutube !== undefined) {
+          body.Linkyoutube = getYoutubeUrlEmbed(body.Linkyoutube, {
+            embedHost: this.deps.settings.videoEmbedHost,
+            shortLinkHost: this.deps.settings.videoShortLinkHost,
+          });
+        }
+      },
+    );
+  }
+
+  getTiempoOficina(codigo: string): Promise<Respuesta<TiempoOficina>> {
+    return this.processed<TiempoOficina>('GET', '/oficina/weather/q/', [codigo], ({ body }) => {
+      if (!body || typeof body !== 'object') return;
+      const enlace = body.localidad?.url_pronostico_15_dias;
+      if (enlace !== undefined) body.EnlaceMasDias = enlace;
+      const dias = body.pronostico_dias;
+      // The forecast's days come as `pronostico_dias.dia`, a list; a list of {dia} is read the same way.
+      const dia = Array.isArray(dias) ? dias[0]?.dia : dias?.dia?.[0];
+      if (!isRecord(dia)) return;
+      body.TempMin = dia.temp_minima;
+      body.TempMax = dia.temp_maxima;
+      body.Viento = dia.viento;
+      body.ImagenEstado = dia.icono;
+      body.ImagenViento = dia.ico_viento;
+    });
+  }
+
+  /** The office's calendar; a second argument is accepted and ignored. */
+  getCalendario(codigo: string, _ignorado?: unknown): Promise<Respuesta<ORechazo<MesCalendario[]>>> {
+    return this.exchange('GET', '/oficina/calendario/q/', () => [codigo, this.apiLanguage()]);
+  }
+
+  getCalendarioOficina(
+    codigo: string,
+    fecha: FechaEntrada,
+    tipo: TipoFecha,
+  ): Promise<Respuesta<ORechazo<MesCalendario[]>>> {
+    return this.exchange('GET', '/oficina/calendario/q/', () => {
+      const dia = dateSegments(fecha);
+      if (tipo === 'recogida') return [codigo, ...dia, this.apiLanguage()];
+      if (tipo === 'entrega') return [codigo, ...dia, ...dia, this.apiLanguage()];
+      throw new SegmentoRechazado(`unknown kind of date: ${String(tipo)}`);
+    });
+  }
+
+  getHorarioOficina(
+    codigo: string,
+    fecha: FechaEntrada,
+    tipo: TipoFecha,
+  ): Promise<Respuesta<HorarioOficina>> {
+    return this.exchange('GET', '/oficina/horario/q/', () => {
+      const dia = dateSegments(fecha);
+      if (tipo === 'recogida') return [codigo, ...dia];
+      if (tipo !== 'entrega') throw new SegmentoRechazado(`unknown kind of date: ${String(tipo)}`);
+      const { fechaRecogida, horaRecogida } = this.deps.context();
+      if (fechaRecogida === undefined) throw new SegmentoRechazado('no pick-up date');
+      return [codigo, ...dia, ...dateSegments(fechaRecogida), ...timeSegments(horaRecogida)];
+    });
+  }
+
+  // ---- bookings and rental terms --------------------------------------------------------------
+
+  private bookingList(
+    fixed: string,
+    incluye: 'activas' | 'anteriores' | 'ninguno',
+  ): Promise<Respuesta<ORechazo<ListaReservas>>> {
+    return this.processed<ORechazo<ListaReservas>>('GET', fixed, [], (answer) => {
+      const body: unknown = answer.body;
+      if (isRecord(body) && body.data_empty === true) {
+        answer.body = Object.assign([] as Reserva[], { data_empty: true });
+        return;
+      }
+      if (!Array.isArray(body)) return;
+      for (const reserva of body as unknown[]) {
+        if (!isRecord(reserva)) continue;
+        if (incluye !== 'ninguno') this.rewriteIncluye(reserva as ReservaApi, incluye === 'activas');
+        this.parse(reserva as ReservaApi);
+      }
+    });
+  }
+
+  private rewriteIncluye(reserva: ReservaApi, flatten: boolean): void {
+    const { Incluye } = reserva;
+    if (flatten && isRecord(Incluye) && 'UniquePunto1' in Incluye) {
+      reserva.Incluye = Object.values(Incluye).map((v: unknown) =>
+        this.links(Array.isArray(v) && typeof v[0] === 'string' ? v[0] : undefined),
+      );
+    } else if (Array.isArray(Incluye)) {
+      Incluye.forEach((text, i) => (Incluye[i] = this.links(text)));
+    }
+    const { NoIncluye } = reserva;
+    if (Array.isArray(NoIncluye)) NoIncluye.forEach((text, i) => (NoIncluye[i] = this.links(text)));
+  }
+
+  private parse(reserva: ReservaApi): Reserva {
+    const { language, mapeoMoment } = this.deps.context();
+    return parseReserva(reserva, { language, mapeoMoment, getOfficeByCode: this.deps.getOfficeByCode });
+  }
+
+  getReservasActivas(): Promise<Respuesta<ORechazo<ListaReservas>>> {
+    return this.bookingList('/usuarioReservas/activas', 'activas');
+  }
+
+  getReservasAnteriores(): Promise<Respuesta<ORechazo<ListaReservas>>> {
+    return this.bookingList('/usuarioReservas/historial', 'anteriores');
+  }
+
+  getReservasCanceladas(): Promise<Respuesta<ORechazo<ListaReservas>>> {
+    return this.bookingList('/usuarioReservas/canceladas', 'ninguno');
+  }
+
+  /** One booking as answered; only a list answer is enriched, element by element. */
+  getDetalleReserva(id: string | number): Promise<Respuesta<ORechazo<ReservaApi | Reserva[]>>> {
+    return this.processed<ORechazo<ReservaApi | Reserva[]>>('GET', '/reserva/id/q/', [id], ({ body }) => {
+      if (!Array.isArray(body)) return;
+      for (const reserva of body as unknown[]) if (isRecord(reserva)) this.parse(reserva as ReservaApi);
+    });
+  }
+
+  /** Date-times go out as ISO 8601 text in UTC with milliseconds, as JSON writes a Date. */
+  cancelarReserva(reserva: Reserva): Promise<Respuesta<unknown>> {
+    return this.exchange('PUT', '/reserva/cancelar', [], reserva);
+  }
+
+  putReserva(reserva: ReservaModificada): Promise<Respuesta<unknown>> {
+    return this.exchange('PUT', '/reserva', [], reserva);
+  }
+
+  /** The dates are "YYYY-MM-DD" texts, one segment each. */
+  getCondicionesServicio(
+    oficina: string,
+    recogida: string,
+    devolucion: string,
+    grupo: string,
+  ): Promise<Respuesta<CondicionesServicio>> {
+    return this.processed<CondicionesServicio>(
+      'GET',
+      '/terminos/q/',
+      () => [oficina, recogida, devolucion, grupo, this.apiLanguage()],
+      ({ body }) => {
+        if (isRecord(body) && body.texto !== undefined) body.texto = this.links(body.texto);
+      },
+    );
+  }
+
+  getTerminosSinReserva(oficina: string): Promise<Respuesta<TerminosSinReserva>> {
+    return this.exchange('GET', '/terminos/q/', () => [oficina, this.apiLanguage()]);
+  }
+
+  // ---- availability, prices and codes ---------------------------------------------------------
+
+  /** Car groups for the search the server session holds; fails on a refusal or an empty answer. */
+  async getDisponibilidad(): Promise<Disponibilidad> {
+    const { body } = await this.exchange<unknown>('GET', '/disponibilidad');
+    if (isEmptyBody(body) || (isRecord(body) && body.error)) throw isRecord(body) ? body.error : undefined;
+    if (typeof body !== 'object' || body === null) throw noAnswer();
+    const grupos: unknown[] = Array.isArray(body) ? body : Object.values(body);
+    for (const g of grupos) if (isRecord(g)) parseaGrupo(g as GrupoApi);
+    return body as Disponibilidad;
+  }
+
+  /** The group the server session holds, normalised; any argument is ignored. */
+  async getDisponibilidadGrupo(_ignorado?: unknown): Promise<GrupoSeleccionado> {
+    const { body } = await this.exchange<unknown>('GET', '/disponibilidad/grupo');
+    if (isEmptyBody(body) || (isRecord(body) && body.error)) throw isRecord(body) ? body.error : undefined;
+    if (!isRecord(body)) throw noAnswer();
+    return parseaGrupo(body as GrupoApi) as GrupoSeleccionado;
+  }
+
+  /** The same request as `getDisponibilidadGrupo`, answered as it comes; any argument is ignored. */
+  getDatosGrupo(_ignorado?: unknown): Promise<Respuesta<DatosGrupo>> {
+    return this.exchange('GET', '/disponibilidad/grupo');
+  }
+
+  getSubirGrupo(): Promise<Respuesta<ORechazo<SubirGrupo>>> {
+    return this.exchange('GET', '/disponibilidad/upgrade');
+  }
+
+  getCodigoPromo(codigo: string): Promise<Respuesta<ORechazo<CodigoPromo>>> {
+    return this.exchange('GET', '/disponibilidad/codigoPromocional/q/', [codigo]);
+  }
+
+  getDisponibilidadConGrupo(id: string | number): Promise<Respuesta<ORechazo<DisponibilidadConGrupo>>> {
+    return this.exchange('GET', '/disponibilidad/grupo/q/', [id]);
+  }
+
+  getPoliticaCancelacion(precio: number | string): Promise<Respuesta<PoliticaCancelacion>> {
+    return this.exchange('GET', '/reserva/getCargoCancelacion/q/', [precio]);
+  }
+
+  // ---- server session and booking completion -------------------------------------------------
+
+  postSesion(sesion: SesionServidor): Promise<Respuesta<SesionServidor>> {
+    return this.exchange('POST', '/sesion', [], sesion);
+  }
+
+  getSesion(): Promise<Respuesta<SesionServidor>> {
+    return this.exchange('GET', '/sesion');
+  }
+
+  /** The booking is made from what the server session holds: no body. */
+  postSolicitarReserva(): Promise<Respuesta<RespuestaSolicitud>> {
+    return this.exchange('POST', '/reserva');
+  }
+
+  postPrepagoDivisa(divisa: string): Promise<Respuesta<RespuestaSolicitud>> {
+    return this.exchange('POST', '/reserva/prepagoDcc/q/', [divisa]);
+  }
+
+  checkPagoReserva(id: string | number): Promise<Respuesta<CheckPagoReserva>> {
+    return this.exchange('GET', '/reserva/checkPagoReserva/q/', [id]);
+  }
+
+  checkDataIntegrity(datos: DatosIntegridad): Promise<Respuesta<RespuestaIntegridad>> {
+    const { apellidos, email, nombre } = datos;
+    return this.exchange('POST', '/reserva/checkDataIntegrity', [], { apellidos, email, nombre });
+  }
+
+  sendBookingSMS(completo: string, prefijo: string, numero: string): Promise<Respuesta<RespuestaSms>> {
+    return this.exchange('POST', '/reserva/telefono/q/', () => [
+      completo,
+      this.apiLanguage(),
+      prefijo,
+      numero,
+    ]);
+  }
+
+  checkBookingSMS(codigo: string): Promise<Respuesta<RespuestaCodigoSms>> {
+    return this.exchange('POST', '/reserva/telefonocodigo/q/', () => [codigo, this.apiLanguage()]);
+  }
+
+  /**
+   * Sends the address of a booking made with its proof `strEnc`, which the caller's record gains.
+   * An absent part of the identity counts as empty text in the proof.
+   */
+  async mandatoryAddressBono(
+    direccion: DireccionObligatoria,
+    identidad: IdentidadReserva,
+  ): Promise<Respuesta<unknown>> {
+    const parts = [
+      identidad.idReserva,
+      identidad.Pickupplace,
+      identidad.Idgrupo,
+      identidad.Idioma,
+      identidad.Idcliente,
+    ];
+    const proof = parts.map((p) => (p === undefined || p === null ? '' : String(p))).join('');
+    let strEnc: string;
+    try {
+      strEnc = await this.deps.sha256(proof + this.deps.settings.addressProofConstant);
+    } catch {
+      throw noAnswer();
+    }
+    direccion.strEnc = strEnc;
+    return this.exchange('POST', '/reserva/mandatoryAddressBono', [], direccion);
+  }
+
+  // ---- club, saved cards and invoices -----------------------------------------------------------
+
+  getPuntos(): Promise<Respuesta<ORechazo<MovimientoPuntos[]>>> {
+    return this.exchange('GET', '/usuario/puntos');
+  }
+
+  /** `fechaRecogida` is "YYYY-MM-DD". */
+  putRecuperarPuntos(fechaRecogida: string, idReserva: string | number): Promise<Respuesta<unknown>> {
+    return this.exchange('PUT', '/usuario/recuperarpuntos', [], {
+      FechaRecogida: fechaRecogida,
+      IdReserva: idReserva,
+    });
+  }
+
+  getPremios(): Promise<Respuesta<ORechazo<PremioCatalogo[]>>> {
+    return this.exchange('GET', '/usuario/catalogoregalos/q/', () => [this.apiLanguage()]);
+  }
+
+  putPremio(id: string | number, entrega: Record<string, unknown>): Promise<Respuesta<unknown>> {
+    return this.exchange('PUT', '/usuario/canjearpuntos/q/', () => [this.apiLanguage()], {
+      data: entrega,
+      id,
+    });
+  }
+
+  getCodigosPromo(): Promise<Respuesta<ORechazo<CodigoUsuario[]>>> {
+    return this.exchange('GET', '/usuario/mispremios/q/', () => [this.apiLanguage()]);
+  }
+
+  getPromociones(): Promise<Respuesta<ORechazo<Promocion[]>>> {
+    return this.exchange('GET', '/usuario/promociones/q/', () => [this.apiLanguage()]);
+  }
+
+  getPromo(id: string | number): Promise<Respuesta<ORechazo<PromocionDetalle>>> {
+    return this.exchange('GET', '/usuario/promocion/q/', () => [id, this.apiLanguage()]);
+  }
+
+  getFacturas(): Promise<Respuesta<ORechazo<Factura[]>>> {
+    return this.exchange('GET', '/usuario/misfacturas');
+  }
+
+  postTarjetas(): Promise<Respuesta<ORechazo<TarjetaGuardada[]>>> {
+    return this.exchange('POST', '/usuario/tarjetas');
+  }
+
+  postNuevaTarjeta(tarjeta: NuevaTarjeta): Promise<Respuesta<RespuestaEstado>> {
+    return this.exchange('POST', '/usuario/nuevaTarjeta', [], tarjeta);
+  }
+
+  postEliminarTarjeta(tarjeta: EliminarTarjeta): Promise<Respuesta<unknown>> {
+    return this.exchange('POST', '/usuario/eliminaTarjeta', [], tarjeta);
+  }
+}
+
+export function createTovanixService(deps: TovanixDeps): TovanixService {
+  return new TovanixService(deps);
+}
