@@ -2,7 +2,10 @@ import type { Context, MiddlewareHandler } from 'hono';
 
 /** A fault laid on the operations whose path matches: latency, failure or a malformed answer. */
 export interface Fault {
-  /** Substring or regular expression matched against "METHOD /path". */
+  /**
+   * Substring or regular expression matched against "METHOD /path?query", so that a fault can
+   * target one content handle ("GET /api/contents?handle=tovanixapp-config").
+   */
   match: string;
   latencyMs?: number;
   status?: number;
@@ -40,7 +43,8 @@ export class FaultPlan {
 
 export function faultMiddleware(plan: FaultPlan): MiddlewareHandler {
   return async (c: Context, next) => {
-    const fault = plan.take(`${c.req.method} ${new URL(c.req.url).pathname}`);
+    const url = new URL(c.req.url);
+    const fault = plan.take(`${c.req.method} ${url.pathname}${url.search}`);
     if (fault?.latencyMs) await new Promise((r) => setTimeout(r, fault.latencyMs));
     if (fault?.status) return c.json({ error: true, message: 'stand-in fault' }, fault.status as 500);
     if (fault?.malformed) return c.body('{"broken": ', 200, { 'Content-Type': 'application/json' });
