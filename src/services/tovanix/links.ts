@@ -49,9 +49,8 @@ export function getYoutubeUrlEmbed(link: string | null | undefined, hosts: Video
   if (link.includes('playlist')) {
     const at = link.indexOf('list=');
     if (at < 0) return '';
-    const url = new URL(`${base}/embed/playlist`);
-    url.searchParams.set('list', link.slice(at + 'list='.length));
-    return url.toString();
+    // The rest of the link goes as it is: its further parameters (index, start) belong to the player too.
+    return `${base}/embed/playlist?list=${link.slice(at + 'list='.length)}`;
   }
   const id = videoId(link, hosts.shortLinkHost);
   return id ? `${base}/embed/${encodeSegment(id)}` : '';
