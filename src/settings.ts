@@ -18,6 +18,10 @@ export interface Settings {
   /** Firm's web site (terms, web booking, press room, privacy). */
   webHost: string;
   googleWebClientId: string;
+  /** Tracking identifier of the analytics service. */
+  analyticsTrackingId: string;
+  /** Host of the flag images of the office directory's countries ('' is the app's own origin). */
+  flagImageHost: string;
   /** A request with no answer within this time settles as a transport failure. */
   httpTimeoutMs: number;
 }
@@ -32,6 +36,8 @@ export const STANDIN_DEFAULTS: Settings = {
   connectionProbeUrl: '/probe',
   webHost: 'https://www.tovanix.example',
   googleWebClientId: 'standin-google-client-id',
+  analyticsTrackingId: 'UA-00000000-1',
+  flagImageHost: '',
   httpTimeoutMs: 180000,
 };
 
@@ -55,6 +61,8 @@ export function readSettings(env: Env): Settings {
     connectionProbeUrl: text(env, 'VITE_CONNECTION_PROBE_URL', d.connectionProbeUrl),
     webHost: text(env, 'VITE_WEB_HOST', d.webHost),
     googleWebClientId: text(env, 'VITE_GOOGLE_WEB_CLIENT_ID', d.googleWebClientId),
+    analyticsTrackingId: text(env, 'VITE_ANALYTICS_TRACKING_ID', d.analyticsTrackingId),
+    flagImageHost: text(env, 'VITE_FLAG_IMAGE_HOST', d.flagImageHost),
     httpTimeoutMs: Number.isFinite(timeout) && timeout > 0 ? timeout : d.httpTimeoutMs,
   };
 }
