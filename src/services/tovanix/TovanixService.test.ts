@@ -445,20 +445,16 @@ describe('additions to single answers', () => {
     expect(body.Linkyoutube).toBe('https://video.test/embed/abcdefghijk');
   });
 
-  it('office weather copies the first day of the forecast', async () => {
+  const today = { temp_minima: 8, temp_maxima: 17, viento: 12, icono: 'sol.png', ico_viento: 'n.png' };
+  it.each([
+    ['a list of days', [{ dia: today }, { dia: { temp_minima: 1 } }]],
+    ['one list under dia', { dia: [today, { temp_minima: 1 }] }],
+  ])('office weather copies the first day of the forecast from %s', async (_name, pronostico_dias) => {
     const { svc, http } = setup();
     http.once(
       'GET',
       '/weather',
-      ok({
-        localidad: { url_pronostico_15_dias: 'https://w.test/15' },
-        pronostico_dias: {
-          dia: [
-            { temp_minima: 8, temp_maxima: 17, viento: 12, icono: 'sol.png', ico_viento: 'n.png' },
-            { temp_minima: 1 },
-          ],
-        },
-      }),
+      ok({ localidad: { url_pronostico_15_dias: 'https://w.test/15' }, pronostico_dias }),
     );
     expect((await svc.getTiempoOficina('08019')).body).toMatchObject({
       EnlaceMasDias: 'https://w.test/15',
@@ -468,6 +464,10 @@ describe('additions to single answers', () => {
       ImagenEstado: 'sol.png',
       ImagenViento: 'n.png',
     });
+  });
+
+  it('office weather without a forecast is handed on as it came', async () => {
+    const { svc, http } = setup();
     http.once('GET', '/weather', ok({ otra: 1 }));
     expect((await svc.getTiempoOficina('08019')).body).toEqual({ otra: 1 });
   });

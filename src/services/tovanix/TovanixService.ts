@@ -296,7 +296,6 @@ export class TovanixService {
       const enlace = body.localidad?.url_pronostico_15_dias;
       if (enlace !== undefined) body.EnlaceMasDias = enlace;
       const dias = body.pronostico_dias;
-      // The forecast's days come as `pronostico_dias.dia`, a list; a list of {dia} is read the same way.
       const dia = Array.isArray(dias) ? dias[0]?.dia : dias?.dia?.[0];
       if (!isRecord(dia)) return;
       body.TempMin = dia.temp_minima;

@@ -173,7 +173,8 @@ export interface DiaPronostico {
 /** The weather answer with the first day's forecast copied to the top by the service. */
 export interface TiempoOficina {
   localidad?: { url_pronostico_15_dias?: string; [campo: string]: unknown };
-  pronostico_dias?: { dia?: DiaPronostico[] } | Array<{ dia?: DiaPronostico }>;
+  /** One entry per day, each holding its `dia`; a single `dia` list is read the same way. */
+  pronostico_dias?: Array<{ dia?: DiaPronostico }> | { dia?: DiaPronostico[] };
   TempMin?: number | string;
   TempMax?: number | string;
   Viento?: number | string;
@@ -219,9 +220,9 @@ export interface OficinaReserva {
 export interface GrupoReserva {
   Codigo: string;
   Idgrupo?: number | string;
-  CodigoCategoria?: string;
+  CodigoCategoria?: number | string;
   Descripcion?: string;
-  Imagen?: string;
+  Imagen?: string | Array<{ Imagen: string }>;
   Automatico?: boolean;
   Puertas?: number | string;
   Plazas?: number | string;
