@@ -5,6 +5,14 @@ import { sha256Hex } from '../src/platform/sha256';
 import { createMemoryStorage, type KeyValueStorage } from '../src/platform/storage';
 import { FakeClock } from './fakeClock';
 import { FakeHttp } from './fakeHttp';
+import {
+  FakeAnalytics,
+  FakeAppReload,
+  FakeCustomUrl,
+  FakeNetworkIndicator,
+  FakePreferredLanguage,
+  FakeSplash,
+} from './fakeStartupPorts';
 
 export class FakeLog implements LogPort {
   readonly lines: Array<{ level: 'debug' | 'error'; message: string; details: unknown[] }> = [];
@@ -29,6 +37,12 @@ export interface FakePlatform extends Platform {
   log: FakeLog;
   storage: KeyValueStorage;
   credentials: CredentialStore;
+  splash: FakeSplash;
+  preferredLanguage: FakePreferredLanguage;
+  network: FakeNetworkIndicator;
+  analytics: FakeAnalytics;
+  customUrl: FakeCustomUrl;
+  appReload: FakeAppReload;
 }
 
 export function createFakePlatform(
@@ -41,5 +55,11 @@ export function createFakePlatform(
     log: new FakeLog(),
     clock: new FakeClock(),
     sha256: sha256Hex,
+    splash: new FakeSplash(),
+    preferredLanguage: new FakePreferredLanguage(),
+    network: new FakeNetworkIndicator(),
+    analytics: new FakeAnalytics(),
+    customUrl: new FakeCustomUrl(),
+    appReload: new FakeAppReload(),
   };
 }

@@ -1,21 +1,41 @@
+import { createBrowserAnalytics } from './analytics';
+import { createBrowserAppReload } from './appReload';
 import { createSystemClock } from './clock';
 import { createBrowserCredentialStore } from './credentials';
+import { createBrowserCustomUrl } from './customUrl';
 import { createFetchHttp } from './http';
 import type { Platform } from './index';
 import { createConsoleLog } from './log';
+import { createBrowserNetworkIndicator } from './network';
+import { createBrowserPreferredLanguage } from './preferredLanguage';
 import { sha256Hex } from './sha256';
+import { createBrowserSplash } from './splash';
 import { createWebStorage } from './storage';
 import type { Settings } from '../settings';
 
 /** The platform as a plain browser offers it. */
 export function createBrowserPlatform(settings: Settings): Platform {
   const storage = createWebStorage(window.localStorage);
+  const clock = createSystemClock();
+  const log = createConsoleLog();
+  // The app's requests go through the network indicator, which judges the connection by them.
+  const network = createBrowserNetworkIndicator(
+    createFetchHttp({ timeoutMs: settings.httpTimeoutMs }),
+    clock,
+    document,
+  );
   return {
-    http: createFetchHttp({ timeoutMs: settings.httpTimeoutMs }),
+    http: network.http,
     storage,
     credentials: createBrowserCredentialStore(storage),
-    log: createConsoleLog(),
-    clock: createSystemClock(),
+    log,
+    clock,
     sha256: sha256Hex,
+    splash: createBrowserSplash(document),
+    preferredLanguage: createBrowserPreferredLanguage(navigator),
+    network,
+    analytics: createBrowserAnalytics(log),
+    customUrl: createBrowserCustomUrl(window),
+    appReload: createBrowserAppReload(window.location),
   };
 }
