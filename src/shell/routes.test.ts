@@ -1,0 +1,55 @@
+import { describe, expect, it } from 'vitest';
+import { defineComponent, h } from 'vue';
+import { RouterView } from 'vue-router';
+import { mount } from '@vue/test-utils';
+import { createNavigator } from '../ui/router';
+import { routeTable, SCREEN_ENTRIES, screenClosesLoading } from './routes';
+
+async function openApp() {
+  const nav = createNavigator(routeTable(), true);
+  const wrapper = mount(defineComponent({ render: () => h(RouterView) }), {
+    global: { plugins: [nav.router] },
+  });
+  await nav.router.isReady();
+  return { nav, wrapper };
+}
+
+describe('route table', () => {
+  it('names every screen below the frame, once, with its address below "/menu"', () => {
+    const names = SCREEN_ENTRIES.map((e) => e.name);
+    expect(new Set(names).size).toBe(names.length);
+    expect(names.every((n) => n.startsWith('menu.'))).toBe(true);
+    expect(names).toHaveLength(31);
+  });
+
+  it('opens a route inside the frame, and one whose screen is not built yet as an empty page', async () => {
+    const { nav, wrapper } = await openApp();
+    expect(await nav.go('menu.home')).toBe(true);
+    expect(nav.router.currentRoute.value.fullPath).toBe('/menu/home');
+    expect(wrapper.find('.frame').exists()).toBe(true);
+    expect(await nav.go('menu.vamel18Moto')).toBe(true);
+    expect(nav.router.currentRoute.value.fullPath).toBe('/menu/vamel18/concursos/moto');
+    expect(wrapper.find('.frame .empty-page').exists()).toBe(true);
+  });
+
+  it.each(['menu', 'menu.nada', 'home', ''])('opens nothing for %j and leaves the current screen', async (name) => {
+    const { nav } = await openApp();
+    await nav.go('menu.ayuda');
+    expect(await nav.go(name)).toBe(false);
+    expect(nav.current()).toBe('menu.ayuda');
+  });
+
+  it('has no default route: the app starts on no screen', async () => {
+    const { nav, wrapper } = await openApp();
+    expect(nav.current()).toBeUndefined();
+    expect(wrapper.find('.frame').exists()).toBe(false);
+  });
+
+  it('leaves the loading overlay to a screen only once that screen is built', () => {
+    expect(screenClosesLoading('menu.home')).toBe(false);
+    // My bookings hides it after its lists, but only once its screen exists.
+    const misReservas = SCREEN_ENTRIES.find((e) => e.name === 'menu.misReservas');
+    expect(screenClosesLoading('menu.misReservas')).toBe(misReservas?.screen !== undefined);
+    expect(screenClosesLoading('menu.nada')).toBe(false);
+  });
+});
