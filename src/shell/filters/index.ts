@@ -1,0 +1,90 @@
+import { inject, type App as VueApp, type InjectionKey } from 'vue';
+import type { App } from '../../app';
+import { filterPrecios, filterPreciosDispo, formatearMiles, IVADisponibilidad } from './amounts';
+import { formatFechaDisp, formatHoraDisp } from './dates';
+import { filterTarifaName, ordenarDisponibles } from './rates';
+import { filterHTML, format, lookupTranslation, translate } from './texts';
+import { trusted, type TrustedFrameUrl } from './trusted';
+
+export { filterPrecios, filterPreciosDispo, formatearMiles, IVADisponibilidad, amountText } from './amounts';
+export type { Amount } from './amounts';
+export { formatFechaDisp, formatHoraDisp } from './dates';
+export { filterTarifaName, ordenarDisponibles } from './rates';
+export type { CategoryOrderFields, RateNameFields } from './rates';
+export { filterHTML, format, lookupTranslation, translate, MISSING_TRANSLATION } from './texts';
+export { trusted } from './trusted';
+export type { TrustedFrameUrl } from './trusted';
+
+/**
+ * The page filters by name, bound to the run: `translate` reads the configuration's debug flag
+ * from AppScope, `formatHoraDisp` the platform clock. Templates reach them as `$f`, code through
+ * `app.ui.filters`.
+ */
+export interface Filters {
+  translate(text: string | null | undefined): string;
+  /** `translate` of what the path "section.key" holds in AppScope's translation tree. */
+  translateKey(path: string): string;
+  format: typeof format;
+  trusted(url: string | null | undefined): TrustedFrameUrl | undefined;
+  formatFechaDisp: typeof formatFechaDisp;
+  formatHoraDisp(hour: string | null | undefined): string;
+  filterHTML: typeof filterHTML;
+  filterPrecios: typeof filterPrecios;
+  filterPreciosDispo: typeof filterPreciosDispo;
+  IVADisponibilidad: typeof IVADisponibilidad;
+  formatearMiles: typeof formatearMiles;
+  filterTarifaName: typeof filterTarifaName;
+  ordenarDisponibles: typeof ordenarDisponibles;
+}
+
+export type FilterName = keyof Filters;
+
+declare module '../../ui/kit' {
+  interface ScreenKit {
+    filters: Filters;
+  }
+}
+
+declare module 'vue' {
+  interface ComponentCustomProperties {
+    /** The page filters. */
+    $f: Filters;
+  }
+}
+
+export const FILTERS_KEY: InjectionKey<Filters> = Symbol('filters');
+
+export function createFilters(app: Pick<App, 'scope' | 'platform'>): Filters {
+  const debug = (): boolean => Boolean(app.scope.state.config?.traduccionesDebug);
+  return {
+    translate: (text) => translate(text, debug()),
+    translateKey: (path) => translate(lookupTranslation(app.scope.state.translations, path), debug()),
+    format,
+    trusted: (url) => {
+      const checked = trusted(url);
+      if (checked === undefined && url) app.platform.log.debug('trusted: address refused for a frame', url);
+      return checked;
+    },
+    formatFechaDisp,
+    formatHoraDisp: (hour) => formatHoraDisp(hour, app.platform.clock.now()),
+    filterHTML,
+    filterPrecios,
+    filterPreciosDispo,
+    IVADisponibilidad,
+    formatearMiles,
+    filterTarifaName,
+    ordenarDisponibles,
+  };
+}
+
+/** Makes the filters available to every template as `$f` and to components through `useFilters`. */
+export function installFilters(vueApp: VueApp, filters: Filters): void {
+  vueApp.config.globalProperties.$f = filters;
+  vueApp.provide(FILTERS_KEY, filters);
+}
+
+export function useFilters(): Filters {
+  const filters = inject(FILTERS_KEY);
+  if (!filters) throw new Error('no filters provided');
+  return filters;
+}
