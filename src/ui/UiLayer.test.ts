@@ -5,6 +5,7 @@ import { flushPromises } from '../../test/fakeClock';
 import { createTestApp, type TestApp } from '../../test/testApp';
 import { createActionSheet } from './actionSheet';
 import { createBackdrop } from './backdrop';
+import type { ScreenKit } from './kit';
 import { createLoading } from './loading';
 import { createModals } from './modals';
 import { createPopups } from './popups';
@@ -30,15 +31,16 @@ const Page = defineComponent({
 let wrapper: VueWrapper | undefined;
 let outside: HTMLButtonElement | undefined;
 
-function setup(): { app: TestApp; wrapper: VueWrapper } {
+function setup(extra: { backButton?: { press(): void } } = {}): { app: TestApp; wrapper: VueWrapper } {
   const kit = {
+    ...extra,
     modals: undefined as unknown as ReturnType<typeof createModals>,
     popups: createPopups(),
     actionSheet: createActionSheet(),
     backdrop: createBackdrop(),
     loading: undefined as unknown as ReturnType<typeof createLoading>,
   };
-  const app = createTestApp({ ui: kit });
+  const app = createTestApp({ ui: kit as unknown as Partial<ScreenKit> });
   kit.modals = createModals(app.scope);
   kit.loading = createLoading(app.platform.clock);
   outside = document.createElement('button');
@@ -113,6 +115,16 @@ describe('UiLayer', () => {
     expect(above.isRemoved()).toBe(true);
     expect(below.isShown()).toBe(true);
     expect(dialogs(wrapper, 'kit-modal').map((d) => d.attributes('data-modal-id'))).toEqual(['below']);
+  });
+
+  it('Escape goes to the back button where the run has one, which decides by its priorities', async () => {
+    let presses = 0;
+    const { app, wrapper } = setup({ backButton: { press: () => presses++ } });
+    const win = app.ui.modals.create({ template: Page });
+    await win.show();
+    press(dialogs(wrapper, 'kit-modal')[0].element, 'Escape');
+    expect(presses).toBe(1);
+    expect(win.isShown()).toBe(true);
   });
 
   it('shows popup texts as plain text and closes on the tapped button', async () => {
