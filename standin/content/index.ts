@@ -1,7 +1,130 @@
-import { Hono } from 'hono';
+import { Hono, type Context } from 'hono';
 import type { StandinContext } from '../context';
+import { bannersTagged } from '../fixtures/content/banners';
+import { contests } from '../fixtures/content/contests';
+import { faqSections } from '../fixtures/content/faqs';
+import { INVOICES } from '../fixtures/content/invoices';
+import { langOf } from '../fixtures/texts';
+import { conditionalJson } from './conditional';
+import { contentBody, findContent } from './contents';
+import { requireCredentials } from './credentials';
+import { officeDirectory } from './directory';
+import { placeholderImage } from './images';
+import { checkMail } from './mails';
+import { ContentStore } from './store';
 
-/** The content API under /api. */
-export function contentApi(_ctx: StandinContext): Hono {
-  return new Hono();
+/**
+ * The content API under /api. Every operation but the pictures needs the app's credential
+ * headers. Cached reads answer with Last-Modified and honour If-Modified-Since.
+ */
+export function contentApi(ctx: StandinContext, store: ContentStore = new ContentStore()): Hono {
+  const api = new Hono();
+  const absolute = (c: Context, path: string) => new URL(path, c.req.url).href;
+
+  // Pictures are loaded by the page itself, without the app's headers: their route comes before the check.
+  api.get('/images/:kind/:file', placeholderImage);
+  api.use('*', requireCredentials({ user: ctx.contentApiUser, password: ctx.contentApiPassword }));
+
+  api.get('/contents', (c) => {
+    const handle = c.req.query('handle') ?? '';
+    const lang = langOf(c.req.query('lang'));
+    const content = findContent(store, handle, lang);
+    if (!content) return c.json({ error: 'Content not found', handle }, 404);
+    const body = contentBody(handle, lang, content, c.req.query('text') === '1');
+    return conditionalJson(c, store.modifiedAt(`contents:${handle}`), body);
+  });
+
+  api.get('/faqs', (c) => {
+    const items = faqSections(langOf(c.req.query('lang'))).map((s) => ({
+      ...s,
+      image: absolute(c, s.image),
+    }));
+    return conditionalJson(c, store.modifiedAt('faqs'), { items });
+  });
+
+  api.get('/offices/groupByCountry', (c) => {
+    const items = officeDirectory(langOf(c.req.query('lang')));
+    return conditionalJson(c, store.modifiedAt('offices'), { data: { items, totalCount: items.length } });
+  });
+
+  api.get('/banners', (c) => {
+    const tag = c.req.query('tags') ?? '';
+    // The app's banners are of type "kxapp"; the web's banners are not served here.
+    const items =
+      c.req.query('type') === 'kxapp'
+        ? bannersTagged(tag, langOf(c.req.query('lang'))).map((b) => ({
+            ...b,
+            banner: absolute(c, b.banner),
+          }))
+        : [];
+    return conditionalJson(c, store.modifiedAt(`banners:${tag}`), { items });
+  });
+
+  api.post('/virtualTickets/waitingFor', async (c) => {
+    const body = await jsonRecord(c);
+    if (!body || typeof body.office !== 'string')
+      return c.json({ success: false, message: 'office is required' }, 400);
+    const lang = langOf(typeof body.lang === 'string' ? body.lang : undefined);
+    if (body.ticketId !== undefined) {
+      const id = Number(body.ticketId);
+      return c.json(store.tickets.ticket(body.office, String(body.service ?? ''), id, lang));
+    }
+    const centerType = typeof body.centerType === 'string' ? body.centerType : undefined;
+    return c.json(store.tickets.services(body.office, centerType, body.serviceExpress === true, lang));
+  });
+
+  api.post('/virtualTickets/create', async (c) => {
+    const body = await jsonRecord(c);
+    if (!body || typeof body.office !== 'string' || typeof body.service !== 'string') {
+      return c.json({ success: false, message: 'office and service are required' }, 400);
+    }
+    const userData = typeof body.userData === 'string' ? body.userData : null;
+    const lang = langOf(typeof body.lang === 'string' ? body.lang : undefined);
+    return c.json(store.tickets.create(body.office, body.service, userData, lang));
+  });
+
+  api.post('/mails/send', async (c) => {
+    const checked = checkMail(await jsonRecord(c));
+    if ('problem' in checked) return c.json({ success: false, message: checked.problem }, 400);
+    store.addMail(checked.mail);
+    return c.json({ success: true });
+  });
+
+  api.post('/competitions', (c) => {
+    const type = c.req.query('type') ?? '';
+    const offset = wholeNumber(c.req.query('offset')) ?? 0;
+    const limit = wholeNumber(c.req.query('limit'));
+    const all = contests(langOf(c.req.query('lang')))
+      .filter((x) => type === '' || x.type === type)
+      .map((x) => ({ ...x, files: x.files.map((f) => ({ ...f, file: absolute(c, f.file) })) }));
+    const items = all.slice(offset, limit === undefined ? undefined : offset + limit);
+    return c.json({ success: true, items });
+  });
+
+  api.post('/tovanixAPI/obtenerListaFacturas', async (c) => {
+    const body = await jsonRecord(c);
+    const contrato = body ? String(body.numContrato ?? '') : '';
+    const cliente = body ? String(body.numCliente ?? '') : '';
+    if (contrato === '' || cliente === '') {
+      return c.json({ error: 'numContrato and numCliente are required' }, 400);
+    }
+    // Both numbers must match: the contract number alone does not open its invoices.
+    const found = INVOICES.find((x) => x.numContrato === contrato && x.numCliente === cliente);
+    const items = found ? structuredClone(found.invoices) : [];
+    return c.json({ data: { items, totalCount: items.length } });
+  });
+
+  return api;
+}
+
+async function jsonRecord(c: Context): Promise<Record<string, unknown> | undefined> {
+  const body: unknown = await c.req.json().catch(() => undefined);
+  return typeof body === 'object' && body !== null && !Array.isArray(body)
+    ? (body as Record<string, unknown>)
+    : undefined;
+}
+
+function wholeNumber(text: string | undefined): number | undefined {
+  if (text === undefined || !/^\d+$/.test(text)) return undefined;
+  return Number(text);
 }

@@ -24,8 +24,8 @@ export interface Config {
   reservarEnWeb?: boolean;
   /** Interface language to the city-guide partner's language. */
   tripalo_maplangs?: Record<string, string>;
-  /** Car-category ids in display order. */
-  ordenGruposCategorias?: string[];
+  /** Car-category ids (`Idgrupocategoria`) in display order. */
+  ordenGruposCategorias?: number[];
   /** Aliases of the mandatory extras that the rate price already holds. */
   extrasObligatoriosIncluidos?: string[];
   /** Nationalities for which the driver form hides the identity-document field. */

@@ -172,15 +172,18 @@ export interface MailAttachment {
   data: string;
 }
 
+/** Both numbers come from numeric form fields. */
 export interface InvoiceRequest {
-  numContrato: string;
-  numCliente: string;
+  numContrato: string | number;
+  numCliente: string | number;
 }
 
 export interface Invoice {
   SerieFra: string;
   NumFra: string;
-  TotalFra: string;
+  /** The amount in euros; the invoice list turns it into text. */
+  TotalFra: number;
+  /** "DD/MM/YYYY" */
   FechaFra: string;
   /** Address of the invoice PDF. */
   LinkFra: string;
