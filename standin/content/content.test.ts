@@ -180,9 +180,9 @@ describe('stand-in content API over loopback', () => {
 
   it('opens invoices only for a matching contract and client', async () => {
     json = client();
-    const found = await json.postSolicitarFacturas({ numContrato: 4512087, numCliente: 100231 });
+    const found = await json.postSolicitarFacturas({ numContrato: 48209944, numCliente: 100231 });
     expect(found.body.data?.totalCount).toBe(2);
-    const other = await json.postSolicitarFacturas({ numContrato: 4512087, numCliente: 100874 });
+    const other = await json.postSolicitarFacturas({ numContrato: 48209944, numCliente: 100874 });
     expect(other.body.data).toEqual({ items: [], totalCount: 0 });
   });
 });

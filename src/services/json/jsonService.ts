@@ -85,7 +85,7 @@ type Query = Array<[string, string | number]>;
 export function createJsonService(deps: JsonServiceDeps): JsonService {
   const { http, settings, log } = deps;
   const base = `${settings.contentApiHost}/api`;
-  const preview = deps.preview ?? (import.meta.env.DEV ? 1 : 0);
+  const preview = deps.preview ?? (import.meta.env?.DEV ? 1 : 0);
   http.setDefaultHeader('Accept', 'application/json');
 
   const credentialHeaders = (): Record<string, string> => ({
