@@ -94,3 +94,14 @@ function headerValue(answer: HttpAnswer, name: string): string | undefined {
   for (const [k, v] of Object.entries(answer.headers)) if (k.toLowerCase() === name) return v;
   return undefined;
 }
+
+/**
+ * What the language switch does before it reloads the app: every stored key whose name holds
+ * "content" goes, except the configuration and its date, so that the next start fetches every
+ * other content in the new language.
+ */
+export function forgetContentsButConfig(storage: KeyValueStorage): void {
+  for (const key of storage.keys()) {
+    if (key.includes('content') && !key.includes('tovanixapp-config')) storage.removeItem(key);
+  }
+}

@@ -8,6 +8,6 @@ export type {
   SnsCredentials,
   VersionFloor,
 } from './config';
-export { CONTENT_PREFIX } from './contentCache';
+export { CONTENT_PREFIX, forgetContentsButConfig } from './contentCache';
 export { CONFIG_HANDLE, createJsonService, type JsonService, type JsonServiceDeps } from './jsonService';
 export type * from './records';

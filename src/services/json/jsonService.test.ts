@@ -2,8 +2,9 @@ import { describe, expect, it } from 'vitest';
 import { fail, ok, offline } from '../../../test/fakeHttp';
 import { createFakePlatform, type FakePlatform } from '../../../test/fakePlatform';
 import type { HttpAnswer } from '../../platform/http';
-import type { KeyValueStorage } from '../../platform/storage';
+import { createMemoryStorage, type KeyValueStorage } from '../../platform/storage';
 import type { Config } from './config';
+import { forgetContentsButConfig } from './contentCache';
 import { createJsonService, type JsonService } from './jsonService';
 import type { ContentCountry, ContentOffice } from './records';
 
@@ -402,5 +403,24 @@ describe('uncached operations', () => {
     expect(lastCall(platform).body).toBeUndefined();
     await json.postListaConcursos('qr', 5, 10);
     expect(lastCall(platform).url).toBe(`${HOST}/api/competitions?lang=es&type=qr&limit=5&offset=10`);
+  });
+});
+
+describe('forgetContentsButConfig', () => {
+  it('keeps the configuration and its date and removes every other content entry', () => {
+    const storage = createMemoryStorage({
+      'content_tovanixapp-config': '{}',
+      'content_tovanixapp-config_lastModified': 'd',
+      'content_tovanixapp-translations-v2': '{}',
+      'content_tovanixapp-translations-v2_lastModified': 'd',
+      content_offices: '[]',
+      content_backgroundsbackground: '[]',
+      lang: 'es',
+      user: 'a@b.example',
+    });
+    forgetContentsButConfig(storage);
+    expect(storage.keys().sort()).toEqual(
+      ['content_tovanixapp-config', 'content_tovanixapp-config_lastModified', 'lang', 'user'].sort(),
+    );
   });
 });
