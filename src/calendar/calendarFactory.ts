@@ -1,0 +1,343 @@
+import dayjs from 'dayjs';
+import 'dayjs/locale/es';
+import 'dayjs/locale/en-gb';
+import type { Clock } from '../platform/clock';
+import type { LogPort } from '../platform/log';
+import type { FechaEntrada, MesCalendario, ORechazo, TipoFecha } from '../services/tovanix/types';
+import type { CalendarHost } from './calendarHost';
+import { isoDate, nextMonth, type YearMonth } from './dates';
+import type { Datepicker } from './datepicker';
+import { esEntregaValida, esRecogidaNoValida, parseBool } from './estado';
+import type { SearchDates, TipoSeleccion } from './state';
+
+/** The date window's element that holds the calendar. */
+export const CALENDAR_CONTAINER = 'calendar-container';
+
+const MESES = [
+  'enero',
+  'febrero',
+  'marzo',
+  'abril',
+  'mayo',
+  'junio',
+  'julio',
+  'agosto',
+  'septiembre',
+  'octubre',
+  'noviembre',
+  'diciembre',
+] as const;
+
+/** Height of the band in which the next unloaded month starts a lazy load. */
+const LAZY_BAND_PX = 300;
+/** Pause between a return-day tap and its hour window. */
+const RETURN_HOURS_DELAY_MS = 500;
+
+/** The office calendars of the booking API. */
+export interface CalendarApi {
+  getCalendario(codigo: string): Promise<{ body: ORechazo<MesCalendario[]> }>;
+  getCalendarioOficina(
+    codigo: string,
+    fecha: FechaEntrada,
+    tipo: TipoFecha,
+  ): Promise<{ body: ORechazo<MesCalendario[]> }>;
+}
+
+/** The date window's content area `content-fechas` (scroll handle `scrollFechas`), as the month loader uses it. */
+export interface CalendarScrollArea {
+  /** Calls `listener` on every scroll movement for as long as the area exists. */
+  onScroll(listener: () => void): void;
+  /** On: the area stops scrolling and takes no touches. Off: both back. */
+  freeze(on: boolean): void;
+}
+
+/** What the search's date and hour windows offer the calendar; read afresh on every call. */
+export interface SearchDateWindow {
+  cambiarTitulo(titulo: string): void;
+  tipoAnimacion(tipo: TipoSeleccion): void;
+  abrirSeleccionDeHoras(paso: TipoSeleccion): void;
+  /** The return office's code (`nuevaReserva.lugarEntregaCodigo`). */
+  lugarEntregaCodigo(): string;
+  /** The content area of the date window while it exists. */
+  contentArea(): CalendarScrollArea | undefined;
+}
+
+export interface CalendarFactoryDeps {
+  calendars: Pick<CalendarHost, 'setup' | 'get'>;
+  api: CalendarApi;
+  /** AppScope's state: the search's days are written there. */
+  state: SearchDates;
+  window: SearchDateWindow;
+  /** The translate filter. */
+  translate(key: string): string;
+  /** The date library's locale of the interface language. */
+  locale(): string | undefined;
+  loading: { show(): void; hide(): void };
+  popups: { alert(title: string, text: string): unknown };
+  clock: Pick<Clock, 'setTimeout'>;
+  log: LogPort;
+}
+
+export interface CalendarFactory {
+  /** Sets the calendar up for a new search: both days cleared, the next tap sets the pick-up day. */
+  crearCalendario(): Promise<void>;
+  /** Sets the calendar up to edit one date of a search; the chosen days stay. */
+  abrirCalendario(tipo: TipoSeleccion): Promise<void>;
+  /** Marks the office's refused pick-up days; rejects when the request fails. */
+  obtenerFechasRecogida(codigo: string, reset?: boolean): Promise<void>;
+  /** Marks the return office's days from the chosen pick-up day; rejects when the request fails. */
+  obtenerFechasDevolucion(codigo: string): Promise<void>;
+  /** Loads the pick-up days of later months as the date window scrolls. */
+  obtenerNuevasFechas(codigo: string): Promise<void>;
+  /** Sets the pick-up day again (editing the return date) and marks the return days. */
+  seleccionarFechaRecogida(fecha: string): Promise<void>;
+  /** The day lock: no day takes taps while it is on. */
+  bloqueoCalendario(on: boolean): void;
+  parseBool(value: unknown): unknown;
+}
+
+interface Mes {
+  anyo: number;
+  mes: number;
+  dias: Array<{ fecha: string; estado: unknown }>;
+}
+
+const isRecord = (v: unknown): v is Record<string, unknown> =>
+  typeof v === 'object' && v !== null && !Array.isArray(v);
+
+/** The months of a calendar answer; anything that is not a list of months gives none. */
+function readMonths(body: unknown): Mes[] {
+  if (!Array.isArray(body)) return [];
+  return body.filter(isRecord).map((m) => ({
+    anyo: Number(m.anyo),
+    mes: Number(m.mes),
+    dias: (Array.isArray(m.dias) ? m.dias : [])
+      .filter(isRecord)
+      .filter((d): d is Record<string, unknown> & { fecha: string } => typeof d.fecha === 'string')
+      .map((d) => ({ fecha: d.fecha, estado: d.estado })),
+  }));
+}
+
+/** The month after the answer's last month, the first one not loaded yet. */
+function monthAfter(months: readonly Mes[]): YearMonth | undefined {
+  const last = months[months.length - 1];
+  if (!last || !Number.isInteger(last.anyo) || !Number.isInteger(last.mes) || last.mes < 1 || last.mes > 12) {
+    return undefined;
+  }
+  return nextMonth({ year: last.anyo, month: last.mes });
+}
+
+const statusOf = (reason: unknown): string =>
+  isRecord(reason) && typeof reason.status === 'number' ? ` (HTTP ${reason.status})` : '';
+
+/**
+ * The search calendar: sets the month calendar up in the date window, marks the days each office
+ * accepts for pick-up and return, loads later months' pick-up days as the window scrolls, and
+ * turns the two day taps into the search's pick-up and return days. One per run.
+ */
+export function createCalendarFactory(deps: CalendarFactoryDeps): CalendarFactory {
+  const { state, window: win, api, log } = deps;
+  const t = (key: string) => deps.translate(key);
+  // The translations are loaded before the home screen first builds this factory.
+  const monthNames = MESES.map((m) => t(`meses.${m}`));
+
+  let listaFechas: string[] = [];
+  let fechasNoValidasDev: string[] = [];
+  let ultimo: YearMonth | undefined;
+  let lastPosition = 0;
+  let lazyLoading = false;
+
+  const calendar = (): Datepicker | undefined => deps.calendars.get(CALENDAR_CONTAINER);
+
+  const headerDay = (iso: string): string => {
+    const locale = deps.locale();
+    const d = dayjs(iso);
+    return (locale ? d.locale(locale) : d).format('D MMM');
+  };
+
+  function emptyLists(): void {
+    listaFechas = [];
+    fechasNoValidasDev = [];
+  }
+
+  function setUp(onTap: (iso: string) => void): void {
+    deps.calendars.setup(CALENDAR_CONTAINER, { monthNames, onTap, locale: deps.locale() }).command('show');
+  }
+
+  function bloqueoCalendario(on: boolean): void {
+    calendar()?.setDayLock(on);
+  }
+
+  function setPickUpDay(iso: string): void {
+    state.fechaRecogida = iso;
+    state.diaRecogida = headerDay(iso);
+  }
+
+  function collectRefusedPickUps(months: readonly Mes[]): void {
+    for (const m of months)
+      for (const d of m.dias) if (esRecogidaNoValida(d.estado)) listaFechas.push(d.fecha);
+  }
+
+  function returnDaysFailed(reason: unknown): void {
+    log.error(`calendar: return days could not be loaded${statusOf(reason)}`);
+    deps.loading.hide();
+    bloqueoCalendario(false);
+    deps.popups.alert(t('general.error'), t('alertas.error_conexion'));
+  }
+
+  function returnDayTap(cal: Datepicker, iso: string): void {
+    state.fechaEntrega = iso;
+    state.diaEntrega = headerDay(iso);
+    win.tipoAnimacion('entrega');
+    cal.command('selectedLastDay', iso);
+    deps.clock.setTimeout(() => {
+      win.abrirSeleccionDeHoras('entrega');
+      bloqueoCalendario(false);
+    }, RETURN_HOURS_DELAY_MS);
+  }
+
+  /**
+   * A day tap. The pick-up cell is exempt from the day lock's cell overrides, so the lock itself is
+   * checked here: a second tap while the first one's follow-up is under way does nothing.
+   */
+  function onDayTap(iso: string, edit: boolean): void {
+    const cal = calendar();
+    if (!cal || cal.isDayLocked()) return;
+    bloqueoCalendario(true);
+    deps.loading.show();
+    if (state.tipoDeSeleccion !== 'recogida') {
+      returnDayTap(cal, iso);
+      return;
+    }
+    if (!edit) win.cambiarTitulo(t('home.fecha_entrega'));
+    setPickUpDay(iso);
+    win.tipoAnimacion('recogida');
+    if (!edit) state.tipoDeSeleccion = 'entrega';
+    cal.command('selectedDay', iso);
+    obtenerFechasDevolucion(win.lugarEntregaCodigo()).then(() => {
+      win.abrirSeleccionDeHoras('recogida');
+      bloqueoCalendario(false);
+      if (edit) state.tipoDeSeleccion = 'entrega';
+    }, returnDaysFailed);
+  }
+
+  async function obtenerFechasRecogida(codigo: string, reset = false): Promise<void> {
+    if (reset) emptyLists();
+    const cal = calendar();
+    const { body } = await api.getCalendario(codigo);
+    // An answer for a calendar that has since been replaced belongs to another window.
+    if (!cal || cal !== calendar()) return;
+    const months = readMonths(body);
+    collectRefusedPickUps(months);
+    const next = monthAfter(months);
+    if (next) {
+      ultimo = next;
+      const top = cal.blockTop(next.year, next.month);
+      if (top !== undefined) lastPosition = Math.trunc(top);
+    }
+    cal.command('addInvalidDates', listaFechas);
+  }
+
+  async function obtenerFechasDevolucion(codigo: string): Promise<void> {
+    const cal = calendar();
+    const { body } = await api.getCalendarioOficina(codigo, state.fechaRecogida, 'entrega');
+    if (!cal || cal !== calendar()) return;
+    const valid: string[] = [];
+    for (const m of readMonths(body)) {
+      for (const d of m.dias) {
+        if (esEntregaValida(d.estado)) valid.push(d.fecha);
+        else fechasNoValidasDev.push(d.fecha);
+      }
+    }
+    cal.command('addValidDates', valid);
+    cal.command('addInvalidDates', fechasNoValidasDev);
+  }
+
+  /** A scroll movement of the date window: loads the next month when its block is in the band. */
+  async function maybeLoadNextMonth(codigo: string, area: CalendarScrollArea): Promise<void> {
+    if (lazyLoading || state.tipoDeSeleccion !== 'recogida' || !ultimo) return;
+    const cal = calendar();
+    const target = ultimo;
+    const screenTop = cal?.blockScreenTop(target.year, target.month);
+    if (!cal || screenTop === undefined) return;
+    const y = Math.trunc(screenTop);
+    const r = Math.trunc(lastPosition);
+    if (!(r - LAZY_BAND_PX < y && y <= r)) return;
+
+    lazyLoading = true;
+    area.freeze(true);
+    deps.loading.show();
+    try {
+      const { body } = await api.getCalendarioOficina(
+        codigo,
+        isoDate(target.year, target.month, 1),
+        'recogida',
+      );
+      deps.loading.hide();
+      const months = readMonths(body);
+      if (months.length === 0 || cal !== calendar()) return;
+      collectRefusedPickUps(months);
+      const next = monthAfter(months);
+      if (next) {
+        ultimo = next;
+        const top = cal.blockTop(next.year, next.month);
+        if (top !== undefined) lastPosition = Math.trunc(top - lastPosition);
+      }
+      cal.command('addInvalidDates', listaFechas);
+    } catch (reason) {
+      // The next scroll movement asks again.
+      log.error(`calendar: further months could not be loaded${statusOf(reason)}`);
+      deps.loading.hide();
+    } finally {
+      area.freeze(false);
+      lazyLoading = false;
+    }
+  }
+
+  return {
+    async crearCalendario() {
+      win.cambiarTitulo(t('home.fecha_recogida'));
+      state.fechaRecogida = '';
+      state.diaRecogida = '';
+      state.fechaEntrega = '';
+      state.diaEntrega = '';
+      emptyLists();
+      state.tipoDeSeleccion = 'recogida';
+      state.elegidaFechaRecogida = false;
+      state.elegidaFechaDevolucion = false;
+      setUp((iso) => onDayTap(iso, false));
+    },
+
+    async abrirCalendario(tipo) {
+      win.cambiarTitulo(t(tipo === 'recogida' ? 'home.fecha_recogida' : 'home.fecha_entrega'));
+      emptyLists();
+      state.tipoDeSeleccion = tipo;
+      setUp((iso) => onDayTap(iso, true));
+    },
+
+    obtenerFechasRecogida,
+    obtenerFechasDevolucion,
+
+    async obtenerNuevasFechas(codigo) {
+      const area = win.contentArea();
+      if (!area) {
+        log.debug('calendar: no date window to load further months in');
+        return;
+      }
+      area.onScroll(() => void maybeLoadNextMonth(codigo, area));
+    },
+
+    async seleccionarFechaRecogida(fecha) {
+      win.cambiarTitulo(t('home.fecha_entrega'));
+      setPickUpDay(fecha);
+      win.tipoAnimacion('recogida');
+      calendar()?.command('selectedDay', fecha);
+      await obtenerFechasDevolucion(win.lugarEntregaCodigo());
+      bloqueoCalendario(false);
+      state.tipoDeSeleccion = 'entrega';
+    },
+
+    bloqueoCalendario,
+    parseBool,
+  };
+}
