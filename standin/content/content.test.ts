@@ -351,3 +351,21 @@ describe('stand-in content fixtures', () => {
     expect((await app.request('/api/images/other/club.svg')).status).toBe(404);
   });
 });
+
+describe('stand-in content API paths', () => {
+  it.each([
+    '/api/contents?handle=tovanixapp-config',
+    '/api/offices/groupByCountry',
+    '/api/virtualTickets/create',
+    '/api/tovanixAPI/obtenerListaFacturas',
+  ])('asks for the credentials on %s', async (path) => {
+    const app = contentOnly(new ContentStore());
+    const method = path.includes('virtual') || path.includes('tovanixAPI') ? 'POST' : 'GET';
+    expect((await app.request(path, { method })).status).toBe(401);
+  });
+
+  it('leaves paths it does not serve to 404', async () => {
+    const app = contentOnly(new ContentStore());
+    expect((await app.request('/api/v1/unknown')).status).toBe(404);
+  });
+});

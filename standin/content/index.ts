@@ -13,6 +13,17 @@ import { placeholderImage } from './images';
 import { checkMail } from './mails';
 import { ContentStore } from './store';
 
+const PROTECTED = [
+  '/contents',
+  '/faqs',
+  '/offices/*',
+  '/banners',
+  '/virtualTickets/*',
+  '/mails/*',
+  '/competitions',
+  '/tovanixAPI/*',
+];
+
 /**
  * The content API under /api. Every operation but the pictures needs the app's credential
  * headers. Cached reads answer with Last-Modified and honour If-Modified-Since.
@@ -21,9 +32,11 @@ export function contentApi(ctx: StandinContext, store: ContentStore = new Conten
   const api = new Hono();
   const absolute = (c: Context, path: string) => new URL(path, c.req.url).href;
 
-  // Pictures are loaded by the page itself, without the app's headers: their route comes before the check.
+  // Pictures are loaded by the page itself, without the app's headers. The check covers this API's
+  // own paths only, so that a path of the booking API it does not know still answers 404.
   api.get('/images/:kind/:file', placeholderImage);
-  api.use('*', requireCredentials({ user: ctx.contentApiUser, password: ctx.contentApiPassword }));
+  const credentials = requireCredentials({ user: ctx.contentApiUser, password: ctx.contentApiPassword });
+  for (const path of PROTECTED) api.use(path, credentials);
 
   api.get('/contents', (c) => {
     const handle = c.req.query('handle') ?? '';
