@@ -4,6 +4,13 @@ import type { LogPort } from '../src/platform/log';
 import { sha256Hex } from '../src/platform/sha256';
 import { createMemoryStorage, type KeyValueStorage } from '../src/platform/storage';
 import { FakeClock } from './fakeClock';
+import {
+  FakeAppVersion,
+  FakeInAppBrowser,
+  FakeKeyboard,
+  FakeNativeDialog,
+  FakeSystemBrowser,
+} from './fakeDevicePorts';
 import { FakeHttp } from './fakeHttp';
 import {
   FakeAnalytics,
@@ -43,6 +50,11 @@ export interface FakePlatform extends Platform {
   analytics: FakeAnalytics;
   customUrl: FakeCustomUrl;
   appReload: FakeAppReload;
+  keyboard: FakeKeyboard;
+  appVersion: FakeAppVersion;
+  nativeDialog: FakeNativeDialog;
+  systemBrowser: FakeSystemBrowser;
+  inAppBrowser: FakeInAppBrowser;
 }
 
 export function createFakePlatform(
@@ -61,5 +73,10 @@ export function createFakePlatform(
     analytics: new FakeAnalytics(),
     customUrl: new FakeCustomUrl(),
     appReload: new FakeAppReload(),
+    keyboard: new FakeKeyboard(),
+    appVersion: new FakeAppVersion(),
+    nativeDialog: new FakeNativeDialog(),
+    systemBrowser: new FakeSystemBrowser(),
+    inAppBrowser: new FakeInAppBrowser(),
   };
 }

@@ -1,16 +1,21 @@
 import { createBrowserAnalytics } from './analytics';
 import { createBrowserAppReload } from './appReload';
+import { createBrowserAppVersion } from './appVersion';
 import { createSystemClock } from './clock';
 import { createBrowserCredentialStore } from './credentials';
 import { createBrowserCustomUrl } from './customUrl';
 import { createFetchHttp } from './http';
+import { createBrowserInAppBrowser } from './inAppBrowser';
 import type { Platform } from './index';
+import { createBrowserKeyboard } from './keyboard';
 import { createConsoleLog } from './log';
+import { createBrowserNativeDialog } from './nativeDialog';
 import { createBrowserNetworkIndicator } from './network';
 import { createBrowserPreferredLanguage } from './preferredLanguage';
 import { sha256Hex } from './sha256';
 import { createBrowserSplash } from './splash';
 import { createWebStorage } from './storage';
+import { createBrowserSystemBrowser } from './systemBrowser';
 import type { Settings } from '../settings';
 
 /** The platform as a plain browser offers it. */
@@ -37,5 +42,10 @@ export function createBrowserPlatform(settings: Settings): Platform {
     analytics: createBrowserAnalytics(log),
     customUrl: createBrowserCustomUrl(window),
     appReload: createBrowserAppReload(window.location),
+    keyboard: createBrowserKeyboard(window),
+    appVersion: createBrowserAppVersion(),
+    nativeDialog: createBrowserNativeDialog(),
+    systemBrowser: createBrowserSystemBrowser(window),
+    inAppBrowser: createBrowserInAppBrowser(document),
   };
 }
