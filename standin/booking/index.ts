@@ -1,15 +1,30 @@
 import { Hono } from 'hono';
 import type { StandinContext } from '../context';
+import { accountApi } from './account';
+import { availabilityApi } from './availability';
+import { bookingsApi } from './bookings';
+import { clubApi } from './club';
+import { completionApi } from './completion';
+import type { BookingDeps } from './http';
+import { officesApi } from './offices';
+import { sessionApi } from './session';
+import { BookingStore } from './store';
 
-/** The booking API under /api/v1. */
+/**
+ * The booking API under /api/v1: accounts, offices and calendars, availability and prices, the
+ * booking session and booking, the customer's bookings, the club, saved cards and invoices.
+ * Dates follow the real clock, so the fixtures' bookings sit ahead, in progress and past.
+ */
 export function bookingApi(ctx: StandinContext): Hono {
+  const now = (): Date => new Date();
+  const deps: BookingDeps = { ctx, store: new BookingStore(now()), now };
   const api = new Hono();
-  api.get('/sesion', (c) => c.json(ctx.visitors.of(c).session));
-  api.post('/sesion', async (c) => {
-    const visitor = ctx.visitors.of(c);
-    const body = (await c.req.json().catch(() => ({}))) as Record<string, unknown>;
-    Object.assign(visitor.session, body);
-    return c.json(visitor.session);
-  });
+  api.route('/', accountApi(deps));
+  api.route('/', officesApi(deps));
+  api.route('/', availabilityApi(deps));
+  api.route('/', sessionApi(deps));
+  api.route('/', completionApi(deps));
+  api.route('/', bookingsApi(deps));
+  api.route('/', clubApi(deps));
   return api;
 }
