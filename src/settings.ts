@@ -24,6 +24,10 @@ export interface Settings {
   flagImageHost: string;
   /** A request with no answer within this time settles as a transport failure. */
   httpTimeoutMs: number;
+  /** The app's page in the iOS store. */
+  iosStoreUrl: string;
+  /** The app's page in the Android store. */
+  androidStoreUrl: string;
 }
 
 export const STANDIN_DEFAULTS: Settings = {
@@ -39,6 +43,8 @@ export const STANDIN_DEFAULTS: Settings = {
   analyticsTrackingId: 'UA-00000000-1',
   flagImageHost: '',
   httpTimeoutMs: 180000,
+  iosStoreUrl: 'https://store.standin.local/ios/tovanixapp',
+  androidStoreUrl: 'https://store.standin.local/android/tovanixapp',
 };
 
 type Env = Record<string, string | boolean | undefined>;
@@ -64,5 +70,7 @@ export function readSettings(env: Env): Settings {
     analyticsTrackingId: text(env, 'VITE_ANALYTICS_TRACKING_ID', d.analyticsTrackingId),
     flagImageHost: text(env, 'VITE_FLAG_IMAGE_HOST', d.flagImageHost),
     httpTimeoutMs: Number.isFinite(timeout) && timeout > 0 ? timeout : d.httpTimeoutMs,
+    iosStoreUrl: text(env, 'VITE_IOS_STORE_URL', d.iosStoreUrl),
+    androidStoreUrl: text(env, 'VITE_ANDROID_STORE_URL', d.androidStoreUrl),
   };
 }

@@ -11,6 +11,7 @@ import {
   FakeNativeDialog,
   FakeSystemBrowser,
 } from './fakeDevicePorts';
+import { FakeDeviceShell } from './fakeDeviceShell';
 import { FakeHttp } from './fakeHttp';
 import {
   FakeAnalytics,
@@ -55,6 +56,7 @@ export interface FakePlatform extends Platform {
   nativeDialog: FakeNativeDialog;
   systemBrowser: FakeSystemBrowser;
   inAppBrowser: FakeInAppBrowser;
+  deviceShell: FakeDeviceShell;
 }
 
 export function createFakePlatform(
@@ -78,5 +80,6 @@ export function createFakePlatform(
     nativeDialog: new FakeNativeDialog(),
     systemBrowser: new FakeSystemBrowser(),
     inAppBrowser: new FakeInAppBrowser(),
+    deviceShell: new FakeDeviceShell(),
   };
 }

@@ -4,6 +4,7 @@ import { createBrowserAppVersion } from './appVersion';
 import { createSystemClock } from './clock';
 import { createBrowserCredentialStore } from './credentials';
 import { createBrowserCustomUrl } from './customUrl';
+import { createBrowserDeviceShell } from './deviceShell';
 import { createFetchHttp } from './http';
 import { createBrowserInAppBrowser } from './inAppBrowser';
 import type { Platform } from './index';
@@ -47,5 +48,6 @@ export function createBrowserPlatform(settings: Settings): Platform {
     nativeDialog: createBrowserNativeDialog(),
     systemBrowser: createBrowserSystemBrowser(window),
     inAppBrowser: createBrowserInAppBrowser(document),
+    deviceShell: createBrowserDeviceShell(navigator),
   };
 }
