@@ -1,28 +1,22 @@
 import { createApp } from 'vue';
-import type { App } from './app';
 import { createBrowserPlatform } from './platform/browser';
 import { readSettings } from './settings';
-import { createNavigator } from './ui/router';
-import { createScheduler } from './ui/scheduler';
-import { Scope } from './ui/scope';
-import { APP_KEY } from './ui/screen';
-import { routeTable } from './shell/routes';
+import { installFilters } from './shell/filters';
+import { createAppContext, startApp, startOnNoScreen } from './shell/startup';
 import TopPage from './shell/TopPage.vue';
+import { APP_KEY } from './ui/screen';
 import './styles/app.css';
-import type { AppState } from './shell/appState';
-import type { Services } from './services';
-import type { ScreenKit } from './ui/kit';
 
 const settings = readSettings(import.meta.env);
+// The platform takes the custom URL the page was opened with before the address is dropped.
 const platform = createBrowserPlatform(settings);
-const scope = new Scope<AppState>({} as AppState);
-const router = createNavigator(routeTable());
-const services = {} as Services;
-const ui = {} as ScreenKit;
-const app: App = { settings, platform, services, scope, router, scheduler: createScheduler(), ui };
+startOnNoScreen(window);
+const app = createAppContext({ settings, platform });
 
 const vueApp = createApp(TopPage);
 vueApp.provide(APP_KEY, app);
-vueApp.use(router.router);
+installFilters(vueApp, app.ui.filters);
+vueApp.use(app.router.router);
 vueApp.mount('#app');
-void router.go('menu.home');
+
+void startApp(app);

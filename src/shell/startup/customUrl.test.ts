@@ -1,0 +1,90 @@
+import { describe, expect, it, vi } from 'vitest';
+import { startApp } from '.';
+import { runStartBlock } from './startBlock';
+import { flushPromises } from '../../../test/fakeClock';
+import { held, PASSWORD, startupRig, TRANSLATIONS } from '../../../test/startupFixture';
+
+function loggedInRig() {
+  const rig = startupRig({ storage: { isLogged: 'true' } });
+  runStartBlock(rig.app);
+  rig.app.scope.state.translations = TRANSLATIONS;
+  return rig;
+}
+
+describe('custom URL', () => {
+  it.each([
+    'https://tovanix.example/misReservas',
+    'tovanixapp:/misReservas',
+    'tovanixapp:/',
+    'TOVANIXAPP://xmisReservas',
+  ])('ignores %j', async (url) => {
+    const rig = loggedInRig();
+    rig.platform.customUrl.open(url);
+    await flushPromises();
+    expect(rig.app.router.current()).toBeUndefined();
+    expect(rig.app.ui.loading.isShown()).toBe(false);
+    expect(rig.app.scope.state).toMatchObject({ abrirReservas: false, abrirLogin: false });
+  });
+
+  it('opens the named screen for a logged-in user behind the overlay, which goes once that screen is up', async () => {
+    const rig = loggedInRig();
+    const seen = vi.fn();
+    rig.app.scope.on('customURL', seen);
+    rig.platform.customUrl.open('tovanixapp://xmisReservas');
+    expect(seen).toHaveBeenCalledWith('tovanixapp://xmisReservas');
+    expect(rig.app.ui.loading.isShown()).toBe(true);
+    expect(rig.app.ui.loading.text()).toBe('Recuperando tus reservas');
+    expect(rig.app.scope.state.abrirReservas).toBe(true);
+    await flushPromises();
+    expect(rig.app.router.current()).toBe('menu.misReservas');
+    // My bookings is not built yet, so nothing of its own closes the overlay.
+    expect(rig.app.ui.loading.isShown()).toBe(false);
+  });
+
+  it.each([
+    'tovanixapp://xnada',
+    'tovanixapp://x',
+    'tovanixapp://xmisReservas/../home',
+    'tovanixapp://x../menu',
+  ])('opens nothing, and shows no overlay, for %j, which names no screen', async (url) => {
+    const rig = loggedInRig();
+    await rig.app.router.go('menu.ayuda');
+    rig.platform.customUrl.open(url);
+    await flushPromises();
+    expect(rig.app.router.current()).toBe('menu.ayuda');
+    expect(rig.app.ui.loading.isShown()).toBe(false);
+    expect(rig.app.scope.state.abrirReservas).toBe(false);
+  });
+
+  it('asks home for the login window while the frame cannot open it, else opens it at once', () => {
+    const rig = startupRig({ storage: { isLogged: 'false' } });
+    runStartBlock(rig.app);
+    rig.platform.customUrl.open('tovanixapp://xmisReservas');
+    expect(rig.app.scope.state.abrirLogin).toBe(true);
+    expect(rig.app.router.current()).toBeUndefined();
+
+    rig.app.scope.state.abrirLogin = false;
+    const mostrarModalLogin = vi.fn();
+    rig.app.scope.state.mostrarModalLogin = mostrarModalLogin;
+    rig.platform.customUrl.open('tovanixapp://xmisReservas');
+    expect(mostrarModalLogin).toHaveBeenCalledWith();
+    expect(rig.app.scope.state.abrirLogin).toBe(false);
+  });
+
+  it('keeps the login at start from opening home over the screen a URL opened meanwhile', async () => {
+    const rig = startupRig({
+      storage: { isLogged: 'true', user: 'ana@example.com' },
+      credentials: { passwd: PASSWORD },
+    });
+    const login = held();
+    rig.platform.http.on('POST', '/api/v1/login', login.respond);
+    await startApp(rig.app);
+    await flushPromises();
+    rig.platform.customUrl.open('tovanixapp://xmisReservas');
+    await flushPromises();
+    login.release();
+    await flushPromises();
+    expect(rig.app.scope.state.isLogged).toBe(true);
+    expect(rig.app.router.current()).toBe('menu.misReservas');
+  });
+});
