@@ -85,6 +85,7 @@ describe('side drawer', () => {
     const button = w.get('#openMenu');
     expect(button.attributes('aria-expanded')).toBe('false');
     expect(w.get('.drawer-panel').attributes('aria-hidden')).toBe('true');
+    expect((w.get('.drawer-panel').element as HTMLElement).inert).toBe(true);
     (button.element as HTMLElement).focus();
     await button.trigger('click');
     await nextTick();
@@ -92,6 +93,7 @@ describe('side drawer', () => {
     expect(drawer.isOpen).toBe(true);
     expect(button.attributes('aria-expanded')).toBe('true');
     expect(w.get('.drawer-panel').attributes('aria-hidden')).toBeUndefined();
+    expect((w.get('.drawer-panel').element as HTMLElement).inert).toBe(false);
     expect(document.activeElement).toBe(w.get('.drawer-panel').element);
 
     await w.get('.drawer-panel').trigger('keydown', { key: 'Escape' });
