@@ -1,0 +1,122 @@
+import { mount } from '@vue/test-utils';
+import { describe, expect, it, vi } from 'vitest';
+import { nextTick } from 'vue';
+import { FakeClock } from '../../test/fakeClock';
+import { createTestApp } from '../../test/testApp';
+import { APP_KEY } from '../ui/screen';
+import { CalendarHost } from './calendarHost';
+import MonthCalendar from './MonthCalendar.vue';
+
+const NAMES = [
+  'Enero',
+  'Febrero',
+  'Marzo',
+  'Abril',
+  'Mayo',
+  'Junio',
+  'Julio',
+  'Agosto',
+  'Septiembre',
+  'Octubre',
+  'Noviembre',
+  'Diciembre',
+];
+
+function render() {
+  const host = new CalendarHost(new FakeClock(new Date(2027, 0, 5, 10).getTime()));
+  const app = createTestApp({ ui: { calendars: host } });
+  const wrapper = mount(MonthCalendar, {
+    props: { container: 'calendar-container' },
+    slots: { default: '<p class="after">more</p>' },
+    global: { provide: { [APP_KEY as symbol]: app } },
+  });
+  return { host, wrapper };
+}
+
+describe('MonthCalendar', () => {
+  it('draws the calendar set up on its container, hidden until shown, above its own content', async () => {
+    const { host, wrapper } = render();
+    expect(wrapper.find('.datepicker').exists()).toBe(false);
+    const cal = host.setup('calendar-container', { monthNames: NAMES, onTap: vi.fn() });
+    await nextTick();
+    const shown = () => (wrapper.find('.datepicker').element as HTMLElement).style.display !== 'none';
+    expect(shown()).toBe(false);
+    cal.command('show');
+    await nextTick();
+    expect(shown()).toBe(true);
+    expect(wrapper.element.firstElementChild?.classList.contains('datepicker')).toBe(true);
+    expect(wrapper.element.lastElementChild?.classList.contains('after')).toBe(true);
+
+    const months = wrapper.findAll('.datepicker-month');
+    expect(months).toHaveLength(24);
+    expect(months[1].find('.datepicker-month-title').text()).toBe('Febrero 2027');
+    expect(months[1].findAll('.datepicker-weekday').map((w) => w.text())).toEqual([
+      'Lu',
+      'Ma',
+      'Mi',
+      'Ju',
+      'Vi',
+      'Sa',
+      'Do',
+    ]);
+    expect(months[1].findAll('.datepicker-blank')).toHaveLength(0);
+    expect(months[1].findAll('.datepicker-day')).toHaveLength(28);
+    expect(months[0].findAll('.datepicker-blank')).toHaveLength(4);
+    expect(wrapper.find('[data-date="2027-01-05"]').classes()).toContain('day-today');
+  });
+
+  it('reports taps on days that take them, and none on refused, locked or blank cells', async () => {
+    const { host, wrapper } = render();
+    const onTap = vi.fn();
+    const cal = host.setup('calendar-container', { monthNames: NAMES, onTap });
+    cal.command('show');
+    cal.command('addInvalidDates', ['2027-03-09']);
+    await nextTick();
+    const day = (iso: string) => wrapper.find(`[data-date="${iso}"]`);
+    expect(day('2027-03-09').classes()).toContain('invalid');
+    expect(day('2027-03-09').attributes('aria-disabled')).toBe('true');
+
+    await day('2027-03-09').trigger('click');
+    await wrapper.find('.datepicker-blank').trigger('click');
+    await wrapper.find('.datepicker-month-title').trigger('click');
+    expect(onTap).not.toHaveBeenCalled();
+
+    await day('2027-03-10').trigger('click');
+    expect(onTap).toHaveBeenCalledWith('2027-03-10');
+
+    cal.setDayLock(true);
+    await nextTick();
+    await day('2027-03-11').trigger('click');
+    expect(onTap).toHaveBeenCalledTimes(1);
+  });
+
+  it('redraws the marks the owner sends', async () => {
+    const { host, wrapper } = render();
+    const cal = host.setup('calendar-container', { monthNames: NAMES, onTap: vi.fn() });
+    cal.command('show');
+    cal.command('selectedDay', '2027-03-31');
+    cal.command('selectedLastDay', '2027-04-02');
+    await nextTick();
+    const classes = (iso: string) => wrapper.find(`[data-date="${iso}"]`).classes();
+    expect(classes('2027-03-31')).toEqual(expect.arrayContaining(['day-selected', 'day-animated']));
+    expect(classes('2027-04-01')).toContain('inter-days-selected');
+    expect(classes('2027-04-02')).toContain('last-day-selected');
+    cal.command('clearCalendar');
+    await nextTick();
+    expect(classes('2027-03-31')).not.toContain('day-selected');
+    expect(classes('2027-04-01')).toContain('inter-days-selected');
+  });
+
+  it('tells the calendar its layout while drawn, and takes the calendar away with it', async () => {
+    const { host, wrapper } = render();
+    const cal = host.setup('calendar-container', { monthNames: NAMES, onTap: vi.fn() });
+    cal.command('show');
+    await nextTick();
+    await nextTick();
+    expect(cal.blockTop(2027, 3)).toBeTypeOf('number');
+    expect(cal.dayElement('2027-03-10')).toBe(wrapper.find('[data-date="2027-03-10"]').element);
+    wrapper.unmount();
+    expect(cal.blockTop(2027, 3)).toBeUndefined();
+    expect(host.get('calendar-container')).toBeUndefined();
+  });
+});
