@@ -516,6 +516,21 @@ describe('the month loader', () => {
     expect(h.last()).toMatchObject({ fecha: '2027-07-01', tipo: 'recogida' });
   });
 
+  it('waits for a window page that is drawn after its calendar was set up and loaded', async () => {
+    const h = setup();
+    await h.factory.crearCalendario();
+    const loaded = h.factory.obtenerFechasRecogida('REC');
+    void h.factory.obtenerNuevasFechas('REC');
+    await h.last().answer(firstAnswer);
+    await loaded;
+    expect(h.listeners).toHaveLength(0);
+    h.draw();
+    await h.clock.advance(0);
+    expect(h.listeners).toHaveLength(1);
+    h.scrollTo(CALENDAR_TOP);
+    expect(h.last()).toMatchObject({ fecha: '2027-04-01', tipo: 'recogida' });
+  });
+
   it('after a failed load: scrolling back, overlay gone, no alert, and the next movement asks again', async () => {
     const h = drawnSetup();
     await h.newSearch(firstAnswer);

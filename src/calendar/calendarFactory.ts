@@ -232,8 +232,12 @@ export function createCalendarFactory(deps: CalendarFactoryDeps): CalendarFactor
     const next = monthAfter(months);
     if (next) {
       ultimo = next;
-      const top = cal.blockTop(next.year, next.month);
-      if (top !== undefined) lastPosition = Math.trunc(top);
+      const measure = () => {
+        const top = cal.blockTop(next.year, next.month);
+        if (top !== undefined) lastPosition = Math.trunc(top);
+      };
+      if (cal.isDrawn()) measure();
+      else void cal.whenDrawn().then(measure);
     }
     cal.command('addInvalidDates', listaFechas);
   }
@@ -319,6 +323,13 @@ export function createCalendarFactory(deps: CalendarFactoryDeps): CalendarFactor
     obtenerFechasDevolucion,
 
     async obtenerNuevasFechas(codigo) {
+      const cal = calendar();
+      if (!cal) {
+        log.debug('calendar: no date window to load further months in');
+        return;
+      }
+      // The window's page may still be loading: its content area exists once the calendar is drawn.
+      await cal.whenDrawn();
       const area = win.contentArea();
       if (!area) {
         log.debug('calendar: no date window to load further months in');

@@ -101,6 +101,8 @@ export class Datepicker {
   private pickUp = '';
   private dayLock = false;
   private view: DatepickerView | undefined;
+  private drawn: () => void = () => {};
+  private readonly drawnOnce = new Promise<void>((resolve) => (this.drawn = resolve));
 
   constructor(nowMs: number, settings: DatepickerSettings) {
     markRaw(this);
@@ -273,9 +275,19 @@ export class Datepicker {
   /** The rendered calendar reports its layout through this; the returned function unbinds it. */
   bindView(view: DatepickerView): () => void {
     this.view = view;
+    this.drawn();
     return () => {
       if (this.view === view) this.view = undefined;
     };
+  }
+
+  isDrawn(): boolean {
+    return this.view !== undefined;
+  }
+
+  /** Settles once the calendar has first been drawn: its page may be loaded after the set-up. */
+  whenDrawn(): Promise<void> {
+    return this.drawnOnce;
   }
 
   blockTop(year: number, month: number): number | undefined {
