@@ -254,8 +254,8 @@ export interface PaqueteReserva {
   [campo: string]: unknown;
 }
 
-/** A booking as the booking API sends it (the single booking of `getDetalleReserva` stays this). */
-export interface ReservaApi {
+/** The fields a booking keeps through the builder. */
+export interface ReservaBase {
   Idreserva: number | string;
   BonoAgencia?: string;
   Bonocliente?: string;
@@ -264,8 +264,6 @@ export interface ReservaApi {
   Estado?: number | string;
   Cancelable?: boolean;
   Modificable?: boolean;
-  Pickupdate?: string;
-  Dropoffdate?: string;
   Pickupplace?: OficinaReserva;
   Dropoffplace?: OficinaReserva;
   PickupName?: string;
@@ -275,8 +273,6 @@ export interface ReservaApi {
   /** A falsy element ends the list for the guaranteed-model check. */
   Extras?: Array<ExtraReserva | null>;
   Paquetes?: PaqueteReserva[];
-  /** HTML texts, "###" separating a title from its description. */
-  Incluye?: string[] | Record<string, string[]>;
   NoIncluye?: string[];
   Total?: number | string;
   Totaldiv?: number | string;
@@ -291,11 +287,19 @@ export interface ReservaApi {
   conversion_euros?: number | string;
   cod_divisa?: string;
   codigo_promocional?: string;
+}
+
+/** A booking as the booking API sends it (the single booking of `getDetalleReserva` stays this). */
+export interface ReservaApi extends ReservaBase {
+  Pickupdate?: string;
+  Dropoffdate?: string;
+  /** HTML texts, "###" separating a title from its description; a map of point lists on some bookings. */
+  Incluye?: string[] | Record<string, string[]>;
   [campo: string]: unknown;
 }
 
 /** The booking record after `parseReserva`. */
-export interface Reserva extends Omit<ReservaApi, 'Pickupdate' | 'Dropoffdate' | 'Incluye'> {
+export interface Reserva extends ReservaBase {
   /** Read from the answer's text as local time. */
   Pickupdate: Date;
   Dropoffdate: Date;
@@ -316,6 +320,7 @@ export interface Reserva extends Omit<ReservaApi, 'Pickupdate' | 'Dropoffdate' |
   /** Added by the account screen to active bookings. */
   TicketSystem?: boolean;
   url?: string;
+  [campo: string]: unknown;
 }
 
 /** A booking list: `data_empty` stays readable beside an empty list. */
@@ -345,18 +350,14 @@ export interface TerminosSinReserva {
 
 // ---- Availability, prices and codes -------------------------------------------------------------
 
-/** A rate: an element of `tarifas`, a pack, or `minTarifa`. */
-export interface Tarifa {
-  tarifa_id: string;
-  /** Fuel policy derived from the rate id. */
-  fuel: string;
+/** What a rate carries before and after the builder. */
+export interface TarifaBase {
   cancelable?: boolean;
   /** Above 0: limited mileage. */
   NumKmLimited?: number;
   tarifa_fuel?: unknown;
   precio_total?: string;
   precio_total_diario?: string;
-  precio_totalf: number;
   preciof?: number | string;
   precio_inicial?: number | string;
   tarifa_disponible?: boolean;
@@ -369,15 +370,24 @@ export interface Tarifa {
   paquetes?: unknown;
   /** Set on the pack chosen as the group's offer. */
   esPaquete?: boolean;
+}
+
+/** A rate: an element of `tarifas`, a pack, or `minTarifa`. */
+export interface Tarifa extends TarifaBase {
+  tarifa_id: string;
+  /** Fuel policy derived from the rate id. */
+  fuel: string;
+  precio_totalf: number;
   [campo: string]: unknown;
 }
 
 /** A rate as the answer carries it, before the builder adds its id and fuel policy. */
-export type TarifaApi = Omit<Tarifa, 'tarifa_id' | 'fuel' | 'precio_totalf'> & {
+export interface TarifaApi extends TarifaBase {
   tarifa_id?: string;
   fuel?: string;
   precio_totalf?: number | string;
-};
+  [campo: string]: unknown;
+}
 
 export interface CategoriaGrupo {
   Nombre: string;
@@ -392,10 +402,9 @@ export interface ExtraObligatorio {
   precio_total?: number | string;
 }
 
-/** A car group as the availability answer sends it. */
-export interface GrupoApi {
+/** What a car group carries before and after the builder. */
+export interface GrupoBase {
   grupo: string;
-  tarifas?: Record<string, TarifaApi>;
   tarifa?: string;
   tarifa_disponible?: boolean;
   precio?: number | string;
@@ -406,7 +415,6 @@ export interface GrupoApi {
   NumKmLimited?: number;
   tarifa_fuel?: unknown;
   formas_pago?: unknown;
-  precio_totalf?: number | string;
   /** Group code to extra alias to prices. */
   extras_dispo?: Record<string, Record<string, PreciosExtra>>;
   extObligatorios?: ExtraObligatorio[];
@@ -418,11 +426,17 @@ export interface GrupoApi {
   /** First element: the tax rate shown. */
   iva?: Array<number | string>;
   precioPLF?: number | string;
+}
+
+/** A car group as the availability answer sends it. */
+export interface GrupoApi extends GrupoBase {
+  tarifas?: Record<string, TarifaApi>;
+  precio_totalf?: number | string;
   [campo: string]: unknown;
 }
 
 /** The car-group record after `parseaGrupo`; empty packs and offer are null. */
-export interface Grupo extends Omit<GrupoApi, 'tarifas' | 'precio_totalf' | 'extObligatorios'> {
+export interface Grupo extends GrupoBase {
   /** Only the available rates that are no packs, plus the group's own rate. */
   tarifas: Record<string, Tarifa>;
   precio_totalf: number;
@@ -431,7 +445,7 @@ export interface Grupo extends Omit<GrupoApi, 'tarifas' | 'precio_totalf' | 'ext
   PackPremium: Tarifa | null;
   /** The cheapest available rate, or a pack marked `esPaquete`, or null. */
   minTarifa: Tarifa | null;
-  extObligatorios?: ExtraObligatorio[];
+  [campo: string]: unknown;
 }
 
 /** The availability answer: a list of groups, or groups keyed by group code. */
