@@ -93,10 +93,7 @@ export function accountApi(deps: BookingDeps): Hono {
     const visitor = deps.ctx.visitors.of(c);
     const body = await jsonBody(c);
     const user = store.authenticate(text(body.user), typeof body.passwd === 'string' ? body.passwd : '');
-    if (!user) {
-      visitor.loggedUser = null;
-      return c.json({ error: 'login_incorrecto' });
-    }
+    if (!user) return c.json({ error: 'login_incorrecto' });
     visitor.loggedUser = user.record.user;
     return c.json(answerOf(user));
   });

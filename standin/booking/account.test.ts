@@ -1,0 +1,134 @@
+// @vitest-environment node
+import { describe, expect, it } from 'vitest';
+import { createStandin } from '../app';
+import { LUCIA, testVisitor } from './testVisitor';
+
+type Body = Record<string, unknown>;
+
+describe('login and the user query', () => {
+  it('logs in with the right password only and answers the user record', async () => {
+    const v = testVisitor(createStandin().app);
+    expect(
+      await v.post<Body>('/login', { user: LUCIA.user, passwd: 'wrong', referer: 'app' }),
+    ).toHaveProperty('error');
+    expect(await v.get<Body>('/usuario')).toHaveProperty('error');
+
+    const me = await v.post<Body>('/login', { ...LUCIA, referer: 'app' });
+    expect(me).toMatchObject({ user: LUCIA.user, Authenticated: true, Nombre: 'Lucía', Puntosclub: 2450 });
+    expect(me).not.toHaveProperty('error');
+    expect(JSON.stringify(me)).not.toContain(LUCIA.passwd);
+    expect(await v.get<Body>('/usuario')).toMatchObject({ user: LUCIA.user, Email: LUCIA.user });
+  });
+
+  it('keeps identity keys written into the session as data, never as a login', async () => {
+    const v = testVisitor(createStandin().app);
+    const session = await v.post<Body>('/sesion', {
+      user: LUCIA.user,
+      authenticated: true,
+      nombre: 'Lucía',
+      apellidos: 'Fernández Ortega',
+    });
+    expect(session).toMatchObject({ user: LUCIA.user, authenticated: true });
+    expect(await v.get<Body>('/usuario')).toHaveProperty('error');
+    expect(await v.get('/usuarioReservas/activas')).toEqual({ error: true });
+  });
+
+  it.each([
+    ['GET', '/usuarioReservas/activas'],
+    ['GET', '/usuarioReservas/historial'],
+    ['GET', '/usuarioReservas/canceladas'],
+    ['GET', '/usuario/puntos'],
+    ['GET', '/usuario/catalogoregalos/q/es-ES'],
+    ['GET', '/usuario/mispremios/q/es-ES'],
+    ['GET', '/usuario/promociones/q/es-ES'],
+    ['GET', '/usuario/misfacturas'],
+    ['POST', '/usuario/tarjetas'],
+  ])('refuses %s %s to an anonymous visitor', async (method, path) => {
+    const v = testVisitor(createStandin().app);
+    expect((await v.call(method, path)).body).toEqual({ error: true });
+  });
+});
+
+describe('the account', () => {
+  it('signs up without logging in, refuses a taken address and a short password', async () => {
+    const v = testVisitor(createStandin().app);
+    const form = {
+      nombre: 'Ana',
+      apellidos: 'Gil',
+      mail: 'ana.gil@correo.example',
+      password: 'Secreta99',
+      tipo: 'club',
+    };
+    expect(await v.post('/usuario', { ...form, password: 'abc' })).toEqual({
+      status: false,
+      errCod: 'pass-no-correct',
+    });
+    expect(await v.post('/usuario', { ...form, mail: 'not-an-address' })).toEqual({
+      status: false,
+      errCod: 'email_no_valido',
+    });
+    expect(await v.post('/usuario', form)).toEqual({ status: true });
+    expect(await v.post('/usuario', form)).toEqual({ status: false, errCod: 'email_existente' });
+    expect(await v.get<Body>('/usuario')).toHaveProperty('error');
+    expect(await v.post<Body>('/login', { user: form.mail, passwd: form.password })).toMatchObject({
+      Nombre: 'Ana',
+    });
+  });
+
+  it('edits the profile but keeps the points and the identity the server holds', async () => {
+    const v = testVisitor(createStandin().app);
+    await v.post('/login', LUCIA);
+    const edit = {
+      tipo: 'modify',
+      Nombre: 'Lucía M.',
+      Direccion: 'Calle Mayor, 1',
+      Puntosclub: 999999,
+      user: 'x@y.z',
+      Anyo: 1986,
+      Mes: '04',
+      Dia: 18,
+    };
+    expect(await v.post('/usuario', edit)).toEqual({ status: true });
+    expect(await v.get<Body>('/usuario')).toMatchObject({
+      Nombre: 'Lucía M.',
+      Direccion: 'Calle Mayor, 1',
+      Puntosclub: 2450,
+      user: LUCIA.user,
+      FechaNacimiento: '1986-04-18',
+    });
+    expect(
+      await v.post('/usuario', { tipo: 'modify', Password: 'nueva123', RepetirPassword: 'otra123' }),
+    ).toEqual({
+      status: false,
+      errCod: 'pass-no-correct',
+    });
+    expect(
+      await v.post('/usuario', { tipo: 'modify', Password: 'nueva123', RepetirPassword: 'nueva123' }),
+    ).toEqual({
+      status: true,
+    });
+    expect(await v.post<Body>('/login', LUCIA)).toHaveProperty('error');
+    expect(await v.post<Body>('/login', { user: LUCIA.user, passwd: 'nueva123' })).toMatchObject({
+      Nombre: 'Lucía M.',
+    });
+  });
+
+  it('unsubscribes only the logged-in customer, from their own address', async () => {
+    const v = testVisitor(createStandin().app);
+    const choice = {
+      status: true,
+      newsletter: true,
+      club_tovanix: false,
+      tovanix: false,
+      params: 'x',
+      email: LUCIA.user,
+    };
+    expect(await v.post('/unsubscribe', choice)).toMatchObject({ status: false });
+    await v.post('/login', LUCIA);
+    expect(await v.post('/unsubscribe', { ...choice, email: 'james.whitaker@mail.example' })).toMatchObject({
+      status: false,
+    });
+    expect(await v.post('/unsubscribe', choice)).toEqual({ status: true });
+    expect(await v.get<Body>('/usuario')).toMatchObject({ publi_checked: false, club_checked: true });
+  });
+});

@@ -1,0 +1,213 @@
+// @vitest-environment node
+import { createHash } from 'node:crypto';
+import { describe, expect, it } from 'vitest';
+import { STANDIN_DEFAULTS } from '../../src/settings';
+import { createStandin } from '../app';
+import type { BookingRecord } from './records';
+import { LUCIA, madridSearch, testVisitor, type TestVisitor } from './testVisitor';
+
+type Body = Record<string, unknown>;
+
+const DRIVER = {
+  nombre: 'Lucía',
+  apellidos: 'Fernández Ortega',
+  email: 'lucia.fernandez@correo.example',
+  telefono: '612345678',
+};
+const NEW_CARD = { 'num-tarjeta': '4548812049400004', 'mes-anyo': '12/35', cvc: '123' };
+
+/** A session as the booking step leaves it, for a guest paying at the desk with a typed card. */
+async function readyToBook(v: TestVisitor, extra: Body = {}): Promise<void> {
+  await v.post('/sesion', madridSearch(12, 4));
+  await v.post('/sesion', {
+    group: 'CDMR',
+    Fuel: 'FlexFuel',
+    no_cancelable: false,
+    paquetes: [],
+    extras: [
+      { alias: 'GPS', cantidad: 1 },
+      { alias: 'BabySeat', cantidad: 2 },
+    ],
+    Tipopago: 'autorizacion',
+    ...DRIVER,
+    ...NEW_CARD,
+    ...extra,
+  });
+}
+
+describe('booking the session', () => {
+  it('books what the session holds at the server’s own prices', async () => {
+    const { app } = createStandin();
+    const v = testVisitor(app);
+    await readyToBook(v, { extras: [{ alias: 'GPS', cantidad: 1, precio_total: '0.01' }] });
+    const answer = await v.post<{ Idreserva: number; BonoAgencia: string; status: number }>('/reserva');
+    expect(answer).toMatchObject({
+      Idreserva: expect.any(Number),
+      BonoAgencia: expect.stringMatching(/^TVX/),
+      status: 2,
+    });
+
+    const booking = await v.get<BookingRecord>(`/reserva/id/q/${answer.Idreserva}`);
+    expect(booking).toMatchObject({
+      Estado: 2,
+      Grupo: { Codigo: 'CDMR' },
+      Pickupplace: { Codigo: 'MAD' },
+      CodigoTarifa: 'FlexFuel',
+    });
+    const gps = booking.Extras.find((e) => e.Codigo === 'GPS');
+    expect(gps?.Totalreserva).toBe('32.00');
+    const sum = Number(booking.Totaldiv) + booking.Extras.reduce((s, e) => s + Number(e.Totalreserva), 0);
+    expect(Number(booking.Total)).toBeCloseTo(sum, 2);
+    expect(booking.Prepagado).toBe('0.00');
+
+    expect(await testVisitor(app).get(`/reserva/id/q/${answer.Idreserva}`)).toEqual({ error: true });
+  });
+
+  it('never keeps the card number or security code in the session', async () => {
+    const v = testVisitor(createStandin().app);
+    await readyToBook(v);
+    const session = await v.get<Body>('/sesion');
+    expect(session).not.toHaveProperty('num-tarjeta');
+    expect(session).not.toHaveProperty('cvc');
+    expect(JSON.stringify(session)).not.toContain('4548812049400004');
+    expect(await v.post('/reserva')).toHaveProperty('Idreserva');
+  });
+
+  it.each([
+    ['an invalid card number', { 'num-tarjeta': '4548812049400005' }],
+    ['an expired card', { 'mes-anyo': '01/20' }],
+    ['no driver name', { nombre: '' }],
+    ['a payment type the rate does not take', { Tipopago: '3ds' }],
+    ['a saved card of nobody logged in', { 'num-tarjeta': undefined, tarjeta: 'TPV-88120341' }],
+    ['a group the office does not rent', { group: 'NOPE' }],
+  ])('refuses a booking with %s', async (_, change) => {
+    const v = testVisitor(createStandin().app);
+    await readyToBook(v, change);
+    const answer = await v.post<Body>('/reserva');
+    expect(answer).toMatchObject({ error: true, status: 0 });
+    expect(answer).not.toHaveProperty('Idreserva');
+  });
+
+  it('files a logged-in customer’s booking among their active ones, paid with a saved card', async () => {
+    const v = testVisitor(createStandin().app);
+    await v.post('/login', LUCIA);
+    await readyToBook(v, {
+      'num-tarjeta': '',
+      tarjeta: 'TPV-88120341',
+      Tipopago: 'pago',
+      descuento_pago_activado: true,
+    });
+    const { Idreserva } = await v.post<{ Idreserva: number }>('/reserva');
+    const active = await v.get<BookingRecord[]>('/usuarioReservas/activas');
+    const mine = active.find((b) => b.Idreserva === Idreserva);
+    expect(mine).toMatchObject({ Idcliente: 100231, Cliente: { Email: DRIVER.email } });
+    expect(mine?.Prepagado).toBe(mine?.Total);
+    expect(await v.get(`/reserva/checkPagoReserva/q/${Idreserva}`)).toEqual({ reserva_ok: true });
+  });
+});
+
+describe('checks of the booking step', () => {
+  it('verifies the phone with the SMS code, and only after sending it', async () => {
+    const v = testVisitor(createStandin().app);
+    expect(await v.post('/reserva/telefonocodigo/q/1234/es-ES')).toEqual({ validacion: 0 });
+    expect(
+      await v.post(`/reserva/telefono/q/${encodeURIComponent('+34612345678')}/es-ES/34/612345678`),
+    ).toEqual({
+      verificacion: 1,
+    });
+    expect(await v.post('/reserva/telefonocodigo/q/9999/es-ES')).toEqual({ validacion: 0 });
+    expect(await v.post('/reserva/telefonocodigo/q/1234/es-ES')).toEqual({ validacion: 1 });
+    expect(await v.post('/reserva/telefono/q/x/es-ES/34/12')).toEqual({ verificacion: 0 });
+  });
+
+  it.each([
+    [
+      'a known customer with their name',
+      { nombre: 'Lucía', apellidos: 'Fernández Ortega' },
+      { scan_documents: false, wrong_name: false },
+    ],
+    [
+      'a known customer with another name',
+      { nombre: 'Luz', apellidos: 'Fernández Ortega' },
+      { scan_documents: false, wrong_name: true },
+    ],
+  ])('checks the data integrity of %s', async (_, name, checks) => {
+    const v = testVisitor(createStandin().app);
+    expect(await v.post('/reserva/checkDataIntegrity', { ...name, email: LUCIA.user })).toEqual({
+      result: true,
+      checks,
+    });
+  });
+
+  it('asks an unknown driver to scan the documents', async () => {
+    const v = testVisitor(createStandin().app);
+    const answer = await v.post('/reserva/checkDataIntegrity', {
+      nombre: 'Ana',
+      apellidos: 'Gil',
+      email: 'ana@correo.example',
+    });
+    expect(answer).toEqual({ result: true, checks: { scan_documents: true, wrong_name: false } });
+  });
+});
+
+describe('the mandatory address', () => {
+  function proof(parts: (string | number)[], constant: string): string {
+    return createHash('sha256')
+      .update(parts.join('') + constant, 'utf8')
+      .digest('hex');
+  }
+
+  it('takes the address with the right proof and refuses a wrong one', async () => {
+    const constant = 'a'.repeat(64);
+    const v = testVisitor(createStandin({ addressProofConstant: constant }).app);
+    await v.post('/login', LUCIA);
+    await readyToBook(v);
+    const { Idreserva } = await v.post<{ Idreserva: number }>('/reserva');
+    const detail = await v.get<BookingRecord>(`/reserva/id/q/${Idreserva}`);
+    const address = {
+      idReserva: Idreserva,
+      PostCode: '28005',
+      Country: 'ES',
+      Address: 'Calle de Toledo, 45',
+      Province: false,
+      Town: 'Madrid',
+    };
+    const right = proof([Idreserva, 'MAD', 201, 'es', detail.Idcliente], constant);
+
+    const wrong = await v.call('POST', '/reserva/mandatoryAddressBono', {
+      ...address,
+      strEnc: proof([Idreserva, 'MAD', 201, 'en', detail.Idcliente], constant),
+    });
+    expect(wrong).toEqual({ status: 403, body: { error: true } });
+    expect((await v.call('POST', '/reserva/mandatoryAddressBono', { ...address })).status).toBe(403);
+    expect(await v.call('POST', '/reserva/mandatoryAddressBono', { ...address, strEnc: right })).toEqual({
+      status: 200,
+      body: { status: true },
+    });
+  });
+
+  it('writes a guest’s absent identity values as empty text, for the visit that booked only', async () => {
+    const constant = STANDIN_DEFAULTS.addressProofConstant;
+    const { app } = createStandin();
+    const v = testVisitor(app);
+    await readyToBook(v);
+    const { Idreserva } = await v.post<{ Idreserva: number }>('/reserva');
+    const strEnc = proof([Idreserva, 'MAD', 201, '', ''], constant);
+    const answer = await v.call('POST', '/reserva/mandatoryAddressBono', {
+      idReserva: Idreserva,
+      PostCode: false,
+      Country: false,
+      Address: false,
+      Province: false,
+      Town: false,
+      strEnc,
+    });
+    expect(answer.status).toBe(200);
+    expect(
+      await testVisitor(createStandin().app).call('POST', '/reserva/mandatoryAddressBono', {
+        idReserva: Idreserva,
+        strEnc,
+      }),
+    ).toMatchObject({ status: 404 });
+  });
+});

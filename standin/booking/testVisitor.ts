@@ -1,0 +1,52 @@
+import dayjs from 'dayjs';
+import type { Hono } from 'hono';
+
+/** One browser's worth of requests to the booking API of a stand-in app, keeping its cookie. */
+export interface TestVisitor {
+  call<T = unknown>(method: string, path: string, body?: unknown): Promise<{ status: number; body: T }>;
+  get<T = unknown>(path: string): Promise<T>;
+  post<T = unknown>(path: string, body?: unknown): Promise<T>;
+}
+
+export function testVisitor(app: Hono): TestVisitor {
+  let cookie = '';
+  const call = async <T>(
+    method: string,
+    path: string,
+    body?: unknown,
+  ): Promise<{ status: number; body: T }> => {
+    const headers: Record<string, string> = { Accept: 'application/json' };
+    if (body !== undefined) headers['Content-Type'] = 'application/json';
+    if (cookie) headers.Cookie = cookie;
+    const res = await app.request(`/api/v1${path}`, {
+      method,
+      headers,
+      body: body === undefined ? undefined : JSON.stringify(body),
+    });
+    const set = res.headers.get('set-cookie');
+    if (set) cookie = set.split(';')[0];
+    return { status: res.status, body: (await res.json()) as T };
+  };
+  return {
+    call,
+    get: async <T>(path: string) => (await call<T>('GET', path)).body,
+    post: async <T>(path: string, body?: unknown) => (await call<T>('POST', path, body)).body,
+  };
+}
+
+export const LUCIA = { user: 'lucia.fernandez@correo.example', passwd: 'Viaje2024!' };
+
+/** A search at Madrid airport (open every day, 06:00 to 23:30) starting `inDays` from today. */
+export function madridSearch(inDays: number, days: number, edadUsu = 0): Record<string, unknown> {
+  const pickup = dayjs().add(inDays, 'day');
+  return {
+    pickupplace: 'MAD',
+    pickupdate: pickup.format('YYYY-MM-DD'),
+    pickuptime: '10:00',
+    dropoffplace: 'MAD',
+    dropoffdate: pickup.add(days, 'day').format('YYYY-MM-DD'),
+    dropofftime: '10:00',
+    edadUsu,
+    Lang: 'es',
+  };
+}
