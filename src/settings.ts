@@ -13,6 +13,8 @@ export interface Settings {
   addressProofConstant: string;
   /** Host of the video service's embeddable player. */
   videoEmbedHost: string;
+  /** Host of the video service's short links ("host/VIDEOID"). */
+  videoShortLinkHost: string;
   /** Address the network-state indicator probes. */
   connectionProbeUrl: string;
   /** Firm's web site (terms, web booking, press room, privacy). */
@@ -37,6 +39,7 @@ export const STANDIN_DEFAULTS: Settings = {
   contentApiPassword: 'standin-content-password',
   addressProofConstant: '5f3a9c2e7b1d4068a9e2c4b7d1f03e6a8c5b2d9e7f1a4c3b6d8e0f2a5c7b9d1e',
   videoEmbedHost: 'https://video.standin.local',
+  videoShortLinkHost: 'vid.standin.local',
   connectionProbeUrl: '/probe',
   webHost: 'https://www.tovanix.example',
   googleWebClientId: 'standin-google-client-id',
@@ -64,6 +67,7 @@ export function readSettings(env: Env): Settings {
     contentApiPassword: text(env, 'VITE_CONTENT_API_PASSWORD', d.contentApiPassword),
     addressProofConstant: text(env, 'VITE_ADDRESS_PROOF_CONSTANT', d.addressProofConstant),
     videoEmbedHost: text(env, 'VITE_VIDEO_EMBED_HOST', d.videoEmbedHost),
+    videoShortLinkHost: text(env, 'VITE_VIDEO_SHORT_LINK_HOST', d.videoShortLinkHost),
     connectionProbeUrl: text(env, 'VITE_CONNECTION_PROBE_URL', d.connectionProbeUrl),
     webHost: text(env, 'VITE_WEB_HOST', d.webHost),
     googleWebClientId: text(env, 'VITE_GOOGLE_WEB_CLIENT_ID', d.googleWebClientId),

@@ -90,7 +90,7 @@ export interface SocialRelogin {
 export interface TovanixDeps {
   http: HttpPort;
   settings: Pick<Settings, 'bookingApiHost' | 'addressProofConstant' | 'videoEmbedHost'> & {
-    videoShortLinkHost?: string;
+    videoShortLinkHost: string;
   };
   storage: KeyValueStorage;
   credentials: CredentialStore;
