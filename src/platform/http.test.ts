@@ -75,6 +75,19 @@ describe('fetch HTTP port', () => {
     expect(isSuccess(refused)).toBe(false);
   });
 
+  it("never lets the browser's cache answer in the server's place", async () => {
+    const seen: RequestInit[] = [];
+    const http = createFetchHttp({
+      timeoutMs: 2000,
+      fetch: async (_url, init) => {
+        seen.push(init ?? {});
+        return new Response('{}', { status: 200 });
+      },
+    });
+    await http.request({ method: 'GET', url: `${origin}/json`, headers: { 'If-Modified-Since': 'x' } });
+    expect(seen[0].cache).toBe('no-store');
+  });
+
   it('keeps a non-JSON body as text', async () => {
     const http = createFetchHttp({ timeoutMs: 2000, credentials: 'omit' });
     const a = await http.request({ method: 'GET', url: `${origin}/text` });

@@ -86,6 +86,8 @@ export function createFetchHttp(opts: FetchHttpOptions): HttpPort {
           body,
           signal: controller.signal,
           credentials: opts.credentials ?? 'include',
+          // The app keeps its own content cache by Last-Modified: the browser's must not answer for the server.
+          cache: 'no-store',
         });
         if (opts.cookies) {
           const setCookies = typeof res.headers.getSetCookie === 'function' ? res.headers.getSetCookie() : [];
