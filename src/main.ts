@@ -1,6 +1,7 @@
 import { createApp } from 'vue';
 import { createBrowserPlatform } from './platform/browser';
 import { readSettings } from './settings';
+import { installDirectives } from './shell/directives';
 import { installFilters } from './shell/filters';
 import { createAppContext, startApp, startOnNoScreen } from './shell/startup';
 import TopPage from './shell/TopPage.vue';
@@ -16,6 +17,7 @@ const app = createAppContext({ settings, platform });
 const vueApp = createApp(TopPage);
 vueApp.provide(APP_KEY, app);
 installFilters(vueApp, app.ui.filters);
+installDirectives(vueApp, app);
 vueApp.use(app.router.router);
 vueApp.mount('#app');
 

@@ -142,8 +142,7 @@ export function runPlatformReady(app: StartApp, hooks: StartupHooks = {}): Promi
 
   state.rastrearVista = (name: string) => void sendView(name);
 
-  // A browser is not the iOS shell.
-  state.platformIOS = false;
+  state.platformIOS = app.platform.deviceShell.os === 'ios';
   state.paises = [];
 
   hooks.startModalHandling?.();

@@ -202,6 +202,13 @@ describe('start-up in order', () => {
     expect(rig.platform.log.errors()).toEqual([]);
   });
 
+  it('tells iOS by the system the app runs on', async () => {
+    const rig = startupRig();
+    rig.platform.deviceShell.os = 'ios';
+    await startApp(rig.app);
+    expect(rig.app.scope.state.platformIOS).toBe(true);
+  });
+
   it('keeps an empty phone-prefix list when the list cannot be had', async () => {
     const rig = startupRig();
     rig.platform.http.on('GET', 'handle=tovanixapp-prefijos', offline());

@@ -1,0 +1,131 @@
+import { afterEach, describe, expect, test } from 'vitest';
+import type { Page } from 'playwright-core';
+import { openPhone, type PhoneSession } from './harness';
+import { USERS } from '../standin/fixtures/users';
+
+let phone: PhoneSession | undefined;
+afterEach(async () => {
+  await phone?.close();
+  phone = undefined;
+});
+
+interface Visitor {
+  id: string;
+  loggedUser: string | null;
+  session: Record<string, unknown>;
+}
+
+async function visitors(p: PhoneSession): Promise<Visitor[]> {
+  return (await (await fetch(`${p.standin.origin}/__standin/visitors`)).json()) as Visitor[];
+}
+
+async function reachesHome(page: Page): Promise<void> {
+  await page.waitForFunction(() => location.hash === '#/menu/home');
+  await page.waitForSelector('#splash', { state: 'hidden' });
+}
+
+/**
+ * Stores a login as the app's credential store keeps it: the password sealed with AES-GCM under a
+ * non-extractable key held in IndexedDB, the login name in local storage.
+ */
+async function storeLogin(page: Page, user: string, password: string): Promise<void> {
+  await page.evaluate(
+    async ({ user, password }) => {
+      const db = await new Promise<IDBDatabase>((resolve, reject) => {
+        const req = indexedDB.open('tovanix-keys', 1);
+        req.onupgradeneeded = () => req.result.createObjectStore('keys');
+        req.onsuccess = () => resolve(req.result);
+        req.onerror = () => reject(req.error);
+      });
+      const existing = await new Promise<CryptoKey | undefined>((resolve) => {
+        const req = db.transaction('keys').objectStore('keys').get('credentials');
+        req.onsuccess = () => resolve(req.result as CryptoKey | undefined);
+      });
+      const key =
+        existing ??
+        (await crypto.subtle.generateKey({ name: 'AES-GCM', length: 256 }, false, ['encrypt', 'decrypt']));
+      if (!existing) {
+        await new Promise<void>((resolve) => {
+          const tx = db.transaction('keys', 'readwrite');
+          tx.objectStore('keys').put(key, 'credentials');
+          tx.oncomplete = () => resolve();
+        });
+      }
+      const iv = crypto.getRandomValues(new Uint8Array(12));
+      const data = new Uint8Array(
+        await crypto.subtle.encrypt({ name: 'AES-GCM', iv }, key, new TextEncoder().encode(password)),
+      );
+      const b64 = (bytes: Uint8Array) => btoa(String.fromCharCode(...bytes));
+      localStorage.setItem('secure_passwd', `${b64(iv)}.${b64(data)}`);
+      localStorage.setItem('user', user);
+    },
+    { user, password },
+  );
+}
+
+describe('start-up in a browser', () => {
+  test('a cold and a warm start reach home with the anonymous profile', async () => {
+    phone = await openPhone();
+    await reachesHome(phone.page);
+    const stored = await phone.page.evaluate(() => ({
+      config: localStorage.getItem('content_tovanixapp-config'),
+      translations: localStorage.getItem('content_tovanixapp-translations-v2'),
+      isLogged: localStorage.getItem('isLogged'),
+    }));
+    expect(stored.config).toBeTruthy();
+    expect(stored.translations).toBeTruthy();
+    // The anonymous profile is not stored.
+    expect(stored.isLogged).toBeNull();
+    const [visitor] = await visitors(phone);
+    expect(visitor).toMatchObject({ loggedUser: null, session: { authenticated: false, referer: 'app' } });
+
+    // A warm start, on whatever screen the last run was: start-up opens home again.
+    await phone.page.evaluate(() => (location.hash = '#/menu/ayuda'));
+    await phone.page.waitForFunction(() => location.hash === '#/menu/ayuda');
+    await phone.page.reload();
+    await reachesHome(phone.page);
+    expect(phone.errors).toEqual([]);
+  });
+
+  test('a start with a stored login reaches home logged in, with the identity in the server session', async () => {
+    const { password, record } = USERS[0];
+    phone = await openPhone();
+    await reachesHome(phone.page);
+    await storeLogin(phone.page, record.user, password);
+    await phone.page.reload();
+    await reachesHome(phone.page);
+    await phone.page.waitForFunction(() => localStorage.getItem('isLogged') === 'true');
+    const profile = await phone.page.evaluate(() => ({
+      nombre: localStorage.getItem('nombreUsuario'),
+      sealed: localStorage.getItem('secure_passwd'),
+    }));
+    expect(profile.nombre).toBe(record.Nombre);
+    expect(profile.sealed).not.toContain(password);
+    const mine = (await visitors(phone)).filter((v) => v.loggedUser === record.user);
+    expect(mine).toHaveLength(1);
+    expect(mine[0].session).toMatchObject({ nombre: record.Nombre, user: record.user, authenticated: true });
+    expect(phone.errors).toEqual([]);
+  });
+
+  test('a first start with the content API down shows the English alert and starts again when it is closed', async () => {
+    phone = await openPhone({ path: '/#/' });
+    await phone.page.evaluate(() => localStorage.clear());
+    phone.standin.ctx.faults.set([{ match: 'GET /api/contents', status: 503 }]);
+    await phone.page.reload();
+    const title = phone.page.locator('.kit-popup-title');
+    await title.waitFor();
+    expect(await title.textContent()).toBe('Internet error connection');
+    expect(await phone.page.locator('.kit-popup-text').textContent()).toBe(
+      'You must have internet connection for using this application',
+    );
+    expect(await phone.page.locator('#splash').isHidden()).toBe(true);
+
+    phone.standin.ctx.faults.clear();
+    const reloaded = phone.page.waitForEvent('load');
+    await phone.page.locator('.kit-popup-button').click();
+    await reloaded;
+    await reachesHome(phone.page);
+    // The failed requests of the first run are the only errors the browser reports.
+    expect(phone.errors.every((e) => e.includes('503'))).toBe(true);
+  });
+});
