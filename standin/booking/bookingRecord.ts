@@ -36,7 +36,8 @@ export interface BookingDraft {
   search: Search;
   group: CarGroup;
   rateId: string;
-  extras: { alias: string; quantity: number }[];
+  /** Extras booked; one that a prize made free costs nothing. */
+  extras: { alias: string; quantity: number; prizeId?: string }[];
   guaranteedModel?: string;
   kmPack: boolean;
   driver: { name: string; surname: string; email: string };
@@ -92,15 +93,12 @@ export function priceBooking(
   const plan = RATE_PLANS[draft.rateId];
   const rateCents = plan ? priceRate(group, plan, search).totalCents : 0;
   const extras: BookingPrice['extras'] = [];
-  for (const { alias, quantity } of draft.extras) {
+  for (const { alias, quantity, prizeId } of draft.extras) {
     const def = extraByAlias(alias);
-    if (def && quantity > 0)
-      extras.push({
-        alias,
-        descripcion: def.descripcion[lang],
-        quantity,
-        cents: extraCents(def, days) * quantity,
-      });
+    if (def && quantity > 0) {
+      const cents = prizeId ? 0 : extraCents(def, days) * quantity;
+      extras.push({ alias, descripcion: def.descripcion[lang], quantity, cents });
+    }
   }
   if (draft.kmPack && group.kmPerDay > 0 && !plan?.pack) {
     const km = packByReference(KM_PACK_REFERENCE);

@@ -59,20 +59,38 @@ export function wantsUnlimitedKm(session: Session): boolean {
 export interface ChosenExtra {
   alias: string;
   quantity: number;
+  /** Made free by a prize of the customer. */
+  prizeId?: string;
 }
 
-/** The extras of the session that the group offers and the booked pack does not already include. */
-export function chosenExtras(session: Session, group: CarGroup, rateId: string): ChosenExtra[] {
+/**
+ * The extras of the session that the group offers and the booked pack does not already include.
+ * An extra sent as a prize is free only when the customer holds that prize for that extra.
+ */
+export function chosenExtras(
+  session: Session,
+  group: CarGroup,
+  rateId: string,
+  prizes: readonly { id: string; extras: string }[] = [],
+): ChosenExtra[] {
   const packRef = RATE_PLANS[rateId]?.pack?.reference;
   const included = packRef ? (packByReference(packRef)?.extras ?? []) : [];
-  const list = Array.isArray(session.extras) ? (session.extras as unknown[]) : [];
+  const list = (Array.isArray(session.extras) ? (session.extras as unknown[]) : []).filter(
+    (item): item is Record<string, unknown> => !!item && typeof item === 'object',
+  );
+  const offered = (alias: string): boolean =>
+    !!alias && group.extras.includes(alias) && !included.includes(alias) && !!extraByAlias(alias);
   const chosen: ChosenExtra[] = [];
-  for (const item of list) {
-    if (!item || typeof item !== 'object') continue;
-    const record = item as Record<string, unknown>;
+  for (const record of list.filter((r) => r.premio === true)) {
     const alias = text(record.alias);
-    if (!alias || !group.extras.includes(alias) || included.includes(alias) || !extraByAlias(alias)) continue;
-    if (chosen.some((e) => e.alias === alias)) continue;
+    const prize = prizes.find((p) => p.id === text(record.id) && p.extras === alias);
+    if (prize && offered(alias) && !chosen.some((e) => e.alias === alias))
+      chosen.push({ alias, quantity: 1, prizeId: prize.id });
+  }
+  // Everything else is charged, a prize that does not check out included.
+  for (const record of list) {
+    const alias = text(record.alias);
+    if (!offered(alias) || chosen.some((e) => e.alias === alias)) continue;
     const wanted = Math.trunc(Number(record.cantidad));
     const quantity = SEATS.includes(alias)
       ? Math.min(3, Math.max(1, Number.isFinite(wanted) ? wanted : 1))

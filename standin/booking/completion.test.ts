@@ -104,6 +104,30 @@ describe('booking the session', () => {
     expect(mine?.Prepagado).toBe(mine?.Total);
     expect(await v.get(`/reserva/checkPagoReserva/q/${Idreserva}`)).toEqual({ reserva_ok: true });
   });
+  it('makes an extra free only for a prize the customer holds, and uses the prize up', async () => {
+    const { app } = createStandin();
+    const prize = {
+      id: 'PR-5512',
+      alias: 'AdditionalDriver',
+      cantidad: 1,
+      precio: '0.00',
+      precio_total: '0.00',
+      premio: true,
+    };
+    const driverCost = async (v: TestVisitor): Promise<string | undefined> => {
+      await readyToBook(v, { extras: [prize], premios: [{ id: prize.id, cantidad: 1 }] });
+      const { Idreserva } = await v.post<{ Idreserva: number }>('/reserva');
+      const booking = await v.get<BookingRecord>(`/reserva/id/q/${Idreserva}`);
+      return booking.Extras.find((e) => e.Codigo === 'AdditionalDriver')?.Totalreserva;
+    };
+    const guest = testVisitor(app);
+    expect(await driverCost(guest)).toBe('26.00');
+    const customer = testVisitor(app);
+    await customer.post('/login', LUCIA);
+    expect(await driverCost(customer)).toBe('0.00');
+    expect((await customer.get<{ Premios: unknown[] }>('/usuario')).Premios).toEqual([]);
+    expect(await driverCost(customer)).toBe('26.00');
+  });
 });
 
 describe('checks of the booking step', () => {

@@ -6,11 +6,11 @@ import type { VisitorState } from '../sessions';
 import { sessionGroup, sessionLang } from './availability';
 import { bookingRecord } from './bookingRecord';
 import { visibleTo } from './bookings';
-import { chosenExtras, chosenRate, promoDiscount, wantsUnlimitedKm } from './choice';
+import { chosenExtras, chosenRate, promoDiscount, wantsUnlimitedKm, type ChosenExtra } from './choice';
 import { paymentTypes } from './groupRecords';
 import { EMAIL, REFUSED, jsonBody, loggedUser, text, visitData, type BookingDeps } from './http';
 import { priceRate, rentalDays } from './pricing';
-import type { StoredBooking } from './store';
+import type { StoredBooking, StoredUser } from './store';
 
 /** Booking the session, and the checks around it: payment status, data integrity, SMS and the address. */
 
@@ -81,6 +81,7 @@ export function makeBooking(visitor: VisitorState, deps: BookingDeps): BookingAn
   const promo = promoCode ? promoDiscount(promoCode, user?.record.user ?? null, rateCents, days) : null;
   if (promoCode && !promo) return refused('codigo_no_valido');
   const payNow = PAY_NOW.includes(type);
+  const extras = chosenExtras(session, group, rateId, user?.record.Premios ?? []);
   const id = deps.store.newBookingId();
   const draft = {
     Idreserva: id,
@@ -94,7 +95,7 @@ export function makeBooking(visitor: VisitorState, deps: BookingDeps): BookingAn
     search,
     group,
     rateId,
-    extras: chosenExtras(session, group, rateId),
+    extras,
     kmPack: wantsUnlimitedKm(session),
     driver,
     flight: text(session.vuelo),
@@ -115,6 +116,7 @@ export function makeBooking(visitor: VisitorState, deps: BookingDeps): BookingAn
   deps.store.addBooking(booking);
   const visit = visitData(visitor);
   visit.bookings.push(id);
+  if (user) consumePrizes(user, extras);
   const card = visit.card;
   if (user && means === 'card' && card && session.favorito === true) {
     user.cards.push({
@@ -128,6 +130,17 @@ export function makeBooking(visitor: VisitorState, deps: BookingDeps): BookingAn
   visit.card = undefined;
   delete session.token_paytpv_jet;
   return { Idreserva: id, BonoAgencia: record.BonoAgencia, status: CONFIRMED };
+}
+
+/** A prize serves one booking: it leaves the customer's prizes and codes once used. */
+function consumePrizes(user: StoredUser, extras: ChosenExtra[]): void {
+  for (const { prizeId } of extras) {
+    if (!prizeId) continue;
+    const prize = user.record.Premios.find((p) => p.id === prizeId);
+    user.record.Premios = user.record.Premios.filter((p) => p !== prize);
+    const code = user.codes.findIndex((c) => c.IdPremio === prize?.reference);
+    if (code >= 0) user.codes.splice(code, 1);
+  }
 }
 
 /** The proof the app sends with the mandatory address: SHA-256 of the booking identity and the shared constant. */
