@@ -5,8 +5,11 @@ import { mount } from '@vue/test-utils';
 import { createNavigator } from '../ui/router';
 import { routeTable, SCREEN_ENTRIES, screenClosesLoading } from './routes';
 
+// The frame's own page needs the whole app context: a bare frame stands in for it here.
+const BareFrame = defineComponent({ render: () => h('div', { class: 'frame' }, [h(RouterView)]) });
+
 async function openApp() {
-  const nav = createNavigator(routeTable(), true);
+  const nav = createNavigator({ ...routeTable(), component: async () => BareFrame }, true);
   const wrapper = mount(defineComponent({ render: () => h(RouterView) }), {
     global: { plugins: [nav.router] },
   });
@@ -22,22 +25,30 @@ describe('route table', () => {
     expect(names).toHaveLength(31);
   });
 
-  it('opens a route inside the frame, and one whose screen is not built yet as an empty page', async () => {
+  it("puts every address below the frame's", async () => {
+    const nav = createNavigator(routeTable(), true);
+    expect(nav.router.resolve({ name: 'menu.home' }).fullPath).toBe('/menu/home');
+    expect(nav.router.resolve({ name: 'menu.reservarDisponibilidad' }).fullPath).toBe(
+      '/menu/reservar/disponibilidad',
+    );
+  });
+
+  it('opens a route whose screen is not built yet as an empty page inside the frame', async () => {
     const { nav, wrapper } = await openApp();
-    expect(await nav.go('menu.home')).toBe(true);
-    expect(nav.router.currentRoute.value.fullPath).toBe('/menu/home');
-    expect(wrapper.find('.frame').exists()).toBe(true);
     expect(await nav.go('menu.vamel18Moto')).toBe(true);
     expect(nav.router.currentRoute.value.fullPath).toBe('/menu/vamel18/concursos/moto');
     expect(wrapper.find('.frame .empty-page').exists()).toBe(true);
   });
 
-  it.each(['menu', 'menu.nada', 'home', ''])('opens nothing for %j and leaves the current screen', async (name) => {
-    const { nav } = await openApp();
-    await nav.go('menu.ayuda');
-    expect(await nav.go(name)).toBe(false);
-    expect(nav.current()).toBe('menu.ayuda');
-  });
+  it.each(['menu', 'menu.nada', 'home', ''])(
+    'opens nothing for %j and leaves the current screen',
+    async (name) => {
+      const { nav } = await openApp();
+      await nav.go('menu.ayuda');
+      expect(await nav.go(name)).toBe(false);
+      expect(nav.current()).toBe('menu.ayuda');
+    },
+  );
 
   it('has no default route: the app starts on no screen', async () => {
     const { nav, wrapper } = await openApp();
