@@ -10,7 +10,7 @@ const BareFrame = defineComponent({ render: () => h('div', { class: 'frame' }, [
 
 async function openApp() {
   const nav = createNavigator({ ...routeTable(), component: async () => BareFrame }, true);
-  const wrapper = mount(defineComponent({ render: () => h(RouterView) }), {
+  const wrapper = mount(RouterView, {
     global: { plugins: [nav.router] },
   });
   await nav.router.isReady();
