@@ -14,6 +14,7 @@ function setup() {
       bookingApiHost: 'https://booking.test',
       addressProofConstant: 'x',
       videoEmbedHost: 'https://v.test',
+      videoShortLinkHost: 'v.short',
     },
     storage: platform.storage,
     credentials: platform.credentials,

@@ -89,9 +89,10 @@ export interface SocialRelogin {
 
 export interface TovanixDeps {
   http: HttpPort;
-  settings: Pick<Settings, 'bookingApiHost' | 'addressProofConstant' | 'videoEmbedHost'> & {
-    videoShortLinkHost: string;
-  };
+  settings: Pick<
+    Settings,
+    'bookingApiHost' | 'addressProofConstant' | 'videoEmbedHost' | 'videoShortLinkHost'
+  >;
   storage: KeyValueStorage;
   credentials: CredentialStore;
   sha256: Sha256Hex;
