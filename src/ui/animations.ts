@@ -1,5 +1,6 @@
 import type { Directive } from 'vue';
 import type { Clock } from '../platform/clock';
+import { namedElementDirective } from './namedElement';
 
 /** True when the user asked the system for reduced motion. */
 export function prefersReducedMotion(
@@ -66,7 +67,6 @@ export function createAnimations(options: AnimationsOptions): Animations {
   const { clock } = options;
   const reducedMotion = options.reducedMotion ?? (() => prefersReducedMotion());
   const elements = new Map<string, HTMLElement>();
-  const unregisters = new WeakMap<HTMLElement, () => void>();
 
   function register(name: string, el: HTMLElement): () => void {
     elements.set(name, el);
@@ -117,19 +117,6 @@ export function createAnimations(options: AnimationsOptions): Animations {
     removeClass: (name, className) => elements.get(name)?.classList.remove(className),
     has: (name) => elements.has(name),
     register,
-    directive: {
-      mounted(el, binding) {
-        unregisters.set(el, register(binding.value, el));
-      },
-      updated(el, binding) {
-        if (binding.value === binding.oldValue) return;
-        unregisters.get(el)?.();
-        unregisters.set(el, register(binding.value, el));
-      },
-      unmounted(el) {
-        unregisters.get(el)?.();
-        unregisters.delete(el);
-      },
-    },
+    directive: namedElementDirective(register),
   };
 }

@@ -1,6 +1,7 @@
 import type { Directive } from 'vue';
 import type { LogPort } from '../platform/log';
 import { prefersReducedMotion } from './animations';
+import { namedElementDirective } from './namedElement';
 
 export interface ScrollPosition {
   left: number;
@@ -61,7 +62,6 @@ export interface ScrollHandlesOptions {
 export function createScrollHandles(options: ScrollHandlesOptions = {}): ScrollHandles {
   const reducedMotion = options.reducedMotion ?? (() => prefersReducedMotion());
   const areas = new Map<string, Area>();
-  const unregisters = new WeakMap<HTMLElement, () => void>();
   let allFrozen = false;
 
   function apply(area: Area): void {
@@ -185,19 +185,6 @@ export function createScrollHandles(options: ScrollHandlesOptions = {}): ScrollH
       for (const area of areas.values()) apply(area);
     },
     register,
-    directive: {
-      mounted(el, binding) {
-        unregisters.set(el, register(binding.value, el));
-      },
-      updated(el, binding) {
-        if (binding.value === binding.oldValue) return;
-        unregisters.get(el)?.();
-        unregisters.set(el, register(binding.value, el));
-      },
-      unmounted(el) {
-        unregisters.get(el)?.();
-        unregisters.delete(el);
-      },
-    },
+    directive: namedElementDirective(register),
   };
 }
