@@ -1,6 +1,6 @@
 import { defineComponent, h, type Component } from 'vue';
 import type { FrameRoute, ScreenRoute } from '../ui/router';
-import Frame from '../templates/sidemenu/Frame.vue';
+import { FrameScreen as Frame } from '../templates/sidemenu/frameScreen';
 import Home from '../templates/home/Home.vue';
 
 /**

@@ -1,0 +1,81 @@
+import type { App } from '../../app';
+import { cleanSpecialCharacters } from '../../templates/sidemenu/helpers';
+import { MODAL_HIDDEN, MODAL_SHOWN, type ModalWindow } from '../../ui/modals';
+
+/** What the analytics names of the windows read of AppScope; their owners declare them. */
+export interface WindowNameInputs {
+  language?: string;
+  paisSeleccionado?: string;
+  oficinaSeleccionada?: { code?: string };
+  elegidaFechaRecogida?: unknown;
+  horaRSeleccionada?: unknown;
+}
+
+/** The closers of the don't-forget and tickets windows, and their flags. */
+interface ClosingState {
+  modalNoOlvidesCreado?: boolean;
+  modalNoOlvidesIsClose?: boolean;
+  modalTicketsCreado?: boolean;
+  modalTicketsIsClose?: boolean;
+  cerrarNoOlvides?: () => void;
+  cerrarTickets?: () => void;
+}
+
+/**
+ * The analytics name of a window at this showing, from its id or its own name and the current
+ * state; undefined for a window with neither.
+ */
+export function windowAnalyticsName(
+  win: Pick<ModalWindow, 'id' | 'analyticsName'>,
+  s: WindowNameInputs,
+): string | undefined {
+  const lang = `/${s.language ?? ''}`;
+  if (win.id === 'oficinas') return `${lang}/oficinas/${cleanSpecialCharacters(s.paisSeleccionado ?? '')}`;
+  if (win.id === 'office_details') return `${lang}/oficinas/oficina-${s.oficinaSeleccionada?.code ?? ''}`;
+  if (win.id === 'login') return `${lang}/login`;
+  switch (win.analyticsName) {
+    case 'Seleccionar oficinas':
+      return `${lang}/reserva/paso1/oficina`;
+    case 'Seleccionar fechas':
+      return `${lang}/reserva/paso2/${s.elegidaFechaRecogida ? 'fecha-devolucion' : 'fecha-recogida'}`;
+    case 'Seleccionar horas':
+      return `${lang}/reserva/paso2/${s.horaRSeleccionada ? 'hora-devolucion' : 'hora-recogida'}`;
+  }
+  return win.analyticsName;
+}
+
+type HandlingApp = Pick<App, 'scope' | 'ui'>;
+
+/**
+ * The handling shared by the windows built on AppScope (windows that a screen builds on its own
+ * scope take no part): at each showing the analytics name and one hold on the dimmed backdrop;
+ * at each hiding the don't-forget or the tickets window closes if it is open, else the hold goes.
+ * Returns the function that ends it.
+ */
+export function startModalHandling(app: HandlingApp): () => void {
+  const appScope = app.scope;
+  const { backdrop } = app.ui;
+  const onAppScope = (win: unknown): win is ModalWindow =>
+    typeof win === 'object' && win !== null && (win as ModalWindow).builtOn === (appScope as unknown);
+
+  const stopShown = appScope.on(MODAL_SHOWN, (win) => {
+    if (!onAppScope(win)) return;
+    const name = windowAnalyticsName(win, appScope.state as WindowNameInputs);
+    if (name !== undefined) appScope.state.rastrearVista?.(name);
+    backdrop.retain();
+  });
+
+  const stopHidden = appScope.on(MODAL_HIDDEN, (win) => {
+    if (!onAppScope(win)) return;
+    const s = appScope.state as ClosingState;
+    // Each closer releases a hold itself; without one, the hold is released here.
+    if (s.modalNoOlvidesCreado && !s.modalNoOlvidesIsClose && s.cerrarNoOlvides) s.cerrarNoOlvides();
+    else if (s.modalTicketsCreado && !s.modalTicketsIsClose && s.cerrarTickets) s.cerrarTickets();
+    else backdrop.release();
+  });
+
+  return () => {
+    stopShown();
+    stopHidden();
+  };
+}

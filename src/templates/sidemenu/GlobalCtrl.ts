@@ -1,0 +1,102 @@
+import type { Controller } from '../../app';
+import { limpiaTarifaId } from '../../services/tovanix/records';
+import type { ModalWindow } from '../../ui/modals';
+import type { Scope } from '../../ui/scope';
+import { createDispatchers } from './dispatchers';
+import type { FrameState } from './frameState';
+import { bookingSession, cleanSpecialCharacters, webAddress } from './helpers';
+import { createGoTo, createSideMenu, registerBackAction, watchNavigations } from './navigation';
+import { buildStartWindows } from './windows';
+import WindowPlaceholder from './WindowPlaceholder.vue';
+
+/** Windows of the frame's own, each remembered until it is closed. */
+interface FrameWindows {
+  infoGdpr?: ModalWindow;
+  infoGdprWeb?: ModalWindow;
+}
+
+/**
+ * The controller of the frame `menu`: the side menu, navigation with its login guard, the window
+ * and banner dispatchers, the windows built at start, the back action and the ticket-bar mark.
+ * It runs when the first screen of the run is entered and again after each reload.
+ */
+export const GlobalCtrl: Controller<FrameState> = (scope, app) => {
+  const { state } = app.scope;
+  const { log } = app.platform;
+  const frameWindows: FrameWindows = {};
+
+  const menu = createSideMenu(scope, app);
+  const goTo = createGoTo(app, menu);
+  state.editAbrirReservas = () => {
+    state.abrirReservas = false;
+  };
+  state.goTo = goTo;
+
+  scope.state.open = false;
+  state.openMenu = menu.openMenu;
+  state.closeMenu = menu.closeMenu;
+  const dispatchers = createDispatchers(app, { goTo });
+  scope.state.abrirTuCuenta = dispatchers.abrirTuCuenta;
+  scope.state.abrirModal = dispatchers.abrirModal;
+  scope.state.abrirCanjearMisPuntos = dispatchers.abrirCanjearMisPuntos;
+
+  state.abrirBanner = (banner) => void dispatchers.abrirBanner(banner);
+  state.bookingSession = (day, hour) => bookingSession(day, hour, app.platform.clock.now());
+  state.limpiaTarifaId = limpiaTarifaId;
+  state.cleanSpecialCharacters = cleanSpecialCharacters;
+  state.abrirNavegadorPopup = (url) => {
+    const address = webAddress(url);
+    if (!address) {
+      log.debug('Only web addresses open in the in-app browser');
+      return;
+    }
+    app.platform.inAppBrowser.open(address, { addressBar: true });
+  };
+
+  state.verInfoGdpr = () => {
+    void frameWindows.infoGdpr?.remove();
+    const win = app.ui.modals.create({
+      template: WindowPlaceholder,
+      scope: scope as unknown as Scope<object>,
+      state: { tituloKey: 'modal_info_gdpr.titulo' },
+      animation: 'slide-in-up',
+      removeOnHide: true,
+    });
+    frameWindows.infoGdpr = win;
+    win.scope.on('$destroy', () => {
+      if (frameWindows.infoGdpr === win) frameWindows.infoGdpr = undefined;
+    });
+    void app.scheduler.afterRender(() => win.show());
+  };
+  state.cerrarInfoGdpr = () => {
+    void frameWindows.infoGdpr?.remove();
+    frameWindows.infoGdpr = undefined;
+  };
+  state.cerrarInfoGdprWeb = () => {
+    void frameWindows.infoGdprWeb?.remove();
+    frameWindows.infoGdprWeb = undefined;
+  };
+  state.closeLogin = () => {
+    void state.modalLogin?.remove();
+    delete state.modalLogin;
+  };
+
+  void buildStartWindows(app, state.language);
+
+  state.tieneReservasDisfrutando = false;
+  state.notaPrensaSeleccionada = undefined;
+  state.recuperarPasswd = {};
+
+  const stopWatching = watchNavigations(scope, app);
+  const unregisterBack = registerBackAction(app);
+
+  // Whoever moves the drawer (its button, a swipe, a tap outside), the menu's state follows.
+  const stopFollowing = app.ui.drawer.onChange((open) => (open ? menu.openMenu() : menu.closeMenu()));
+
+  scope.on('$destroy', () => {
+    stopWatching();
+    unregisterBack();
+    stopFollowing();
+    app.ui.drawer.close();
+  });
+};

@@ -1,0 +1,181 @@
+import type { Component } from 'vue';
+import type { App } from '../../app';
+import type { OficinaFila } from '../../services/tovanix/types';
+import { vecinos, type BannerAccion } from './frameState';
+import { officeCodeOf, present, webAddress } from './helpers';
+import WindowPlaceholder from './WindowPlaceholder.vue';
+
+/** Wait after entering a screen, so that its controller has published what is called next. */
+export const CANJEAR_DELAY_MS = 500;
+export const MODAL_STEP_DELAY_MS = 100;
+
+/** Banner screens that need a logged-in user; the others apply `goTo`'s own guard. */
+export const BANNER_LOGIN_VIEWS: readonly string[] = [
+  'areaUsuario',
+  'misReservas',
+  'historicoReservas',
+  'misPromociones',
+  'misPuntos',
+  'misPremios',
+];
+
+type DispatchApp = Pick<App, 'scope' | 'ui' | 'router' | 'platform' | 'services' | 'scheduler'>;
+
+export interface Dispatchers {
+  abrirTuCuenta(): void;
+  abrirCanjearMisPuntos(): void;
+  abrirModal(name: string): void;
+  abrirBanner(banner: BannerAccion): Promise<void>;
+}
+
+export interface DispatchOptions {
+  goTo: (view: string) => void;
+  /** The account window's page; the placeholder until the customer area brings its own. */
+  accountPage?: Component;
+}
+
+const isRecord = (v: unknown): v is Record<string, unknown> =>
+  typeof v === 'object' && v !== null && !Array.isArray(v);
+
+export function createDispatchers(app: DispatchApp, options: DispatchOptions): Dispatchers {
+  const { state } = app.scope;
+  const { clock, log } = app.platform;
+  const { goTo } = options;
+  const t = (path: string): string => app.ui.filters.translateKey(path);
+  const open = (view: string): void => {
+    app.router.go(view).catch((e: unknown) => log.error(`The screen ${view} could not be opened`, e));
+  };
+
+  /** Shows the overlay, enters `view`, and after the delay runs `then`; the overlay goes in every case. */
+  function enterThen(view: string, then: () => void): void {
+    app.ui.loading.show();
+    open(view);
+    clock.setTimeout(() => {
+      try {
+        then();
+      } catch (e) {
+        log.error(`The step after entering ${view} failed`, e);
+      } finally {
+        app.ui.loading.hide();
+      }
+    }, MODAL_STEP_DELAY_MS);
+  }
+
+  function abrirTuCuenta(): void {
+    if (!state.isLogged) {
+      state.mostrarModalLogin?.();
+      return;
+    }
+    const win = app.ui.modals.create({
+      template: options.accountPage ?? WindowPlaceholder,
+      scope: app.scope,
+      state: { tituloKey: 'menu_lateral.mis_datos' },
+      animation: 'slide-in-up',
+      analyticsName: 'Tu cuenta',
+      id: 'account',
+      removeOnHide: true,
+    });
+    // Once drawn, the window's own controller has published the loading of the user.
+    void app.scheduler.afterRender(() => {
+      if (win.isRemoved()) return;
+      state.modalTuCuenta = win;
+      vecinos(state).recuperarDatosUsuario?.();
+      void win.show();
+    });
+  }
+
+  function abrirCanjearMisPuntos(): void {
+    goTo('menu.misPuntos');
+    clock.setTimeout(() => vecinos(state).abrirCanjearPuntos?.(), CANJEAR_DELAY_MS);
+  }
+
+  function abrirModal(name: string): void {
+    const code = officeCodeOf(name);
+    if (code !== undefined) {
+      enterThen('menu.oficinas', () => {
+        open('menu.home');
+        vecinos(state).abrirOficina?.(code);
+      });
+      return;
+    }
+    switch (name) {
+      case 'asistencia':
+        void state.modalAsistencia?.show();
+        return;
+      case 'faqs':
+        vecinos(state).resetFAQS?.();
+        vecinos(state).getCategoriasFaq?.();
+        void state.modalAllFaqs?.show();
+        return;
+      case 'perfil':
+        if (state.isLogged) abrirTuCuenta();
+        else state.mostrarModalLogin?.();
+        return;
+      case 'canjear_puntos':
+        if (state.isLogged) enterThen('menu.tovanixClub', () => vecinos(state).abrirCanjearPuntos?.());
+        else state.mostrarModalLogin?.();
+        return;
+      case 'localizaciones':
+        void state.modalLocalizaciones?.show();
+        return;
+    }
+  }
+
+  /** The pick-up office of a banner: the search starts on it and its calendar opens. */
+  async function bannerOffice(code: string): Promise<void> {
+    let body: unknown;
+    try {
+      body = (await app.services.tovanix.getOficinas()).body;
+    } catch {
+      log.debug('The office list for a banner could not be loaded');
+      return;
+    }
+    if (isRecord(body) && body.error === true) {
+      app.ui.loading.hide();
+      await app.ui.popups.alert(t('general.titulo_atencion'), t('disponibilidad.no_disponible'));
+      return;
+    }
+    if (!Array.isArray(body)) return;
+    const office = (body as OficinaFila[]).find((o) => isRecord(o) && o.Codigo === code);
+    if (!office) return;
+    state.nuevaReserva = {
+      lugarRecogida: office.Fullname,
+      lugarEntrega: office.Fullname,
+      lugarRecogidaCodigo: office.Codigo,
+      lugarEntregaCodigo: office.Codigo,
+      pickupType: office.Tipo,
+      busCortesia: office.Buscortesia,
+    };
+    vecinos(state).abrirSeleccionDeFechas?.();
+  }
+
+  function bannerView(vista: string): void {
+    if (!state.isLogged && BANNER_LOGIN_VIEWS.includes(vista)) {
+      state.mostrarModalLogin?.();
+      return;
+    }
+    const view = vista === 'tovanixClub' ? 'menu.loginClub' : `menu.${vista}`;
+    // A banner names screens from outside the app: only a route of the table opens.
+    if (!app.router.has(view)) {
+      log.debug(`A banner named a screen the app does not have: ${vista}`);
+      return;
+    }
+    goTo(view);
+  }
+
+  async function abrirBanner(banner: BannerAccion): Promise<void> {
+    if (present(banner.pickupplace)) return bannerOffice(banner.pickupplace);
+    if (present(banner.modal)) return abrirModal(banner.modal);
+    if (present(banner.vista)) return bannerView(banner.vista);
+    if (present(banner.link)) {
+      const address = webAddress(banner.url);
+      if (!address) {
+        log.debug('A banner link that is not a web address was not opened');
+        return;
+      }
+      app.platform.systemBrowser.open(address);
+    }
+  }
+
+  return { abrirTuCuenta, abrirCanjearMisPuntos, abrirModal, abrirBanner };
+}

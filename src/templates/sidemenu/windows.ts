@@ -1,0 +1,169 @@
+import type { Component } from 'vue';
+import type { App } from '../../app';
+import type { AssistanceContent } from '../../services/json/records';
+import type { AppState } from '../../shell/appState';
+import type { ModalAnimation, ModalWindow } from '../../ui/modals';
+import type { LugarAsistencia } from './frameState';
+import WindowPlaceholder from './WindowPlaceholder.vue';
+
+export const ASSISTANCE_HANDLE = 'tovanixapp-asistencia';
+
+/** The AppScope members of the windows the frame builds at its start. */
+export type StartWindowMember =
+  | 'modalLocalizaciones'
+  | 'modalCondicAlquiler'
+  | 'modalAsistencia'
+  | 'modalAvisoLegal'
+  | 'modalSobreTovanix'
+  | 'modalAccidente1'
+  | 'modalAccidente2'
+  | 'modalAccidente5'
+  | 'modalRobo1'
+  | 'modalRobo2'
+  | 'modalRobo3'
+  | 'modalAllFaqs';
+
+export interface StartWindow {
+  member: StartWindowMember;
+  /** The window's page; the placeholder until the screens that fill it are built. */
+  page: Component;
+  /** Its analytics name, from the interface language at the frame's start. */
+  analyticsName(lang: string): string;
+  animation: ModalAnimation;
+  /** Translation path of the placeholder's title. */
+  tituloKey?: string;
+}
+
+const fromBelow: ModalAnimation = 'slide-in-up';
+const fromRight: ModalAnimation = 'slide-in-right';
+
+/** In the order they are requested. */
+export const START_WINDOWS: readonly StartWindow[] = [
+  {
+    member: 'modalLocalizaciones',
+    page: WindowPlaceholder,
+    analyticsName: (lang) => `/${lang}/gps`,
+    animation: fromBelow,
+    tituloKey: 'menu_lateral.mis_ubicaciones',
+  },
+  {
+    member: 'modalCondicAlquiler',
+    page: WindowPlaceholder,
+    analyticsName: (lang) => `/${lang}/mytovanix/tyc`,
+    animation: fromBelow,
+  },
+  {
+    member: 'modalAsistencia',
+    page: WindowPlaceholder,
+    analyticsName: (lang) => `/${lang}/help/assistance`,
+    animation: fromRight,
+  },
+  {
+    member: 'modalAvisoLegal',
+    page: WindowPlaceholder,
+    analyticsName: (lang) => `/${lang}/legal`,
+    animation: fromBelow,
+    tituloKey: 'menu_lateral.aviso_legal',
+  },
+  {
+    member: 'modalSobreTovanix',
+    page: WindowPlaceholder,
+    analyticsName: (lang) => `/${lang}/about`,
+    animation: fromBelow,
+    tituloKey: 'menu_lateral.sobre_tovanix',
+  },
+  {
+    member: 'modalAccidente1',
+    page: WindowPlaceholder,
+    analyticsName: () => 'Accidente Paso 1',
+    animation: fromRight,
+  },
+  {
+    member: 'modalAccidente2',
+    page: WindowPlaceholder,
+    analyticsName: () => 'Accidente Paso 2',
+    animation: fromRight,
+  },
+  {
+    member: 'modalAccidente5',
+    page: WindowPlaceholder,
+    analyticsName: () => 'Accidente Paso 5',
+    animation: fromRight,
+  },
+  { member: 'modalRobo1', page: WindowPlaceholder, analyticsName: () => 'Robo Paso 1', animation: fromRight },
+  { member: 'modalRobo2', page: WindowPlaceholder, analyticsName: () => 'Robo Paso 2', animation: fromRight },
+  { member: 'modalRobo3', page: WindowPlaceholder, analyticsName: () => 'Robo Paso 3', animation: fromRight },
+  {
+    member: 'modalAllFaqs',
+    page: WindowPlaceholder,
+    analyticsName: (lang) => `/${lang}/faqs`,
+    animation: fromRight,
+  },
+];
+
+type WindowApp = Pick<App, 'scope' | 'ui' | 'scheduler' | 'services' | 'platform'>;
+
+/**
+ * The assistance window's ready step: its member is set only once the phone list has loaded;
+ * until then (and after a failure, until the frame starts again) the window cannot be opened.
+ */
+async function loadAssistance(app: WindowApp, win: ModalWindow): Promise<void> {
+  const { state } = app.scope;
+  const { loading, popups, filters } = app.ui;
+  loading.show();
+  let content: AssistanceContent | undefined;
+  try {
+    content = await app.services.json.getContentJSON<AssistanceContent>(ASSISTANCE_HANDLE);
+  } catch {
+    content = undefined;
+  }
+  if (win.isRemoved()) return;
+  if (!content || !Array.isArray(content.oficinas)) {
+    loading.hide();
+    app.platform.log.debug('The roadside-assistance phones could not be loaded');
+    // Without its phones the window can never open: it leaves rather than linger unseen.
+    void win.remove();
+    await popups.alert(filters.translateKey('general.error'), filters.translateKey('alertas.error_conexion'));
+    return;
+  }
+  state.telefonosAsistencia = content.oficinas.map((lugar): LugarAsistencia =>
+    Array.isArray(lugar.phone) ? { ...lugar, variosTelefonos: true } : { ...lugar },
+  );
+  state.modalAsistencia = win;
+  loading.hide();
+}
+
+/** Puts a new window in its member; the window it succeeds leaves the screen for good. */
+function succeed(state: AppState, member: StartWindowMember, win: ModalWindow | undefined): void {
+  const previous = state[member];
+  if (win) state[member] = win;
+  else delete state[member];
+  if (previous && previous !== win) void previous.remove();
+}
+
+/**
+ * Builds the windows of the frame's start on AppScope, in order. Each becomes its member once its
+ * page is drawn; the assistance window only once its phones have loaded as well.
+ */
+export function buildStartWindows(app: WindowApp, lang: string): Promise<void> {
+  const { state } = app.scope;
+  const built = START_WINDOWS.map((w) => ({
+    spec: w,
+    win: app.ui.modals.create({
+      template: w.page,
+      scope: app.scope,
+      state: w.tituloKey ? { tituloKey: w.tituloKey } : {},
+      animation: w.animation,
+      analyticsName: w.analyticsName(lang),
+    }),
+  }));
+  return app.scheduler.afterRender(() => {
+    for (const { spec, win } of built) {
+      if (win.isRemoved()) continue;
+      if (spec.member === 'modalAsistencia') {
+        succeed(state, spec.member, undefined);
+        void loadAssistance(app, win);
+      } else succeed(state, spec.member, win);
+    }
+  });
+}
