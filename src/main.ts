@@ -3,6 +3,7 @@ import { createBrowserPlatform } from './platform/browser';
 import { readSettings } from './settings';
 import { installDirectives } from './shell/directives';
 import { installFilters } from './shell/filters';
+import { appHandlers } from './shell/handlers';
 import { createAppContext, startApp, startOnNoScreen } from './shell/startup';
 import TopPage from './shell/TopPage.vue';
 import { APP_KEY } from './ui/screen';
@@ -21,4 +22,4 @@ installDirectives(vueApp, app);
 vueApp.use(app.router.router);
 vueApp.mount('#app');
 
-void startApp(app);
+void startApp(app, appHandlers(app));
