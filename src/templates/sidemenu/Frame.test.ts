@@ -92,6 +92,11 @@ describe('side menu', () => {
     expect(w.find('.side-menu-name').text()).toBe('Ana García López');
     expect(w.find('.side-menu-points').text()).toContain('120');
     expect(w.find('.side-menu-login').exists()).toBe(false);
+    // The picture is fetched only once the menu opens.
+    expect(w.find('img.side-menu-picture').exists()).toBe(false);
+    app.ui.drawer.open();
+    await nextTick();
+    expect(w.get('img.side-menu-picture').attributes('src')).toBe('img/default.png');
 
     app.scope.state.config = { mostrar_concursos: true };
     await nextTick();
