@@ -66,6 +66,9 @@ function createServices(settings: Settings, platform: Platform, state: AppState)
       language: state.language,
       mapeoApi: state.config?.mapeo_api ?? {},
       mapeoMoment: state.config?.mapeo_moment ?? {},
+      // The return office's opening hours are asked for the search's pick-up day and hour.
+      fechaRecogida: state.fechaRecogida || undefined,
+      horaRecogida: state.horaRecogida || undefined,
     }),
     getOfficeByCode: (code) => json.getOfficeByCode(code),
   });

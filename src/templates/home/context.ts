@@ -1,0 +1,114 @@
+import type { App } from '../../app';
+import type { AppState } from '../../shell/appState';
+import { lookupTranslation } from '../../shell/filters/texts';
+import type { ModalWindow } from '../../ui/modals';
+import type { Scope } from '../../ui/scope';
+import type { HomeRun } from './run';
+import type { HomeScreenState } from './state';
+
+/**
+ * What the home search calls of other parts of the app that their publishers have not typed on
+ * AppScope yet: functions of the home content and of the queue-ticket screens. Each may be absent,
+ * and is looked up at the moment of the call.
+ */
+export interface Neighbours {
+  cerrarAlerta?: () => void;
+  cargarBannersHome?: () => void;
+  checkReservas?: () => void;
+  cargarBackgrounds?: () => void;
+  createTicketsModal?: (office: string, callback?: () => void) => void;
+  refreshTicket?: () => void;
+  refreshticketServices?: (first: boolean) => void;
+  modalTickets?: ModalWindow;
+  ticketVuelo?: string;
+  ticketExpress?: boolean;
+}
+
+export type HomeAppState = AppState & Neighbours;
+
+/** Values of one home screen that no page shows. */
+export interface HomeLocals {
+  /** Which hour the next valid row tap sets. */
+  tipoHora: 'recogida' | 'entrega';
+  /** The days (and pick-up hour) saved when the last date edit began. */
+  guardado: {
+    fechaRecogida: string;
+    diaRecogida: string;
+    horaRecogida: string;
+    fechaEntrega: string;
+    diaEntrega: string;
+  };
+  /** The driver-age window that a send opened, to be resumed from. */
+  reanudarCon?: ModalWindow;
+  /** The open driver-age window. */
+  ventanaEdad?: ModalWindow;
+}
+
+export const emptySaved = (): HomeLocals['guardado'] => ({
+  fechaRecogida: '',
+  diaRecogida: '',
+  horaRecogida: '',
+  fechaEntrega: '',
+  diaEntrega: '',
+});
+
+/** Everything the home search's modules share: the run, the two scopes and a few helpers. */
+export interface HomeContext {
+  app: App;
+  /** AppScope's state. */
+  state: HomeAppState;
+  /** The home screen's own scope. */
+  screen: Scope<HomeScreenState>;
+  run: HomeRun;
+  locals: HomeLocals;
+  /** The translate filter on "section.key". */
+  t(path: string): string;
+  /** The text as the translation tree holds it, without the filter's debug marker. */
+  tree(path: string): string;
+  /** An alert popup with two translation keys; resolves once it is closed. */
+  alert(title: string, text: string): Promise<void>;
+  /** Plays an animation class on a named element; resolves at once where there is none. */
+  play(name: string, className: string): Promise<void>;
+  /** Resolves after `ms` on the platform clock. */
+  later(ms: number): Promise<void>;
+  /** A stored JSON value, or undefined when the key is absent or does not read as JSON. */
+  stored(key: string): unknown;
+  store(key: string, value: unknown): void;
+}
+
+export function createHomeContext(app: App, screen: Scope<HomeScreenState>, run: HomeRun): HomeContext {
+  const state = app.scope.state as HomeAppState;
+  const { storage, clock, log } = app.platform;
+  const t = (path: string): string => app.ui.filters.translateKey(path);
+  return {
+    app,
+    state,
+    screen,
+    run,
+    locals: { tipoHora: 'recogida', guardado: emptySaved() },
+    t,
+    tree: (path) => lookupTranslation(state.translations, path) ?? '',
+    alert: (title, text) => app.ui.popups.alert(t(title), t(text)),
+    play: (name, className) => app.ui.animations?.animate(name, className) ?? Promise.resolve(),
+    later: (ms) => new Promise((resolve) => clock.setTimeout(resolve, ms)),
+    stored(key) {
+      const text = storage.getItem(key);
+      if (text === null || text === '') return undefined;
+      try {
+        return JSON.parse(text) as unknown;
+      } catch {
+        return undefined;
+      }
+    },
+    store(key, value) {
+      try {
+        storage.setItem(key, JSON.stringify(value));
+      } catch (e) {
+        log.error(`home: ${key} could not be stored`, e);
+      }
+    },
+  };
+}
+
+export const isRecord = (v: unknown): v is Record<string, unknown> =>
+  typeof v === 'object' && v !== null && !Array.isArray(v);

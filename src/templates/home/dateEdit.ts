@@ -1,0 +1,82 @@
+import type { HomeContext } from './context';
+import { DATE_WINDOW_SCROLL_HANDLE } from '../../calendar/dateWindowArea';
+import type { HomeOps } from './ops';
+
+/** The title of the date and hour windows fades back in this long after it changed. */
+export const TITLE_FADE_MS = 300;
+
+export interface EditOps {
+  editarFecha(tipo: string): Promise<void>;
+  cambiarTitulo(texto: string): void;
+}
+
+/** Changing one date of a search that was sent, from the availability screen's header. */
+export function createDateEdit(ctx: HomeContext, ops: HomeOps): EditOps {
+  const { app, state, screen, run, locals } = ctx;
+
+  return {
+    async editarFecha(tipo) {
+      const editaRecogida = tipo === 'recogida';
+      const confirmed = await app.ui.popups.confirm(
+        '',
+        ctx.tree(
+          editaRecogida ? 'disponibilidad_nueva.editar_recogida' : 'disponibilidad_nueva.editar_devolucion',
+        ),
+        {
+          cssClass: 'alerta-editar-fechas',
+          okText: ctx.tree('general.editar'),
+          cancelText: ctx.tree('alerta_volver_home.cancelar'),
+        },
+      );
+      if (!confirmed) return;
+
+      locals.tipoHora = 'recogida';
+      state.elegidaFechaRecogida = !editaRecogida;
+      state.elegidaFechaDevolucion = false;
+      const prev = {
+        fechaRecogida: state.fechaRecogida,
+        diaRecogida: state.diaRecogida,
+        horaRecogida: state.horaRecogida,
+        fechaEntrega: state.fechaEntrega,
+        diaEntrega: state.diaEntrega,
+      };
+      locals.guardado = prev;
+      const session = screen.state.session;
+      if (session?.pickupplace && session.dropoffplace && session.pickupplace !== session.dropoffplace) {
+        state.diferenteOficina = true;
+      }
+      if (state.modalSeleccionDeFechas) return;
+
+      const win = ops.buildDateWindow();
+      await win.show();
+      if (win.isRemoved()) return;
+      await run.calendar.abrirCalendario(editaRecogida ? 'recogida' : 'entrega');
+      const failed = (): void => void ctx.alert('general.error', 'alertas.error_conexion');
+      const cal = run.datepicker();
+      if (editaRecogida) {
+        const codigo = state.nuevaReserva?.lugarRecogidaCodigo ?? '';
+        run.calendar.obtenerFechasRecogida(codigo).catch(failed);
+        void run.calendar.obtenerNuevasFechas(codigo);
+        cal?.outline(prev.fechaRecogida);
+      } else {
+        // Marks the former pick-up day and loads the return office's days from it.
+        run.calendar.seleccionarFechaRecogida(prev.fechaRecogida).catch(failed);
+        void ops.seleccionarHora(prev.horaRecogida, 0, true);
+      }
+      cal?.outline(prev.fechaEntrega);
+      await app.scheduler.afterRender(() => {
+        app.ui.scrollHandles
+          ?.get(DATE_WINDOW_SCROLL_HANDLE)
+          .scrollToElement(`[data-date="${prev.fechaRecogida}"]`, true);
+      });
+    },
+
+    cambiarTitulo(texto) {
+      state.tituloOculto = true;
+      state.tituloDateAndTime = texto;
+      app.platform.clock.setTimeout(() => {
+        state.tituloOculto = false;
+      }, TITLE_FADE_MS);
+    },
+  };
+}

@@ -1,0 +1,75 @@
+import { defineAsyncComponent } from 'vue';
+import type { HomeContext } from './context';
+import type { HomeOps } from './ops';
+import type { AgeWindowState, Edad } from './state';
+
+const PANEL_BASE_PX = 56;
+const ROW_PX = 45;
+const IOS_EXTRA_PX = 50;
+
+/** The driver-age rows: 25 or more, then each age down to 19, with the band the search sends. */
+export function edadesList(oMas: string): Edad[] {
+  return [
+    { number: `25 ${oMas}`, edadUsu: 0 },
+    { number: '24', edadUsu: 1 },
+    { number: '23', edadUsu: 1 },
+    { number: '22', edadUsu: 1 },
+    { number: '21', edadUsu: 1 },
+    { number: '20', edadUsu: 2 },
+    { number: '19', edadUsu: 2 },
+  ];
+}
+
+/** The bottom panel's height and its top edge, that height above the bottom of the screen. */
+export function ageWindowStyle(rows: number, ios: boolean): { height: string; top: string } {
+  const height = PANEL_BASE_PX + ROW_PX * rows + (ios ? IOS_EXTRA_PX : 0);
+  return { height: `${height}px`, top: `calc(100% - ${height}px)` };
+}
+
+export interface AgeOps {
+  /** `reanudar`: the send opened the window, and picking an age sends again. */
+  editarEdadConductor(reanudar?: boolean): Promise<void>;
+  seleccionarEdad(edad: Edad): void;
+  cerrarSeleccionEdad(): void;
+}
+
+/** The driver-age window, built afresh at each opening. */
+export function createDriverAge(ctx: HomeContext, ops: HomeOps): AgeOps {
+  const { app, state, locals } = ctx;
+
+  const age: AgeOps = {
+    async editarEdadConductor(reanudar = false) {
+      void locals.ventanaEdad?.remove();
+      const win = app.ui.modals.create<AgeWindowState>({
+        template: defineAsyncComponent(() => import('./SeleccionarEdad.vue')),
+        state: { filaActiva: undefined },
+        animation: 'slide-in-up',
+        id: 'selectAge',
+        analyticsName: `/${state.language}/reserva/paso2/edad`,
+        removeOnHide: true,
+      });
+      locals.ventanaEdad = win;
+      // The mark belongs to the window the send opened: a window opened from the age row clears it.
+      locals.reanudarCon = reanudar ? win : undefined;
+      await win.show();
+      app.ui.loading.hide();
+    },
+
+    seleccionarEdad(edad) {
+      state.edadConductor = edad.number;
+      state.edadUsu = edad.edadUsu;
+      state.edadModificada = true;
+      const resume = locals.reanudarCon !== undefined && locals.reanudarCon === locals.ventanaEdad;
+      locals.reanudarCon = undefined;
+      age.cerrarSeleccionEdad();
+      if (resume) ops.enviarReserva();
+    },
+
+    cerrarSeleccionEdad() {
+      const win = locals.ventanaEdad;
+      locals.ventanaEdad = undefined;
+      void win?.remove();
+    },
+  };
+  return age;
+}

@@ -1,0 +1,169 @@
+import dayjs from 'dayjs';
+import { isRecord, type HomeContext } from './context';
+import type { HomeOps } from './ops';
+import type { HistorialBusqueda } from './state';
+
+export const HISTORY_KEY = 'historialBusqueda';
+/** The last search is read this long after the home screen was created or a search was saved. */
+export const HISTORY_LOAD_DELAY_MS = 2000;
+const REPLAY_DELAY_MS = 500;
+const REPLAY_RETURN_ROW_MS = 600;
+
+export interface HistoryOps {
+  guardarHistorial(): void;
+  cargarHistorial(): void;
+  buscarDelHistorial(index: number): Promise<void>;
+  limpiarHistorial(): void;
+}
+
+const ISO_DAY = /^(\d{4})-(\d{2})-(\d{2})$/;
+const HOUR = /^(\d{2}):(\d{2})$/;
+
+/** Local time of a day "YYYY-MM-DD" at the hour "HH:mm" (midnight when none), or undefined. */
+function localTime(day: unknown, hour = '00:00'): number | undefined {
+  const d = typeof day === 'string' ? ISO_DAY.exec(day) : null;
+  const h = HOUR.exec(hour);
+  if (!d || !h) return undefined;
+  const at = new Date(Number(d[1]), Number(d[2]) - 1, Number(d[3]), Number(h[1]), Number(h[2]));
+  return Number.isNaN(at.getTime()) ? undefined : at.getTime();
+}
+
+/** The display text "DD MMM HH:mm" of a chosen day and hour, or undefined when they do not make a time. */
+function displayText(day: string, hour: string): string | undefined {
+  if (localTime(day, hour) === undefined) return undefined;
+  return dayjs(`${day}T${hour}`).format('DD MMM HH:mm');
+}
+
+/** The hour at the end of a display text. */
+function hourOf(text: unknown): string {
+  const m = typeof text === 'string' ? /(\d{2}:\d{2})\s*$/.exec(text) : null;
+  return m ? m[1] : '';
+}
+
+/** The last search: saved after each completed choice, shown on the home page and run again by a tap. */
+export function createHistory(ctx: HomeContext, ops: HomeOps): HistoryOps {
+  const { app, state, screen } = ctx;
+  const { storage, clock } = app.platform;
+  const { loading } = app.ui;
+
+  function load(): void {
+    const value = ctx.stored(HISTORY_KEY);
+    if (!Array.isArray(value)) {
+      screen.state.historialCargado = false;
+      return;
+    }
+    const now = clock.now();
+    const kept = value.filter(isRecord).filter((rec) => {
+      const day = localTime(rec.fechaCompletaR);
+      if (day === undefined || day >= now) return true;
+      storage.removeItem(HISTORY_KEY);
+      return false;
+    }) as unknown as HistorialBusqueda[];
+    if (kept.length > 1) {
+      screen.state.historialBusqueda = [];
+      storage.removeItem(HISTORY_KEY);
+      screen.state.historialCargado = false;
+      return;
+    }
+    screen.state.historialBusqueda = kept;
+    screen.state.historialCargado = kept.length === 1;
+  }
+
+  return {
+    guardarHistorial() {
+      const textoR = displayText(state.fechaRecogida, state.horaRecogida);
+      const textoE = displayText(state.fechaEntrega, state.horaEntrega);
+      if (!textoR || !textoE) return;
+      const r = state.nuevaReserva ?? {};
+      const record: HistorialBusqueda = {
+        lugarRecogida: r.lugarRecogida,
+        lugarEntrega: r.lugarEntrega,
+        lugarRecogidaCodigo: r.lugarRecogidaCodigo,
+        lugarEntregaCodigo: r.lugarEntregaCodigo,
+        pickupType: r.pickupType,
+        busCortesia: r.busCortesia,
+        lugarRecogidaCorto: r.lugarRecogidaNombreCorto,
+        lugarEntregaCorto: r.lugarEntregaNombreCorto,
+        fechaRecogida: textoR,
+        fechaCompletaR: dayjs(state.fechaRecogida).format('YYYY-MM-DD'),
+        fechaEntrega: textoE,
+        fechaCompletaE: dayjs(state.fechaEntrega).format('YYYY-MM-DD'),
+        codigoPais: r.codigoPais,
+      };
+      ctx.store(HISTORY_KEY, [record]);
+    },
+
+    cargarHistorial() {
+      // The load reads local storage within one turn: no overlay is drawn for it, and none that
+      // another step showed meanwhile is closed by it.
+      clock.setTimeout(load, HISTORY_LOAD_DELAY_MS);
+    },
+
+    async buscarDelHistorial(index) {
+      loading.show();
+      screen.state.historialActivo = index;
+      void ctx.play(`historial-${index}`, 'historial-empuje');
+      await ctx.later(REPLAY_DELAY_MS);
+      screen.state.historialActivo = undefined;
+      const list = ctx.stored(HISTORY_KEY);
+      const found: unknown = Array.isArray(list) ? list[index] : undefined;
+      if (!isRecord(found)) {
+        loading.hide();
+        return;
+      }
+      const rec = found as unknown as HistorialBusqueda;
+      state.nuevaReserva = {
+        lugarRecogida: rec.lugarRecogida,
+        lugarEntrega: rec.lugarEntrega,
+        lugarRecogidaCodigo: rec.lugarRecogidaCodigo,
+        lugarEntregaCodigo: rec.lugarEntregaCodigo,
+        pickupType: rec.pickupType,
+        busCortesia: rec.busCortesia,
+        lugarRecogidaNombreCorto: rec.lugarRecogidaCorto,
+        lugarEntregaNombreCorto: rec.lugarEntregaCorto,
+        codigoPais: rec.codigoPais,
+      };
+      ctx.store('lastOffice', {
+        lugarRecogida: rec.lugarRecogida,
+        lugarRecogidaCodigo: rec.lugarRecogidaCodigo,
+        codigoPais: rec.codigoPais,
+      });
+      const differ = rec.lugarRecogida !== rec.lugarEntrega;
+
+      // The days come from the stored full days: the display texts carry no year.
+      const horaR = hourOf(rec.fechaRecogida);
+      const horaE = hourOf(rec.fechaEntrega);
+      const pickUpAt = localTime(rec.fechaCompletaR, horaR);
+      const replayable = pickUpAt !== undefined && localTime(rec.fechaCompletaE, horaE) !== undefined;
+
+      if (!replayable || pickUpAt < clock.now()) {
+        if (!differ) state.diferenteOficina = false;
+        void ops.abrirSeleccionDeFechas();
+        if (!differ) return;
+        await ctx.later(REPLAY_RETURN_ROW_MS);
+        await ops.slideReturnRow(
+          () => {
+            state.diferenteOficina = true;
+          },
+          undefined,
+          true,
+        );
+        loading.hide();
+        return;
+      }
+      state.fechaRecogida = rec.fechaCompletaR;
+      state.horaRecogida = horaR;
+      state.fechaEntrega = rec.fechaCompletaE;
+      state.horaEntrega = horaE;
+      state.diferenteOficina = differ;
+      ops.enviarReserva();
+    },
+
+    limpiarHistorial() {
+      screen.state.historialBusqueda = [];
+      screen.state.historialCargado = false;
+      storage.removeItem(HISTORY_KEY);
+      storage.removeItem('lastOffice');
+    },
+  };
+}

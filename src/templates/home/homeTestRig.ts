@@ -1,0 +1,236 @@
+import { FakeClock, flushPromises } from '../../../test/fakeClock';
+import { ok } from '../../../test/fakeHttp';
+import { createFakePlatform, type FakePlatform } from '../../../test/fakePlatform';
+import { createTestApp, type TestApp } from '../../../test/testApp';
+import { CalendarHost } from '../../calendar/calendarHost';
+import { createSession } from '../../services/session/Session';
+import { TovanixService } from '../../services/tovanix/TovanixService';
+import type { AppState } from '../../shell/appState';
+import { createFilters } from '../../shell/filters';
+import type { HttpRequest } from '../../platform/http';
+import { createLoading } from '../../ui/loading';
+import { createModals } from '../../ui/modals';
+import { createPopups, type OpenPopup } from '../../ui/popups';
+import type { ScrollHandle, ScrollHandles } from '../../ui/scrollHandles';
+import type { Scope } from '../../ui/scope';
+import { HomeCtrl } from './HomeCtrl';
+import type { HomeRun } from './run';
+import type { HomeScreenState } from './state';
+
+/** Translations the home search reads; each text names its key so that assertions read plainly. */
+const SECTIONS: Record<string, string[]> = {
+  meses: [
+    'enero',
+    'febrero',
+    'marzo',
+    'abril',
+    'mayo',
+    'junio',
+    'julio',
+    'agosto',
+    'septiembre',
+    'octubre',
+    'noviembre',
+    'diciembre',
+  ],
+  home: ['fecha_recogida', 'fecha_entrega', 'hora_recogida', 'hora_entrega'],
+  general: ['error', 'titulo_atencion', 'editar', 'cancelar', 'buscar', 'eliminar'],
+  alertas: ['error_conexion', 'error_no_calendar'],
+  alertas_nuevas: ['pasada_reserva'],
+  disponibilidad: ['no_disponible'],
+  disponibilidad_nueva: ['editar_recogida', 'editar_devolucion'],
+  alerta_volver_home: ['cancelar'],
+  seleccion_hora: ['titulo_hora_error', 'txt_hora_error'],
+  nueva_home: ['o_mas'],
+};
+
+export const TRANSLATIONS = Object.fromEntries(
+  Object.entries(SECTIONS).map(([section, keys]) => [
+    section,
+    Object.fromEntries(keys.map((k) => [k, section === 'nueva_home' ? 'o más' : `${section}.${k}`])),
+  ]),
+);
+
+/** A scroll-handle registry that records what the search asks of it. */
+export function recordingScrollHandles(): ScrollHandles & { calls: Array<[string, string, unknown[]]> } {
+  const calls: Array<[string, string, unknown[]]> = [];
+  const handle = (name: string): ScrollHandle => {
+    const rec =
+      (op: string) =>
+      (...args: unknown[]) => {
+        calls.push([name, op, args]);
+        return op === 'scrollToElement' ? true : undefined;
+      };
+    return {
+      scrollTop: rec('scrollTop'),
+      scrollTo: rec('scrollTo'),
+      scrollToElement: rec('scrollToElement') as ScrollHandle['scrollToElement'],
+      resize: rec('resize'),
+      freezeScroll: rec('freezeScroll'),
+      getScrollPosition: () => undefined,
+      isFrozen: () => false,
+    };
+  };
+  return {
+    calls,
+    get: handle,
+    freezeAllScrolls: () => undefined,
+    register: () => () => undefined,
+    directive: {},
+  };
+}
+
+/** A month of the booking API's calendar answer, every day with one state. */
+export function month(year: number, m: number, estado: unknown = true, others: Record<number, unknown> = {}) {
+  const days = new Date(year, m, 0).getDate();
+  return {
+    anyo: year,
+    mes: m,
+    dias: Array.from({ length: days }, (_, i) => ({
+      fecha: `${year}-${String(m).padStart(2, '0')}-${String(i + 1).padStart(2, '0')}`,
+      estado: i + 1 in others ? others[i + 1] : estado,
+    })),
+  };
+}
+
+/** Half-hour rows of a whole day, every one with `status`, the listed ones otherwise. */
+export function dayHours(status: boolean, others: Record<string, boolean> = {}): Record<string, boolean> {
+  const out: Record<string, boolean> = {};
+  for (let m = 0; m < 24 * 60; m += 30) {
+    const key = `${String(Math.floor(m / 60)).padStart(2, '0')}:${String(m % 60).padStart(2, '0')}`;
+    out[key] = key in others ? others[key] : status;
+  }
+  return out;
+}
+
+const BASE = 'https://booking.test/api/v1';
+
+export interface HomeRig {
+  app: TestApp;
+  platform: FakePlatform;
+  clock: FakeClock;
+  state: AppState;
+  screen: Scope<HomeScreenState>;
+  run: HomeRun;
+  scroll: ReturnType<typeof recordingScrollHandles>;
+  /** Requests sent, as "METHOD path" below the API's base. */
+  requests(): string[];
+  /** Bodies of the session writes, in order. */
+  sessionWrites(): Record<string, unknown>[];
+  /** The open popups' title and text. */
+  popups(): Array<{ title?: string; text?: string }>;
+  topPopup(): OpenPopup | undefined;
+  /** Builds a new home screen on the same run, as entering the route again does. */
+  enterHome(): Scope<HomeScreenState>;
+  settle(ms?: number): Promise<void>;
+}
+
+export interface RigOptions {
+  /** Local time the clock starts at: [year, month (1-12), day, hour, minute]. */
+  now?: [number, number, number, number, number];
+  storage?: Record<string, string>;
+  state?: Partial<AppState>;
+  /** Answers before the controller runs, on top of the defaults. */
+  routes?: (platform: FakePlatform) => void;
+}
+
+/** The home screen on the fake platform, its booking client answering from `FakeHttp`. */
+export function createHomeRig(opts: RigOptions = {}): HomeRig {
+  const [y, mo, d, h, mi] = opts.now ?? [2027, 1, 5, 14, 20];
+  const platform = createFakePlatform({ storage: opts.storage });
+  const clock = new FakeClock(new Date(y, mo - 1, d, h, mi).getTime());
+  platform.clock = clock;
+  const { http } = platform;
+  http.on('POST', '/sesion', (req: HttpRequest) => ok(req.body));
+  http.on('GET', '/sesion', ok({}));
+  opts.routes?.(platform);
+
+  const empty = { render: () => null };
+  const frame = {
+    name: 'menu',
+    fragment: '/menu',
+    component: () => empty,
+    children: ['home', 'reservarDisponibilidad', 'misReservas'].map((n) => ({
+      name: `menu.${n}`,
+      fragment: `/${n}`,
+      component: async () => empty,
+    })),
+  };
+  const app = createTestApp({
+    platform,
+    frame,
+    state: {
+      language: 'es',
+      config: { mapeo_api: { es: 'es-ES' }, mapeo_moment: { es: 'es' } },
+      translations: TRANSLATIONS,
+      nuevaReserva: {},
+      isLogged: false,
+      ticketCogido: false,
+      abrirLogin: false,
+      abrirReservas: false,
+      ...opts.state,
+    },
+  });
+  const state = app.scope.state;
+  const tovanix = new TovanixService({
+    http,
+    settings: {
+      bookingApiHost: 'https://booking.test',
+      addressProofConstant: 'x',
+      videoEmbedHost: 'https://v.test',
+      videoShortLinkHost: 'v.short',
+    },
+    storage: platform.storage,
+    credentials: platform.credentials,
+    sha256: platform.sha256,
+    log: platform.log,
+    context: () => ({
+      language: state.language,
+      mapeoApi: state.config?.mapeo_api ?? {},
+      mapeoMoment: state.config?.mapeo_moment ?? {},
+      fechaRecogida: state.fechaRecogida || undefined,
+      horaRecogida: state.horaRecogida || undefined,
+    }),
+    getOfficeByCode: () => false,
+  });
+  Object.assign(app.services, { tovanix, session: createSession({ tovanix, log: platform.log }) });
+  const popups = createPopups();
+  const scroll = recordingScrollHandles();
+  Object.assign(app.ui, {
+    modals: createModals(app.scope as unknown as Scope<object>),
+    popups,
+    loading: createLoading(clock),
+    calendars: new CalendarHost(clock),
+    filters: createFilters(app),
+    scrollHandles: scroll,
+  });
+
+  const enterHome = (): Scope<HomeScreenState> => {
+    const screen = app.scope.child<HomeScreenState>({ historialCargado: false, historialBusqueda: [] });
+    HomeCtrl(screen, app);
+    return screen;
+  };
+  const screen = enterHome();
+
+  return {
+    app,
+    platform,
+    clock,
+    state,
+    screen,
+    run: state.homeRun as HomeRun,
+    scroll,
+    requests: () => http.calls.map((c) => `${c.method} ${c.url.replace(BASE, '')}`),
+    sessionWrites: () =>
+      http.calls
+        .filter((c) => c.method === 'POST' && c.url.endsWith('/sesion'))
+        .map((c) => c.body as Record<string, unknown>),
+    popups: () => popups.open.map((p) => ({ title: p.title, text: p.text })),
+    topPopup: () => popups.top(),
+    enterHome,
+    settle: async (ms = 0) => {
+      await clock.advance(ms);
+      await flushPromises();
+    },
+  };
+}

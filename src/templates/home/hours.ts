@@ -1,0 +1,166 @@
+import { defineAsyncComponent } from 'vue';
+import type { TipoSeleccion } from '../../calendar/state';
+import { esRechazo } from '../../services/tovanix/types';
+import type { ModalWindow } from '../../ui/modals';
+import { isRecord, type HomeContext } from './context';
+import type { HomeOps } from './ops';
+import type { HourWindowState } from './state';
+
+/** Scroll handle of the hour window's list. */
+export const HOUR_LIST = 'scrollHoras';
+/** A hidden hour window is removed this long after it was hidden. */
+export const HIDDEN_HOURS_REMOVAL_MS = 500;
+/** The search goes out this long after the return hour's windows have closed. */
+export const SEND_AFTER_RETURN_HOUR_MS = 700;
+
+export interface HourOps {
+  abrirSeleccionDeHoras(paso?: TipoSeleccion): Promise<void>;
+  seleccionarHora(hora: string, posicion: number, status: unknown): Promise<void>;
+  cerrarSeleccionDeHoras(): Promise<void>;
+  /** Fills `horasTotales` for the office, the day and the step; rejects when the hours cannot be had. */
+  getHorasValidas(codigo: string, dia: string, paso: TipoSeleccion): Promise<void>;
+  hourWindowHidden(win: ModalWindow): void;
+}
+
+/** "H:m" as "HH:mm"; any other text as it stands. */
+export function hourText(hora: string): string {
+  const m = /^\s*(\d{1,2}):(\d{1,2})/.exec(hora);
+  return m ? `${m[1].padStart(2, '0')}:${m[2].padStart(2, '0')}` : hora;
+}
+
+/** The hour window: the office's hours of the day just chosen, with their availability. */
+export function createHours(ctx: HomeContext, ops: HomeOps): HourOps {
+  const { app, state, run, locals } = ctx;
+  const { loading } = app.ui;
+  const { clock } = app.platform;
+
+  function buildHourWindow(): ModalWindow<HourWindowState> {
+    const win = app.ui.modals.create<HourWindowState>({
+      template: defineAsyncComponent(() => import('./SeleccionarHoras.vue')),
+      state: { bloqueado: false, filaActiva: undefined },
+      animation: 'slide-in-up',
+      id: 'horas',
+      analyticsName: 'Seleccionar horas',
+    });
+    state.modalSeleccionDeHoras = win;
+    return win;
+  }
+
+  /** Brings the row at twice the clock's hour to the top: with half-hour rows from midnight, that hour. */
+  function scrollToNow(): void {
+    const row = 2 * new Date(clock.now()).getHours();
+    app.ui.scrollHandles?.get(HOUR_LIST).scrollToElement(`[data-fila="${row}"]`, true);
+  }
+
+  const hours: HourOps = {
+    async getHorasValidas(codigo, dia, paso) {
+      loading.show();
+      if (paso === 'recogida') state.horasTotales = [];
+      const { body } = await app.services.tovanix.getHorarioOficina(codigo, dia, paso);
+      // A refusal is no list of hours: its keys are not hours to offer.
+      if (!isRecord(body) || esRechazo(body)) throw new Error('no opening hours in the answer');
+      const rows = Object.entries(body).map(([hora, status]) => ({ hora, status: status as unknown }));
+      if (paso === 'recogida') {
+        state.horasTotales = rows;
+      } else if (state.horasTotales.length === 0) {
+        state.tipoSetHora = ctx.t('home.hora_entrega');
+        state.horasTotales = rows;
+      } else {
+        // The return list is the pick-up list with the return statuses laid over it.
+        for (const { hora, status } of rows)
+          for (const fila of state.horasTotales) if (fila.hora === hora) fila.status = status;
+      }
+    },
+
+    async abrirSeleccionDeHoras(paso) {
+      if (paso) locals.tipoHora = paso;
+      const earlier = state.modalSeleccionDeHoras;
+      if (earlier) {
+        state.modalSeleccionDeHoras = undefined;
+        await earlier.remove();
+      }
+      const win = buildHourWindow();
+      const step = locals.tipoHora;
+      const r = state.nuevaReserva ?? {};
+      if (step === 'recogida') {
+        state.horaRSeleccionada = false;
+        state.horaDSeleccionada = false;
+      }
+      try {
+        await (step === 'recogida'
+          ? hours.getHorasValidas(r.lugarRecogidaCodigo ?? '', state.fechaRecogida, 'recogida')
+          : hours.getHorasValidas(r.lugarEntregaCodigo ?? '', state.fechaEntrega, 'entrega'));
+      } catch {
+        loading.hide();
+        void ctx.alert('general.error', 'alertas.error_conexion');
+        if (state.modalSeleccionDeHoras === win) state.modalSeleccionDeHoras = undefined;
+        await win.remove();
+        if (step === 'recogida') ops.limpiarFechas(true);
+        else ops.limpiarDevolucion(true);
+        return;
+      }
+      if (win.isRemoved()) return;
+      await win.show();
+      await app.scheduler.afterRender(scrollToNow);
+      loading.hide();
+    },
+
+    async seleccionarHora(hora, posicion, status) {
+      if (status !== true) {
+        loading.hide();
+        void ctx.alert('seleccion_hora.titulo_hora_error', 'seleccion_hora.txt_hora_error');
+        return;
+      }
+      const win = state.modalSeleccionDeHoras;
+      const shown = win?.isShown() ? win : undefined;
+      if (shown) {
+        if (shown.scope.state.bloqueado) return;
+        shown.scope.state.bloqueado = true;
+        shown.scope.state.filaActiva = posicion;
+      }
+      const hhmm = hourText(hora);
+      if (locals.tipoHora === 'recogida') {
+        state.horaRecogida = hhmm;
+        state.diaRecogida = `${state.diaRecogida} ${hhmm}`;
+        locals.tipoHora = 'entrega';
+        state.horaRSeleccionada = true;
+        state.tipoSetHora = ctx.t('home.hora_entrega');
+        state.rastrearVista?.(`/${state.language}/reserva/paso2/fecha-devolucion`);
+        if (shown) await shown.hide();
+        run.calendar.bloqueoCalendario(false);
+        loading.hide();
+        return;
+      }
+      state.horaEntrega = hhmm;
+      state.diaEntrega = `${state.diaEntrega} ${hhmm}`;
+      locals.tipoHora = 'recogida';
+      state.horaDSeleccionada = true;
+      state.tipoSetHora = ctx.t('home.hora_recogida');
+      if (shown) await shown.hide();
+      await ops.cerrarSeleccionDeFechas();
+      ops.guardarHistorial();
+      ops.cargarHistorial();
+      await ctx.later(SEND_AFTER_RETURN_HOUR_MS);
+      ops.enviarReserva();
+    },
+
+    async cerrarSeleccionDeHoras() {
+      const win = state.modalSeleccionDeHoras;
+      if (!win) return;
+      await win.remove();
+      if (state.modalSeleccionDeHoras === win) state.modalSeleccionDeHoras = undefined;
+    },
+
+    hourWindowHidden(win) {
+      // Hidden without an hour: the day just tapped is dropped.
+      if (!state.horaRSeleccionada) ops.limpiarFechas(true);
+      else if (!state.horaDSeleccionada) ops.limpiarDevolucion(true);
+      clock.setTimeout(() => {
+        if (win.isRemoved()) return;
+        if (state.modalSeleccionDeHoras === win) void hours.cerrarSeleccionDeHoras();
+        else void win.remove();
+      }, HIDDEN_HOURS_REMOVAL_MS);
+    },
+  };
+  return hours;
+}

@@ -1,0 +1,30 @@
+/** The line icons of the home search. */
+export type HomeIconName =
+  | 'building'
+  | 'plane'
+  | 'train'
+  | 'exchange'
+  | 'arrow-right'
+  | 'arrow-left'
+  | 'back'
+  | 'search'
+  | 'calendar'
+  | 'close'
+  | 'user'
+  | 'info';
+
+/** The icon of an office type: 0 an office in town, 1 or 2 an airport, 3 a train station, else none. */
+export function officeTypeIcon(tipo: unknown): HomeIconName | undefined {
+  if (tipo === null || tipo === undefined || tipo === '') return undefined;
+  switch (Number(tipo)) {
+    case 0:
+      return 'building';
+    case 1:
+    case 2:
+      return 'plane';
+    case 3:
+      return 'train';
+    default:
+      return undefined;
+  }
+}
