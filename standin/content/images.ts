@@ -1,11 +1,11 @@
 import type { Context } from 'hono';
 
-const KINDS = new Set(['banner', 'faq', 'contest']);
+const KINDS = new Set(['banner', 'faq', 'contest', 'profile']);
 const NAME = /^[a-z0-9-]+\.svg$/;
 const COLOURS = ['#1d3c6e', '#ccdd1e', '#a3ac2c', '#e2582b', '#2b8ee2', '#6e1d5a'];
 
 /**
- * Placeholder pictures for banners, backgrounds, FAQ sections and contests, drawn from their
+ * Placeholder pictures for banners, backgrounds, FAQ sections, contests and profiles, drawn from their
  * names, so that the app's pages load real images from the stand-in.
  */
 export function placeholderImage(c: Context): Response {
