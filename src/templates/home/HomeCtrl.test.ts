@@ -89,6 +89,47 @@ describe('the queue ticket of an earlier run', () => {
   });
 });
 
+describe('the tickets window and the ticket bar', () => {
+  it('builds the tickets window when none is open, shows it and loads the office’s queue services', () => {
+    const shown: string[] = [];
+    const refreshticketServices = vi.fn();
+    const r = createHomeRig({ state: { refreshticketServices } as never });
+    const state = r.state as unknown as Record<string, unknown>;
+    state.createTicketsModal = vi.fn((_office: string, done?: () => void) => {
+      state.modalTickets = { show: async () => void shown.push('tickets') };
+      done?.();
+    });
+    r.state.showTickets?.('MAD', 'NO_FLIGHT', [{ Codigo: 'ExpressService' }]);
+    expect(state.createTicketsModal).toHaveBeenCalledWith('MAD', expect.any(Function));
+    expect(r.state).toMatchObject({
+      ticketOffice: 'MAD',
+      ticketVuelo: 'landside',
+      ticketExpress: true,
+      modalTicketsCreado: true,
+    });
+    expect(shown).toEqual(['tickets']);
+    expect(refreshticketServices).toHaveBeenCalledWith(true);
+
+    r.state.showTickets?.('MAD');
+    expect(state.createTicketsModal).toHaveBeenCalledOnce();
+    expect(shown).toEqual(['tickets', 'tickets']);
+    expect(r.state).toMatchObject({ ticketVuelo: 'airside', ticketExpress: false });
+  });
+
+  it.each([
+    ['a held ticket', JSON.stringify({ id: 3 }), true],
+    ['the stored value false', 'false', false],
+    ['no ticket', null, false],
+  ])('makes room for the ticket bar on the panes with %s', async (_what, stored, marked) => {
+    const r = createHomeRig({ storage: stored === null ? {} : { ticketCogido: stored } });
+    document.body.innerHTML = '<div class="screen-content"></div>';
+    r.state.bannerTopTickets?.();
+    await r.settle();
+    expect(document.querySelector('.screen-content')?.classList.contains('content-with-ticket')).toBe(marked);
+    document.body.innerHTML = '';
+  });
+});
+
 describe('requests that came in through a custom URL', () => {
   it.each([
     ['both flags: only the login window opens', true, true, 1, 'menu.home', true],

@@ -207,6 +207,26 @@ describe('opening the office window', () => {
     expect(r.state.oficinasBusqueda?.map((o) => o.Codigo)).toEqual(['BCN']);
   });
 
+  it.each([
+    [
+      'the pick-up office of the search when no last office is stored',
+      { lugarRecogidaCodigo: 'MAD' },
+      'GET /oficinas/oneway/q/MAD/es-ES',
+    ],
+    ['nothing when no pick-up office is known at all', {}, undefined],
+  ])('asks for the return offices of %s', async (_what, nuevaReserva, request) => {
+    const r = rig({ state: { nuevaReserva } });
+    r.state.abrirDevolucion?.();
+    await r.settle();
+    const asked = r.requests().filter((u) => u.includes('/oneway/'));
+    expect(asked).toEqual(request ? [request] : []);
+    if (!request)
+      expect(r.popups()).toEqual([
+        { title: 'general.titulo_atencion', text: 'disponibilidad.no_disponible' },
+      ]);
+    expect(r.app.ui.loading.isShown()).toBe(false);
+  });
+
   it('shows the window the back action hid again, with the rows of the new opening', async () => {
     const r = rig();
     r.state.abrirRecogida?.();
