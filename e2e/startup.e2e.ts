@@ -79,6 +79,22 @@ describe('start-up in a browser', () => {
     const [visitor] = await visitors(phone);
     expect(visitor).toMatchObject({ loggedUser: null, session: { authenticated: false, referer: 'app' } });
 
+    // The stand-in saw the start in its fixed order: configuration, translations, offices, then the
+    // session write of the login at start.
+    const log = (await (await fetch(`${phone.standin.origin}/__standin/log`)).json()) as Array<{
+      method: string;
+      path: string;
+    }>;
+    const at = (test: (e: { method: string; path: string }) => boolean) => log.findIndex(test);
+    const config = at((e) => e.path.includes('handle=tovanixapp-config'));
+    const translations = at((e) => e.path.includes('handle=tovanixapp-translations'));
+    const offices = at((e) => e.path.startsWith('/api/offices/groupByCountry'));
+    const sessionWrite = at((e) => e.method === 'POST' && e.path === '/api/v1/sesion');
+    expect(config).toBeGreaterThanOrEqual(0);
+    expect(translations).toBeGreaterThan(config);
+    expect(offices).toBeGreaterThan(translations);
+    expect(sessionWrite).toBeGreaterThan(offices);
+
     // A warm start, on whatever screen the last run was: start-up opens home again.
     await phone.page.evaluate(() => (location.hash = '#/menu/ayuda'));
     await phone.page.waitForFunction(() => location.hash === '#/menu/ayuda');

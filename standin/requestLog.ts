@@ -3,6 +3,7 @@ import type { MiddlewareHandler } from 'hono';
 export interface LoggedRequest {
   at: number;
   method: string;
+  /** The path with its query: content handles travel as query values. */
   path: string;
 }
 
@@ -22,7 +23,8 @@ export class RequestLog {
 
 export function requestLogMiddleware(log: RequestLog): MiddlewareHandler {
   return async (c, next) => {
-    log.add(c.req.method, new URL(c.req.url).pathname);
+    const url = new URL(c.req.url);
+    log.add(c.req.method, url.pathname + url.search);
     await next();
   };
 }
