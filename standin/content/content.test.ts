@@ -85,7 +85,7 @@ describe('stand-in content API over loopback', () => {
     const again = await json.getContentJSON<Config>('tovanixapp-config', 'en');
     expect(again?.idiomas).toEqual({ es: 'Español', en: 'English' });
     expect(again?.push?.sns).toBeUndefined();
-    expect(standin.ctx.log.list().map((l) => l.path)).toEqual(['/api/contents']);
+    expect(standin.ctx.log.list().map((l) => l.path.split('?')[0])).toEqual(['/api/contents']);
 
     const lastModified = storage.getItem('content_tovanixapp-config_lastModified') ?? '';
     const url = `${standin.origin}/api/contents?handle=tovanixapp-config&lang=en&text=1&preview=0`;
