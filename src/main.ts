@@ -1,5 +1,6 @@
 import { createApp } from 'vue';
 import { createBrowserPlatform } from './platform/browser';
+import { createBrowserNativeDialog } from './platform/nativeDialog';
 import { readSettings } from './settings';
 import { installDirectives } from './shell/directives';
 import { installFilters } from './shell/filters';
@@ -14,6 +15,8 @@ const settings = readSettings(import.meta.env);
 const platform = createBrowserPlatform(settings);
 startOnNoScreen(window);
 const app = createAppContext({ settings, platform });
+// In a browser the kit's popups stand in for the device's own dialogs.
+platform.nativeDialog = createBrowserNativeDialog(() => app.ui.popups);
 
 const vueApp = createApp(TopPage);
 vueApp.provide(APP_KEY, app);

@@ -10,6 +10,8 @@ export const BACK_PRIORITY = {
   actionSheet: 300,
   popup: 400,
   loading: 500,
+  /** A web page shown over the whole app (the in-app browser's), above every dialog of the kit. */
+  webPage: 600,
 } as const;
 
 export type BackHandler = () => void;

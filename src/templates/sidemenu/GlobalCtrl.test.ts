@@ -421,6 +421,27 @@ describe('hardware back button', () => {
     expect(app.router.current()).toBe('menu.home');
   });
 
+  it('closes a web page opened over the app before anything beneath it, then acts as before', async () => {
+    const { app, state } = await frameOn('menu.ayuda');
+    await app.router.go('menu.oficinas');
+    await state.modalLocalizaciones?.show();
+    state.abrirNavegadorPopup?.('https://www.tovanix.example/condiciones');
+    const [page] = app.platform.inAppBrowser.pages;
+
+    app.ui.backButton.press();
+    await flushPromises();
+    expect(page.isOpen()).toBe(false);
+    expect(shownIds(app)).toEqual(['/es/gps']);
+
+    // Closed by its own button, the page takes no further press.
+    state.abrirNavegadorPopup?.('https://www.tovanix.example/otra');
+    app.platform.inAppBrowser.pages[1].close();
+    app.ui.backButton.press();
+    await flushPromises();
+    expect(shownIds(app)).toEqual([]);
+    expect(app.router.current()).toBe('menu.oficinas');
+  });
+
   it('is registered once per start of the frame and leaves with it', async () => {
     const volverDisponibilidad = vi.fn();
     const { app, frame } = await frameOn('menu.reservarDisponibilidad', {

@@ -1,5 +1,6 @@
 import type { Controller } from '../../app';
 import { limpiaTarifaId } from '../../services/tovanix/records';
+import { BACK_PRIORITY } from '../../ui/backButton';
 import type { ModalWindow } from '../../ui/modals';
 import type { Scope } from '../../ui/scope';
 import { createDispatchers } from './dispatchers';
@@ -50,7 +51,11 @@ export const GlobalCtrl: Controller<FrameState> = (scope, app) => {
       log.debug('Only web addresses open in the in-app browser');
       return;
     }
-    app.platform.inAppBrowser.open(address, { addressBar: true });
+    const page = app.platform.inAppBrowser.open(address, { addressBar: true });
+    if (!page) return;
+    // The page covers the app: a back press closes it rather than moving the screen beneath it.
+    const release = app.ui.backButton.register(BACK_PRIORITY.webPage, () => page.close());
+    page.on('exit', release);
   };
 
   state.verInfoGdpr = () => {
