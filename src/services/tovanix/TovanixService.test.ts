@@ -55,6 +55,16 @@ function answerAll(http: ReturnType<typeof setup>['http'], answer: HttpAnswer = 
 describe('request building', () => {
   type Case = [string, (s: TovanixService) => Promise<unknown>, string, string, unknown?];
   const reserva = { Idreserva: 7, Pickupdate: new Date(Date.UTC(2024, 2, 5, 9, 0)) } as unknown as Reserva;
+  const cambio = {
+    pickupplace: 'BCN',
+    pickupdate: '2024-03-05',
+    pickuptime: '09:00',
+    dropoffplace: 'MAD',
+    dropoffdate: '2024-03-10',
+    dropofftime: '18:00',
+    group: 'A',
+    extras_seleccionados: [{ alias: 'GPS', cantidad: 1 }],
+  };
   const cases: Case[] = [
     [
       'login',
@@ -164,6 +174,13 @@ describe('request building', () => {
       'PUT',
       '/reserva/cancelar',
       { Idreserva: 7, Pickupdate: '2024-03-05T09:00:00.000Z' },
+    ],
+    [
+      'putReserva',
+      (s) => s.putReserva({ ...reserva, ...cambio }),
+      'PUT',
+      '/reserva',
+      { Idreserva: 7, Pickupdate: '2024-03-05T09:00:00.000Z', ...cambio },
     ],
     [
       'getCondicionesServicio',
