@@ -38,7 +38,14 @@ async function frameOn(route = 'menu.home', opts: Options = {}) {
         ],
       })),
   );
-  const services = { tovanix: { getOficinas }, json: { getContentJSON } } as unknown as Partial<Services>;
+  const getFAQ = vi.fn(async () => [
+    { id_faqsection: 13, description: 'Antes', image: '', faqs: [] },
+    { id_faqsection: 20, description: 'Después', image: '', faqs: [] },
+  ]);
+  const services = {
+    tovanix: { getOficinas },
+    json: { getContentJSON, getFAQ },
+  } as unknown as Partial<Services>;
   const app = createFrameApp({ state: opts.state, services });
   const login = vi.fn();
   app.scope.state.mostrarModalLogin = login;
@@ -99,22 +106,18 @@ describe('side menu', () => {
 });
 
 describe('abrirModal', () => {
-  it('shows the windows built at start by name', async () => {
-    const resetFAQS = vi.fn();
-    const getCategoriasFaq = vi.fn();
-    const { app, frame } = await frameOn('menu.home', {
-      state: { resetFAQS, getCategoriasFaq } as Partial<AppState>,
-    });
+  it('shows the windows built at start by name; the FAQs window with every section loaded', async () => {
+    const { app, frame, state } = await frameOn('menu.home', { state: { esHistorico: true } });
 
     frame.state.abrirModal?.('asistencia');
     frame.state.abrirModal?.('localizaciones');
     frame.state.abrirModal?.('faqs');
-    await nextTick();
+    await flushPromises();
 
     expect(shownIds(app)).toEqual(['/es/help/assistance', '/es/gps', '/es/faqs']);
-    expect(resetFAQS).toHaveBeenCalledOnce();
-    expect(getCategoriasFaq).toHaveBeenCalledOnce();
-    expect(resetFAQS.mock.invocationCallOrder[0]).toBeLessThan(getCategoriasFaq.mock.invocationCallOrder[0]);
+    expect(state.esHistorico).toBe(false);
+    expect(state.categorias?.map((c) => c.id_faqsection)).toEqual([13, 20]);
+    expect(app.ui.loading.isShown()).toBe(false);
   });
 
   it.each(['Asistencia', 'asistencia ', 'otra', ''])('does nothing for %j', async (name) => {

@@ -6,6 +6,7 @@ import type { Scope } from '../../ui/scope';
 import { createDispatchers } from './dispatchers';
 import type { FrameState } from './frameState';
 import { bookingSession, cleanSpecialCharacters, webAddress } from './helpers';
+import { publishOnTrip } from './onTrip';
 import { createGoTo, createSideMenu, registerBackAction, watchNavigations } from './navigation';
 import { buildStartWindows } from './windows';
 import WindowPlaceholder from './WindowPlaceholder.vue';
@@ -86,6 +87,7 @@ export const GlobalCtrl: Controller<FrameState> = (scope, app) => {
     delete state.modalLogin;
   };
 
+  publishOnTrip(app);
   void buildStartWindows(app, state.language);
 
   state.tieneReservasDisfrutando = false;

@@ -1,0 +1,241 @@
+import { describe, expect, it, vi } from 'vitest';
+import { flushPromises } from '../../../test/fakeClock';
+import { createFrameApp, startFrame, type FrameApp } from '../../../test/frameFixture';
+import type { FaqSection } from '../../services/json/records';
+import type { Services } from '../../services';
+import type { AppState } from '../../shell/appState';
+import { startModalHandling } from '../../shell/handlers';
+import { PHONE_ICON } from './onTrip';
+
+const section = (id_faqsection: number): FaqSection => ({
+  id_faqsection,
+  description: `Sección ${id_faqsection}`,
+  image: '',
+  faqs: [],
+});
+
+/** The frame started on home with the modal handling in place, as at platform ready. */
+async function frame(
+  opts: { state?: Partial<AppState>; getFAQ?: () => Promise<FaqSection[] | undefined> } = {},
+) {
+  const getFAQ = vi.fn(opts.getFAQ ?? (async () => [13, 16, 19, 20, 28, 30].map(section)));
+  const services = {
+    tovanix: { getOficinas: async () => ({ status: 200, headers: {}, body: [] }) },
+    json: { getContentJSON: async () => ({ oficinas: [] }), getFAQ },
+  } as unknown as Partial<Services>;
+  const app = createFrameApp({ state: opts.state, services });
+  const views: string[] = [];
+  app.scope.state.rastrearVista = (name) => views.push(name);
+  startModalHandling(app);
+  await app.router.go('menu.home');
+  startFrame(app);
+  await flushPromises();
+  return { app, state: app.scope.state, views, getFAQ };
+}
+
+const alertShown = (app: FrameApp) => {
+  const top = app.ui.popups.top();
+  return top && [top.title, top.text];
+};
+
+describe("don't-forget window", () => {
+  it('closes when another window on AppScope hides, taking both holds of the backdrop away', async () => {
+    const { app, state, views } = await frame();
+    state.abrirNoOlvides?.();
+    await flushPromises();
+    const reminder = state.modalNoOlvides;
+    expect(views).toEqual(['/es/remember']);
+    expect([state.modalNoOlvidesCreado, state.modalNoOlvidesIsClose]).toEqual([true, false]);
+
+    await state.modalAvisoLegal?.show();
+    expect(app.ui.backdrop.holds()).toBe(2);
+    await state.modalAvisoLegal?.hide();
+    expect(reminder?.isRemoved()).toBe(true);
+    expect([state.modalNoOlvidesCreado, state.modalNoOlvidesIsClose]).toEqual([false, true]);
+    expect(app.ui.backdrop.holds()).toBe(0);
+
+    // Once closed it is built again at the next opening.
+    state.abrirNoOlvides?.();
+    await flushPromises();
+    expect(state.modalNoOlvides).not.toBe(reminder);
+    expect(state.modalNoOlvides?.isShown()).toBe(true);
+    expect(app.ui.backdrop.holds()).toBe(1);
+  });
+
+  it('closed by its own button, leaves the backdrop to the window still shown beneath it', async () => {
+    const { app, state } = await frame();
+    await state.modalLocalizaciones?.show();
+    state.abrirNoOlvides?.();
+    await flushPromises();
+    expect(app.ui.backdrop.holds()).toBe(2);
+
+    state.cerrarNoOlvides?.();
+    await flushPromises();
+    expect(state.modalLocalizaciones?.isShown()).toBe(true);
+    expect(app.ui.backdrop.holds()).toBe(1);
+    await state.modalLocalizaciones?.hide();
+    expect(app.ui.backdrop.holds()).toBe(0);
+  });
+
+  it('any hiding of the reminder itself closes it for good', async () => {
+    const { app, state } = await frame();
+    state.abrirNoOlvides?.();
+    const reminder = state.modalNoOlvides;
+    state.abrirNoOlvides?.();
+    expect(state.modalNoOlvides).toBe(reminder);
+    await reminder?.hide();
+    expect(reminder?.isRemoved()).toBe(true);
+    expect(state.modalNoOlvidesIsClose).toBe(true);
+    expect(app.ui.backdrop.holds()).toBe(0);
+  });
+});
+
+describe('llamarAsistencia', () => {
+  it.each<[string, string | string[], boolean, string[], number, string]>([
+    ['one number', '900 100 200', false, ['900 100 200'], 0, 'tel:900100200'],
+    [
+      'a list of numbers',
+      ['+34 91 000', '+351 21 000'],
+      true,
+      ['+34 91 000', '+351 21 000'],
+      1,
+      'tel:+35121000',
+    ],
+  ])(
+    'offers %s in a sheet titled with the place and calls the chosen one',
+    async (_, phone, many, texts, chosen, tel) => {
+      const { app, state } = await frame({
+        state: { translations: { general: { cancelar: 'Cancelar' } } },
+      });
+      state.llamarAsistencia?.('España', phone, many);
+      const sheet = app.ui.actionSheet.current();
+      expect(sheet?.title).toBe('España');
+      expect(sheet?.cancelText).toBe('Cancelar');
+      expect(sheet?.buttons).toEqual(texts.map((text) => ({ text, icon: PHONE_ICON })));
+      sheet?.choose(chosen);
+      await flushPromises();
+      expect(app.platform.systemBrowser.opened).toEqual([tel]);
+    },
+  );
+
+  it('calls nobody when the sheet is cancelled', async () => {
+    const { app, state } = await frame();
+    state.llamarAsistencia?.('Portugal', '212 000 000');
+    app.ui.actionSheet.cancel();
+    await flushPromises();
+    expect(app.platform.systemBrowser.opened).toEqual([]);
+  });
+});
+
+describe('openModalTransfer', () => {
+  it.each([
+    ['absent', {}],
+    ['JSON null', { busData: null }],
+    ['no office', undefined],
+  ])('opens nothing when the shuttle data is %s', async (_, oficina) => {
+    const { app, state } = await frame();
+    state.openModalTransfer?.(oficina, 'MAD');
+    await flushPromises();
+    expect(app.ui.modals.shown).toEqual([]);
+    expect(state.modalTransferOfficeCode).toBeUndefined();
+  });
+
+  it('opens a fresh shuttle window for the office each time, gone once hidden', async () => {
+    const { state, views } = await frame();
+    state.openModalTransfer?.({ busData: { paradas: [] } }, 'MAD');
+    await flushPromises();
+    const first = state.modalTransfer;
+    expect(first?.id).toBe('modalTransfer');
+    expect(state.modalTransferOfficeCode).toBe('MAD');
+    expect(views).toEqual(['Transfer']);
+    await first?.hide();
+    expect(first?.isRemoved()).toBe(true);
+    state.openModalTransfer?.({ busData: {} }, 'BCN');
+    expect(state.modalTransfer).not.toBe(first);
+  });
+});
+
+describe('FAQs', () => {
+  it.each<[keyof AppState, number[]]>([
+    ['openFaqsReserva', [13, 19]],
+    ['openFaqsDisfrutando', [16, 20, 28]],
+    ['openFaqsHistorico', [20]],
+  ])('%s opens the one context window and its sections load', async (opener, ids) => {
+    const { app, state, views } = await frame({ state: { esProximaReserva: true, esHistorico: true } });
+    (state[opener] as () => void)();
+    (state[opener] as () => void)();
+    await flushPromises();
+    expect(app.ui.modals.shown.map((w) => w.analyticsName)).toEqual(['/es/mytovanix/faqs']);
+    expect(views).toEqual(['/es/mytovanix/faqs']);
+    const flags = [state.esProximaReserva, state.esDisfrutandoVehiculo, state.esHistorico];
+    expect(flags.filter(Boolean)).toHaveLength(1);
+
+    state.getCategoriasFaq?.();
+    expect(app.ui.loading.isShown()).toBe(true);
+    await flushPromises();
+    expect(state.categorias?.map((c) => c.id_faqsection)).toEqual(ids);
+    expect(app.ui.loading.isShown()).toBe(false);
+  });
+
+  it.each([
+    ['a failed request', () => Promise.reject(new Error('offline'))],
+    ['no list', () => Promise.resolve(undefined)],
+  ])('shows the connection alert after %s and hides the overlay', async (_, getFAQ) => {
+    const { app, state } = await frame({ getFAQ });
+    state.getCategoriasFaq?.();
+    await flushPromises();
+    expect(app.ui.loading.isShown()).toBe(false);
+    expect(alertShown(app)).toEqual(['Error', 'Sin conexión']);
+    expect(state.categorias).toBeUndefined();
+  });
+});
+
+describe('accident and theft reports', () => {
+  it.each<[keyof AppState, string]>([
+    ['abrirModalAccidente', 'Accidente Paso 1'],
+    ['abrirModalRobo', 'Robo Paso 1'],
+  ])('%s needs a trip in progress, then shows its first step', async (opener, first) => {
+    const { app, state } = await frame({
+      state: { translations: { alertas: { atencion: 'Atención', debes_reservar: 'Sin alquiler' } } },
+    });
+    (state[opener] as () => void)();
+    expect(alertShown(app)).toEqual(['Atención', 'Sin alquiler']);
+    expect(app.ui.modals.shown).toEqual([]);
+
+    app.ui.popups.top()?.close();
+    state.tieneReservasDisfrutando = true;
+    (state[opener] as () => void)();
+    await flushPromises();
+    expect(app.ui.modals.shown.map((w) => w.analyticsName)).toEqual([first]);
+  });
+});
+
+describe('other windows', () => {
+  it('other phones: built anew at each opening in the colours given, the text colour defaulting to the header one', async () => {
+    const { state } = await frame();
+    state.abrirOtrosTelefonos?.('#c00');
+    const first = state.modalTelefonos;
+    expect(first?.scope.state).toMatchObject({ colorCabecera: '#c00', colorTexto: '#c00' });
+    state.abrirOtrosTelefonos?.('#c00', '#fff');
+    expect(first?.isRemoved()).toBe(true);
+    expect(state.modalTelefonos?.scope.state).toMatchObject({ colorTexto: '#fff' });
+    state.cerrarOtrosTelefonos?.();
+    expect(state.modalTelefonos).toBeUndefined();
+  });
+
+  it('invoice request and booking details', async () => {
+    const { state, views } = await frame();
+    state.abrirSolicitarFactura?.();
+    const invoice = state.modalSolicitarFactura;
+    await invoice?.hide();
+    state.abrirSolicitarFactura?.();
+    expect(state.modalSolicitarFactura).toBe(invoice);
+
+    state.abrirModalDetalles?.();
+    const details = state.modalDetallesRes;
+    state.abrirModalDetalles?.();
+    expect(details?.isRemoved()).toBe(true);
+    await flushPromises();
+    expect(views).toEqual(['/es/help/invoice', '/es/help/invoice', 'Detalles Reserva', 'Detalles Reserva']);
+  });
+});
