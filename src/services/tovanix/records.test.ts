@@ -107,6 +107,7 @@ describe('parseReserva', () => {
       true,
       'Ibiza',
     ],
+    ['an empty record in place of the list', {} as ReservaApi['Extras'], false, ''],
     [
       'after an empty element',
       [{ Codigo: 'GPS' }, null, { Codigo: 'ModeloGarantizado', Descripcion: 'M-Polo-x' }],
@@ -210,6 +211,7 @@ describe('parseaGrupo', () => {
     ],
     ['only Premium', { PackPremium: rate(true, 10), PackUnique: rate(false, 5) }, 'PackPremium'],
     ['no rate and no pack', { A: rate(false, 10) }, null],
+    ['an empty entry in place of a rate', { A: null as unknown as TarifaApi }, null],
   ])('without an available rate, %s', (_name, tarifas, expected) => {
     const g = parseaGrupo(group(tarifas));
     expect(g.minTarifa?.tarifa_id ?? null).toBe(expected);

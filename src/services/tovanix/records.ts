@@ -81,7 +81,8 @@ export function parseReserva(reserva: ReservaApi, deps: ReservaDeps): Reserva {
   const zona = reserva.Pickupplace?.Idzonaventa;
   r.TipoImpuesto = zona === 2 || zona === '2' ? 'IGIC' : 'IVA';
 
-  for (const extra of reserva.Extras ?? []) {
+  // A booking without extras may carry an empty text or record in place of the list.
+  for (const extra of Array.isArray(reserva.Extras) ? reserva.Extras : []) {
     if (!extra) break;
     if (extra.Codigo === 'ModeloGarantizado') {
       const pieces = String(extra.Descripcion ?? '').split('-');
@@ -109,6 +110,7 @@ export function parseaGrupo(grupo: GrupoApi): Grupo {
   const rates: Record<string, Tarifa> = {};
 
   for (const [id, source] of Object.entries(grupo.tarifas ?? {})) {
+    if (typeof source !== 'object' || source === null) continue;
     const rate = source as Tarifa;
     rate.tarifa_id = id;
     if (!rate.tarifa_disponible) continue;
