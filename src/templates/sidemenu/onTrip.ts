@@ -58,7 +58,6 @@ type OnTripApp = Pick<App, 'scope' | 'ui' | 'platform' | 'services'>;
 interface WindowSpec {
   analyticsName: string;
   animation: ModalAnimation;
-  tituloKey?: string;
   id?: string;
   removeOnHide?: boolean;
   state?: Record<string, unknown>;
@@ -79,7 +78,7 @@ export function publishOnTrip(app: OnTripApp): void {
     modals.create({
       template: WindowPlaceholder,
       scope: app.scope,
-      state: { ...(spec.tituloKey ? { tituloKey: spec.tituloKey } : {}), ...spec.state },
+      state: { ...spec.state },
       animation: spec.animation,
       analyticsName: spec.analyticsName,
       id: spec.id,
@@ -235,7 +234,6 @@ export function publishOnTrip(app: OnTripApp): void {
     const win = build({
       analyticsName: 'Detalles Reserva',
       animation: 'slide-in-up',
-      tituloKey: 'detalles_reserva.titulo',
       removeOnHide: true,
     });
     state.modalDetallesRes = win;
