@@ -71,7 +71,8 @@ export function createBrowserCredentialStore(
 ): CredentialStore {
   let keyPromise: Promise<CryptoKey> | undefined;
   const key = (): Promise<CryptoKey> => {
-    keyPromise ??= (async () => {
+    if (keyPromise) return keyPromise;
+    keyPromise = (async () => {
       const db = await openDb(idb);
       const existing = await idbGet<CryptoKey>(db, KEY_ID);
       if (existing) return existing;
@@ -82,6 +83,8 @@ export function createBrowserCredentialStore(
       await idbPut(db, KEY_ID, created);
       return created;
     })();
+    // A failed opening is not kept: the next use asks IndexedDB again.
+    keyPromise.catch(() => (keyPromise = undefined));
     return keyPromise;
   };
   return {
