@@ -98,3 +98,25 @@ test('a window opened from the menu reports its analytics name, and the back but
   await onRoute(page, '#/menu/home');
   expect(phone.errors).toEqual([]);
 });
+
+test("the browser's own back closes the top window and keeps the screen, then steps back", async () => {
+  const { page } = phone;
+  await edgeSwipe(page);
+  await panelShown(page);
+  await page.click('[data-entry="oficinas"]');
+  await onRoute(page, '#/menu/oficinas');
+  await edgeSwipe(page);
+  await panelShown(page);
+  await page.click('[data-entry="mis_ubicaciones"]');
+  await page.waitForSelector('dialog.kit-modal[open] .window-page');
+
+  await page.goBack({ waitUntil: 'commit' });
+  await page.waitForSelector('dialog.kit-modal[open]', { state: 'detached' });
+  // The address the browser had moved is put back under the screen that stayed.
+  await onRoute(page, '#/menu/oficinas');
+  expect(await page.isVisible('.kit-backdrop')).toBe(false);
+
+  await page.goBack({ waitUntil: 'commit' });
+  await onRoute(page, '#/menu/home');
+  expect(phone.errors).toEqual([]);
+});
