@@ -2,6 +2,8 @@ import { afterEach, describe, expect, test } from 'vitest';
 import type { Page } from 'playwright-core';
 import { openPhone, type PhoneSession } from './harness';
 import { USERS } from '../standin/fixtures/users';
+import { loadTranslations } from '../standin/fixtures/translations';
+import type { Lang } from '../standin/fixtures/texts';
 
 let phone: PhoneSession | undefined;
 afterEach(async () => {
@@ -61,6 +63,15 @@ async function storeLogin(page: Page, user: string, password: string): Promise<v
     },
     { user, password },
   );
+}
+
+/**
+ * Lets the opening run finish its start-up (it stores the contents it fetched) before the stored
+ * copies are dropped, so that none of them lands after the clearing and the next load is a first start.
+ */
+async function firstStartAgain(p: PhoneSession): Promise<void> {
+  await reachesHome(p.page);
+  await p.page.evaluate(() => localStorage.clear());
 }
 
 describe('start-up in a browser', () => {
@@ -125,7 +136,7 @@ describe('start-up in a browser', () => {
 
   test('a first start with the content API down shows the English alert and starts again when it is closed', async () => {
     phone = await openPhone({ path: '/#/' });
-    await phone.page.evaluate(() => localStorage.clear());
+    await firstStartAgain(phone);
     phone.standin.ctx.faults.set([{ match: 'GET /api/contents', status: 503 }]);
     await phone.page.reload();
     const title = phone.page.locator('.kit-popup-title');
@@ -144,4 +155,38 @@ describe('start-up in a browser', () => {
     // The failed requests of the first run are the only errors the browser reports.
     expect(phone.errors.every((e) => e.includes('503'))).toBe(true);
   });
+
+  // Every later step of a first start that cannot be had: the alert in the language chosen by then
+  // (English while no translation tree is held), and closing it starts the app again.
+  test.each([
+    ['the translations', 'GET /api/contents?handle=tovanixapp-translations-v2', false],
+    ['the office directory', 'GET /api/offices/groupByCountry', true],
+    ['the session write of the login at start', 'POST /api/v1/sesion', true],
+  ])(
+    'a first start without %s shows its alert and starts again when it is closed',
+    async (_, match, translatedAlert) => {
+      phone = await openPhone({ path: '/#/' });
+      await firstStartAgain(phone);
+      phone.standin.ctx.faults.set([{ match, status: 503 }]);
+      await phone.page.reload();
+      const title = phone.page.locator('.kit-popup-title');
+      await title.waitFor();
+      const lang = (await phone.page.evaluate(() => localStorage.getItem('lang'))) as Lang;
+      const tree = loadTranslations()[lang];
+      const expected = translatedAlert
+        ? [tree.general.error, tree.alertas.error_conexion]
+        : ['Internet error connection', 'You must have internet connection for using this application'];
+      expect([await title.textContent(), await phone.page.locator('.kit-popup-text').textContent()]).toEqual(
+        expected,
+      );
+      expect(await phone.page.locator('#splash').isHidden()).toBe(true);
+      expect(await phone.page.evaluate(() => location.hash)).not.toContain('/menu');
+
+      phone.standin.ctx.faults.clear();
+      const reloaded = phone.page.waitForEvent('load');
+      await phone.page.locator('.kit-popup-button').click();
+      await reloaded;
+      await reachesHome(phone.page);
+    },
+  );
 });
