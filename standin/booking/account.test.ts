@@ -33,6 +33,19 @@ describe('login and the user query', () => {
     expect(await v.get('/usuarioReservas/activas')).toEqual({ error: true });
   });
 
+  it('ends the login when the app writes the guest’s empty identity, and only then', async () => {
+    const v = testVisitor(createStandin().app);
+    await v.post('/login', { ...LUCIA, referer: 'app' });
+    // The first write of a start names no user: the login made after it stays.
+    await v.post('/sesion', { authenticated: false, referer: 'app' });
+    await v.post('/sesion', { Lang: 'es', nombre: 'Lucía', user: LUCIA.user, authenticated: true });
+    expect(await v.get<Body>('/usuario')).toMatchObject({ user: LUCIA.user });
+
+    await v.post('/sesion', { Lang: 'es', nombre: '', apellidos: '', user: '', authenticated: false });
+    expect(await v.get<Body>('/usuario')).toHaveProperty('error');
+    expect(await v.get('/usuarioReservas/activas')).toEqual({ error: true });
+  });
+
   it.each([
     ['GET', '/usuarioReservas/activas'],
     ['GET', '/usuarioReservas/historial'],

@@ -8,7 +8,8 @@ const CARD_KEYS = ['num-tarjeta', 'mes-anyo', 'cvc'];
 
 /**
  * The server-side booking session. Every key the client writes is kept as data; identity keys
- * such as "user" or "authenticated" log nobody in, since the login is the server's own.
+ * such as "user" or "authenticated" log nobody in, since the login is the server's own. The app
+ * logs out by writing the guest's empty identity, which ends this visit's login.
  */
 export function sessionApi(deps: BookingDeps): Hono {
   const api = new Hono();
@@ -33,6 +34,7 @@ export function sessionApi(deps: BookingDeps): Hono {
     for (const [key, value] of Object.entries(body)) {
       if (!CARD_KEYS.includes(key)) visitor.session[key] = value;
     }
+    if (body.user === '' && body.authenticated === false) visitor.loggedUser = null;
     return c.json(visitor.session);
   });
 
