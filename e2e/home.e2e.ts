@@ -29,7 +29,9 @@ async function tapFreeDay(page: Page, from: number, after?: string): Promise<str
       const base = start ? new Date(`${start}T12:00:00`) : new Date();
       base.setDate(base.getDate() + days);
       const first = `${base.getFullYear()}-${String(base.getMonth() + 1).padStart(2, '0')}-${String(base.getDate()).padStart(2, '0')}`;
-      const cells = [...document.querySelectorAll<HTMLElement>('.datepicker-day:not(.invalid):not(.day-locked)')];
+      const cells = [
+        ...document.querySelectorAll<HTMLElement>('.datepicker-day:not(.invalid):not(.day-locked)'),
+      ];
       return cells.map((c) => c.dataset.date ?? '').find((d) => d >= first) ?? false;
     },
     [from, after ?? ''] as const,
@@ -43,10 +45,50 @@ async function tapFreeDay(page: Page, from: number, after?: string): Promise<str
 async function tapFreeHour(page: Page): Promise<string> {
   const row = page.locator('.horas-row:not(.horas-row-off)').first();
   await row.waitFor();
+  // The list opens with the row at twice the clock's hour on top, or as far down as it goes.
+  await page.waitForFunction(() => {
+    const list = document.querySelector<HTMLElement>('.horas-list');
+    const target = document.querySelector(`.horas-row[data-fila="${2 * new Date().getHours()}"]`);
+    if (!list || !target) return true;
+    const offset = target.getBoundingClientRect().top - list.getBoundingClientRect().top;
+    const atBottom = list.scrollTop >= list.scrollHeight - list.clientHeight - 1;
+    return Math.abs(offset) <= 1 || (offset > 0 && atBottom);
+  });
   const hour = (await row.textContent())?.trim() ?? '';
   await row.click();
   await page.waitForSelector('.horas-window', { state: 'detached' });
   return hour;
+}
+
+/** The server-session keys of a search; the start-up's login adds `referer`. */
+const SEARCH_SESSION_KEYS = [
+  'Lang',
+  'nombre',
+  'apellidos',
+  'user',
+  'authenticated',
+  'group',
+  'Fuel',
+  'paquetes_disponibilidad',
+  'paquetes',
+  'pickupplace',
+  'pickupplace_name',
+  'pickupdate',
+  'pickupdate_format',
+  'pickuptime',
+  'dropoffplace',
+  'dropoffplace_name',
+  'dropoffdate',
+  'dropoffdate_format',
+  'dropofftime',
+  'pickupType',
+  'busCortesia',
+  'edadUsu',
+];
+
+async function standinLog(): Promise<string[]> {
+  const res = await fetch(`${phone.standin.origin}/__standin/log`);
+  return ((await res.json()) as Array<{ method: string; path: string }>).map((e) => `${e.method} ${e.path}`);
 }
 
 async function visitorSession(): Promise<Record<string, unknown>> {
@@ -79,6 +121,29 @@ test('a search from home reaches the availability screen with every search key i
   await page.waitForSelector('.oficinas-window', { state: 'detached' });
   await page.waitForSelector('.fechas-window');
 
+  // Scrolling down the calendar loads the pick-up days of the months the first answer left out.
+  const pickUpCalendar = /\/oficina\/calendario\/q\/MAD\/[a-z]{2}-[A-Z]{2}$/;
+  const laterMonths = /\/oficina\/calendario\/q\/MAD\/\d{4}\/\d{2}\/01\//;
+  await expect.poll(async () => (await standinLog()).some((l) => pickUpCalendar.test(l))).toBe(true);
+  expect((await standinLog()).some((l) => laterMonths.test(l))).toBe(false);
+  await expect
+    .poll(
+      async () => {
+        await page.evaluate(() => {
+          const area = document.getElementById('content-fechas');
+          if (!area || area.hasAttribute('data-scroll-frozen')) return;
+          const bottom = area.scrollTop >= area.scrollHeight - area.clientHeight - 1;
+          if (bottom) area.scrollTo(0, 0);
+          else area.scrollBy(0, 250);
+        });
+        return (await standinLog()).some((l) => laterMonths.test(l));
+      },
+      { interval: 100, timeout: 20_000 },
+    )
+    .toBe(true);
+  await page.waitForSelector('#content-fechas:not([data-scroll-frozen])');
+  await page.evaluate(() => document.getElementById('content-fechas')?.scrollTo(0, 0));
+
   await page.click('.fechas-return-row');
   await page.click('.oficinas-row[data-codigo="BCN"]');
   await page.waitForSelector('.oficinas-window', { state: 'detached' });
@@ -93,6 +158,7 @@ test('a search from home reaches the availability screen with every search key i
 
   await onAvailability(page);
   const session = await visitorSession();
+  expect(Object.keys(session).sort()).toEqual([...SEARCH_SESSION_KEYS, 'referer'].sort());
   expect(session).toMatchObject({
     Lang: await page.evaluate(() => localStorage.getItem('lang')),
     pickupplace: 'MAD',

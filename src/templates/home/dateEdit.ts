@@ -64,11 +64,19 @@ export function createDateEdit(ctx: HomeContext, ops: HomeOps): EditOps {
         void ops.seleccionarHora(prev.horaRecogida, 0, true);
       }
       cal?.outline(prev.fechaEntrega);
-      await app.scheduler.afterRender(() => {
+      const toPickUpDay = (): boolean =>
         app.ui.scrollHandles
           ?.get(DATE_WINDOW_SCROLL_HANDLE)
-          .scrollToElement(`[data-date="${prev.fechaRecogida}"]`, true);
+          .scrollToElement(`[data-date="${prev.fechaRecogida}"]`, true) ?? true;
+      let scrolled = false;
+      await app.scheduler.afterRender(() => {
+        scrolled = toPickUpDay();
       });
+      // The window's page may be drawn after it was shown (its code loads on first use).
+      if (!scrolled && cal) {
+        await cal.whenDrawn();
+        await app.scheduler.afterRender(toPickUpDay);
+      }
     },
 
     cambiarTitulo(texto) {

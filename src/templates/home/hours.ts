@@ -46,10 +46,20 @@ export function createHours(ctx: HomeContext, ops: HomeOps): HourOps {
     return win;
   }
 
-  /** Brings the row at twice the clock's hour to the top: with half-hour rows from midnight, that hour. */
-  function scrollToNow(): void {
+  /**
+   * Brings the row at twice the clock's hour to the top: with half-hour rows from midnight, that
+   * hour. The window's page may be drawn after the window was shown (its code loads on first use):
+   * while its list is not there yet, the page does it once drawn.
+   */
+  function scrollToNow(win: ModalWindow<HourWindowState>): void {
     const row = 2 * new Date(clock.now()).getHours();
-    app.ui.scrollHandles?.get(HOUR_LIST).scrollToElement(`[data-fila="${row}"]`, true);
+    const scroll = (): boolean =>
+      app.ui.scrollHandles?.get(HOUR_LIST).scrollToElement(`[data-fila="${row}"]`, true) ?? true;
+    if (scroll()) return;
+    win.scope.state.alDibujar = () => {
+      win.scope.state.alDibujar = undefined;
+      scroll();
+    };
   }
 
   const hours: HourOps = {
@@ -101,7 +111,7 @@ export function createHours(ctx: HomeContext, ops: HomeOps): HourOps {
       }
       if (win.isRemoved()) return;
       await win.show();
-      await app.scheduler.afterRender(scrollToNow);
+      await app.scheduler.afterRender(() => scrollToNow(win));
       loading.hide();
     },
 

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { fail, offline, ok } from '../../../test/fakeHttp';
+import { windowAnalyticsName } from '../../shell/handlers/modalHandling';
 import { createHomeRig, type RigOptions } from './homeTestRig';
 
 const FILAS = [
@@ -239,6 +240,16 @@ describe('opening the office window', () => {
     expect(r.state.modalSeleccionarOficinas).toBe(win);
     expect(win?.isShown()).toBe(true);
     expect(r.state.oficinasBusqueda?.map((o) => o.Codigo)).toEqual(['BCN']);
+  });
+
+  it('is counted as the first step of a booking, not as the office directory', async () => {
+    const r = rig();
+    r.state.abrirRecogida?.();
+    await r.settle();
+    const win = r.state.modalSeleccionarOficinas;
+    expect(win && windowAnalyticsName(win, { language: 'es', paisSeleccionado: 'España' })).toBe(
+      '/es/reserva/paso1/oficina',
+    );
   });
 });
 

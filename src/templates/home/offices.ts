@@ -201,7 +201,8 @@ export function createOffices(ctx: HomeContext, ops: HomeOps): OfficeOps {
           template: defineAsyncComponent(() => import('./SeleccionarOficinas.vue')),
           state: { filaActiva: undefined },
           animation: 'slide-in-up',
-          id: 'oficinas',
+          // Not "oficinas": that id is the office directory's window, named after its country.
+          id: 'seleccionarOficinas',
           analyticsName: 'Seleccionar oficinas',
         });
         state.modalSeleccionarOficinas = win;

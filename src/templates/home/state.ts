@@ -197,6 +197,8 @@ export interface HourWindowState {
   /** No row takes taps. */
   bloqueado: boolean;
   filaActiva?: number;
+  /** Run by the page once its rows are drawn, when something waits for them. */
+  alDibujar?: () => void;
 }
 
 /** The driver-age window's own scope. */
