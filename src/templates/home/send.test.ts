@@ -74,9 +74,12 @@ describe('the checks before a search is sent', () => {
     const r = ready({ search });
     await r.settle();
     const before = r.sessionWrites().length;
+    // A replay of the last search covers the screen before it sends: the refusal must not leave that.
+    r.app.ui.loading.show();
     await send(r);
     expect(r.popups()).toEqual([{ title: 'general.titulo_atencion', text: 'alertas_nuevas.pasada_reserva' }]);
     expect(r.sessionWrites()).toHaveLength(before);
+    expect(r.app.ui.loading.isShown()).toBe(false);
   });
 
   it('asks the frame whether the pick-up lies ahead once it has published its check', async () => {

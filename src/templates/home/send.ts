@@ -166,6 +166,8 @@ export function createSend(ctx: HomeContext, ops: HomeOps): SendOps {
       const check =
         state.bookingSession ?? ((dia: string, hora: string) => isAhead(dia, hora, app.platform.clock.now()));
       if (!check(state.fechaRecogida, state.horaRecogida)) {
+        // A replay of the last search shows the overlay before it sends; the alert must not sit under it.
+        loading.hide();
         void ctx.alert('general.titulo_atencion', 'alertas_nuevas.pasada_reserva');
         return;
       }
