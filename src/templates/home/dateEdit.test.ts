@@ -65,6 +65,23 @@ describe('editing a date of the search from the availability screen', () => {
     expect(r.state.diferenteOficina).toBe(false);
   });
 
+  it('scrolls to the former pick-up day once a calendar drawn after the window was shown is there', async () => {
+    const r = await onAvailability();
+    r.scroll.drawn = false;
+    await confirmEdit(r, 'recogida', true);
+    const asked = () => r.scroll.calls.filter((c) => c[0] === 'scrollFechas');
+    expect(asked()).toHaveLength(1);
+    r.scroll.drawn = true;
+    r.run.datepicker()?.bindView({
+      blockTop: () => 0,
+      blockScreenTop: () => 0,
+      dayElement: () => undefined,
+    });
+    await r.settle();
+    expect(asked()).toHaveLength(2);
+    expect(asked()[1]).toEqual(['scrollFechas', 'scrollToElement', ['[data-date="2027-01-10"]', true]]);
+  });
+
   it('edits the pick-up on its office’s calendar, and closing it unfinished puts the former days back', async () => {
     const r = await onAvailability();
     await confirmEdit(r, 'recogida', true);

@@ -73,10 +73,7 @@ export function createDateEdit(ctx: HomeContext, ops: HomeOps): EditOps {
         scrolled = toPickUpDay();
       });
       // The window's page may be drawn after it was shown (its code loads on first use).
-      if (!scrolled && cal) {
-        await cal.whenDrawn();
-        await app.scheduler.afterRender(toPickUpDay);
-      }
+      if (!scrolled && cal) void cal.whenDrawn().then(() => app.scheduler.afterRender(toPickUpDay));
     },
 
     cambiarTitulo(texto) {

@@ -121,6 +121,23 @@ describe('the hour window', () => {
     expect(r.app.ui.loading.isShown()).toBe(false);
   });
 
+  it('scrolls to the current hour once a page drawn after the window was shown has its rows', async () => {
+    const r = rig();
+    await officeChosen(r);
+    r.scroll.drawn = false;
+    await tap(r, '2027-01-10');
+    const asked = () => r.scroll.calls.filter((c) => c[0] === 'scrollHoras');
+    expect(asked()).toHaveLength(1);
+    expect(r.app.ui.loading.isShown()).toBe(false);
+    r.scroll.drawn = true;
+    hourWindow(r)?.scope.state.alDibujar?.();
+    expect(asked()).toEqual([
+      ['scrollHoras', 'scrollToElement', ['[data-fila="28"]', true]],
+      ['scrollHoras', 'scrollToElement', ['[data-fila="28"]', true]],
+    ]);
+    expect(hourWindow(r)?.scope.state.alDibujar).toBeUndefined();
+  });
+
   it('lays the return statuses over the pick-up rows, asking with the pick-up day and hour', async () => {
     const r = rig();
     await pickUpChosen(r);

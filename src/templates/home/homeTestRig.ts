@@ -51,15 +51,22 @@ export const TRANSLATIONS = Object.fromEntries(
   ]),
 );
 
-/** A scroll-handle registry that records what the search asks of it. */
-export function recordingScrollHandles(): ScrollHandles & { calls: Array<[string, string, unknown[]]> } {
+/**
+ * A scroll-handle registry that records what the search asks of it. `drawn` false stands for a
+ * window page that is not on screen yet: `scrollToElement` then finds nothing to scroll to.
+ */
+export function recordingScrollHandles(): ScrollHandles & {
+  calls: Array<[string, string, unknown[]]>;
+  drawn: boolean;
+} {
   const calls: Array<[string, string, unknown[]]> = [];
+  const registry = { drawn: true };
   const handle = (name: string): ScrollHandle => {
     const rec =
       (op: string) =>
       (...args: unknown[]) => {
         calls.push([name, op, args]);
-        return op === 'scrollToElement' ? true : undefined;
+        return op === 'scrollToElement' ? registry.drawn : undefined;
       };
     return {
       scrollTop: rec('scrollTop'),
@@ -71,13 +78,13 @@ export function recordingScrollHandles(): ScrollHandles & { calls: Array<[string
       isFrozen: () => false,
     };
   };
-  return {
+  return Object.assign(registry, {
     calls,
     get: handle,
     freezeAllScrolls: () => undefined,
     register: () => () => undefined,
     directive: {},
-  };
+  });
 }
 
 /** A month of the booking API's calendar answer, every day with one state. */
