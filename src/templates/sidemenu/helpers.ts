@@ -1,3 +1,5 @@
+import { inAppBrowserAddress } from '../../platform/inAppBrowser';
+
 /** Characters that never reach an analytics name. */
 const SPECIAL_CHARACTERS = /[!@#$^&%*()+=\-[\]/{}|:<>?,.]/g;
 
@@ -53,14 +55,7 @@ export function officeCodeOf(name: string): string | undefined {
 
 /** The address when it is a web address (http or https); anything else opens nothing. */
 export function webAddress(url: string | undefined): string | undefined {
-  if (!url) return undefined;
-  let parsed: URL;
-  try {
-    parsed = new URL(url.trim());
-  } catch {
-    return undefined;
-  }
-  return parsed.protocol === 'http:' || parsed.protocol === 'https:' ? parsed.href : undefined;
+  return url ? inAppBrowserAddress(url) : undefined;
 }
 
 /** A value taken from a banner's path counts when it is there and not empty. */
