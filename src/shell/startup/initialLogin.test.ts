@@ -107,7 +107,7 @@ describe('login at start with a stored password', () => {
       expect(posts(rig, '/sesion')).toHaveLength(1);
       expect(rig.app.ui.popups.open).toHaveLength(0);
       expect(rig.platform.log.errors()).toEqual(['Error en el login de inicio']);
-    expect(rig.platform.log.text()).not.toContain(PASSWORD);
+      expect(rig.platform.log.text()).not.toContain(PASSWORD);
       await rig.platform.clock.advance(60000);
       expect(posts(rig, '/login')).toHaveLength(2);
     },
