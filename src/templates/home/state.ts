@@ -2,6 +2,7 @@ import type { ModalWindow } from '../../ui/modals';
 import type { SesionServidor } from '../../services/tovanix/types';
 import type { TipoSeleccion } from '../../calendar/state';
 import '../../calendar/state';
+import type { OfficeOps } from './offices';
 import type { HomeRun } from './run';
 import '../../shell/startup/state';
 import '../sidemenu/frameState';
@@ -66,7 +67,8 @@ export interface BusquedaNueva {
 export type TipoAnimacion = TipoSeleccion | 'devolucion' | 'limpiar';
 
 declare module '../../shell/appState' {
-  interface AppState {
+  // The office window's operations, which the home screen publishes on AppScope.
+  interface AppState extends Partial<OfficeOps> {
     // The office choice.
     busquedaNueva: BusquedaNueva;
     /** The office window's rows; no value shows "No existen resultados". */
@@ -106,30 +108,6 @@ declare module '../../shell/appState' {
     homeRun?: HomeRun;
 
     // Published by the home screen.
-    abrirRecogida?: (desdeFechas?: boolean) => void;
-    abrirDevolucion?: (codigo?: string) => void;
-    createModalSeleccionarOficinas?: () => void;
-    closeModalSeleccionarOficinas?: () => void;
-    busquedaOficinas?: () => void;
-    busquedaOficinasOneWay?: () => void;
-    seleccionaOficinaRecogida?: (
-      codigo: string,
-      fullname: string,
-      nombre: string,
-      tipo: number,
-      busCortesia: boolean,
-      posicion?: number,
-      origen?: string,
-      idPais?: number | string,
-    ) => Promise<void>;
-    seleccionaOficinaEntrega?: (
-      codigo: string,
-      fullname: string,
-      nombre: string,
-      posicion?: number,
-      tipo?: number,
-    ) => Promise<void>;
-    eliminarDevolucion?: () => void;
     abrirSeleccionDeFechas?: (...ignored: unknown[]) => Promise<void>;
     cerrarSeleccionDeFechas?: (force?: boolean) => Promise<void>;
     tipoAnimacion?: (tipo: TipoAnimacion) => void;
