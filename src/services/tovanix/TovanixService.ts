@@ -590,7 +590,3 @@ export class TovanixService {
     return this.exchange('POST', '/usuario/eliminaTarjeta', [], tarjeta);
   }
 }
-
-export function createTovanixService(deps: TovanixDeps): TovanixService {
-  return new TovanixService(deps);
-}

@@ -1,4 +1,4 @@
-import { inject, type App as VueApp, type InjectionKey } from 'vue';
+import type { App as VueApp } from 'vue';
 import type { App } from '../../app';
 import { filterPrecios, filterPreciosDispo, formatearMiles, IVADisponibilidad } from './amounts';
 import { formatFechaDisp, formatHoraDisp } from './dates';
@@ -52,8 +52,6 @@ declare module 'vue' {
   }
 }
 
-export const FILTERS_KEY: InjectionKey<Filters> = Symbol('filters');
-
 export function createFilters(app: Pick<App, 'scope' | 'platform'>): Filters {
   const debug = (): boolean => Boolean(app.scope.state.config?.traduccionesDebug);
   return {
@@ -77,14 +75,7 @@ export function createFilters(app: Pick<App, 'scope' | 'platform'>): Filters {
   };
 }
 
-/** Makes the filters available to every template as `$f` and to components through `useFilters`. */
+/** Makes the filters available to every template as `$f` (code reaches them as `app.ui.filters`). */
 export function installFilters(vueApp: VueApp, filters: Filters): void {
   vueApp.config.globalProperties.$f = filters;
-  vueApp.provide(FILTERS_KEY, filters);
-}
-
-export function useFilters(): Filters {
-  const filters = inject(FILTERS_KEY);
-  if (!filters) throw new Error('no filters provided');
-  return filters;
 }
