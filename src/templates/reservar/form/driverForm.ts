@@ -1,0 +1,109 @@
+import type { App } from '../../../app';
+import type { Scope } from '../../../ui/scope';
+import { createBirthChecks, type BirthChecks } from './birthChecks';
+import { birthYearList, dayList, expiryYearList, monthList } from './birthDates';
+import { createConsents, type ConsentOps } from './consents';
+import { createFormContext, type FormContext, type SessionQueue } from './context';
+import { createEntryChecks, type EntryChecks } from './entryChecks';
+import { createFieldMarks } from './fieldMarks';
+import { createIntegrity, type IntegrityOps } from './integrity';
+import { createPayCheck, type PayCheckOps } from './payCheck';
+import { createPrefill, type PrefillOps } from './prefill';
+import {
+  newCardData,
+  newExtraDriver,
+  newGdpr,
+  newTravelData,
+  newUserData,
+  parseNacionalidades,
+} from './records';
+import { createSms, type SmsOps } from './sms';
+import type { FormScope } from './state';
+import { createFormWindows, type FormWindowOps } from './windows';
+
+export type DriverFormOps = BirthChecks &
+  ConsentOps &
+  EntryChecks &
+  IntegrityOps &
+  PayCheckOps &
+  PrefillOps &
+  SmsOps &
+  FormWindowOps;
+
+/** The booking screen's scope as the form's pages see it: its members and its operations. */
+export type FormPageState = FormScope & DriverFormOps;
+
+/** The form members of the booking screen's scope at its start. */
+function startValues(now: Date): Omit<FormScope, keyof import('./state').BookingScreenView> {
+  return {
+    extraDriver: newExtraDriver(),
+    days: dayList(),
+    months: monthList(),
+    years: expiryYearList(now),
+    years_birth: birthYearList(now),
+    nacionalidades: undefined,
+    esMenor: false,
+    gdpr: newGdpr(),
+    dataIntegrity: undefined,
+    smsEnviado: false,
+    smsValidado: false,
+    smsEspera: 0,
+    terminos: undefined,
+    camposErroneos: [],
+    statusReserva: '',
+    bonoReserva: '',
+    idReserva: '',
+    tarjetaSeleccionada: 'nueva',
+    listaTarjetas: [],
+    saveCard: { guardarTarjeta: false },
+    marks: createFieldMarks(),
+    fechaNoValida: { conductor: false, adicional: false },
+  };
+}
+
+function loadNacionalidades(ctx: FormContext): void {
+  ctx.app.services.json.getContentData('tovanixapp-countries').then(
+    (content) => {
+      const list = parseNacionalidades(content?.content?.text);
+      if (list) ctx.screen.state.nacionalidades = list;
+    },
+    () => undefined,
+  );
+}
+
+/**
+ * The driver form of the booking screen: its records, lists and checks, the prefill, the
+ * data-integrity check, the SMS verification, the consents and the form's windows. Run once at
+ * every start of the booking screen, on that screen's scope; it publishes the prefill on AppScope.
+ */
+export function createDriverForm(app: App, screen: Scope<FormScope>, session: SessionQueue): DriverFormOps {
+  const ctx = createFormContext(app, screen, session);
+  Object.assign(screen.state, startValues(ctx.now()));
+  const { state } = ctx;
+  state.userData = newUserData();
+  state.travelData = newTravelData();
+  state.cardData = newCardData();
+
+  const integrity = createIntegrity(ctx);
+  const windows = createFormWindows(ctx);
+  const prefill = createPrefill(ctx);
+  const ops: DriverFormOps = {
+    ...createBirthChecks(ctx),
+    ...createConsents(ctx),
+    ...createEntryChecks(ctx, integrity),
+    ...integrity,
+    ...createPayCheck(ctx, windows),
+    ...prefill,
+    ...createSms(ctx),
+    ...windows,
+  };
+
+  Object.assign(screen.state, ops);
+  loadNacionalidades(ctx);
+  ctx.locals.nacimientoAdicionalMayor = false;
+  state.recuperarDatos = ops.recuperarDatos;
+  state.recogerDatosLogin = ops.recogerDatosLogin;
+  state.abrirTerminosDatos = ops.abrirTerminosDatos;
+  ops.recuperarDatos();
+  return ops;
+}

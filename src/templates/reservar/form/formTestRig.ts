@@ -1,0 +1,142 @@
+import { FakeClock, flushPromises } from '../../../../test/fakeClock';
+import { ok } from '../../../../test/fakeHttp';
+import { createFakePlatform, type FakePlatform } from '../../../../test/fakePlatform';
+import { createTestApp, type TestApp } from '../../../../test/testApp';
+import type { HttpRequest } from '../../../platform/http';
+import { createSession } from '../../../services/session/Session';
+import { TovanixService } from '../../../services/tovanix/TovanixService';
+import type { AppState } from '../../../shell/appState';
+import { createFilters } from '../../../shell/filters';
+import { createLoading } from '../../../ui/loading';
+import { createModals } from '../../../ui/modals';
+import { createPopups } from '../../../ui/popups';
+import type { Scope } from '../../../ui/scope';
+import { createDriverForm, type DriverFormOps, type FormPageState } from './driverForm';
+import type { BookingScreenView } from './state';
+
+/** Every text names its own key, so that assertions read plainly. */
+const KEYS = [
+  'datos.menor_21_anyos',
+  'datos.menor_21_anyos_texto_1',
+  'datos.menor_21_anyos_texto_2',
+  'datos.extra_anyadido',
+  'datos.extra_anyadido_menor25_texto',
+  'datos.conductor_adicional_menor',
+  'datos.nombre_apellidos_error',
+  'datos.falta_telefono',
+  'datos.error_al_enviar_sms',
+  'datos.codigo_verificacion_incorrecto',
+  'datos.error_titulo',
+  'datos.error_texto',
+  'alertas.atencion',
+  'alertas.error_conexion',
+  'general.error',
+  'general.aceptar',
+];
+
+const TRANSLATIONS: Record<string, Record<string, string>> = {};
+for (const key of KEYS) {
+  const [section, name] = key.split('.');
+  (TRANSLATIONS[section] ??= {})[name] = key;
+}
+
+const BASE = 'https://booking.test/api/v1';
+
+export interface FormRig {
+  app: TestApp;
+  platform: FakePlatform;
+  clock: FakeClock;
+  state: AppState;
+  screen: Scope<FormPageState>;
+  ops: DriverFormOps;
+  /** Requests sent, as "METHOD path" below the API's base. */
+  requests(): string[];
+  /** The open popups' title and text. */
+  popups(): Array<{ title?: string; text?: string }>;
+  /** Closes the top popup as its button does. */
+  closePopup(): Promise<void>;
+  verdict(id: string): string | undefined;
+  settle(ms?: number): Promise<void>;
+}
+
+export interface FormRigOptions {
+  /** Local time: [year, month (1-12), day, hour, minute]. */
+  now?: [number, number, number, number, number];
+  state?: Partial<AppState>;
+  screen?: BookingScreenView;
+  routes?: (platform: FakePlatform) => void;
+}
+
+/** The booking screen's form on the fake platform, its booking client answering from `FakeHttp`. */
+export function createFormRig(opts: FormRigOptions = {}): FormRig {
+  const [y, mo, d, h, mi] = opts.now ?? [2027, 3, 1, 9, 30];
+  const platform = createFakePlatform();
+  const clock = new FakeClock(new Date(y, mo - 1, d, h, mi).getTime());
+  platform.clock = clock;
+  const { http } = platform;
+  http.on('POST', '/sesion', (req: HttpRequest) => ok(req.body));
+  http.on('GET', '/sesion', ok({ pickupplace: 'AGP' }));
+  opts.routes?.(platform);
+
+  const app = createTestApp({
+    platform,
+    state: {
+      language: 'es',
+      config: { mapeo_api: { es: 'es-ES' }, mapeo_moment: { es: 'es' } },
+      translations: TRANSLATIONS,
+      isLogged: false,
+      ...opts.state,
+    },
+  });
+  const state = app.scope.state;
+  const tovanix = new TovanixService({
+    http,
+    settings: {
+      bookingApiHost: 'https://booking.test',
+      addressProofConstant: 'x',
+      videoEmbedHost: 'https://v.test',
+      videoShortLinkHost: 'v.short',
+    },
+    storage: platform.storage,
+    credentials: platform.credentials,
+    sha256: platform.sha256,
+    log: platform.log,
+    context: () => ({ language: 'es', mapeoApi: { es: 'es-ES' }, mapeoMoment: {} }),
+    getOfficeByCode: () => false,
+  });
+  const session = createSession({ tovanix, log: platform.log });
+  const json = {
+    getContentData: async () => ({ content: { title: '', text: '{"ES":"España","FR":"Francia"}' } }),
+  };
+  Object.assign(app.services, { tovanix, session, json });
+  const popups = createPopups();
+  Object.assign(app.ui, {
+    modals: createModals(app.scope as unknown as Scope<object>),
+    popups,
+    loading: createLoading(clock),
+    filters: createFilters(app),
+  });
+
+  const screen = app.scope.child<FormPageState>({ ...(opts.screen ?? {}) } as FormPageState);
+  const ops = createDriverForm(app, screen, session);
+
+  return {
+    app,
+    platform,
+    clock,
+    state,
+    screen,
+    ops,
+    requests: () => http.calls.map((c) => `${c.method} ${c.url.replace(BASE, '')}`),
+    popups: () => popups.open.map((p) => ({ title: p.title, text: p.text })),
+    async closePopup() {
+      popups.top()?.close();
+      await flushPromises();
+    },
+    verdict: (id) => screen.state.marks.verdict(id),
+    settle: async (ms = 0) => {
+      await clock.advance(ms);
+      await flushPromises();
+    },
+  };
+}

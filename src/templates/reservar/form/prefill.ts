@@ -1,0 +1,61 @@
+import type { DatosUsuario, SesionServidor } from '../../../services/tovanix/types';
+import type { FormContext } from './context';
+import type { UserData } from './records';
+
+export interface PrefillOps {
+  recuperarDatos(): void;
+  recogerDatosLogin(user: DatosUsuario): void;
+}
+
+const given = (v: string | undefined): v is string => typeof v === 'string' && v !== '';
+
+/** Copies the user record's non-empty name, surname, e-mail and phone over the driver's fields. */
+export function prefillFrom(user: DatosUsuario, into: UserData): void {
+  if (given(user.Nombre)) into.Nombre = user.Nombre;
+  if (given(user.Apellidos)) into.Apellidos = user.Apellidos;
+  if (given(user.Email)) {
+    into.Email = user.Email;
+    into.Email2 = user.Email;
+  }
+  if (given(user.Telefono)) into.Telefono = user.Telefono;
+}
+
+const isRecord = (v: unknown): v is SesionServidor =>
+  typeof v === 'object' && v !== null && !Array.isArray(v);
+
+/** The prefill from the logged-in user, at the screen's start and after a login on the form. */
+export function createPrefill(ctx: FormContext): PrefillOps {
+  const ops: PrefillOps = {
+    recuperarDatos() {
+      const user = ctx.state.datosUsuario;
+      if (ctx.state.isLogged && user && !Array.isArray(user) && ctx.state.userData) {
+        prefillFrom(user, ctx.state.userData);
+      }
+      ctx.app.ui.loading.hide();
+    },
+
+    recogerDatosLogin(user) {
+      const identity = {
+        nombre: user.Nombre,
+        apellidos: user.Apellidos,
+        user: user.user,
+        authenticated: user.Authenticated,
+      };
+      ctx.session.get().then(
+        (answer) => {
+          if (isRecord(answer)) {
+            ctx.screen.state.session = { ...answer, ...identity };
+          } else {
+            // The login wrote the identity already; a server without a session record gets it again.
+            void ctx.session
+              .set({ Lang: ctx.state.language, ...identity, referer: 'app' })
+              .catch(() => undefined);
+          }
+          ops.recuperarDatos();
+        },
+        () => undefined,
+      );
+    },
+  };
+  return ops;
+}
