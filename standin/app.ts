@@ -1,6 +1,7 @@
 import { Hono } from 'hono';
 import { serveStatic } from '@hono/node-server/serve-static';
 import { bookingApi } from './booking';
+import { pendingCode } from './booking/sms';
 import { contentApi } from './content';
 import type { StandinContext } from './context';
 import { FaultPlan, faultMiddleware, type Fault } from './faults';
@@ -49,6 +50,15 @@ export function createStandin(options: StandinOptions = {}): Standin {
   });
   app.get('/__standin/visitors', (c) =>
     c.json(ctx.visitors.all().map((v) => ({ id: v.id, loggedUser: v.loggedUser, session: v.session }))),
+  );
+  // The SMS codes sent, as the traveller's phone would show them.
+  app.get('/__standin/sms', (c) =>
+    c.json(
+      ctx.visitors.all().flatMap((v) => {
+        const sms = pendingCode(v);
+        return sms ? [{ visitor: v.id, phone: sms.phone, code: sms.code }] : [];
+      }),
+    ),
   );
   app.get('/probe', (c) => c.body(null, 204));
 

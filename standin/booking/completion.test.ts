@@ -131,19 +131,6 @@ describe('booking the session', () => {
 });
 
 describe('checks of the booking step', () => {
-  it('verifies the phone with the SMS code, and only after sending it', async () => {
-    const v = testVisitor(createStandin().app);
-    expect(await v.post('/reserva/telefonocodigo/q/1234/es-ES')).toEqual({ validacion: 0 });
-    expect(
-      await v.post(`/reserva/telefono/q/${encodeURIComponent('+34612345678')}/es-ES/34/612345678`),
-    ).toEqual({
-      verificacion: 1,
-    });
-    expect(await v.post('/reserva/telefonocodigo/q/9999/es-ES')).toEqual({ validacion: 0 });
-    expect(await v.post('/reserva/telefonocodigo/q/1234/es-ES')).toEqual({ validacion: 1 });
-    expect(await v.post('/reserva/telefono/q/x/es-ES/34/12')).toEqual({ verificacion: 0 });
-  });
-
   it.each([
     [
       'a known customer with their name',

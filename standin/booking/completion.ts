@@ -12,11 +12,7 @@ import { EMAIL, REFUSED, jsonBody, loggedUser, text, visitData, type BookingDeps
 import { priceRate, rentalDays } from './pricing';
 import type { StoredBooking, StoredUser } from './store';
 
-/** Booking the session, and the checks around it: payment status, data integrity, SMS and the address. */
-
-/** The code every SMS of the stand-in carries. */
-export const SMS_CODE = '1234';
-const SMS_MAX_FAILURES = 5;
+/** Booking the session, and the checks around it: payment status, data integrity and the address. */
 
 /** Status of a confirmed booking. */
 const CONFIRMED = 2;
@@ -209,28 +205,6 @@ export function completionApi(deps: BookingDeps): Hono {
       known.record.Apellidos.toLowerCase() === text(body.apellidos).toLowerCase();
     // A known customer's documents are on file; anyone else scans them with the booking.
     return c.json({ result: true, checks: { scan_documents: !known, wrong_name: !!known && !sameName } });
-  });
-
-  api.post('/reserva/telefono/q/:full/:lang/:prefix/:number', (c) => {
-    const visitor = deps.ctx.visitors.of(c);
-    const prefix = c.req.param('prefix').replace(/^\+/, '');
-    const number = c.req.param('number').replace(/\s/g, '');
-    if (!/^\d{1,4}$/.test(prefix) || !/^\d{6,12}$/.test(number)) return c.json({ verificacion: 0 });
-    visitData(visitor).sms = { phone: `+${prefix}${number}`, verified: false, failures: 0 };
-    return c.json({ verificacion: 1 });
-  });
-
-  api.post('/reserva/telefonocodigo/q/:code/:lang', (c) => {
-    const visitor = deps.ctx.visitors.of(c);
-    const sms = visitData(visitor).sms;
-    if (!sms || sms.failures >= SMS_MAX_FAILURES) return c.json({ validacion: 0 });
-    if (c.req.param('code').trim() !== SMS_CODE) {
-      sms.failures++;
-      return c.json({ validacion: 0 });
-    }
-    sms.verified = true;
-    visitor.session.telefono_verificado = sms.phone;
-    return c.json({ validacion: 1 });
   });
 
   api.post('/reserva/mandatoryAddressBono', async (c) => {

@@ -1,6 +1,7 @@
 import type { Context } from 'hono';
 import type { StandinContext } from '../context';
 import type { VisitorState } from '../sessions';
+import type { SentCode } from './sms';
 import type { BookingStore, StoredUser } from './store';
 
 /** What every handler family of the booking API shares. */
@@ -25,7 +26,7 @@ export interface PendingCard {
 
 /** The booking API's own state of one visit, beside the booking session. */
 export interface VisitData {
-  sms?: { phone: string; verified: boolean; failures: number };
+  sms?: SentCode;
   card?: PendingCard;
   /** Bookings made in this visit. */
   bookings: number[];

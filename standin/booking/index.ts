@@ -8,6 +8,7 @@ import { completionApi } from './completion';
 import type { BookingDeps } from './http';
 import { officesApi } from './offices';
 import { sessionApi } from './session';
+import { smsApi } from './sms';
 import { BookingStore } from './store';
 
 /**
@@ -24,6 +25,7 @@ export function bookingApi(ctx: StandinContext): Hono {
   api.route('/', availabilityApi(deps));
   api.route('/', sessionApi(deps));
   api.route('/', completionApi(deps));
+  api.route('/', smsApi(deps));
   api.route('/', bookingsApi(deps));
   api.route('/', clubApi(deps));
   return api;
