@@ -12,7 +12,7 @@ import { createModals } from '../../../ui/modals';
 import { createPopups } from '../../../ui/popups';
 import type { Scope } from '../../../ui/scope';
 import { createDriverForm, type DriverFormOps, type FormPageState } from './driverForm';
-import type { BookingScreenView } from './state';
+import type { FormScope } from './state';
 
 /** Every text names its own key, so that assertions read plainly. */
 const KEYS = [
@@ -32,6 +32,7 @@ const KEYS = [
   'alertas.error_conexion',
   'general.error',
   'general.aceptar',
+  'datos.campo_erroneo',
 ];
 
 const TRANSLATIONS: Record<string, Record<string, string>> = {};
@@ -63,7 +64,7 @@ export interface FormRigOptions {
   /** Local time: [year, month (1-12), day, hour, minute]. */
   now?: [number, number, number, number, number];
   state?: Partial<AppState>;
-  screen?: BookingScreenView;
+  screen?: Partial<FormScope>;
   routes?: (platform: FakePlatform) => void;
 }
 
@@ -117,8 +118,10 @@ export function createFormRig(opts: FormRigOptions = {}): FormRig {
     filters: createFilters(app),
   });
 
-  const screen = app.scope.child<FormPageState>({ ...(opts.screen ?? {}) } as FormPageState);
+  const screen = app.scope.child<FormPageState>({} as FormPageState);
   const ops = createDriverForm(app, screen, session);
+  // What the booking screen's own Parts set, after the form's start values.
+  Object.assign(screen.state, opts.screen);
 
   return {
     app,

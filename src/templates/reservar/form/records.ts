@@ -7,8 +7,6 @@ export interface FechaNacimiento {
   year?: string;
 }
 
-export type TipoDocumento = 'dni' | 'pasaporte';
-
 /** The driver. Every value is unset until its field first gets one. */
 export interface UserData {
   Nombre?: string;
@@ -27,7 +25,8 @@ export interface UserData {
   poblacion?: string;
   provincia?: string;
   nacionalidad?: string;
-  tipo_documento?: TipoDocumento | '';
+  /** "dni", "pasaporte" or, before a choice, empty. */
+  tipo_documento?: string;
   numero_documento?: string;
   fechaNacimiento?: FechaNacimiento;
 }

@@ -1,0 +1,78 @@
+import { mount } from '@vue/test-utils';
+import { describe, expect, it } from 'vitest';
+import { installDirectives } from '../../../shell/directives';
+import { APP_KEY } from '../../../ui/screen';
+import DriverFormStep from './DriverFormStep.vue';
+import { createFormRig } from './formTestRig';
+import type { FormScope } from './state';
+
+function mountStep(screen: Partial<FormScope> = {}) {
+  const rig = createFormRig({ screen: { session: { pickupplace: 'AGP' }, ...screen } });
+  const wrapper = mount(DriverFormStep, {
+    props: { scope: rig.screen },
+    attachTo: document.body,
+    global: {
+      provide: { [APP_KEY as symbol]: rig.app },
+      plugins: [{ install: (vueApp) => installDirectives(vueApp, rig.app) }],
+    },
+  });
+  return { rig, wrapper };
+}
+
+describe('the form step page', () => {
+  it('ties each label to its field and gives the phone keyboards and autofill what they expect', () => {
+    const { wrapper } = mountStep({ isBrimo: true, dataIntegrity: { scan_documents: true } });
+    const fields = Object.fromEntries(
+      wrapper.findAll('input, select').map((el) => [el.attributes('id'), el.attributes()]),
+    );
+    expect(fields.email).toMatchObject({ type: 'email', autocomplete: 'email' });
+    expect(fields.telefono).toMatchObject({ type: 'tel', autocomplete: 'tel-national' });
+    expect(fields['numero-tarjeta']).toMatchObject({ inputmode: 'numeric', autocomplete: 'cc-number' });
+    expect(fields['cvc-tarjeta']).toMatchObject({ autocomplete: 'cc-csc', maxlength: '3' });
+    expect(fields['caducidad-tarjeta-mes']).toMatchObject({ autocomplete: 'cc-exp-month' });
+    for (const label of wrapper.findAll('label[for]')) {
+      expect(wrapper.find(`[id="${label.attributes('for')}"]`).exists()).toBe(true);
+    }
+    wrapper.unmount();
+  });
+
+  it('tells a wrong field in words and marks it invalid for assistive technology', async () => {
+    const { wrapper } = mountStep();
+    const name = wrapper.find('#nombre');
+    await name.trigger('focus');
+    await name.trigger('blur');
+    expect(name.attributes('aria-invalid')).toBe('true');
+    expect(name.classes()).toContain('error-input');
+    const mark = wrapper.find(`#${name.attributes('aria-describedby')}`);
+    expect(mark.text()).toContain('datos.campo_erroneo');
+    wrapper.unmount();
+  });
+
+  it('leaves the e-mail unset while the input refuses its text, and groups the card number in fours', async () => {
+    const { rig, wrapper } = mountStep();
+    const email = wrapper.find('#email');
+    await email.setValue('lucia@');
+    const refused = (email.element as HTMLInputElement).validity.typeMismatch;
+    expect(rig.state.userData?.Email).toBe(refused ? undefined : 'lucia@');
+    await email.setValue('lucia@correo.example');
+    expect(rig.state.userData?.Email).toBe('lucia@correo.example');
+    const number = wrapper.find('#numero-tarjeta');
+    await number.setValue('4111a11111111111999');
+    expect(rig.state.cardData?.Number).toBe('4111 1111 1111 1119');
+    wrapper.unmount();
+  });
+
+  it('offers the terminals of the pick-up office and shows the home button to an under-age driver', async () => {
+    const { rig, wrapper } = mountStep({ session: { pickupplace: 'BCN' } });
+    expect(wrapper.findAll('input[name="terminal"]').map((r) => r.attributes('value'))).toEqual([
+      'TERMINAL 1',
+      'TERMINAL 2',
+      'TERMINAL',
+    ]);
+    expect(wrapper.find('input[name="vuelo"]').exists()).toBe(false);
+    rig.screen.state.esMenor = true;
+    await wrapper.vm.$nextTick();
+    expect(wrapper.find('button[type="submit"]').exists()).toBe(false);
+    wrapper.unmount();
+  });
+});
