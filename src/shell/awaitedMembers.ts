@@ -33,7 +33,6 @@ declare module './appState' {
     getSobreTovanix?: () => void;
     getAvisoLegal?: () => void;
     getPoliticaPrivacidad?: (event?: Event) => void;
-    abrirTerminosDatos?: (event: Event) => void;
     abrirInfoGdprWeb?: () => void;
   }
 }

@@ -1,4 +1,5 @@
 import type { App } from '../../../app';
+import { publish } from '../../../ui/publish';
 import type { Scope } from '../../../ui/scope';
 import { createBirthChecks, type BirthChecks } from './birthChecks';
 import { birthYearList, dayList, expiryYearList, monthList } from './birthDates';
@@ -76,13 +77,14 @@ function loadNacionalidades(ctx: FormContext): void {
  * data-integrity check, the SMS verification, the consents and the form's windows. Run once at
  * every start of the booking screen, on that screen's scope; it publishes the prefill on AppScope.
  */
-export function createDriverForm(app: App, screen: Scope<FormScope>, session: SessionQueue): DriverFormOps {
+export function createDriverForm(
+  app: App,
+  screen: Scope<FormPageState>,
+  session: SessionQueue,
+): DriverFormOps {
   const ctx = createFormContext(app, screen, session);
-  Object.assign(screen.state, startValues(ctx.now()));
-  const { state } = ctx;
-  state.userData = newUserData();
-  state.travelData = newTravelData();
-  state.cardData = newCardData();
+  publish(screen, startValues(ctx.now()));
+  publish(app.scope, { userData: newUserData(), travelData: newTravelData(), cardData: newCardData() });
 
   const integrity = createIntegrity(ctx);
   const windows = createFormWindows(ctx);
@@ -98,12 +100,14 @@ export function createDriverForm(app: App, screen: Scope<FormScope>, session: Se
     ...windows,
   };
 
-  Object.assign(screen.state, ops);
+  publish(screen, ops);
   loadNacionalidades(ctx);
   ctx.locals.nacimientoAdicionalMayor = false;
-  state.recuperarDatos = ops.recuperarDatos;
-  state.recogerDatosLogin = ops.recogerDatosLogin;
-  state.abrirTerminosDatos = ops.abrirTerminosDatos;
+  publish(app.scope, {
+    recuperarDatos: ops.recuperarDatos,
+    recogerDatosLogin: ops.recogerDatosLogin,
+    abrirTerminosDatos: ops.abrirTerminosDatos,
+  });
   ops.recuperarDatos();
   return ops;
 }

@@ -3,13 +3,7 @@ import { ok } from '../../../../test/fakeHttp';
 import { createFakePlatform, type FakePlatform } from '../../../../test/fakePlatform';
 import { createTestApp, type TestApp } from '../../../../test/testApp';
 import type { HttpRequest } from '../../../platform/http';
-import { createSession } from '../../../services/session/Session';
-import { TovanixService } from '../../../services/tovanix/TovanixService';
 import type { AppState } from '../../../shell/appState';
-import { createFilters } from '../../../shell/filters';
-import { createLoading } from '../../../ui/loading';
-import { createModals } from '../../../ui/modals';
-import { createPopups } from '../../../ui/popups';
 import type { Scope } from '../../../ui/scope';
 import { createDriverForm, type DriverFormOps, type FormPageState } from './driverForm';
 import type { FormScope } from './state';
@@ -90,36 +84,13 @@ export function createFormRig(opts: FormRigOptions = {}): FormRig {
     },
   });
   const state = app.scope.state;
-  const tovanix = new TovanixService({
-    http,
-    settings: {
-      bookingApiHost: 'https://booking.test',
-      addressProofConstant: 'x',
-      videoEmbedHost: 'https://v.test',
-      videoShortLinkHost: 'v.short',
-    },
-    storage: platform.storage,
-    credentials: platform.credentials,
-    sha256: platform.sha256,
-    log: platform.log,
-    context: () => ({ language: 'es', mapeoApi: { es: 'es-ES' }, mapeoMoment: {} }),
-    getOfficeByCode: () => false,
+  app.services.json.getContentData = async () => ({
+    content: { title: '', text: '{"ES":"España","FR":"Francia"}' },
   });
-  const session = createSession({ tovanix, log: platform.log });
-  const json = {
-    getContentData: async () => ({ content: { title: '', text: '{"ES":"España","FR":"Francia"}' } }),
-  };
-  Object.assign(app.services, { tovanix, session, json });
-  const popups = createPopups();
-  Object.assign(app.ui, {
-    modals: createModals(app.scope as unknown as Scope<object>),
-    popups,
-    loading: createLoading(clock),
-    filters: createFilters(app),
-  });
+  const { popups } = app.ui;
 
   const screen = app.scope.child<FormPageState>({} as FormPageState);
-  const ops = createDriverForm(app, screen, session);
+  const ops = createDriverForm(app, screen, app.services.session);
   // What the booking screen's own Parts set, after the form's start values.
   Object.assign(screen.state, opts.screen);
 

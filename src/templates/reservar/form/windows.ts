@@ -1,5 +1,5 @@
 import { defineAsyncComponent } from 'vue';
-import type { ModalWindow } from '../../../ui/modals';
+import type { AppWindow } from '../../../ui/windows';
 import type { FormContext } from './context';
 
 export interface FormWindowOps {
@@ -16,10 +16,23 @@ const text = (v: unknown): string => (typeof v === 'string' ? v : typeof v === '
 /** The form's windows: rental terms, data-protection information and the wrong-fields list. */
 export function createFormWindows(ctx: FormContext): FormWindowOps {
   const s = ctx.screen.state;
-  const { loading, modals } = ctx.app.ui;
-  let terms: ModalWindow | undefined;
-  let gdprInfo: ModalWindow | undefined;
-  let wrongFields: ModalWindow | undefined;
+  const { loading, windows } = ctx.app.ui;
+  const onScreen = { scope: ctx.screen, lifetime: 'eachOpening', animation: 'slide-in-up' } as const;
+  const terms = windows.define({
+    ...onScreen,
+    template: defineAsyncComponent(() => import('./Terminos.vue')),
+    analyticsName: 'Terminos',
+  });
+  const gdprInfo = windows.define({
+    ...onScreen,
+    template: defineAsyncComponent(() => import('./ModalInfoGdpr.vue')),
+  });
+  const wrongFields = windows.define({
+    ...onScreen,
+    template: defineAsyncComponent(() => import('./AlertForm.vue')),
+  });
+  // Each opening is a window of its own, built afresh.
+  const reopen = (win: AppWindow): void => void win.remove().then(() => win.open());
 
   const termsFailed = (): void => {
     loading.hide();
@@ -46,49 +59,11 @@ export function createFormWindows(ctx: FormContext): FormWindowOps {
           loading.hide();
         }, termsFailed);
     },
-
-    crearModalTerminosDatos() {
-      terms = modals.create({
-        template: defineAsyncComponent(() => import('./Terminos.vue')),
-        scope: ctx.screen,
-        animation: 'slide-in-up',
-        analyticsName: 'Terminos',
-        removeOnHide: true,
-      });
-      void terms.show();
-    },
-
-    verInfoGdpr() {
-      void gdprInfo?.remove();
-      gdprInfo = modals.create({
-        template: defineAsyncComponent(() => import('./ModalInfoGdpr.vue')),
-        scope: ctx.screen,
-        animation: 'slide-in-up',
-        removeOnHide: true,
-      });
-      void gdprInfo.show();
-    },
-
-    cerrarInfoGdpr() {
-      void gdprInfo?.remove();
-      gdprInfo = undefined;
-    },
-
-    mostrarAlertaCamposErroneos() {
-      void wrongFields?.remove();
-      wrongFields = modals.create({
-        template: defineAsyncComponent(() => import('./AlertForm.vue')),
-        scope: ctx.screen,
-        animation: 'slide-in-up',
-        removeOnHide: true,
-      });
-      void wrongFields.show();
-    },
-
-    cerrarAlertaCamposErroneos() {
-      void wrongFields?.remove();
-      wrongFields = undefined;
-    },
+    crearModalTerminosDatos: () => reopen(terms),
+    verInfoGdpr: () => reopen(gdprInfo),
+    cerrarInfoGdpr: () => void gdprInfo.remove(),
+    mostrarAlertaCamposErroneos: () => reopen(wrongFields),
+    cerrarAlertaCamposErroneos: () => void wrongFields.remove(),
   };
   return ops;
 }
