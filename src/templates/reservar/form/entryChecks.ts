@@ -61,10 +61,12 @@ export function createEntryChecks(ctx: FormContext, integrity: IntegrityOps): En
         case 'email':
           if (!validateEmail(value)) marks.wrong(id);
           break;
-        case 'email2':
-          if (u.Email !== '' && u.Email !== value) marks.wrong(id);
+        case 'email2': {
+          const first = u.Email?.trim();
+          if (first !== '' && first !== value) marks.wrong(id);
           else if (!validateEmail(value)) marks.wrong(id);
           break;
+        }
         case 'numero-tarjeta':
           if (!cardNumberOk(card?.Number)) marks.wrong(id);
           break;
@@ -79,7 +81,7 @@ export function createEntryChecks(ctx: FormContext, integrity: IntegrityOps): En
           break;
       }
       const keyless = s.isBrimo === true || s.isFennor === true;
-      const mailsEqual = !missing(u.Email) && !missing(u.Email2) && u.Email === u.Email2;
+      const mailsEqual = !missing(u.Email) && !missing(u.Email2) && u.Email?.trim() === u.Email2?.trim();
       if (INTEGRITY_FIELDS.includes(id) && keyless && mailsEqual) rerunIntegrity();
     },
 

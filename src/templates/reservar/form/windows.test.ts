@@ -37,6 +37,18 @@ describe('the rental-terms window', () => {
     expect(rig.app.ui.modals.shown).toEqual([]);
     expect(rig.app.ui.loading.isShown()).toBe(false);
   });
+
+  it('sends nothing for a session value that would climb the path', async () => {
+    const rig = createFormRig({
+      screen: { session: { ...SESSION, group: '..' } },
+      routes: (p) => p.http.on('GET', '/terminos/q/', ok({ status: true, texto: 'x' })),
+    });
+    rig.ops.abrirTerminosDatos(new Event('click'));
+    await rig.settle();
+    expect(rig.requests().filter((r) => r.includes('/terminos/'))).toEqual([]);
+    expect(rig.popups()).toEqual([{ title: 'datos.error_titulo', text: 'datos.error_texto' }]);
+    expect(rig.app.ui.loading.isShown()).toBe(false);
+  });
 });
 
 describe('a pay press', () => {
