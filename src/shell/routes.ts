@@ -128,6 +128,7 @@ export const SCREEN_ENTRIES: readonly Readonly<RouteEntry>[] = [
     fragment: '/loginClub',
     template: 'templates/login_club/login_club',
     controller: 'LoginCtrl',
+    screen: () => import('../templates/login_club/LoginClub.vue').then((m) => m.default),
   },
   {
     name: 'menu.tovanixClub',

@@ -12,10 +12,6 @@ import type { HomeScreenState } from './state';
  * and is looked up at the moment of the call.
  */
 export interface Neighbours {
-  cerrarAlerta?: () => void;
-  cargarBannersHome?: () => void;
-  checkReservas?: () => void;
-  cargarBackgrounds?: () => void;
   createTicketsModal?: (office: string, callback?: () => void) => void;
   refreshTicket?: () => void;
   refreshticketServices?: (first: boolean) => void;
