@@ -25,4 +25,4 @@ installDirectives(vueApp, app);
 vueApp.use(app.router.router);
 vueApp.mount('#app');
 
-void startApp(app, appHandlers(app));
+void startApp(app, { ...appHandlers(app), social: app.services.oauth });

@@ -20,6 +20,20 @@ export interface Settings {
   /** Firm's web site (terms, web booking, press room, privacy). */
   webHost: string;
   googleWebClientId: string;
+  /** Google's authorisation page of the web sign-in. */
+  googleAuthorizeUrl: string;
+  /** Google's API host; the profile operation "/plus/v1/people/me" is read below it. */
+  googleApiHost: string;
+  /** The app's id at Facebook. */
+  facebookAppId: string;
+  /** Facebook's authorisation page of the web login. */
+  facebookAuthorizeUrl: string;
+  /** Facebook's graph host; the profile is "/me" below it. */
+  facebookGraphHost: string;
+  /** The page that ends the Facebook session of the browser. */
+  facebookLogoutUrl: string;
+  /** Page of the app's own origin that the networks' sign-in pages return to. */
+  signInReturnPath: string;
   /** Tracking identifier of the analytics service. */
   analyticsTrackingId: string;
   /** Host of the flag images of the office directory's countries ('' is the app's own origin). */
@@ -43,6 +57,13 @@ export const STANDIN_DEFAULTS: Settings = {
   connectionProbeUrl: '/probe',
   webHost: 'https://www.tovanix.example',
   googleWebClientId: 'standin-google-client-id',
+  googleAuthorizeUrl: '/social/google/authorize',
+  googleApiHost: '/social/google',
+  facebookAppId: 'standin-facebook-app-id',
+  facebookAuthorizeUrl: '/social/facebook/authorize',
+  facebookGraphHost: '/social/facebook/graph',
+  facebookLogoutUrl: '/social/facebook/logout',
+  signInReturnPath: '/signin-return.html',
   analyticsTrackingId: 'UA-00000000-1',
   flagImageHost: '',
   httpTimeoutMs: 180000,
@@ -71,6 +92,13 @@ export function readSettings(env: Env): Settings {
     connectionProbeUrl: text(env, 'VITE_CONNECTION_PROBE_URL', d.connectionProbeUrl),
     webHost: text(env, 'VITE_WEB_HOST', d.webHost),
     googleWebClientId: text(env, 'VITE_GOOGLE_WEB_CLIENT_ID', d.googleWebClientId),
+    googleAuthorizeUrl: text(env, 'VITE_GOOGLE_AUTHORIZE_URL', d.googleAuthorizeUrl),
+    googleApiHost: text(env, 'VITE_GOOGLE_API_HOST', d.googleApiHost),
+    facebookAppId: text(env, 'VITE_FACEBOOK_APP_ID', d.facebookAppId),
+    facebookAuthorizeUrl: text(env, 'VITE_FACEBOOK_AUTHORIZE_URL', d.facebookAuthorizeUrl),
+    facebookGraphHost: text(env, 'VITE_FACEBOOK_GRAPH_HOST', d.facebookGraphHost),
+    facebookLogoutUrl: text(env, 'VITE_FACEBOOK_LOGOUT_URL', d.facebookLogoutUrl),
+    signInReturnPath: text(env, 'VITE_SIGN_IN_RETURN_PATH', d.signInReturnPath),
     analyticsTrackingId: text(env, 'VITE_ANALYTICS_TRACKING_ID', d.analyticsTrackingId),
     flagImageHost: text(env, 'VITE_FLAG_IMAGE_HOST', d.flagImageHost),
     httpTimeoutMs: Number.isFinite(timeout) && timeout > 0 ? timeout : d.httpTimeoutMs,

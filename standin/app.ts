@@ -7,6 +7,8 @@ import type { StandinContext } from './context';
 import { FaultPlan, faultMiddleware, type Fault } from './faults';
 import { RequestLog, requestLogMiddleware } from './requestLog';
 import { VisitorStore } from './sessions';
+import { socialNetworks } from './social';
+import { SocialTokens } from './social/tokens';
 import { STANDIN_DEFAULTS } from '../src/settings';
 
 export interface StandinOptions {
@@ -32,6 +34,7 @@ export function createStandin(options: StandinOptions = {}): Standin {
     contentApiUser: options.contentApiUser ?? STANDIN_DEFAULTS.contentApiUser,
     contentApiPassword: options.contentApiPassword ?? STANDIN_DEFAULTS.contentApiPassword,
   };
+  const socialTokens = new SocialTokens();
   const app = new Hono();
 
   // Test controls: faults, the request log and a look at the visitors' sessions.
@@ -63,8 +66,11 @@ export function createStandin(options: StandinOptions = {}): Standin {
   app.get('/probe', (c) => c.body(null, 204));
 
   app.use('/api/*', requestLogMiddleware(ctx.log), faultMiddleware(ctx.faults));
-  app.route('/api/v1', bookingApi(ctx));
+  app.route('/api/v1', bookingApi(ctx, socialTokens));
   app.route('/api', contentApi(ctx));
+  // The social networks' sign-in pages and profile queries, in place of the networks' own hosts.
+  app.use('/social/*', requestLogMiddleware(ctx.log), faultMiddleware(ctx.faults));
+  app.route('/social', socialNetworks(socialTokens));
 
   if (options.distDir) {
     const root = options.distDir;

@@ -13,6 +13,7 @@ import {
 } from './fakeDevicePorts';
 import { FakeDeviceShell } from './fakeDeviceShell';
 import { FakeHttp } from './fakeHttp';
+import { FakeFacebookSignIn, FakeGoogleSignIn } from './fakeSocialSignIn';
 import {
   FakeAnalytics,
   FakeAppReload,
@@ -57,6 +58,8 @@ export interface FakePlatform extends Platform {
   systemBrowser: FakeSystemBrowser;
   inAppBrowser: FakeInAppBrowser;
   deviceShell: FakeDeviceShell;
+  googleSignIn: FakeGoogleSignIn;
+  facebookSignIn: FakeFacebookSignIn;
 }
 
 export function createFakePlatform(
@@ -81,5 +84,7 @@ export function createFakePlatform(
     systemBrowser: new FakeSystemBrowser(),
     inAppBrowser: new FakeInAppBrowser(),
     deviceShell: new FakeDeviceShell(),
+    googleSignIn: new FakeGoogleSignIn(),
+    facebookSignIn: new FakeFacebookSignIn(),
   };
 }

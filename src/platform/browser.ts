@@ -14,6 +14,7 @@ import { createBrowserNativeDialog } from './nativeDialog';
 import { createBrowserNetworkIndicator } from './network';
 import { createBrowserPreferredLanguage } from './preferredLanguage';
 import { sha256Hex } from './sha256';
+import { createBrowserFacebookSignIn, createBrowserGoogleSignIn } from './socialSignIn';
 import { createBrowserSplash } from './splash';
 import { createWebStorage } from './storage';
 import { createBrowserSystemBrowser } from './systemBrowser';
@@ -49,5 +50,22 @@ export function createBrowserPlatform(settings: Settings): Platform {
     systemBrowser: createBrowserSystemBrowser(window),
     inAppBrowser: createBrowserInAppBrowser(document),
     deviceShell: createBrowserDeviceShell(navigator),
+    googleSignIn: createBrowserGoogleSignIn(
+      {
+        authorizeUrl: settings.googleAuthorizeUrl,
+        clientId: settings.googleWebClientId,
+        returnPath: settings.signInReturnPath,
+      },
+      { win: window, clock },
+    ),
+    facebookSignIn: createBrowserFacebookSignIn(
+      {
+        authorizeUrl: settings.facebookAuthorizeUrl,
+        clientId: settings.facebookAppId,
+        returnPath: settings.signInReturnPath,
+        logoutUrl: settings.facebookLogoutUrl,
+      },
+      { win: window, clock },
+    ),
   };
 }

@@ -9,18 +9,21 @@ import type { BookingDeps } from './http';
 import { officesApi } from './offices';
 import { sessionApi } from './session';
 import { smsApi } from './sms';
+import { socialLoginApi } from './social';
 import { BookingStore } from './store';
+import { SocialTokens } from '../social/tokens';
 
 /**
  * The booking API under /api/v1: accounts, offices and calendars, availability and prices, the
  * booking session and booking, the customer's bookings, the club, saved cards and invoices.
  * Dates follow the real clock, so the fixtures' bookings sit ahead, in progress and past.
  */
-export function bookingApi(ctx: StandinContext): Hono {
+export function bookingApi(ctx: StandinContext, socialTokens = new SocialTokens()): Hono {
   const now = (): Date => new Date();
   const deps: BookingDeps = { ctx, store: new BookingStore(now()), now };
   const api = new Hono();
   api.route('/', accountApi(deps));
+  api.route('/', socialLoginApi(deps, socialTokens));
   api.route('/', officesApi(deps));
   api.route('/', availabilityApi(deps));
   api.route('/', sessionApi(deps));

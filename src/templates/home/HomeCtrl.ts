@@ -12,6 +12,7 @@ import { homeRunOf } from './run';
 import { createSend } from './send';
 import type { HomeScreenState } from './state';
 import { createTickets } from './tickets';
+import { publishHomeContent } from './homeContent';
 
 const HOME = 'menu.home';
 
@@ -26,6 +27,7 @@ export const HomeCtrl: Controller<HomeScreenState> = (scope, app) => {
   const ctx = createHomeContext(app, scope, run);
   const { state, locals } = ctx;
   const ops = {} as HomeOps;
+  publishHomeContent(app, scope);
   Object.assign(
     ops,
     createOffices(ctx, ops),
@@ -135,6 +137,6 @@ export const HomeCtrl: Controller<HomeScreenState> = (scope, app) => {
     state.cargarBannersHome?.();
     state.checkReservas?.();
     state.rastrearVista?.(`/${state.language}/`);
-    state.cargarBackgrounds?.();
+    scope.state.cargarBackgrounds?.();
   };
 };

@@ -8,6 +8,7 @@ import { TovanixService } from '../../services/tovanix/TovanixService';
 import type { AppState } from '../../shell/appState';
 import { createFilters } from '../../shell/filters';
 import type { HttpRequest } from '../../platform/http';
+import { createAnimations } from '../../ui/animations';
 import { createLoading } from '../../ui/loading';
 import { createModals } from '../../ui/modals';
 import { createPopups, type OpenPopup } from '../../ui/popups';
@@ -210,6 +211,7 @@ export function createHomeRig(opts: RigOptions = {}): HomeRig {
     calendars: new CalendarHost(clock),
     filters: createFilters(app),
     scrollHandles: scroll,
+    animations: createAnimations({ clock, reducedMotion: () => true }),
   });
 
   const enterHome = (): Scope<HomeScreenState> => {

@@ -49,9 +49,10 @@ async function frameOn(route = 'menu.home', opts: Options = {}) {
   } as unknown as Partial<Services>;
   const app = createFrameApp({ state: opts.state, services });
   const login = vi.fn();
-  app.scope.state.mostrarModalLogin = login;
   await app.router.go(route);
   const frame = startFrame(app);
+  // The login's own window is not under test here.
+  app.scope.state.mostrarModalLogin = login;
   await flushPromises();
   return { app, frame, login, getOficinas, getContentJSON, state: app.scope.state };
 }

@@ -1,5 +1,6 @@
 import type { Controller } from '../../app';
 import { limpiaTarifaId } from '../../services/tovanix/records';
+import { publishLogin } from '../../shell/login/login';
 import { BACK_PRIORITY } from '../../ui/backButton';
 import type { ModalWindow } from '../../ui/modals';
 import type { Scope } from '../../ui/scope';
@@ -82,10 +83,7 @@ export const GlobalCtrl: Controller<FrameState> = (scope, app) => {
     void frameWindows.infoGdprWeb?.remove();
     frameWindows.infoGdprWeb = undefined;
   };
-  state.closeLogin = () => {
-    void state.modalLogin?.remove();
-    delete state.modalLogin;
-  };
+  publishLogin(app);
 
   publishOnTrip(app);
   void buildStartWindows(app, state.language);
