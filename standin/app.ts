@@ -4,6 +4,8 @@ import { bookingApi } from './booking';
 import { contentApi } from './content';
 import type { StandinContext } from './context';
 import { FaultPlan, faultMiddleware, type Fault } from './faults';
+import { gatewayScripts } from './gateway';
+import { carPictures } from './pictures';
 import { RequestLog, requestLogMiddleware } from './requestLog';
 import { VisitorStore } from './sessions';
 import { STANDIN_DEFAULTS } from '../src/settings';
@@ -55,6 +57,8 @@ export function createStandin(options: StandinOptions = {}): Standin {
   app.use('/api/*', requestLogMiddleware(ctx.log), faultMiddleware(ctx.faults));
   app.route('/api/v1', bookingApi(ctx));
   app.route('/api', contentApi(ctx));
+  app.route('/imagenes', carPictures());
+  app.route('/pasarela', gatewayScripts());
 
   if (options.distDir) {
     const root = options.distDir;

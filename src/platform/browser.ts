@@ -16,6 +16,7 @@ import { createBrowserPreferredLanguage } from './preferredLanguage';
 import { sha256Hex } from './sha256';
 import { createBrowserSplash } from './splash';
 import { createWebStorage } from './storage';
+import { createBrowserScriptLoader } from './scriptLoader';
 import { createBrowserSystemBrowser } from './systemBrowser';
 import type { Settings } from '../settings';
 
@@ -47,6 +48,7 @@ export function createBrowserPlatform(settings: Settings): Platform {
     appVersion: createBrowserAppVersion(),
     nativeDialog: createBrowserNativeDialog(),
     systemBrowser: createBrowserSystemBrowser(window),
+    scriptLoader: createBrowserScriptLoader(document),
     inAppBrowser: createBrowserInAppBrowser(document),
     deviceShell: createBrowserDeviceShell(navigator),
   };

@@ -43,6 +43,7 @@ export const SCREEN_ENTRIES: readonly Readonly<RouteEntry>[] = [
     fragment: '/reservar/disponibilidad',
     template: 'templates/reservar/disponibilidad',
     controller: 'DisponibilidadCtrl',
+    screen: () => import('../templates/reservar/Disponibilidad.vue').then((m) => m.default),
   },
   {
     name: 'menu.reservarExtras',
