@@ -1,5 +1,6 @@
 import { defineAsyncComponent } from 'vue';
 import type { Controller } from '../../app';
+import { publish } from '../../ui/publish';
 import { createConfigurator, emptyTarifaConfigurada } from './configurator';
 import { createBookingContext } from './context';
 import { createFrame } from './frame';
@@ -47,8 +48,7 @@ export function initialBookingScreen(): DisponibilidadState {
  */
 export const DisponibilidadCtrl: Controller<DisponibilidadState> = (scope, app) => {
   const view = scope.state;
-  const state = app.scope.state;
-  Object.assign(view, initialBookingScreen());
+  publish(scope, initialBookingScreen());
   const queue = createSessionQueue({
     session: app.services.session,
     copy: () => view.session,
@@ -58,7 +58,7 @@ export const DisponibilidadCtrl: Controller<DisponibilidadState> = (scope, app) 
   });
   const ctx = createBookingContext(app, scope, queue);
 
-  Object.assign(state, {
+  publish(app.scope, {
     seleccionadoGrupo: false,
     mostrarExtras: false,
     mostrarResumen: false,
@@ -74,18 +74,22 @@ export const DisponibilidadCtrl: Controller<DisponibilidadState> = (scope, app) 
   const search = createSearch(ctx, frame);
   const steps = createSteps(ctx);
 
-  view.cerrarBusCortesia = frame.cerrarBusCortesia;
-  view.selectCar = selection.selectCar;
-  view.recalcularTarifaConfigurada = configurator.recalcularTarifaConfigurada;
-  view.togglePack = configurator.togglePack;
-  view.changeTarifaConfigurada = configurator.changeTarifaConfigurada;
-  view.goBack = steps.goBack;
-  view.iniciarPagina = () => {
-    ctx.pageView('/reserva/paso3/elige-coche');
-    search.buscarDisponibilidad();
-  };
-  state.buscarDisponibilidad = () => search.buscarDisponibilidad();
-  state.volverDisponibilidad = steps.volverDisponibilidad;
+  publish(scope, {
+    cerrarBusCortesia: frame.cerrarBusCortesia,
+    selectCar: selection.selectCar,
+    recalcularTarifaConfigurada: configurator.recalcularTarifaConfigurada,
+    togglePack: configurator.togglePack,
+    changeTarifaConfigurada: configurator.changeTarifaConfigurada,
+    goBack: steps.goBack,
+    iniciarPagina: () => {
+      ctx.pageView('/reserva/paso3/elige-coche');
+      search.buscarDisponibilidad();
+    },
+  });
+  publish(app.scope, {
+    buscarDisponibilidad: () => search.buscarDisponibilidad(),
+    volverDisponibilidad: steps.volverDisponibilidad,
+  });
 
   frame.startPhrases();
   search.readAtStart();

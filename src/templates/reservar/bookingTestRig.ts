@@ -3,16 +3,10 @@ import { ok, type Responder } from '../../../test/fakeHttp';
 import { createFakePlatform, type FakePlatform } from '../../../test/fakePlatform';
 import { createTestApp, type TestApp } from '../../../test/testApp';
 import type { HttpAnswer, HttpRequest } from '../../platform/http';
-import { createSession } from '../../services/session/Session';
-import { TovanixService } from '../../services/tovanix/TovanixService';
 import type { DatosGrupo, GrupoApi } from '../../services/tovanix/types';
 import type { AppState } from '../../shell/appState';
-import { createFilters } from '../../shell/filters';
-import { createLoading } from '../../ui/loading';
-import { createModals } from '../../ui/modals';
-import { createPopups, type OpenPopup } from '../../ui/popups';
+import type { OpenPopup } from '../../ui/popups';
 import type { Scope } from '../../ui/scope';
-import { recordingScrollHandles } from '../home/homeTestRig';
 import { bookingSession } from '../sidemenu/helpers';
 import { DisponibilidadCtrl, initialBookingScreen } from './DisponibilidadCtrl';
 import type { DisponibilidadState } from './state';
@@ -108,30 +102,7 @@ export function createBookingRig(opts: BookingRigOptions = {}): BookingRig {
   });
   const state = app.scope.state;
   state.bookingSession ??= (day, hour) => bookingSession(day, hour, clock.now());
-  const tovanix = new TovanixService({
-    http,
-    settings: {
-      bookingApiHost: 'https://booking.test',
-      addressProofConstant: 'x',
-      videoEmbedHost: 'https://v.test',
-      videoShortLinkHost: 'v.short',
-    },
-    storage: platform.storage,
-    credentials: platform.credentials,
-    sha256: platform.sha256,
-    log: platform.log,
-    context: () => ({ language: 'es', mapeoApi: { es: 'es-ES' }, mapeoMoment: { es: 'es' } }),
-    getOfficeByCode: () => false,
-  });
-  Object.assign(app.services, { tovanix, session: createSession({ tovanix, log: platform.log }) });
-  const popups = createPopups();
-  Object.assign(app.ui, {
-    modals: createModals(app.scope as unknown as Scope<object>),
-    popups,
-    loading: createLoading(clock),
-    filters: createFilters(app),
-    scrollHandles: recordingScrollHandles(),
-  });
+  const popups = app.ui.popups;
 
   const screen = app.scope.child<DisponibilidadState>(initialBookingScreen());
   DisponibilidadCtrl(screen, app);

@@ -1,9 +1,11 @@
+import { STORED, storedValues } from '../../services/storedKeys';
 import type { Grupo } from '../../services/tovanix/types';
+import type { RouteName } from '../../shell/routeNames';
 import { orderedCategories } from './categories';
 import type { BookingContext } from './context';
 import type { FrameOps } from './frame';
 
-const HOME = 'menu.home';
+const HOME: RouteName = 'menu.home';
 
 /** The keys the search clears before it asks for availability, and nothing else of the copy. */
 export const CLEAR_DOWN = {
@@ -83,7 +85,7 @@ export function createSearch(
     },
 
     buscarDisponibilidad() {
-      app.platform.storage.removeItem('lastBRMFNREmail');
+      storedValues(app.platform.storage, app.platform.log).remove(STORED.lastBRMFNREmail);
       void (async () => {
         try {
           await queue.read({ adopt: true });

@@ -1,3 +1,4 @@
+import type { RouteName } from '../../shell/routeNames';
 import type { Component } from 'vue';
 import { amount, centsOf, centsText } from '../../shell/money';
 import type { DatosGrupo, ExtraGrupo, PaqueteGrupo, Tarifa } from '../../services/tovanix/types';
@@ -7,7 +8,7 @@ import { isSet, type BookingContext } from './context';
 import type { FrameOps } from './frame';
 import type { Categoria, DisponibilidadState, GrupoDisponible, PackWord, UpgradeDatas } from './state';
 
-const HOME = 'menu.home';
+const HOME: RouteName = 'menu.home';
 const COVERS = ['CoverSuperQuilm', 'MegaQuilmCover', 'CDWAndTheft'];
 const SEATS = ['MaxiCosi', 'BabySeat', 'BoosterSeat'];
 

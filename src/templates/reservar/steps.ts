@@ -1,7 +1,8 @@
+import type { RouteName } from '../../shell/routeNames';
 import type { BookingContext } from './context';
 
-const HOME = 'menu.home';
-const ROUTE = 'menu.reservarDisponibilidad';
+const HOME: RouteName = 'menu.home';
+const ROUTE: RouteName = 'menu.reservarDisponibilidad';
 
 /**
  * The steps of the booking screen, each shown while its flag on AppScope is set (the results

@@ -1,9 +1,12 @@
+import { isRouteName, type GoTo, type RouteName } from '../../shell/routeNames';
 import type { Component } from 'vue';
 import type { App } from '../../app';
 import type { OficinaFila } from '../../services/tovanix/types';
-import { vecinos, type BannerAccion } from './frameState';
+import { type BannerAccion } from './frameState';
 import { officeCodeOf, present, webAddress } from './helpers';
 import WindowPlaceholder from './WindowPlaceholder.vue';
+import { isRecord } from '../../services/isRecord';
+import { STORED, storedValues } from '../../services/storedKeys';
 
 /** Wait after entering a screen, so that its controller has published what is called next. */
 export const CANJEAR_DELAY_MS = 500;
@@ -29,25 +32,31 @@ export interface Dispatchers {
 }
 
 export interface DispatchOptions {
-  goTo: (view: string) => void;
+  goTo: GoTo;
   /** The account window's page; the placeholder until the customer area brings its own. */
   accountPage?: Component;
 }
-
-const isRecord = (v: unknown): v is Record<string, unknown> =>
-  typeof v === 'object' && v !== null && !Array.isArray(v);
 
 export function createDispatchers(app: DispatchApp, options: DispatchOptions): Dispatchers {
   const { state } = app.scope;
   const { clock, log } = app.platform;
   const { goTo } = options;
+  const stored = storedValues(app.platform.storage, app.platform.log);
+  const account = app.ui.windows.define({
+    template: options.accountPage ?? WindowPlaceholder,
+    lifetime: 'eachOpening',
+    state: () => ({ tituloKey: 'menu_lateral.mis_datos' }),
+    animation: 'slide-in-up',
+    analyticsName: 'Tu cuenta',
+    id: 'account',
+  });
   const t = (path: string): string => app.ui.filters.translateKey(path);
-  const open = (view: string): void => {
+  const open = (view: RouteName): void => {
     app.router.go(view).catch((e: unknown) => log.error(`The screen ${view} could not be opened`, e));
   };
 
   /** Shows the overlay, enters `view`, and after the delay runs `then`; the overlay goes in every case. */
-  function enterThen(view: string, then: () => void): void {
+  function enterThen(view: RouteName, then: () => void): void {
     app.ui.loading.show();
     open(view);
     clock.setTimeout(() => {
@@ -66,27 +75,19 @@ export function createDispatchers(app: DispatchApp, options: DispatchOptions): D
       state.mostrarModalLogin?.();
       return;
     }
-    const win = app.ui.modals.create({
-      template: options.accountPage ?? WindowPlaceholder,
-      scope: app.scope,
-      state: { tituloKey: 'menu_lateral.mis_datos' },
-      animation: 'slide-in-up',
-      analyticsName: 'Tu cuenta',
-      id: 'account',
-      removeOnHide: true,
-    });
+    const win = account.build();
     // Once drawn, the window's own controller has published the loading of the user.
     void app.scheduler.afterRender(() => {
       if (win.isRemoved()) return;
       state.modalTuCuenta = win;
-      vecinos(state).recuperarDatosUsuario?.();
-      void win.show();
+      state.recuperarDatosUsuario?.();
+      void account.open();
     });
   }
 
   function abrirCanjearMisPuntos(): void {
     goTo('menu.misPuntos');
-    clock.setTimeout(() => vecinos(state).abrirCanjearPuntos?.(), CANJEAR_DELAY_MS);
+    clock.setTimeout(() => state.abrirCanjearPuntos?.(), CANJEAR_DELAY_MS);
   }
 
   function abrirModal(name: string): void {
@@ -94,7 +95,7 @@ export function createDispatchers(app: DispatchApp, options: DispatchOptions): D
     if (code !== undefined) {
       enterThen('menu.oficinas', () => {
         open('menu.home');
-        vecinos(state).abrirOficina?.(code);
+        state.abrirOficina?.(code);
       });
       return;
     }
@@ -103,8 +104,8 @@ export function createDispatchers(app: DispatchApp, options: DispatchOptions): D
         void state.modalAsistencia?.show();
         return;
       case 'faqs':
-        vecinos(state).resetFAQS?.();
-        vecinos(state).getCategoriasFaq?.();
+        state.resetFAQS?.();
+        state.getCategoriasFaq?.();
         void state.modalAllFaqs?.show();
         return;
       case 'perfil':
@@ -112,7 +113,7 @@ export function createDispatchers(app: DispatchApp, options: DispatchOptions): D
         else state.mostrarModalLogin?.();
         return;
       case 'canjear_puntos':
-        if (state.isLogged) enterThen('menu.tovanixClub', () => vecinos(state).abrirCanjearPuntos?.());
+        if (state.isLogged) enterThen('menu.tovanixClub', () => state.abrirCanjearPuntos?.());
         else state.mostrarModalLogin?.();
         return;
       case 'localizaciones':
@@ -146,7 +147,13 @@ export function createDispatchers(app: DispatchApp, options: DispatchOptions): D
       pickupType: office.Tipo,
       busCortesia: office.Buscortesia,
     };
-    vecinos(state).abrirSeleccionDeFechas?.();
+    // As a choice in the office window does: the send and the return list read it from here.
+    stored.set(STORED.lastOffice, {
+      lugarRecogida: office.Fullname,
+      lugarRecogidaCodigo: office.Codigo,
+      codigoPais: office.Idpais,
+    });
+    state.abrirSeleccionDeFechas?.();
   }
 
   function bannerView(vista: string): void {
@@ -156,7 +163,7 @@ export function createDispatchers(app: DispatchApp, options: DispatchOptions): D
     }
     const view = vista === 'tovanixClub' ? 'menu.loginClub' : `menu.${vista}`;
     // A banner names screens from outside the app: only a route of the table opens.
-    if (!app.router.has(view)) {
+    if (!isRouteName(view)) {
       log.debug(`A banner named a screen the app does not have: ${vista}`);
       return;
     }

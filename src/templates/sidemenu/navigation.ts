@@ -1,10 +1,12 @@
+import type { GoTo, RouteName } from '../../shell/routeNames';
 import type { App } from '../../app';
 import { BACK_PRIORITY } from '../../ui/backButton';
 import type { Scope } from '../../ui/scope';
-import { vecinos, type FrameState } from './frameState';
+import type { FrameState } from './frameState';
+import { TICKET_HELD } from './ticketMark';
 
 /** Routes that open the login window instead while nobody is logged in. */
-export const LOGIN_GUARDED_ROUTES: readonly string[] = [
+export const LOGIN_GUARDED_ROUTES: readonly RouteName[] = [
   'menu.misPuntos',
   'menu.misPremios',
   'menu.misPromociones',
@@ -42,7 +44,7 @@ export function createSideMenu(scope: Scope<FrameState>, app: FrameApp): SideMen
  * Navigation with the login guard: logged out, the club's own screens and the contests open the
  * login window and the current screen stays. A name outside the route table opens nothing.
  */
-export function createGoTo(app: FrameApp, menu: SideMenu): (view: string) => void {
+export function createGoTo(app: FrameApp, menu: SideMenu): GoTo {
   return (view) => {
     const { state } = app.scope;
     if (!state.isLogged && LOGIN_GUARDED_ROUTES.includes(view)) {
@@ -66,7 +68,7 @@ export function registerBackAction(app: FrameApp): () => void {
   return back.register(BACK_PRIORITY.view, () => {
     const route = app.router.current();
     if (route === 'menu.reservarDisponibilidad') {
-      const volver = vecinos(app.scope.state).volverDisponibilidad;
+      const volver = app.scope.state.volverDisponibilidad;
       if (volver) volver();
       else back.goBack();
     } else if (route === 'menu.home') back.exitApp();
@@ -76,12 +78,18 @@ export function registerBackAction(app: FrameApp): () => void {
 
 /**
  * After every completed navigation, notes whether the content areas must leave room for the
- * ticket bar: they do while a queue ticket is held.
+ * ticket bar: they do while a queue ticket is held. A screen that took a ticket says so at once.
  */
 export function watchNavigations(scope: Scope<FrameState>, app: FrameApp): () => void {
-  return app.router.router.afterEach((_to, _from, failure) => {
+  const stopNavigations = app.router.router.afterEach((_to, _from, failure) => {
     if (failure) return;
     scope.state.contenidoConTicket = Boolean(app.scope.state.ticketCogido);
-    scope.state.navegaciones++;
   });
+  const stopTickets = scope.on(TICKET_HELD, () => {
+    scope.state.contenidoConTicket = true;
+  });
+  return () => {
+    stopNavigations();
+    stopTickets();
+  };
 }
