@@ -1,6 +1,7 @@
 import { afterAll, beforeAll, expect, test } from 'vitest';
 import type { Page } from 'playwright-core';
 import { openPhone, type PhoneSession } from './harness';
+import { chooseAge, onHome, tapFreeDay, tapFreeHour } from './searchSteps';
 
 let phone: PhoneSession;
 
@@ -13,52 +14,8 @@ afterAll(async () => {
   await phone?.close();
 });
 
-async function onHome(page: Page): Promise<void> {
-  await page.waitForFunction(() => location.hash === '#/menu/home');
-  await page.waitForSelector('#splash', { state: 'hidden' });
-  await page.waitForSelector('.home-search');
-}
-
 const onAvailability = (page: Page) =>
   page.waitForFunction(() => location.hash === '#/menu/reservar/disponibilidad');
-
-/** The first day at least `from` days after `after` (or today) that takes taps. */
-async function tapFreeDay(page: Page, from: number, after?: string): Promise<string> {
-  const day = await page.waitForFunction(
-    ([days, start]) => {
-      const base = start ? new Date(`${start}T12:00:00`) : new Date();
-      base.setDate(base.getDate() + days);
-      const first = `${base.getFullYear()}-${String(base.getMonth() + 1).padStart(2, '0')}-${String(base.getDate()).padStart(2, '0')}`;
-      const cells = [
-        ...document.querySelectorAll<HTMLElement>('.datepicker-day:not(.invalid):not(.day-locked)'),
-      ];
-      return cells.map((c) => c.dataset.date ?? '').find((d) => d >= first) ?? false;
-    },
-    [from, after ?? ''] as const,
-  );
-  const iso = (await day.jsonValue()) as string;
-  await page.click(`.datepicker-day[data-date="${iso}"]`);
-  return iso;
-}
-
-/** Taps the first hour that can be chosen and gives its text. */
-async function tapFreeHour(page: Page): Promise<string> {
-  const row = page.locator('.horas-row:not(.horas-row-off)').first();
-  await row.waitFor();
-  // The list opens with the row at twice the clock's hour on top, or as far down as it goes.
-  await page.waitForFunction(() => {
-    const list = document.querySelector<HTMLElement>('.horas-list');
-    const target = document.querySelector(`.horas-row[data-fila="${2 * new Date().getHours()}"]`);
-    if (!list || !target) return true;
-    const offset = target.getBoundingClientRect().top - list.getBoundingClientRect().top;
-    const atBottom = list.scrollTop >= list.scrollHeight - list.clientHeight - 1;
-    return Math.abs(offset) <= 1 || (offset > 0 && atBottom);
-  });
-  const hour = (await row.textContent())?.trim() ?? '';
-  await row.click();
-  await page.waitForSelector('.horas-window', { state: 'detached' });
-  return hour;
-}
 
 /** The server-session keys of a search; the start-up's login adds `referer`. */
 const SEARCH_SESSION_KEYS = [
@@ -86,6 +43,16 @@ const SEARCH_SESSION_KEYS = [
   'edadUsu',
 ];
 
+/** The keys the booking screen's search clears; `paquetes` and `paquetes_disponibilidad` are search keys too. */
+const CLEAR_DOWN_KEYS = [
+  'extras_disponibilidad',
+  'extras',
+  'extras_obligatorios',
+  'extras_seleccionados',
+  'promo_code',
+  'promo_code_total',
+];
+
 async function standinLog(): Promise<string[]> {
   const res = await fetch(`${phone.standin.origin}/__standin/log`);
   return ((await res.json()) as Array<{ method: string; path: string }>).map((e) => `${e.method} ${e.path}`);
@@ -97,11 +64,6 @@ async function visitorSession(): Promise<Record<string, unknown>> {
   const withSearch = visitors.filter((v) => 'pickupplace' in v.session);
   expect(withSearch).toHaveLength(1);
   return withSearch[0].session;
-}
-
-async function chooseAge(page: Page, label: string): Promise<void> {
-  await page.locator('.edad-row', { hasText: label }).click();
-  await page.waitForSelector('.edad-window', { state: 'detached' });
 }
 
 let chosen: { pickupdate: string; pickuptime: string; dropoffdate: string; dropofftime: string };
@@ -130,7 +92,7 @@ test('a search from home reaches the availability screen with every search key i
     .poll(
       async () => {
         await page.evaluate(() => {
-          const area = document.getElementById('content-fechas');
+          const area = document.querySelector('[data-scroll-handle="scrollFechas"]');
           if (!area || area.hasAttribute('data-scroll-frozen')) return;
           const bottom = area.scrollTop >= area.scrollHeight - area.clientHeight - 1;
           if (bottom) area.scrollTo(0, 0);
@@ -141,8 +103,8 @@ test('a search from home reaches the availability screen with every search key i
       { interval: 100, timeout: 20_000 },
     )
     .toBe(true);
-  await page.waitForSelector('#content-fechas:not([data-scroll-frozen])');
-  await page.evaluate(() => document.getElementById('content-fechas')?.scrollTo(0, 0));
+  await page.waitForSelector('[data-scroll-handle="scrollFechas"]:not([data-scroll-frozen])');
+  await page.evaluate(() => document.querySelector('[data-scroll-handle="scrollFechas"]')?.scrollTo(0, 0));
 
   await page.click('.fechas-return-row');
   await page.click('.oficinas-row[data-codigo="BCN"]');
@@ -157,8 +119,10 @@ test('a search from home reaches the availability screen with every search key i
   chosen = { pickupdate, pickuptime, dropoffdate, dropofftime };
 
   await onAvailability(page);
+  // The booking screen clears packs, extras and codes before it lists the cars.
+  await page.waitForSelector('.car-card');
   const session = await visitorSession();
-  expect(Object.keys(session).sort()).toEqual([...SEARCH_SESSION_KEYS, 'referer'].sort());
+  expect(Object.keys(session).sort()).toEqual([...SEARCH_SESSION_KEYS, ...CLEAR_DOWN_KEYS, 'referer'].sort());
   expect(session).toMatchObject({
     Lang: await page.evaluate(() => localStorage.getItem('lang')),
     pickupplace: 'MAD',
@@ -168,8 +132,8 @@ test('a search from home reaches the availability screen with every search key i
     pickupType: 1,
     busCortesia: true,
     authenticated: false,
-    paquetes: [],
-    paquetes_disponibilidad: [],
+    paquetes: false,
+    paquetes_disponibilidad: false,
   });
   expect(session.pickupplace_name).toMatch(/Madrid/);
   expect(session.dropoffplace_name).toMatch(/Barcelona/);

@@ -44,6 +44,10 @@ export interface Settings {
   iosStoreUrl: string;
   /** The app's page in the Android store. */
   androidStoreUrl: string;
+  /** Base address of the car pictures; a group's picture path follows it. */
+  carPictureBaseUrl: string;
+  /** The payment gateway's card-tokenizer script (https, or the app's own origin for the stand-in). */
+  paymentTokenizerScriptUrl: string;
 }
 
 export const STANDIN_DEFAULTS: Settings = {
@@ -69,6 +73,8 @@ export const STANDIN_DEFAULTS: Settings = {
   httpTimeoutMs: 180000,
   iosStoreUrl: 'https://store.standin.local/ios/tovanixapp',
   androidStoreUrl: 'https://store.standin.local/android/tovanixapp',
+  carPictureBaseUrl: '/imagenes',
+  paymentTokenizerScriptUrl: '/pasarela/tokenizer.js',
 };
 
 type Env = Record<string, string | boolean | undefined>;
@@ -104,5 +110,7 @@ export function readSettings(env: Env): Settings {
     httpTimeoutMs: Number.isFinite(timeout) && timeout > 0 ? timeout : d.httpTimeoutMs,
     iosStoreUrl: text(env, 'VITE_IOS_STORE_URL', d.iosStoreUrl),
     androidStoreUrl: text(env, 'VITE_ANDROID_STORE_URL', d.androidStoreUrl),
+    carPictureBaseUrl: text(env, 'VITE_CAR_PICTURE_BASE_URL', d.carPictureBaseUrl),
+    paymentTokenizerScriptUrl: text(env, 'VITE_PAYMENT_TOKENIZER_SCRIPT_URL', d.paymentTokenizerScriptUrl),
   };
 }

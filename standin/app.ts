@@ -5,6 +5,8 @@ import { pendingCode } from './booking/sms';
 import { contentApi } from './content';
 import type { StandinContext } from './context';
 import { FaultPlan, faultMiddleware, type Fault } from './faults';
+import { gatewayScripts } from './gateway';
+import { carPictures } from './pictures';
 import { RequestLog, requestLogMiddleware } from './requestLog';
 import { VisitorStore } from './sessions';
 import { socialNetworks } from './social';
@@ -71,6 +73,8 @@ export function createStandin(options: StandinOptions = {}): Standin {
   // The social networks' sign-in pages and profile queries, in place of the networks' own hosts.
   app.use('/social/*', requestLogMiddleware(ctx.log), faultMiddleware(ctx.faults));
   app.route('/social', socialNetworks(socialTokens));
+  app.route('/imagenes', carPictures());
+  app.route('/pasarela', gatewayScripts());
 
   if (options.distDir) {
     const root = options.distDir;

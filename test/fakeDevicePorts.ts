@@ -10,6 +10,7 @@ import {
 } from '../src/platform/inAppBrowser';
 import type { KeyboardPort, KeyboardShown } from '../src/platform/keyboard';
 import type { NativeDialogPort } from '../src/platform/nativeDialog';
+import type { ScriptLoaderPort } from '../src/platform/scriptLoader';
 import { systemBrowserAddress, type SystemBrowserPort } from '../src/platform/systemBrowser';
 
 /** Scriptable fakes of the keyboard, app version, native dialogs and the two browsers. */
@@ -148,5 +149,16 @@ export class FakeInAppBrowser implements InAppBrowserPort {
   current(): FakeInAppPage | undefined {
     const last = this.pages[this.pages.length - 1];
     return last?.isOpen() ? last : undefined;
+  }
+}
+
+/** Script loading that answers as scripted and records the addresses asked for. */
+export class FakeScriptLoader implements ScriptLoaderPort {
+  readonly loaded: string[] = [];
+  /** Whether the next loads succeed. */
+  succeeds = true;
+  load(url: string): Promise<boolean> {
+    this.loaded.push(url);
+    return Promise.resolve(this.succeeds);
   }
 }

@@ -9,6 +9,7 @@ import {
   FakeInAppBrowser,
   FakeKeyboard,
   FakeNativeDialog,
+  FakeScriptLoader,
   FakeSystemBrowser,
 } from './fakeDevicePorts';
 import { FakeDeviceShell } from './fakeDeviceShell';
@@ -56,6 +57,7 @@ export interface FakePlatform extends Platform {
   appVersion: FakeAppVersion;
   nativeDialog: FakeNativeDialog;
   systemBrowser: FakeSystemBrowser;
+  scriptLoader: FakeScriptLoader;
   inAppBrowser: FakeInAppBrowser;
   deviceShell: FakeDeviceShell;
   googleSignIn: FakeGoogleSignIn;
@@ -82,6 +84,7 @@ export function createFakePlatform(
     appVersion: new FakeAppVersion(),
     nativeDialog: new FakeNativeDialog(),
     systemBrowser: new FakeSystemBrowser(),
+    scriptLoader: new FakeScriptLoader(),
     inAppBrowser: new FakeInAppBrowser(),
     deviceShell: new FakeDeviceShell(),
     googleSignIn: new FakeGoogleSignIn(),

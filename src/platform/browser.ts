@@ -17,6 +17,7 @@ import { sha256Hex } from './sha256';
 import { createBrowserFacebookSignIn, createBrowserGoogleSignIn } from './socialSignIn';
 import { createBrowserSplash } from './splash';
 import { createWebStorage } from './storage';
+import { createBrowserScriptLoader } from './scriptLoader';
 import { createBrowserSystemBrowser } from './systemBrowser';
 import type { Settings } from '../settings';
 
@@ -48,6 +49,7 @@ export function createBrowserPlatform(settings: Settings): Platform {
     appVersion: createBrowserAppVersion(),
     nativeDialog: createBrowserNativeDialog(),
     systemBrowser: createBrowserSystemBrowser(window),
+    scriptLoader: createBrowserScriptLoader(document),
     inAppBrowser: createBrowserInAppBrowser(document),
     deviceShell: createBrowserDeviceShell(navigator),
     googleSignIn: createBrowserGoogleSignIn(

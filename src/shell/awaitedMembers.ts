@@ -26,7 +26,6 @@ declare module './appState' {
     recuperarDatosUsuario?: () => void;
     abrirCanjearPuntos?: () => void;
     abrirOficina?: (code: string) => void;
-    volverDisponibilidad?: () => void;
     capturarQR?: () => void;
 
     // The information windows and the privacy texts that remote links open.
@@ -34,5 +33,6 @@ declare module './appState' {
     getAvisoLegal?: () => void;
     getPoliticaPrivacidad?: (event?: Event) => void;
     abrirInfoGdprWeb?: () => void;
+    cerrarInfoGdprWeb?: () => void;
   }
 }

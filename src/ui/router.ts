@@ -53,6 +53,14 @@ export function createNavigator(frame: FrameRoute, memory = false): Navigator {
   const router = createRouter({ history: memory ? createMemoryHistory() : createWebHashHistory(), routes });
   const names = new Set(frame.children.map((c) => c.name));
   const reloadKey = ref(0);
+  let reloadWanted = false;
+  // The rebuild goes with the route change itself, in the same render: bumped earlier, the screen
+  // being left would be built once more (and run its start) before the new one opens.
+  router.afterEach((_to, _from, failure) => {
+    if (!reloadWanted || failure) return;
+    reloadWanted = false;
+    reloadKey.value++;
+  });
   return {
     router,
     reloadKey,
@@ -62,8 +70,13 @@ export function createNavigator(frame: FrameRoute, memory = false): Navigator {
     back: () => router.back(),
     async go(name, params, options) {
       if (!names.has(name)) return false;
-      if (options?.reload) reloadKey.value++;
+      reloadWanted = options?.reload === true;
       const failure = await router.push({ name, params });
+      // Reloading the route in view: no route change happened, so the rebuild comes now.
+      if (reloadWanted) {
+        reloadWanted = false;
+        reloadKey.value++;
+      }
       return !failure || options?.reload === true;
     },
   };

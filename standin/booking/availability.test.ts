@@ -39,7 +39,7 @@ describe('availability for the session’s search', () => {
       duracion: 3,
       categoria: { Idgrupocategoria: 2, Nombre: 'Compacto' },
       tarifa: 'FlexFuel',
-      tarifa_disponible: true,
+      tarifa_disponible: false,
       extras_dispo: { CDMR: {} },
     });
     expect(Object.keys(leon3.tarifas)).toEqual(

@@ -40,6 +40,8 @@ import type { Search } from './search';
 
 const COVERS = ['CDWAndTheft', 'CoverSuperQuilm', 'MegaQuilmCover'];
 const KEYLESS_OFFICES = ['MAD', 'BCN', 'AGP', 'LIS'];
+/** Offices whose whole fleet is booked up, for every search. */
+export const SOLD_OUT_OFFICES = ['TFN'];
 
 /** The groups an office rents out: keyless cars at a few offices, no premium cars at stations. */
 export function groupsAt(office: Office): CarGroup[] {
@@ -144,7 +146,7 @@ export function carGroupRecord(group: CarGroup, search: Search, lang: Lang): Car
   const charges = mandatoryCharges(search, lang);
   return {
     grupo: group.code,
-    disponible: group.available && group.rates.length > 0,
+    disponible: group.available && group.rates.length > 0 && !SOLD_OUT_OFFICES.includes(search.pickup.code),
     divisa: 'EUR',
     duracion: days,
     categoria: { Idgrupocategoria: group.categoryId, Nombre: category ? category.Nombre[lang] : '' },
@@ -162,7 +164,9 @@ export function carGroupRecord(group: CarGroup, search: Search, lang: Lang): Car
     iva: [taxRate(search.pickup)],
     tarifas,
     tarifa: ownPlan.id,
-    tarifa_disponible: own.tarifa_disponible,
+    // The group's own rate stands among the rates with all its fields (fee, references, offer);
+    // the group does not offer it a second time as a rate of its own.
+    tarifa_disponible: false,
     precio: own.precio_total,
     preciof: own.preciof,
     precio_diario: own.precio_total_diario,

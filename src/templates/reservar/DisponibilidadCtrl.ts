@@ -1,0 +1,97 @@
+import { defineAsyncComponent } from 'vue';
+import type { Controller } from '../../app';
+import { publish } from '../../ui/publish';
+import { createConfigurator, emptyTarifaConfigurada } from './configurator';
+import { createBookingContext } from './context';
+import { createFrame } from './frame';
+import { createSearch } from './search';
+import { createSelection } from './selection';
+import { createSessionQueue } from './sessionQueue';
+import type { DisponibilidadState } from './state';
+import { createSteps } from './steps';
+
+const UpgradePage = defineAsyncComponent(() => import('./Upgrade.vue'));
+
+/** The screen's own members at every start. */
+export function initialBookingScreen(): DisponibilidadState {
+  return {
+    disponibilidadTotal: [],
+    categories: false,
+    descuentoTarifa: false,
+    showCategorias: true,
+    mostrarPreloader: true,
+    frases_preloader: '',
+    mostrarAlertaLogin: false,
+    alertaLoginVisible: false,
+    busCortesiaCerrado: false,
+    tituloOculto: false,
+    footerVisible: false,
+    panelVisible: false,
+    saliendo: false,
+    isBrimo: false,
+    isUnique: false,
+    isPremium: false,
+    isFennor: false,
+    tarifaConfigurada: emptyTarifaConfigurada(),
+    isCDWEnabled: false,
+    payTPV: { status: false },
+    paquetesIncluidos: { PackBrimo: null, PackUnique: null, PackPremium: null },
+    extrasIncluidos: { PackBrimo: null, PackUnique: null, PackPremium: null },
+    extrasExcluidos: { PackBrimo: null, PackUnique: null, PackPremium: null },
+  };
+}
+
+/**
+ * The booking screen: the availability results by category, the choice of a group with its
+ * upgrade offer and the rate configurator. Every entry of the route builds it afresh; its reads
+ * and writes of the server session go through its own session queue.
+ */
+export const DisponibilidadCtrl: Controller<DisponibilidadState> = (scope, app) => {
+  const view = scope.state;
+  publish(scope, initialBookingScreen());
+  const queue = createSessionQueue({
+    session: app.services.session,
+    copy: () => view.session,
+    adopt: (answer) => {
+      view.session = answer;
+    },
+  });
+  const ctx = createBookingContext(app, scope, queue);
+
+  publish(app.scope, {
+    seleccionadoGrupo: false,
+    mostrarExtras: false,
+    mostrarResumen: false,
+    mostrarDatos: false,
+    tituloDisponibilidad: ctx.t('disponibilidad_nueva.titulo'),
+    setTariff: [],
+    tarifaSeleccionada: '',
+  });
+
+  const frame = createFrame(ctx);
+  const configurator = createConfigurator(ctx);
+  const selection = createSelection(ctx, { frame, configurator, upgradePage: UpgradePage });
+  const search = createSearch(ctx, frame);
+  const steps = createSteps(ctx);
+
+  publish(scope, {
+    cerrarBusCortesia: frame.cerrarBusCortesia,
+    selectCar: selection.selectCar,
+    recalcularTarifaConfigurada: configurator.recalcularTarifaConfigurada,
+    togglePack: configurator.togglePack,
+    changeTarifaConfigurada: configurator.changeTarifaConfigurada,
+    goBack: steps.goBack,
+    iniciarPagina: () => {
+      ctx.pageView('/reserva/paso3/elige-coche');
+      search.buscarDisponibilidad();
+    },
+  });
+  publish(app.scope, {
+    buscarDisponibilidad: () => search.buscarDisponibilidad(),
+    volverDisponibilidad: steps.volverDisponibilidad,
+  });
+
+  frame.startPhrases();
+  search.readAtStart();
+  scope.on('$destroy', () => frame.stopPhrases());
+};

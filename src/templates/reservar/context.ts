@@ -1,0 +1,69 @@
+import type { App } from '../../app';
+import type { AppState } from '../../shell/appState';
+import { lookupTranslation } from '../../shell/filters/texts';
+import type { Scope } from '../../ui/scope';
+import type { SessionQueue } from './sessionQueue';
+import type { DisponibilidadState } from './state';
+
+/** Values of one booking screen that no page shows; fresh with every screen. */
+export interface BookingLocals {
+  /** The fuel choice in force before the last pack was ticked. */
+  fuelAnterior: string;
+  /** The cover level before the current tap; undefined until a cover tap or a pack tick. */
+  coberturaAnterior: false | 0 | 1 | 2 | undefined;
+  /** The strike price taken at the first recompute without a ticked pack; 0 until then. */
+  precioInicialLimpio: number | undefined;
+}
+
+/** What every module of the booking screen shares: the run, the two scopes, the queue, helpers. */
+export interface BookingContext {
+  app: App;
+  /** AppScope's state. */
+  state: AppState;
+  screen: Scope<DisponibilidadState>;
+  /** The screen's own state. */
+  view: DisponibilidadState;
+  queue: SessionQueue;
+  locals: BookingLocals;
+  /** The translate filter on "section.key". */
+  t(path: string): string;
+  /** The text as the translation tree holds it. */
+  tree(path: string): string;
+  alert(title: string, text: string): Promise<void>;
+  /** Resolves after `ms` on the platform clock. */
+  later(ms: number): Promise<void>;
+  /** Sends the page view of a booking step: "/" + language + path. */
+  pageView(path: string): void;
+  /** The screen has left; answers that arrive now are dropped. */
+  gone(): boolean;
+}
+
+export function createBookingContext(
+  app: App,
+  screen: Scope<DisponibilidadState>,
+  queue: SessionQueue,
+): BookingContext {
+  const state = app.scope.state;
+  const t = (path: string): string => app.ui.filters.translateKey(path);
+  return {
+    app,
+    state,
+    screen,
+    view: screen.state,
+    queue,
+    locals: { fuelAnterior: '', coberturaAnterior: undefined, precioInicialLimpio: 0 },
+    t,
+    tree: (path) => lookupTranslation(state.translations, path) ?? '',
+    alert: (title, text) => app.ui.popups.alert(t(title), t(text)),
+    later: (ms) => new Promise((resolve) => app.platform.clock.setTimeout(resolve, ms)),
+    pageView: (path) => state.rastrearVista?.(`/${state.language}${path}`),
+    gone: () => screen.isDestroyed,
+  };
+}
+
+/** Set: anything but false, 0, an empty text or none. */
+export const isSet = (v: unknown): boolean =>
+  v !== false && v !== 0 && v !== '' && v !== null && v !== undefined;
+
+/** 1 as a number or a text. */
+export const isOne = (v: unknown): boolean => v === 1 || v === '1';
