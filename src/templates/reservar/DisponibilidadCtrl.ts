@@ -3,6 +3,7 @@ import type { Controller } from '../../app';
 import { publish } from '../../ui/publish';
 import { createConfigurator, emptyTarifaConfigurada } from './configurator';
 import { createBookingContext } from './context';
+import { createDriverForm } from './form/driverForm';
 import { createFrame } from './frame';
 import { createSearch } from './search';
 import { createSelection } from './selection';
@@ -90,6 +91,8 @@ export const DisponibilidadCtrl: Controller<DisponibilidadState> = (scope, app) 
     buscarDisponibilidad: () => search.buscarDisponibilidad(),
     volverDisponibilidad: steps.volverDisponibilidad,
   });
+
+  createDriverForm(app, scope, { get: () => queue.read(), set: (keys) => queue.write(keys) });
 
   frame.startPhrases();
   search.readAtStart();

@@ -115,7 +115,8 @@ export function createBookingRig(opts: BookingRigOptions = {}): BookingRig {
     state,
     screen,
     view: screen.state,
-    requests: () => http.calls.map((c) => `${c.method} ${c.url.replace(BASE, '')}`),
+    requests: () =>
+      http.calls.filter((c) => c.url.startsWith(BASE)).map((c) => `${c.method} ${c.url.replace(BASE, '')}`),
     sessionWrites: () =>
       http.calls
         .filter((c) => c.method === 'POST' && c.url.endsWith('/sesion'))

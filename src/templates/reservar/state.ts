@@ -13,6 +13,7 @@ import '../../services/language/state';
 import '../../shell/startup/state';
 import '../sidemenu/frameState';
 import '../home/state';
+import type { FormPageState } from './form/driverForm';
 
 /** A car group as the results list it: its category's name in place of the category record. */
 export interface GrupoDisponible extends Grupo {
@@ -103,7 +104,8 @@ export interface Traspaso {
 }
 
 /** The booking screen's own scope. */
-export interface DisponibilidadState {
+/** The booking screen's own members; the form step's (published by its start) among them. */
+export interface DisponibilidadState extends Partial<FormPageState> {
   session?: SesionServidor;
   disponibilidadTotal: GrupoDisponible[];
   categories: Categoria[] | false;

@@ -77,11 +77,13 @@ function loadNacionalidades(ctx: FormContext): void {
  * data-integrity check, the SMS verification, the consents and the form's windows. Run once at
  * every start of the booking screen, on that screen's scope; it publishes the prefill on AppScope.
  */
-export function createDriverForm(
+export function createDriverForm<S extends Partial<FormPageState>>(
   app: App,
-  screen: Scope<FormPageState>,
+  booking: Scope<S>,
   session: SessionQueue,
 ): DriverFormOps {
+  // The booking screen's scope holds every form member once they are published below.
+  const screen = formScope(booking);
   const ctx = createFormContext(app, screen, session);
   publish(screen, startValues(ctx.now()));
   publish(app.scope, { userData: newUserData(), travelData: newTravelData(), cardData: newCardData() });
@@ -110,4 +112,9 @@ export function createDriverForm(
   });
   ops.recuperarDatos();
   return ops;
+}
+
+/** The booking screen's scope as the form step's page binds it, once the form has started on it. */
+export function formScope<S extends Partial<FormPageState>>(booking: Scope<S>): Scope<FormPageState> {
+  return booking as unknown as Scope<FormPageState>;
 }
