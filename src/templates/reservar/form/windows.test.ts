@@ -38,9 +38,12 @@ describe('the rental-terms window', () => {
     expect(rig.app.ui.loading.isShown()).toBe(false);
   });
 
-  it('sends nothing for a session value that would climb the path', async () => {
+  it.each([
+    ['that would climb the path', '..'],
+    ['that is missing', undefined],
+  ])('sends nothing for a session group %s', async (_, group) => {
     const rig = createFormRig({
-      screen: { session: { ...SESSION, group: '..' } },
+      screen: { session: { ...SESSION, group } },
       routes: (p) => p.http.on('GET', '/terminos/q/', ok({ status: true, texto: 'x' })),
     });
     rig.ops.abrirTerminosDatos(new Event('click'));

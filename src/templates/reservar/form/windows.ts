@@ -45,19 +45,16 @@ export function createFormWindows(ctx: FormContext): FormWindowOps {
       event.stopPropagation();
       loading.show();
       const session = s.session ?? {};
-      ctx.app.services.tovanix
-        .getCondicionesServicio(
-          text(session.pickupplace),
-          text(session.pickupdate),
-          text(session.dropoffdate),
-          text(session.group),
-        )
-        .then(({ body }) => {
-          if (body?.status !== true) return termsFailed();
-          s.terminos = body.texto ?? '';
-          ops.crearModalTerminosDatos();
-          loading.hide();
-        }, termsFailed);
+      const search = [session.pickupplace, session.pickupdate, session.dropoffdate, session.group].map(text);
+      // Terms belong to a search with its group; without one there are none to ask for.
+      if (search.some((v) => v === '')) return termsFailed();
+      const [office, pickup, dropoff, group] = search;
+      ctx.app.services.tovanix.getCondicionesServicio(office, pickup, dropoff, group).then(({ body }) => {
+        if (body?.status !== true) return termsFailed();
+        s.terminos = body.texto ?? '';
+        ops.crearModalTerminosDatos();
+        loading.hide();
+      }, termsFailed);
     },
     crearModalTerminosDatos: () => reopen(terms),
     verInfoGdpr: () => reopen(gdprInfo),
