@@ -1,3 +1,4 @@
+import { markRaw } from 'vue';
 import { STORED, storedValues } from '../../services/storedKeys';
 import type { Grupo } from '../../services/tovanix/types';
 import type { RouteName } from '../../shell/routeNames';
@@ -60,7 +61,9 @@ export function createSearch(
     await endAtHome('disponibilidad.problemas_disponibilidad');
   }
 
-  function show(groups: Grupo[]): void {
+  function show(answer: Grupo[]): void {
+    // The groups are read, never changed, once listed: they stay plain records, not watched ones.
+    const groups = answer.map((g) => markRaw(g));
     view.disponibilidadTotal = groups;
     state.disponibilidad = groups;
     view.categories = orderedCategories(groups, state.config?.ordenGruposCategorias);
