@@ -1,5 +1,5 @@
 import { mount } from '@vue/test-utils';
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { installDirectives } from '../../../shell/directives';
 import { APP_KEY } from '../../../ui/screen';
 import DriverFormStep from './DriverFormStep.vue';
@@ -74,5 +74,17 @@ describe('the form step page', () => {
     await wrapper.vm.$nextTick();
     expect(wrapper.find('button[type="submit"]').exists()).toBe(false);
     wrapper.unmount();
+  });
+
+  it('keeps the field being typed in above the keyboard, and stops listening when it leaves', async () => {
+    const { rig, wrapper } = mountStep();
+    const phone = wrapper.find('#telefono');
+    const scrolled = vi.spyOn(phone.element, 'scrollIntoView');
+    await phone.trigger('focusin');
+    rig.platform.keyboard.show();
+    expect(scrolled).toHaveBeenCalledTimes(1);
+    const listening = rig.platform.keyboard.listeners();
+    wrapper.unmount();
+    expect(rig.platform.keyboard.listeners()).toBe(listening - 1);
   });
 });
