@@ -4,6 +4,7 @@ import { publish } from '../../ui/publish';
 import { createConfigurator, emptyTarifaConfigurada } from './configurator';
 import { createBookingContext } from './context';
 import { createFrame } from './frame';
+import { createInformation } from './information';
 import { createSearch } from './search';
 import { createSelection } from './selection';
 import { createSessionQueue } from './sessionQueue';
@@ -34,6 +35,7 @@ export function initialBookingScreen(): DisponibilidadState {
     isFennor: false,
     tarifaConfigurada: emptyTarifaConfigurada(),
     isCDWEnabled: false,
+    mostrandoPrecios: false,
     payTPV: { status: false },
     paquetesIncluidos: { PackBrimo: null, PackUnique: null, PackPremium: null },
     extrasIncluidos: { PackBrimo: null, PackUnique: null, PackPremium: null },
@@ -69,7 +71,11 @@ export const DisponibilidadCtrl: Controller<DisponibilidadState> = (scope, app) 
   });
 
   const frame = createFrame(ctx);
-  const configurator = createConfigurator(ctx);
+  // The information window's choices go through the configurator, which closes the window first.
+  let closeInformation = (): void => undefined;
+  const configurator = createConfigurator(ctx, () => closeInformation());
+  const information = createInformation(ctx, configurator.changeTarifaConfigurada);
+  closeInformation = information.closeModalInformationRent;
   const selection = createSelection(ctx, { frame, configurator, upgradePage: UpgradePage });
   const search = createSearch(ctx, frame);
   const steps = createSteps(ctx);
@@ -81,6 +87,11 @@ export const DisponibilidadCtrl: Controller<DisponibilidadState> = (scope, app) 
     togglePack: configurator.togglePack,
     changeTarifaConfigurada: configurator.changeTarifaConfigurada,
     goBack: steps.goBack,
+    showModalInformation: information.showModalInformation,
+    mostrarPreciosCombustible: information.mostrarPreciosCombustible,
+    abrirTerminos: information.abrirTerminos,
+    cerrarTerminos: information.cerrarTerminos,
+    elegir: information.elegir,
     iniciarPagina: () => {
       ctx.pageView('/reserva/paso3/elige-coche');
       search.buscarDisponibilidad();
@@ -89,6 +100,7 @@ export const DisponibilidadCtrl: Controller<DisponibilidadState> = (scope, app) 
   publish(app.scope, {
     buscarDisponibilidad: () => search.buscarDisponibilidad(),
     volverDisponibilidad: steps.volverDisponibilidad,
+    closeModalInformationRent: information.closeModalInformationRent,
   });
 
   frame.startPhrases();
