@@ -80,7 +80,12 @@ test('from a search on home the cars show by category, the upgrade is declined a
   const rate = (id: string): ListedRate => mbmr.tarifas[id];
   await expect.poll(() => footerCents(page)).toBe(cents(rate('TNRFlexFuelSDR').precio_total));
 
-  await page.locator('[data-row="fuel"] label', { hasText: 'Full/full' }).click();
+  // The fuel row's information window offers the same choice.
+  await page.locator('[data-row="fuel"] .conf-info').click();
+  await page.waitForSelector('.info-window');
+  expect(await page.textContent('.info-title')).toBe('Fuel');
+  await page.click('.info-window [data-choice="fullFuel"]');
+  await page.waitForSelector('.info-window', { state: 'hidden' });
   await expect.poll(() => footerCents(page)).toBe(cents(rate('TNRFullFuelSDR').precio_total));
 
   await page.locator('[data-row="cancelable"] label', { hasText: 'Yes' }).click();

@@ -5,6 +5,7 @@ import { createConfigurator, emptyTarifaConfigurada } from './configurator';
 import { createBookingContext } from './context';
 import { createDriverForm } from './form/driverForm';
 import { createFrame } from './frame';
+import { createInformation } from './information';
 import { createSearch } from './search';
 import { createSelection } from './selection';
 import { createSessionQueue } from './sessionQueue';
@@ -35,6 +36,7 @@ export function initialBookingScreen(): DisponibilidadState {
     isFennor: false,
     tarifaConfigurada: emptyTarifaConfigurada(),
     isCDWEnabled: false,
+    mostrandoPrecios: false,
     payTPV: { status: false },
     paquetesIncluidos: { PackBrimo: null, PackUnique: null, PackPremium: null },
     extrasIncluidos: { PackBrimo: null, PackUnique: null, PackPremium: null },
@@ -70,7 +72,11 @@ export const DisponibilidadCtrl: Controller<DisponibilidadState> = (scope, app) 
   });
 
   const frame = createFrame(ctx);
-  const configurator = createConfigurator(ctx);
+  // The information window's choices go through the configurator, which closes the window first.
+  let closeInformation = (): void => undefined;
+  const configurator = createConfigurator(ctx, () => closeInformation());
+  const information = createInformation(ctx, configurator.changeTarifaConfigurada);
+  closeInformation = information.closeModalInformationRent;
   const selection = createSelection(ctx, { frame, configurator, upgradePage: UpgradePage });
   const search = createSearch(ctx, frame);
   const steps = createSteps(ctx);
@@ -82,6 +88,11 @@ export const DisponibilidadCtrl: Controller<DisponibilidadState> = (scope, app) 
     togglePack: configurator.togglePack,
     changeTarifaConfigurada: configurator.changeTarifaConfigurada,
     goBack: steps.goBack,
+    showModalInformation: information.showModalInformation,
+    mostrarPreciosCombustible: information.mostrarPreciosCombustible,
+    abrirTerminos: information.abrirTerminos,
+    cerrarTerminos: information.cerrarTerminos,
+    elegir: information.elegir,
     iniciarPagina: () => {
       ctx.pageView('/reserva/paso3/elige-coche');
       search.buscarDisponibilidad();
@@ -90,6 +101,7 @@ export const DisponibilidadCtrl: Controller<DisponibilidadState> = (scope, app) 
   publish(app.scope, {
     buscarDisponibilidad: () => search.buscarDisponibilidad(),
     volverDisponibilidad: steps.volverDisponibilidad,
+    closeModalInformationRent: information.closeModalInformationRent,
   });
 
   createDriverForm(app, scope, { get: () => queue.read(), set: (keys) => queue.write(keys) });

@@ -43,7 +43,7 @@ function holdsKeylessPack(list: unknown): boolean {
  * high-demand alert and home.
  */
 export function createSearch(
-  ctx: Pick<BookingContext, 'app' | 'state' | 'view' | 'queue' | 'alert' | 'gone'>,
+  ctx: Pick<BookingContext, 'app' | 'state' | 'view' | 'queue' | 'alert' | 'later' | 'gone'>,
   frame: Pick<FrameOps, 'mostrarLoginDisponibilidad' | 'stopPhrases'>,
 ): SearchOps {
   const { app, state, view, queue } = ctx;
@@ -73,8 +73,9 @@ export function createSearch(
       return;
     }
     view.mostrarPreloader = false;
-    if (!state.isLogged) frame.mostrarLoginDisponibilidad(true);
     frame.stopPhrases();
+    // The banner's marked text is drawn in a task of its own, after the first cards.
+    if (!state.isLogged) app.platform.clock.setTimeout(() => frame.mostrarLoginDisponibilidad(true), 0);
   }
 
   return {
@@ -107,6 +108,8 @@ export function createSearch(
           await failed();
           return;
         }
+        // The answer was read in this task; its groups are listed in the next.
+        await ctx.later(0);
         if (ctx.gone()) return;
         // A keyed answer lists its groups as well.
         show(Array.isArray(answer) ? answer : Object.values(answer));

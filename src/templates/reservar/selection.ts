@@ -87,8 +87,9 @@ export function createSelection(
     const tc = view.tarifaConfigurada;
     const rates: Tarifa[] = Object.values(group.tarifas ?? {});
     const extras: ExtraGrupo[] = data.extras ?? [];
+    // Of two available extras with the same cover alias, the later one is the cover.
     const available = (alias: string): ExtraGrupo | null =>
-      extras.find((e) => e.alias === alias && isSet(e.disponible)) ?? null;
+      extras.filter((e) => e.alias === alias && isSet(e.disponible)).at(-1) ?? null;
     const min = group.minTarifa;
     tc.hab_brimo = !!group.PackBrimo;
     tc.hab_unique = !!group.PackUnique;

@@ -8,6 +8,8 @@ import type {
   SesionServidor,
   Tarifa,
 } from '../../services/tovanix/types';
+import type { TrustedFrameUrl } from '../../shell/filters/trusted';
+import type { ChoiceButton, Seccion } from './information';
 import '../../services/json/state';
 import '../../services/language/state';
 import '../../shell/startup/state';
@@ -147,6 +149,19 @@ export interface DisponibilidadState extends Partial<FormPageState> {
   extrasIncluidos: PorPack<ExtraGrupo[]>;
   extrasExcluidos: PorPack<string[]>;
 
+  // The rate-information window.
+  /** The section shown; none until a link is tapped. */
+  tariff?: string;
+  mostrandoPrecios: boolean;
+  lang?: string;
+  urlTC?: string;
+  currenturlTC?: TrustedFrameUrl;
+  showModalInformation?: (section: Seccion) => void;
+  mostrarPreciosCombustible?: () => void;
+  abrirTerminos?: () => void;
+  cerrarTerminos?: () => void;
+  elegir?: (button: ChoiceButton) => void;
+
   // Operations of the screen.
   cerrarBusCortesia?: () => void;
   selectCar?: (
@@ -189,5 +204,6 @@ declare module '../../shell/appState' {
     buscarDisponibilidad?: (...ignored: unknown[]) => void;
     /** The way back from the booking screen's steps; published by the step moves. */
     volverDisponibilidad?: () => void;
+    closeModalInformationRent?: () => void;
   }
 }
