@@ -19,7 +19,7 @@ platform.nativeDialog = createBrowserNativeDialog(() => app.ui.popups);
 
 const vueApp = createApp(TopPage);
 vueApp.provide(APP_KEY, app);
-installDirectives(vueApp, app);
+installDirectives(vueApp, app, document);
 vueApp.use(app.router.router);
 vueApp.mount('#app');
 
