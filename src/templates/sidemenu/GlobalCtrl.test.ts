@@ -29,7 +29,7 @@ interface Options {
 }
 
 /** The frame started on `menu.home`, with its windows built and the assistance phones loaded. */
-async function frameOn(route = 'menu.home', opts: Options = {}) {
+async function frameOn(route: RouteName = 'menu.home', opts: Options = {}) {
   // The app's own services, with the answers of the calls the frame makes scripted.
   const app = createFrameApp({ state: opts.state });
   const { tovanix, json } = app.services;
