@@ -100,13 +100,13 @@ export async function benchAvailability(): Promise<void> {
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
 
     const verdict = (ms: number): string => (ms <= GOAL_MS ? 'ok' : 'OVER');
+    // The browser reports only tasks of 50 ms and more.
+    const shown = (ms: number): string => (ms === 0 ? 'none of 50 ms or more' : `${ms.toFixed(0)} ms`);
     console.log('');
     console.log(`availability, ${GROUPS} groups in ${CATEGORIES} categories, ${CPU_SLOWDOWN}x CPU slowdown`);
+    console.log(`longest task, results:        ${shown(render)}  goal <= ${GOAL_MS} ms: ${verdict(render)}`);
     console.log(
-      `longest task, results:        ${render.toFixed(0)} ms  goal <= ${GOAL_MS} ms: ${verdict(render)}`,
-    );
-    console.log(
-      `longest task, one recompute:  ${recompute.toFixed(0)} ms  goal <= ${GOAL_MS} ms: ${verdict(recompute)}`,
+      `longest task, one recompute:  ${shown(recompute)}  goal <= ${GOAL_MS} ms: ${verdict(recompute)}`,
     );
     if (phone.errors.length > 0) console.log(`errors: ${phone.errors.join('; ')}`);
   } finally {

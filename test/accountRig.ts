@@ -3,6 +3,7 @@ import { ok } from './fakeHttp';
 import { createFakePlatform, type FakePlatform } from './fakePlatform';
 import { blankRouteTable } from './frameFixture';
 import type { App } from '../src/app';
+import type { RouteName } from '../src/shell/routeNames';
 import type { HttpRequest } from '../src/platform/http';
 import type { Translations } from '../src/services/json/records';
 import { STANDIN_DEFAULTS } from '../src/settings';
@@ -65,7 +66,7 @@ export interface AccountRig {
  * the fake platform, with a memory router on the app's route table and the session answering back.
  */
 export async function accountRig(
-  opts: { storage?: Record<string, string>; credentials?: Record<string, string>; route?: string } = {},
+  opts: { storage?: Record<string, string>; credentials?: Record<string, string>; route?: RouteName } = {},
 ): Promise<AccountRig> {
   const platform = createFakePlatform({ storage: opts.storage, credentials: opts.credentials });
   platform.http.on('POST', '/sesion', (req: HttpRequest) => ok(req.body));

@@ -8,9 +8,6 @@ import type { ModalWindow } from '../ui/modals';
 declare module './appState' {
   interface AppState {
     // The home content: its alert, banners, bookings check and backgrounds.
-    cerrarAlerta?: () => void;
-    cargarBannersHome?: () => void;
-    checkReservas?: () => void;
     cargarBackgrounds?: () => void;
 
     // The queue-ticket window.
@@ -21,8 +18,11 @@ declare module './appState' {
     ticketVuelo?: string;
     ticketExpress?: boolean;
 
+    // The office directory: the country and the office its windows show.
+    paisSeleccionado?: string;
+    oficinaSeleccionada?: { code?: string };
+
     // The customer area, the club, the offices and the availability screen.
-    hacerLogout?: () => void;
     recuperarDatosUsuario?: () => void;
     abrirCanjearPuntos?: () => void;
     abrirOficina?: (code: string) => void;

@@ -2,7 +2,7 @@ import { Hono, type Context } from 'hono';
 import { deleteCookie, getCookie, setCookie } from 'hono/cookie';
 import { STANDIN_DEFAULTS } from '../../src/settings';
 import { SOCIAL_ACCOUNTS, type SocialAccount } from '../fixtures/socialUsers';
-import { accountOf, SocialTokens, TOKEN_LIFETIME_MS, type Network } from './tokens';
+import { accountOf, type SocialTokens, TOKEN_LIFETIME_MS, type Network } from './tokens';
 
 const CLIENT_IDS: Readonly<Record<Network, string>> = {
   google: STANDIN_DEFAULTS.googleWebClientId,

@@ -1,5 +1,6 @@
 import type { App } from '../../app';
 import type { DatosUsuario } from '../../services/tovanix/types';
+import { isRouteName, type RouteName } from '../routeNames';
 
 /** Club landing screen: a login there keeps the screen. */
 export const CLUB_LANDING_ROUTE = 'menu.loginClub';
@@ -28,7 +29,7 @@ export const loginNeighbours = (state: object): LoginNeighbours => state as Logi
 
 type ContinueApp = Pick<App, 'scope' | 'router' | 'platform' | 'ui'>;
 
-function go(app: ContinueApp, route: string, reload = false): Promise<unknown> {
+function go(app: ContinueApp, route: RouteName, reload = false): Promise<unknown> {
   return app.router
     .go(route, undefined, reload ? { reload: true } : undefined)
     .catch((e: unknown) => app.platform.log.error(`The screen ${route} could not be opened`, e));
@@ -54,7 +55,7 @@ export function continueAfterLogin(app: ContinueApp, answer: DatosUsuario): void
   } else if (state.nextScreen === 'home') {
     void go(app, 'menu.home').then(() => state.mostrarValoracionAPP?.());
   } else if (state.nextScreen === 'disponibilidad') {
-    if (route) void go(app, route, true);
+    if (isRouteName(route)) void go(app, route, true);
   } else if (route === AVAILABILITY_ROUTE) {
     n.recogerDatosLogin?.(answer);
     n.obtenerTarjetas?.();

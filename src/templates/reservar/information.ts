@@ -1,20 +1,9 @@
 import { defineAsyncComponent } from 'vue';
 import type { Scope } from '../../ui/scope';
 import { isSet, type BookingContext } from './context';
-import type { Marca, NivelCobertura, TarifaConfigurada } from './state';
+import type { ChoiceButton, NivelCobertura, Seccion, TarifaConfigurada } from './state';
 
-export type Seccion = 'brimo' | 'unique' | 'premium' | 'cancelable' | 'fuel' | 'kilometraje' | 'cobertura';
-
-/** The window's own choice buttons: the field and value each sets, and the recompute it runs. */
-export interface ChoiceButton {
-  field: keyof TarifaConfigurada;
-  value: Marca | string | NivelCobertura;
-  modified: string;
-  /** It is the configured choice now. */
-  current(tc: TarifaConfigurada): boolean;
-  /** It can be chosen at all. */
-  available(tc: TarifaConfigurada): boolean;
-}
+export type { ChoiceButton, Seccion } from './state';
 
 const level = (tc: TarifaConfigurada): NivelCobertura => tc.cb_cobertura;
 

@@ -216,7 +216,10 @@ export function createSelection(
         const answer = await app.services.tovanix.getDatosGrupo();
         if (ctx.gone()) return;
         const data = answer.body;
-        if (!data || typeof data !== 'object' || (data as { error?: unknown }).error) throw answer;
+        if (!data || typeof data !== 'object' || (data as { error?: unknown }).error) {
+          await connectionAlert();
+          return;
+        }
         groupData(listed, data);
       })
       .catch(() => connectionAlert());

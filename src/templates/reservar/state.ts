@@ -9,7 +9,6 @@ import type {
   Tarifa,
 } from '../../services/tovanix/types';
 import type { TrustedFrameUrl } from '../../shell/filters/trusted';
-import type { ChoiceButton, Seccion } from './information';
 import '../../services/json/state';
 import '../../services/language/state';
 import '../../shell/startup/state';
@@ -97,6 +96,20 @@ export interface TarifaConfigurada {
 }
 
 export type PorPack<T> = Partial<Record<PackKey, T | null>>;
+
+/** A section of the rate-information window. */
+export type Seccion = 'brimo' | 'unique' | 'premium' | 'cancelable' | 'fuel' | 'kilometraje' | 'cobertura';
+
+/** The window's own choice buttons: the field and value each sets, and the recompute it runs. */
+export interface ChoiceButton {
+  field: keyof TarifaConfigurada;
+  value: Marca | string | NivelCobertura;
+  modified: string;
+  /** It is the configured choice now. */
+  current(tc: TarifaConfigurada): boolean;
+  /** It can be chosen at all. */
+  available(tc: TarifaConfigurada): boolean;
+}
 
 /** The hand-over from the results to the configurator, as the page draws it. */
 export interface Traspaso {

@@ -13,7 +13,7 @@ function mountStep(screen: Partial<FormScope> = {}) {
     attachTo: document.body,
     global: {
       provide: { [APP_KEY as symbol]: rig.app },
-      plugins: [{ install: (vueApp) => installDirectives(vueApp, rig.app) }],
+      plugins: [{ install: (vueApp) => installDirectives(vueApp, rig.app, document) }],
     },
   });
   return { rig, wrapper };

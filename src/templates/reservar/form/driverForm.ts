@@ -19,7 +19,7 @@ import {
   parseNacionalidades,
 } from './records';
 import { createSms, type SmsOps } from './sms';
-import type { FormScope } from './state';
+import type { BookingScreenView, FormScope } from './state';
 import { createFormWindows, type FormWindowOps } from './windows';
 
 export type DriverFormOps = BirthChecks &
@@ -35,7 +35,7 @@ export type DriverFormOps = BirthChecks &
 export type FormPageState = FormScope & DriverFormOps;
 
 /** The form members of the booking screen's scope at its start. */
-function startValues(now: Date): Omit<FormScope, keyof import('./state').BookingScreenView> {
+function startValues(now: Date): Omit<FormScope, keyof BookingScreenView> {
   return {
     extraDriver: newExtraDriver(),
     days: dayList(),

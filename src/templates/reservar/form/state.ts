@@ -1,4 +1,4 @@
-import type { SesionServidor } from '../../../services/tovanix/types';
+import type { DatosUsuario, SesionServidor } from '../../../services/tovanix/types';
 import type { FieldMarks } from './fieldMarks';
 import type {
   CardData,
@@ -21,7 +21,7 @@ declare module '../../../shell/appState' {
     cardData?: CardData;
     /** The form's prefill, published by the booking screen created last. */
     recuperarDatos?: () => void;
-    recogerDatosLogin?: (user: import('../../../services/tovanix/types').DatosUsuario) => void;
+    recogerDatosLogin?: (user: DatosUsuario) => void;
     /** Opens the rental terms from a link of the form's marked-up texts. */
     abrirTerminosDatos?: (event: Event) => void;
   }
