@@ -122,6 +122,13 @@ test('from a search on home the cars show by category, the upgrade is declined a
     (v) => v.session.group === 'MBMR',
   );
   expect(session?.session).toMatchObject({ Fuel: 'FlexFuel', no_cancelable: false });
+
+  // Back from the configurator is a new search for the same trip.
+  await page.click('.disp-back');
+  await page.waitForSelector('.configurador', { state: 'detached' });
+  await page.waitForSelector('.car-card[data-grupo="CDMR"]');
+  expect(await page.textContent('.disp-title')).toBe('Choose your car');
+  expect(await page.locator('.disp-footer').count()).toBe(0);
   expect(phone.errors).toEqual([]);
 });
 

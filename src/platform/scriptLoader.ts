@@ -14,38 +14,11 @@ declare module './index' {
 }
 
 /**
- * The address to load, or undefined when it must not load: https anywhere, or the page's own
- * origin (where the stand-in serves it). A plain-http address of another host never loads code.
+ * The browser's script loader; its code is loaded with the first script asked for, so that the
+ * app's first load does not carry it.
  */
-export function scriptAddress(url: string, page: string): string | undefined {
-  let parsed: URL;
-  let base: URL;
-  try {
-    base = new URL(page);
-    parsed = new URL(url, base);
-  } catch {
-    return undefined;
-  }
-  if (parsed.protocol === 'https:' || parsed.origin === base.origin) return parsed.href;
-  return undefined;
-}
-
 export function createBrowserScriptLoader(doc: Document = document): ScriptLoaderPort {
   return {
-    load(url) {
-      const address = scriptAddress(url, doc.location.href);
-      if (!address) return Promise.resolve(false);
-      return new Promise((resolve) => {
-        const script = doc.createElement('script');
-        script.src = address;
-        script.async = true;
-        script.onload = () => resolve(true);
-        script.onerror = () => {
-          script.remove();
-          resolve(false);
-        };
-        doc.head.appendChild(script);
-      });
-    },
+    load: (url) => import('./scriptLoaderBrowser').then((m) => m.loadScript(doc, url)),
   };
 }
