@@ -1,0 +1,42 @@
+import type { DatosUsuario } from '../services/tovanix/types';
+import type { ModalWindow } from '../ui/modals';
+
+/**
+ * AppScope members that built code reads but whose publishers (screens and windows still to be
+ * built) are not there yet. Each is declared here once; the module that comes to publish one moves
+ * its declaration into its own `declare module` block, so that every member keeps one declaration.
+ */
+declare module './appState' {
+  interface AppState {
+    // The queue-ticket window.
+    createTicketsModal?: (office: string, callback?: () => void) => void;
+    refreshTicket?: () => void;
+    refreshticketServices?: (first: boolean) => void;
+    modalTickets?: ModalWindow;
+    ticketVuelo?: string;
+    ticketExpress?: boolean;
+
+    // The customer area, the club, the offices and the availability screen.
+    recuperarDatosUsuario?: () => void;
+    abrirCanjearPuntos?: () => void;
+    abrirOficina?: (code: string) => void;
+    volverDisponibilidad?: () => void;
+    capturarQR?: () => void;
+
+    // What a login hands over to the booking screens that asked for it.
+    recogerDatosLogin?: (usuario: DatosUsuario) => void;
+    obtenerTarjetas?: () => void;
+    /** Places the availability screen's driver-data panel at the top (vertical offset 0 %). */
+    mostrarPanelDatos?: () => void;
+    recogerDatosLoginExtra?: (usuario: DatosUsuario) => void;
+    getPromos?: () => void;
+    getPremios?: () => void;
+
+    // The information windows and the privacy texts that remote links open.
+    getSobreTovanix?: () => void;
+    getAvisoLegal?: () => void;
+    getPoliticaPrivacidad?: (event?: Event) => void;
+    abrirTerminosDatos?: (event: Event) => void;
+    abrirInfoGdprWeb?: () => void;
+  }
+}
