@@ -3,14 +3,25 @@ import { serveStatic } from '@hono/node-server/serve-static';
 import { bookingApi } from './booking';
 import { contentApi } from './content';
 import type { StandinContext } from './context';
-import { FaultPlan, faultMiddleware, type Fault } from './faults';
+import { FaultPlan, faultMiddleware } from './faults';
 import { RequestLog, requestLogMiddleware } from './requestLog';
+import { hostGuard, sameOriginWrites } from './requestGuards';
 import { VisitorStore } from './sessions';
+import { SmsOutbox, type SentSms } from './smsOutbox';
+import { testControls } from './testControls';
 import { STANDIN_DEFAULTS } from '../src/settings';
 
 export interface StandinOptions {
   /** Folder of the built app to serve at "/"; none serves the back ends only. */
   distDir?: string;
+  /** Mounts the test controls (/__standin/…) and the fault plan; never in a plain local run. */
+  testMode?: boolean;
+  /** Host names the server answers to besides the loopback ones. */
+  hostNames?: string[];
+  /** The stand-in's clock; the real one when absent. */
+  now?: () => Date;
+  /** Receives every SMS the stand-in sends. */
+  deliverSms?: (sms: SentSms) => void;
   addressProofConstant?: string;
   contentApiUser?: string;
   contentApiPassword?: string;
@@ -21,38 +32,26 @@ export interface Standin {
   ctx: StandinContext;
 }
 
-/** One Hono app: the built app, the booking API, the content API and the test controls. */
+/** One Hono app: the built app, the booking API, the content API and, in test mode, the test controls. */
 export function createStandin(options: StandinOptions = {}): Standin {
   const ctx: StandinContext = {
     visitors: new VisitorStore(),
     faults: new FaultPlan(),
     log: new RequestLog(),
+    sms: new SmsOutbox(options.deliverSms),
+    now: options.now ?? (() => new Date()),
     addressProofConstant: options.addressProofConstant ?? STANDIN_DEFAULTS.addressProofConstant,
     contentApiUser: options.contentApiUser ?? STANDIN_DEFAULTS.contentApiUser,
     contentApiPassword: options.contentApiPassword ?? STANDIN_DEFAULTS.contentApiPassword,
   };
   const app = new Hono();
+  app.use('*', hostGuard(options.hostNames ?? []), sameOriginWrites());
 
-  // Test controls: faults, the request log and a look at the visitors' sessions.
-  app.get('/__standin/log', (c) => c.json(ctx.log.list()));
-  app.delete('/__standin/log', (c) => {
-    ctx.log.clear();
-    return c.json({ ok: true });
-  });
-  app.put('/__standin/faults', async (c) => {
-    ctx.faults.set((await c.req.json()) as Fault[]);
-    return c.json(ctx.faults.list());
-  });
-  app.delete('/__standin/faults', (c) => {
-    ctx.faults.clear();
-    return c.json({ ok: true });
-  });
-  app.get('/__standin/visitors', (c) =>
-    c.json(ctx.visitors.all().map((v) => ({ id: v.id, loggedUser: v.loggedUser, session: v.session }))),
-  );
+  if (options.testMode) {
+    app.route('/__standin', testControls(ctx));
+    app.use('/api/*', requestLogMiddleware(ctx.log), faultMiddleware(ctx.faults));
+  }
   app.get('/probe', (c) => c.body(null, 204));
-
-  app.use('/api/*', requestLogMiddleware(ctx.log), faultMiddleware(ctx.faults));
   app.route('/api/v1', bookingApi(ctx));
   app.route('/api', contentApi(ctx));
 

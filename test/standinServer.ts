@@ -7,9 +7,9 @@ export interface RunningStandin extends Standin {
   close(): Promise<void>;
 }
 
-/** Starts the stand-in on a free loopback port. */
+/** Starts the stand-in in test mode on a free loopback port. */
 export function startStandin(options: StandinOptions = {}): Promise<RunningStandin> {
-  const standin = createStandin(options);
+  const standin = createStandin({ testMode: true, ...options });
   return new Promise((resolve) => {
     const server: ServerType = serve({ fetch: standin.app.fetch, port: 0, hostname: '127.0.0.1' }, () => {
       const { port } = server.address() as AddressInfo;

@@ -10,7 +10,10 @@ export type HttpMethod = 'GET' | 'POST' | 'PUT' | 'DELETE';
 export interface HttpRequest {
   method: HttpMethod;
   url: string;
-  /** JSON value sent as the body; undefined sends no body and no Content-Type. */
+  /**
+   * JSON value sent as the body; undefined sends none. Every request but a GET carries the JSON
+   * content type, with a body or without: the servers take no other kind of write.
+   */
   body?: unknown;
   headers?: Record<string, string>;
 }
@@ -69,10 +72,8 @@ export function createFetchHttp(opts: FetchHttpOptions): HttpPort {
     async request<B>(req: HttpRequest): Promise<HttpAnswer<B>> {
       const headers: Record<string, string> = { ...defaults, ...(req.headers ?? {}) };
       let body: string | undefined;
-      if (req.body !== undefined) {
-        body = JSON.stringify(req.body);
-        headers['Content-Type'] = 'application/json; charset=UTF-8';
-      }
+      if (req.body !== undefined) body = JSON.stringify(req.body);
+      if (req.method !== 'GET') headers['Content-Type'] = 'application/json; charset=UTF-8';
       if (opts.cookies) {
         const cookie = await opts.cookies.getCookieString(req.url);
         if (cookie) headers['Cookie'] = cookie;

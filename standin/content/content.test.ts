@@ -14,6 +14,7 @@ import { FaultPlan } from '../faults';
 import { COUNTRIES, OFFICES } from '../fixtures/offices';
 import { RequestLog } from '../requestLog';
 import { VisitorStore } from '../sessions';
+import { SmsOutbox } from '../smsOutbox';
 import { contentApi } from '.';
 import { ContentStore } from './store';
 
@@ -27,6 +28,8 @@ function context(): StandinContext {
     visitors: new VisitorStore(),
     faults: new FaultPlan(),
     log: new RequestLog(),
+    sms: new SmsOutbox(),
+    now: () => new Date(),
     addressProofConstant: STANDIN_DEFAULTS.addressProofConstant,
     contentApiUser: STANDIN_DEFAULTS.contentApiUser,
     contentApiPassword: STANDIN_DEFAULTS.contentApiPassword,

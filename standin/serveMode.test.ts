@@ -1,0 +1,148 @@
+// @vitest-environment node
+import { request } from 'node:http';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { CookieJar } from 'tough-cookie';
+import { startStandin, type RunningStandin } from '../test/standinServer';
+import { LUCIA } from './booking/testVisitor';
+
+const COOKIE = 'TOVANIXSESSID';
+let standin: RunningStandin;
+
+beforeAll(async () => {
+  standin = await startStandin({ testMode: false });
+});
+afterAll(() => standin.close());
+
+/** A browser's worth of requests from outside: its own cookie jar, JSON writes. */
+function client(jar = new CookieJar()) {
+  const call = async (method: string, path: string, body?: unknown, headers: Record<string, string> = {}) => {
+    const url = standin.origin + path;
+    const cookie = await jar.getCookieString(url);
+    const res = await fetch(url, {
+      method,
+      headers: {
+        ...(method === 'GET' ? {} : { 'Content-Type': 'application/json' }),
+        ...(cookie ? { Cookie: cookie } : {}),
+        ...headers,
+      },
+      body: body === undefined ? undefined : typeof body === 'string' ? body : JSON.stringify(body),
+    });
+    for (const set of res.headers.getSetCookie()) await jar.setCookie(set, url);
+    const json = (res.headers.get('content-type') ?? '').startsWith('application/json');
+    return {
+      status: res.status,
+      setCookie: res.headers.getSetCookie(),
+      body: json ? await res.json() : await res.text(),
+    };
+  };
+  const id = async () => (await jar.getCookies(standin.origin)).find((c) => c.key === COOKIE)?.value ?? null;
+  return { jar, call, id };
+}
+
+/** A second jar that replays a session id, as an attacker who learnt it would. */
+async function replaying(id: string) {
+  const jar = new CookieJar();
+  await jar.setCookie(`${COOKIE}=${id}; Path=/`, standin.origin);
+  return client(jar);
+}
+
+describe('the stand-in as `npm start` serves it', () => {
+  it.each([
+    ['GET', '/__standin/visitors'],
+    ['GET', '/__standin/log'],
+    ['PUT', '/__standin/faults'],
+    ['GET', '/__standin/sms'],
+  ])('has no test control %s %s', async (method, path) => {
+    const res = await client().call(
+      method,
+      path,
+      method === 'PUT' ? [{ match: '/api', status: 500 }] : undefined,
+    );
+    expect(res.status).toBe(404);
+    expect((await client().call('GET', '/api/v1/sesion')).status).toBe(200);
+  });
+
+  it('answers only the names it serves in the Host header', async () => {
+    const port = new URL(standin.origin).port;
+    const status = (host: string) =>
+      new Promise<number>((resolve, reject) => {
+        const req = request(
+          { host: '127.0.0.1', port, path: '/api/v1/sesion', headers: { Host: host } },
+          (res) => {
+            res.resume();
+            resolve(res.statusCode ?? 0);
+          },
+        );
+        req.on('error', reject);
+        req.end();
+      });
+    expect(await status(`127.0.0.1:${port}`)).toBe(200);
+    expect(await status(`localhost:${port}`)).toBe(200);
+    expect(await status(`attacker.example:${port}`)).toBe(421);
+    expect(await status('127.0.0.1:1')).toBe(421);
+  });
+});
+
+describe('session ids', () => {
+  it('replaces an id the client made up with one of its own, HttpOnly and SameSite', async () => {
+    const visitor = await replaying('chosen-by-the-attacker');
+    const res = await visitor.call('GET', '/api/v1/sesion');
+    expect(res.setCookie).toHaveLength(1);
+    expect(res.setCookie[0]).toMatch(/HttpOnly/);
+    expect(res.setCookie[0]).toMatch(/SameSite=Lax/);
+    expect(res.setCookie[0]).not.toMatch(/Secure/);
+    const id = await visitor.id();
+    expect(id).not.toBe('chosen-by-the-attacker');
+    expect(id).toMatch(/^[\w-]{43}$/);
+  });
+
+  it('issues a new id at login and at logout; an id from before is worth nothing after', async () => {
+    const lucia = client();
+    await lucia.call('POST', '/api/v1/sesion', { authenticated: false, referer: 'app' });
+    const beforeLogin = (await lucia.id())!;
+    expect(await lucia.call('POST', '/api/v1/login', LUCIA)).toMatchObject({ body: { user: LUCIA.user } });
+    const loggedIn = (await lucia.id())!;
+    expect(loggedIn).not.toBe(beforeLogin);
+
+    // Whoever kept the id from before the login is a stranger, and gets a fresh id.
+    const fixer = await replaying(beforeLogin);
+    expect((await fixer.call('GET', '/api/v1/usuario')).body).toHaveProperty('error');
+    expect(await fixer.id()).not.toBe(beforeLogin);
+    expect((await lucia.call('GET', '/api/v1/usuario')).body).toMatchObject({ user: LUCIA.user });
+
+    await lucia.call('POST', '/api/v1/sesion', { user: '', authenticated: false });
+    expect(await lucia.id()).not.toBe(loggedIn);
+    const thief = await replaying(loggedIn);
+    expect((await thief.call('GET', '/api/v1/usuario')).body).toHaveProperty('error');
+    expect((await thief.call('GET', '/api/v1/usuarioReservas/activas')).body).toEqual({ error: true });
+  });
+
+  it('sets the cookie Secure when it is served over https', async () => {
+    const res = await standin.app.request('https://127.0.0.1/api/v1/sesion');
+    expect(res.headers.get('set-cookie')).toMatch(/; Secure/);
+  });
+});
+
+describe('writes from other sites', () => {
+  const change = { tipo: 'modify', Password: 'robada123', RepetirPassword: 'robada123' };
+
+  it.each([
+    ['a text/plain form', { 'Content-Type': 'text/plain' }],
+    ['a urlencoded form', { 'Content-Type': 'application/x-www-form-urlencoded' }],
+    ['JSON from another origin', { Origin: 'https://attacker.example' }],
+    ['JSON from a sandboxed page', { Origin: 'null' }],
+  ])('refuses %s and changes nothing', async (_, headers) => {
+    const lucia = client();
+    await lucia.call('POST', '/api/v1/login', LUCIA);
+    const refused = await lucia.call('POST', '/api/v1/usuario', JSON.stringify(change), headers);
+    expect(refused.status).toBe(403);
+    // The password is still hers: a fresh visitor logs in with it.
+    expect((await client().call('POST', '/api/v1/login', LUCIA)).body).toMatchObject({ user: LUCIA.user });
+  });
+
+  it('takes a JSON write from its own origin', async () => {
+    const visitor = client();
+    const res = await visitor.call('POST', '/api/v1/sesion', { Lang: 'es' }, { Origin: standin.origin });
+    expect(res).toMatchObject({ status: 200, body: { Lang: 'es' } });
+  });
+});
