@@ -5,11 +5,14 @@ import { contentApi } from './content';
 import type { StandinContext } from './context';
 import { FaultPlan, faultMiddleware } from './faults';
 import { RequestLog, requestLogMiddleware } from './requestLog';
+import { outsideSites } from './outside';
 import { hostGuard, sameOriginWrites } from './requestGuards';
 import { VisitorStore } from './sessions';
 import { SmsOutbox, type SentSms } from './smsOutbox';
 import { testControls } from './testControls';
-import { STANDIN_DEFAULTS } from '../src/settings';
+import { contentSecurityPolicy } from '../build/securityPolicy';
+import { STANDIN_DEFAULTS } from './defaults';
+import { securityHeaders } from './securityHeaders';
 
 export interface StandinOptions {
   /** Folder of the built app to serve at "/"; none serves the back ends only. */
@@ -29,10 +32,15 @@ export interface StandinOptions {
 
 export interface Standin {
   app: Hono;
+  /** The outside sites' pages, served from the stand-in's second origin. */
+  outside: Hono;
   ctx: StandinContext;
 }
 
-/** One Hono app: the built app, the booking API, the content API and, in test mode, the test controls. */
+/**
+ * The app's origin (the built app, the booking API, the content API and, in test mode, the test
+ * controls) and the outside sites' origin.
+ */
 export function createStandin(options: StandinOptions = {}): Standin {
   const ctx: StandinContext = {
     visitors: new VisitorStore(),
@@ -45,6 +53,8 @@ export function createStandin(options: StandinOptions = {}): Standin {
     contentApiPassword: options.contentApiPassword ?? STANDIN_DEFAULTS.contentApiPassword,
   };
   const app = new Hono();
+  // The policy of the stand-in build it serves, whose settings are the stand-in's own.
+  app.use('*', securityHeaders(contentSecurityPolicy(STANDIN_DEFAULTS, 'header')));
   app.use('*', hostGuard(options.hostNames ?? []), sameOriginWrites());
 
   if (options.testMode) {
@@ -60,5 +70,5 @@ export function createStandin(options: StandinOptions = {}): Standin {
     app.use('/*', serveStatic({ root }));
     app.get('/', serveStatic({ root, path: 'index.html' }));
   }
-  return { app, ctx };
+  return { app, outside: outsideSites({ hostNames: options.hostNames }), ctx };
 }

@@ -17,6 +17,7 @@ import { sha256Hex } from './sha256';
 import { createBrowserSplash } from './splash';
 import { createWebStorage } from './storage';
 import { createBrowserSystemBrowser } from './systemBrowser';
+import { CONTENT_HOSTS, SAME_ORIGIN_FRAME_HOSTS, originsOf } from '../contentHosts';
 import type { Settings } from '../settings';
 
 /** The platform as a plain browser offers it. */
@@ -47,7 +48,11 @@ export function createBrowserPlatform(settings: Settings): Platform {
     appVersion: createBrowserAppVersion(),
     nativeDialog: createBrowserNativeDialog(),
     systemBrowser: createBrowserSystemBrowser(window),
-    inAppBrowser: createBrowserInAppBrowser(document),
+    inAppBrowser: createBrowserInAppBrowser(document, {
+      appOrigin: window.location.origin,
+      frameOrigins: originsOf(settings, CONTENT_HOSTS.frame),
+      sameOriginOrigins: originsOf(settings, SAME_ORIGIN_FRAME_HOSTS),
+    }),
     deviceShell: createBrowserDeviceShell(navigator),
   };
 }

@@ -1,5 +1,5 @@
 import { Hono } from 'hono';
-import { STANDIN_DEFAULTS } from '../../src/settings';
+import { STANDIN_DEFAULTS } from '../defaults';
 import type { UserRecord } from '../fixtures/users';
 import { AttemptLimiter, LOGIN_PER_ACCOUNT, LOGIN_PER_CLIENT } from '../attempts';
 import {

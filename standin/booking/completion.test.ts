@@ -1,7 +1,7 @@
 // @vitest-environment node
 import { createHash } from 'node:crypto';
 import { describe, expect, it } from 'vitest';
-import { STANDIN_DEFAULTS } from '../../src/settings';
+import { STANDIN_DEFAULTS } from '../defaults';
 import { createStandin } from '../app';
 import type { BookingRecord } from './records';
 import { LUCIA, madridSearch, testVisitor, type TestVisitor } from './testVisitor';

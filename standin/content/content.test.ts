@@ -5,7 +5,7 @@ import { createMemoryStorage } from '../../src/platform/storage';
 import type { Config } from '../../src/services/json/config';
 import { createJsonService, type JsonService } from '../../src/services/json/jsonService';
 import type { ContentCountry, QueueTicket, Translations } from '../../src/services/json/records';
-import { STANDIN_DEFAULTS } from '../../src/settings';
+import { STANDIN_DEFAULTS } from '../defaults';
 import { createNodeHttp } from '../../test/nodeHttp';
 import { FakeLog } from '../../test/fakePlatform';
 import { startStandin, type RunningStandin } from '../../test/standinServer';
