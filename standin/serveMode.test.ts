@@ -146,3 +146,44 @@ describe('writes from other sites', () => {
     expect(res).toMatchObject({ status: 200, body: { Lang: 'es' } });
   });
 });
+
+describe('headers of every answer', () => {
+  it('carries the policy, no sniffing and no referrer; the API answers are not cached, its pictures are', async () => {
+    const api = await fetch(`${standin.origin}/api/v1/sesion`);
+    expect(api.headers.get('content-security-policy')).toContain("frame-ancestors 'none'");
+    expect(api.headers.get('x-content-type-options')).toBe('nosniff');
+    expect(api.headers.get('referrer-policy')).toBe('no-referrer');
+    expect(api.headers.get('cache-control')).toBe('no-store');
+    expect(api.headers.get('strict-transport-security')).toBeNull();
+    const picture = await fetch(`${standin.origin}/api/images/banner/verano.svg`);
+    expect(picture.headers.get('cache-control')).toBe('public, max-age=86400');
+    // A refusal carries them too.
+    const refused = await fetch(`${standin.origin}/api/v1/sesion`, { method: 'POST', body: '{}' });
+    expect(refused.status).toBe(403);
+    expect(refused.headers.get('content-security-policy')).toContain("default-src 'self'");
+  });
+
+  it('adds HSTS over https', async () => {
+    const res = await standin.app.request('https://127.0.0.1/api/v1/sesion');
+    expect(res.headers.get('strict-transport-security')).toMatch(/^max-age=\d+/);
+  });
+});
+
+describe('the outside sites’ origin', () => {
+  it('serves the firm’s pages and the video player, showing an address only as text', async () => {
+    const page = await fetch(`${standin.outsideOrigin}/club/<img src=x onerror=alert(1)>`);
+    expect(page.headers.get('content-type')).toMatch(/^text\/html/);
+    expect(page.headers.get('x-content-type-options')).toBe('nosniff');
+    const html = await page.text();
+    expect(html).toContain('/club/%3Cimg%20src=x%20onerror=alert(1)%3E');
+    expect(html).not.toContain('<img');
+    const player = await (await fetch(`${standin.outsideOrigin}/video/embed/Mad4Tvx0a1B`)).text();
+    expect(player).toContain('Mad4Tvx0a1B');
+    const forged = await (await fetch(`${standin.outsideOrigin}/video/embed/%3Cimg%20src%3Dx%3E`)).text();
+    expect(forged).toContain('&lt;img src=x&gt;');
+    expect(forged).not.toContain('<img');
+    expect((await fetch(`${standin.outsideOrigin}/site.css`)).headers.get('content-type')).toMatch(
+      /^text\/css/,
+    );
+  });
+});
