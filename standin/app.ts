@@ -42,12 +42,13 @@ export interface Standin {
  * controls) and the outside sites' origin.
  */
 export function createStandin(options: StandinOptions = {}): Standin {
+  const now = options.now ?? (() => new Date());
   const ctx: StandinContext = {
-    visitors: new VisitorStore(),
+    visitors: new VisitorStore(() => now().getTime()),
     faults: new FaultPlan(),
     log: new RequestLog(),
     sms: new SmsOutbox(options.deliverSms),
-    now: options.now ?? (() => new Date()),
+    now,
     addressProofConstant: options.addressProofConstant ?? STANDIN_DEFAULTS.addressProofConstant,
     contentApiUser: options.contentApiUser ?? STANDIN_DEFAULTS.contentApiUser,
     contentApiPassword: options.contentApiPassword ?? STANDIN_DEFAULTS.contentApiPassword,

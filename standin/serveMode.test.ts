@@ -3,6 +3,7 @@ import { request } from 'node:http';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { CookieJar } from 'tough-cookie';
 import { startStandin, type RunningStandin } from '../test/standinServer';
+import { createStandin } from './app';
 import { LUCIA } from './booking/testVisitor';
 
 const COOKIE = 'TOVANIXSESSID';
@@ -107,7 +108,8 @@ describe('session ids', () => {
     // Whoever kept the id from before the login is a stranger, and gets a fresh id.
     const fixer = await replaying(beforeLogin);
     expect((await fixer.call('GET', '/api/v1/usuario')).body).toHaveProperty('error');
-    expect(await fixer.id()).not.toBe(beforeLogin);
+    await fixer.call('POST', '/api/v1/sesion', { planted: true });
+    expect((await lucia.call('GET', '/api/v1/sesion')).body).not.toHaveProperty('planted');
     expect((await lucia.call('GET', '/api/v1/usuario')).body).toMatchObject({ user: LUCIA.user });
 
     await lucia.call('POST', '/api/v1/sesion', { user: '', authenticated: false });
@@ -115,6 +117,28 @@ describe('session ids', () => {
     const thief = await replaying(loggedIn);
     expect((await thief.call('GET', '/api/v1/usuario')).body).toHaveProperty('error');
     expect((await thief.call('GET', '/api/v1/usuarioReservas/activas')).body).toEqual({ error: true });
+  });
+
+  it('answers a request still carrying a just-retired id as nobody, without a cookie that would undo the login', async () => {
+    let now = Date.UTC(2027, 0, 4, 9, 0, 0);
+    const { app } = createStandin({ now: () => new Date(now) });
+    const get = (id: string) => app.request('/api/v1/usuario', { headers: { Cookie: `${COOKIE}=${id}` } });
+    const first = await app.request('/api/v1/sesion');
+    const before = first.headers.getSetCookie()[0].split(';')[0].split('=')[1];
+    const login = await app.request('/api/v1/login', {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json', Cookie: `${COOKIE}=${before}` },
+      body: JSON.stringify(LUCIA),
+    });
+    expect(login.headers.getSetCookie()).toHaveLength(1);
+    const late = await get(before);
+    expect(await late.json()).toHaveProperty('error');
+    expect(late.headers.getSetCookie()).toEqual([]);
+    // A minute on, the old id is merely unknown: a fresh visitor with a fresh id.
+    now += 60_000;
+    const stale = await get(before);
+    expect(await stale.json()).toHaveProperty('error');
+    expect(stale.headers.getSetCookie()).toHaveLength(1);
   });
 
   it('sets the cookie Secure when it is served over https', async () => {

@@ -3,7 +3,8 @@ import { hostGuard } from '../requestGuards';
 import { escapeHtml, outsidePage, SITE_CSS } from './page';
 
 /** What the outside sites' pages may load: their own files only. They are meant to be framed by the app. */
-const OUTSIDE_POLICY = "default-src 'self'; script-src 'self'; style-src 'self'; object-src 'none'; base-uri 'none'";
+const OUTSIDE_POLICY =
+  "default-src 'self'; script-src 'self'; style-src 'self'; object-src 'none'; base-uri 'none'";
 
 /**
  * The stand-in's second origin: the pages of the sites the app sends travellers to or frames,
@@ -26,7 +27,9 @@ export function outsideSites(options: { hostNames?: string[] } = {}): Hono {
   // The video service's embeddable player: a still frame with the video's id.
   app.get('/video/embed/:id', (c) => {
     const id = c.req.param('id') === 'playlist' ? `playlist ${c.req.query('list') ?? ''}` : c.req.param('id');
-    return c.html(outsidePage('Video', `<div class="player" role="img" aria-label="Video">▶ ${escapeHtml(id)}</div>`));
+    return c.html(
+      outsidePage('Video', `<div class="player" role="img" aria-label="Video">▶ ${escapeHtml(id)}</div>`),
+    );
   });
 
   // The firm's web site: every other address is one of its pages.
