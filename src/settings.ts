@@ -60,28 +60,14 @@ type Env = Record<string, string | boolean | undefined>;
 
 /** Reads the settings; a text setting the environment lacks stops the app with its name. */
 export function readSettings(env: Env): Settings {
-  const text = (name: keyof Settings): string => {
-    const v = env[SETTING_VARIABLES[name]];
-    if (typeof v !== 'string') throw new Error(`The setting ${SETTING_VARIABLES[name]} is missing`);
-    return v;
-  };
-  const timeoutText = env[SETTING_VARIABLES.httpTimeoutMs];
-  const timeout = typeof timeoutText === 'string' && timeoutText !== '' ? Number(timeoutText) : NaN;
-  return {
-    bookingApiHost: text('bookingApiHost'),
-    contentApiHost: text('contentApiHost'),
-    contentApiUser: text('contentApiUser'),
-    contentApiPassword: text('contentApiPassword'),
-    addressProofConstant: text('addressProofConstant'),
-    videoEmbedHost: text('videoEmbedHost'),
-    videoShortLinkHost: text('videoShortLinkHost'),
-    connectionProbeUrl: text('connectionProbeUrl'),
-    webHost: text('webHost'),
-    googleWebClientId: text('googleWebClientId'),
-    analyticsTrackingId: text('analyticsTrackingId'),
-    flagImageHost: text('flagImageHost'),
-    httpTimeoutMs: Number.isFinite(timeout) && timeout > 0 ? timeout : DEFAULT_HTTP_TIMEOUT_MS,
-    iosStoreUrl: text('iosStoreUrl'),
-    androidStoreUrl: text('androidStoreUrl'),
-  };
+  const read: Record<string, string | number> = {};
+  for (const [name, variable] of Object.entries(SETTING_VARIABLES)) {
+    const v = env[variable];
+    if (name === 'httpTimeoutMs') {
+      const timeout = typeof v === 'string' && v !== '' ? Number(v) : NaN;
+      read[name] = Number.isFinite(timeout) && timeout > 0 ? timeout : DEFAULT_HTTP_TIMEOUT_MS;
+    } else if (typeof v === 'string') read[name] = v;
+    else throw new Error(`The setting ${variable} is missing`);
+  }
+  return read as unknown as Settings;
 }

@@ -56,7 +56,10 @@ export function createStandin(options: StandinOptions = {}): Standin {
   const app = new Hono();
   // The policy of the stand-in build it serves, whose settings are the stand-in's own.
   app.use('*', securityHeaders(contentSecurityPolicy(STANDIN_DEFAULTS, 'header')));
-  app.use('*', hostGuard(options.hostNames ?? []), sameOriginWrites());
+  app.use('*', hostGuard(options.hostNames ?? []));
+  // The cookie-bearing back ends and the test controls take writes from the app's own pages only.
+  app.use('/api/*', sameOriginWrites());
+  app.use('/__standin/*', sameOriginWrites());
 
   if (options.testMode) {
     app.route('/__standin', testControls(ctx));

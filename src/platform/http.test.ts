@@ -64,6 +64,12 @@ describe('fetch HTTP port', () => {
       url: `${origin}/echo`,
     });
     expect(bodilessWrite.body).toMatchObject({ contentType: 'application/json; charset=UTF-8', body: '' });
+    const ownType = await http.request<{ contentType: string }>({
+      method: 'POST',
+      url: `${origin}/echo`,
+      headers: { 'content-type': 'application/x-www-form-urlencoded' },
+    });
+    expect(ownType.body.contentType).toBe('application/x-www-form-urlencoded');
     const read = await http.request<{ contentType: string | null }>({
       method: 'GET',
       url: `${origin}/echo-get`,

@@ -12,7 +12,8 @@ export interface HttpRequest {
   url: string;
   /**
    * JSON value sent as the body; undefined sends none. Every request but a GET carries the JSON
-   * content type, with a body or without: the servers take no other kind of write.
+   * content type (unless its headers name another), with a body or without: the back ends take
+   * no other kind of write.
    */
   body?: unknown;
   headers?: Record<string, string>;
@@ -73,7 +74,8 @@ export function createFetchHttp(opts: FetchHttpOptions): HttpPort {
       const headers: Record<string, string> = { ...defaults, ...(req.headers ?? {}) };
       let body: string | undefined;
       if (req.body !== undefined) body = JSON.stringify(req.body);
-      if (req.method !== 'GET') headers['Content-Type'] = 'application/json; charset=UTF-8';
+      const typed = Object.keys(headers).some((name) => name.toLowerCase() === 'content-type');
+      if (req.method !== 'GET' && !typed) headers['Content-Type'] = 'application/json; charset=UTF-8';
       if (opts.cookies) {
         const cookie = await opts.cookies.getCookieString(req.url);
         if (cookie) headers['Cookie'] = cookie;
