@@ -143,6 +143,8 @@ test('an offer banner of home starts a search on its office', async () => {
   await banner.scrollIntoViewIfNeeded();
   await banner.click();
   await page.waitForSelector('.fechas-window .datepicker-day');
-  expect(await page.locator('.fechas-window .fechas-row-text').first().textContent()).toContain('Costa del Sol');
+  expect(await page.locator('.fechas-window .fechas-row-text').first().textContent()).toContain(
+    'Costa del Sol',
+  );
   expect(phone.errors).toEqual([]);
 });

@@ -14,10 +14,11 @@ import { createBrowserNativeDialog } from './nativeDialog';
 import { createBrowserNetworkIndicator } from './network';
 import { createBrowserPreferredLanguage } from './preferredLanguage';
 import { sha256Hex } from './sha256';
-import { createBrowserFacebookSignIn, createBrowserGoogleSignIn } from './socialSignIn';
+import { createBrowserFacebookSignIn, createBrowserGoogleSignIn, SIGN_IN_RETURN_PATH } from './socialSignIn';
 import { createBrowserSplash } from './splash';
 import { createWebStorage } from './storage';
 import { createBrowserSystemBrowser } from './systemBrowser';
+import { CONTENT_HOSTS, SAME_ORIGIN_FRAME_HOSTS, originsOf } from '../contentHosts';
 import type { Settings } from '../settings';
 
 /** The platform as a plain browser offers it. */
@@ -48,13 +49,17 @@ export function createBrowserPlatform(settings: Settings): Platform {
     appVersion: createBrowserAppVersion(),
     nativeDialog: createBrowserNativeDialog(),
     systemBrowser: createBrowserSystemBrowser(window),
-    inAppBrowser: createBrowserInAppBrowser(document),
+    inAppBrowser: createBrowserInAppBrowser(document, {
+      appOrigin: window.location.origin,
+      frameOrigins: originsOf(settings, CONTENT_HOSTS.frame),
+      sameOriginOrigins: originsOf(settings, SAME_ORIGIN_FRAME_HOSTS),
+    }),
     deviceShell: createBrowserDeviceShell(navigator),
     googleSignIn: createBrowserGoogleSignIn(
       {
         authorizeUrl: settings.googleAuthorizeUrl,
         clientId: settings.googleWebClientId,
-        returnPath: settings.signInReturnPath,
+        returnPath: SIGN_IN_RETURN_PATH,
       },
       { win: window, clock },
     ),
@@ -62,7 +67,7 @@ export function createBrowserPlatform(settings: Settings): Platform {
       {
         authorizeUrl: settings.facebookAuthorizeUrl,
         clientId: settings.facebookAppId,
-        returnPath: settings.signInReturnPath,
+        returnPath: SIGN_IN_RETURN_PATH,
         logoutUrl: settings.facebookLogoutUrl,
       },
       { win: window, clock },

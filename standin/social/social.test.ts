@@ -1,12 +1,14 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest';
-import { STANDIN_DEFAULTS } from '../../src/settings';
+import { SIGN_IN_RETURN_PATH } from '../../src/platform/socialSignIn';
+import { STANDIN_DEFAULTS } from '../defaults';
 import { createStandin } from '../app';
 import { testVisitor } from '../booking/testVisitor';
 
 type Body = Record<string, unknown>;
 const ORIGIN = 'http://localhost';
-const RETURN = `${ORIGIN}${STANDIN_DEFAULTS.signInReturnPath}`;
+const OUTSIDE = 'http://localhost:8081';
+const RETURN = `${ORIGIN}${SIGN_IN_RETURN_PATH}`;
 
 function authorizeQuery(network: 'google' | 'facebook', extra: Record<string, string> = {}): string {
   const clientId = network === 'google' ? STANDIN_DEFAULTS.googleWebClientId : STANDIN_DEFAULTS.facebookAppId;
@@ -21,7 +23,7 @@ function authorizeQuery(network: 'google' | 'facebook', extra: Record<string, st
 
 /** Chooses an account on the network's page; the token and state from the return address. */
 async function choose(
-  app: ReturnType<typeof createStandin>['app'],
+  outside: ReturnType<typeof createStandin>['outside'],
   network: 'google' | 'facebook',
   account: string,
 ) {
@@ -31,7 +33,7 @@ async function choose(
     state: 's1',
     account,
   });
-  const res = await app.request(`${ORIGIN}/social/${network}/authorize`, {
+  const res = await outside.request(`${OUTSIDE}/social/${network}/authorize`, {
     method: 'POST',
     headers: { 'Content-Type': 'application/x-www-form-urlencoded' },
     body: form.toString(),
@@ -49,35 +51,35 @@ async function choose(
 
 describe("the stand-in's sign-in pages", () => {
   it('offer the network’s accounts and a cancel, and refuse another client or return address', async () => {
-    const { app } = createStandin();
-    const page = await app.request(`${ORIGIN}/social/google/authorize?${authorizeQuery('google')}`);
+    const { outside } = createStandin();
+    const page = await outside.request(`${OUTSIDE}/social/google/authorize?${authorizeQuery('google')}`);
     const html = await page.text();
     expect(html).toContain('Lucía Fernández Ortega');
     expect(html).toContain('name="cancel"');
     expect(html).not.toContain('James');
     expect(
       (
-        await app.request(
-          `${ORIGIN}/social/google/authorize?${authorizeQuery('google', { client_id: 'other' })}`,
+        await outside.request(
+          `${OUTSIDE}/social/google/authorize?${authorizeQuery('google', { client_id: 'other' })}`,
         )
       ).status,
     ).toBe(400);
     const elsewhere = authorizeQuery('google', { redirect_uri: 'https://evil.test/signin-return.html' });
-    expect((await app.request(`${ORIGIN}/social/google/authorize?${elsewhere}`)).status).toBe(400);
+    expect((await outside.request(`${OUTSIDE}/social/google/authorize?${elsewhere}`)).status).toBe(400);
   });
 
   it('send a chosen account back with a token and the state; without prompt only once chosen', async () => {
-    const { app } = createStandin();
-    const silent = await app.request(
-      `${ORIGIN}/social/google/authorize?${authorizeQuery('google', { prompt: 'none' })}`,
+    const { outside } = createStandin();
+    const silent = await outside.request(
+      `${OUTSIDE}/social/google/authorize?${authorizeQuery('google', { prompt: 'none' })}`,
     );
     expect(silent.headers.get('location')).toBe(`${RETURN}#error=login_required&state=s1`);
-    const chosen = await choose(app, 'google', '104856723190');
+    const chosen = await choose(outside, 'google', '104856723190');
     expect(chosen.location.startsWith(`${RETURN}#`)).toBe(true);
     expect(chosen.state).toBe('s1');
     expect(chosen.token).toMatch(/^[0-9a-f]{48}$/);
-    const again = await app.request(
-      `${ORIGIN}/social/google/authorize?${authorizeQuery('google', { prompt: 'none' })}`,
+    const again = await outside.request(
+      `${OUTSIDE}/social/google/authorize?${authorizeQuery('google', { prompt: 'none' })}`,
       {
         headers: { Cookie: chosen.cookie },
       },
@@ -86,10 +88,10 @@ describe("the stand-in's sign-in pages", () => {
   });
 
   it('answer the profile only for a live token of their own network', async () => {
-    const { app } = createStandin();
-    const { token } = await choose(app, 'google', '104856723190');
+    const { outside } = createStandin();
+    const { token } = await choose(outside, 'google', '104856723190');
     const me = (auth: string) =>
-      app.request(`${ORIGIN}/social/google/plus/v1/people/me`, { headers: { Authorization: auth } });
+      outside.request(`${OUTSIDE}/social/google/plus/v1/people/me`, { headers: { Authorization: auth } });
     expect((await me('Bearer nope')).status).toBe(401);
     const profile = (await (await me(`Bearer ${token}`)).json()) as Body;
     expect(profile).toMatchObject({
@@ -97,7 +99,7 @@ describe("the stand-in's sign-in pages", () => {
       givenName: 'Lucía',
       emails: [{ value: 'lucia.fernandez@correo.example' }],
     });
-    const fb = await app.request(`${ORIGIN}/social/facebook/graph/me?fields=email`, {
+    const fb = await outside.request(`${OUTSIDE}/social/facebook/graph/me?fields=email`, {
       headers: { Authorization: `Bearer ${token}` },
     });
     expect(fb.status).toBe(400);
@@ -106,8 +108,8 @@ describe("the stand-in's sign-in pages", () => {
 
 describe('the social login of the booking API', () => {
   it('logs in the account of the network’s token, and refuses a token it did not issue or of another account', async () => {
-    const { app } = createStandin();
-    const { token } = await choose(app, 'facebook', '10158234761');
+    const { app, outside } = createStandin();
+    const { token } = await choose(outside, 'facebook', '10158234761');
     const v = testVisitor(app);
     expect(
       await v.post('/login/rrss', {
@@ -135,8 +137,8 @@ describe('the social login of the booking API', () => {
   });
 
   it('gives a new address a club account without a password', async () => {
-    const { app } = createStandin();
-    const { token } = await choose(app, 'google', '117203948561');
+    const { app, outside } = createStandin();
+    const { token } = await choose(outside, 'google', '117203948561');
     const v = testVisitor(app);
     const me = await v.post<Body>('/login/rrss', {
       accessToken: token,
