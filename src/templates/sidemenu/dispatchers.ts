@@ -5,6 +5,8 @@ import type { OficinaFila } from '../../services/tovanix/types';
 import { type BannerAccion } from './frameState';
 import { officeCodeOf, present, webAddress } from './helpers';
 import WindowPlaceholder from './WindowPlaceholder.vue';
+import { isRecord } from '../../services/isRecord';
+import { STORED, storedValues } from '../../services/storedKeys';
 
 /** Wait after entering a screen, so that its controller has published what is called next. */
 export const CANJEAR_DELAY_MS = 500;
@@ -35,13 +37,19 @@ export interface DispatchOptions {
   accountPage?: Component;
 }
 
-const isRecord = (v: unknown): v is Record<string, unknown> =>
-  typeof v === 'object' && v !== null && !Array.isArray(v);
-
 export function createDispatchers(app: DispatchApp, options: DispatchOptions): Dispatchers {
   const { state } = app.scope;
   const { clock, log } = app.platform;
   const { goTo } = options;
+  const stored = storedValues(app.platform.storage, app.platform.log);
+  const account = app.ui.windows.define({
+    template: options.accountPage ?? WindowPlaceholder,
+    lifetime: 'eachOpening',
+    state: () => ({ tituloKey: 'menu_lateral.mis_datos' }),
+    animation: 'slide-in-up',
+    analyticsName: 'Tu cuenta',
+    id: 'account',
+  });
   const t = (path: string): string => app.ui.filters.translateKey(path);
   const open = (view: RouteName): void => {
     app.router.go(view).catch((e: unknown) => log.error(`The screen ${view} could not be opened`, e));
@@ -67,21 +75,13 @@ export function createDispatchers(app: DispatchApp, options: DispatchOptions): D
       state.mostrarModalLogin?.();
       return;
     }
-    const win = app.ui.modals.create({
-      template: options.accountPage ?? WindowPlaceholder,
-      scope: app.scope,
-      state: { tituloKey: 'menu_lateral.mis_datos' },
-      animation: 'slide-in-up',
-      analyticsName: 'Tu cuenta',
-      id: 'account',
-      removeOnHide: true,
-    });
+    const win = account.build();
     // Once drawn, the window's own controller has published the loading of the user.
     void app.scheduler.afterRender(() => {
       if (win.isRemoved()) return;
       state.modalTuCuenta = win;
       state.recuperarDatosUsuario?.();
-      void win.show();
+      void account.open();
     });
   }
 
@@ -147,6 +147,12 @@ export function createDispatchers(app: DispatchApp, options: DispatchOptions): D
       pickupType: office.Tipo,
       busCortesia: office.Buscortesia,
     };
+    // As a choice in the office window does: the send and the return list read it from here.
+    stored.set(STORED.lastOffice, {
+      lugarRecogida: office.Fullname,
+      lugarRecogidaCodigo: office.Codigo,
+      codigoPais: office.Idpais,
+    });
     state.abrirSeleccionDeFechas?.();
   }
 
