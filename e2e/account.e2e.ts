@@ -137,8 +137,16 @@ test('a traveller logs in with the stand-in Google sign-in', async () => {
   expect(phone.errors).toEqual([]);
 });
 
-test('an offer banner of home starts a search on its office', async () => {
+test('home shows a background and its offer banners, and a banner starts a search on its office', async () => {
   const { page } = phone;
+  await page.waitForFunction(() => {
+    const top = document.querySelector<HTMLElement>('.home-top');
+    return top !== null && getComputedStyle(top).backgroundImage.includes('/api/images/banner/fondo-');
+  });
+  expect(await page.locator('.home-offer').count()).toBe(3);
+  await page.waitForFunction(
+    () => document.querySelector<HTMLImageElement>('.home-offer img')?.complete === true,
+  );
   const banner = page.locator('.home-offer').first();
   await banner.scrollIntoViewIfNeeded();
   await banner.click();

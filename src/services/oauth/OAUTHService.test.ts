@@ -242,3 +242,16 @@ describe('the booking check after a social login', () => {
     expect(rig.app.scope.state.someBookingLoaded === true).toBe(found);
   });
 });
+
+describe('the social re-login of the user query', () => {
+  it('a user query the server refuses resumes the stored network through its interactive sign-in', async () => {
+    const { rig, google } = await rigWith();
+    rig.platform.storage.setItem('redSocial', 'GooglePlus');
+    rig.platform.http.on('GET', '/usuario', ok({ error: 'no_logueado' }));
+    google.interactive.push(signedIn('again'));
+    await rig.app.services.tovanix.getUsuario();
+    await rig.settle();
+    expect(google.calls.map((c) => c.kind)).toEqual(['interactive']);
+    expect(sentBody(rig)).toMatchObject({ accessToken: 'again', nombreRS: 'google' });
+  });
+});
