@@ -178,7 +178,14 @@ export function socialNetworks(tokens: SocialTokens, hostNames: readonly string[
     if (form.cancel) return back(c, params, { error: 'access_denied' });
     const account = accountOf(params.network, form.account);
     if (!account) return c.text('Unknown account', 400);
-    setCookie(c, cookieOf(params.network), account.id, { path: '/social', httpOnly: true, sameSite: 'Lax' });
+    // The silent sign-in reads it from a frame of the app, another site: only a cross-site cookie
+    // reaches it there (browsers treat localhost as secure for it).
+    setCookie(c, cookieOf(params.network), account.id, {
+      path: '/social',
+      httpOnly: true,
+      sameSite: 'None',
+      secure: true,
+    });
     return back(c, params, {
       access_token: tokens.issue(params.network, account.id),
       token_type: 'Bearer',

@@ -208,6 +208,17 @@ describe('Facebook login', () => {
     expect(rig.app.scope.state.isLogged).toBe(true);
   });
 
+  it('a status that cannot be read rejects and opens the interactive login', async () => {
+    const { rig, oauth, facebook } = await rigWith();
+    facebook.status.push(() => Promise.reject(new Error('no service')));
+    facebook.logins.push(cancelled);
+    await expect(oauth.FBSilentLogin()).rejects.toThrow('no service');
+    await rig.settle();
+    expect(facebook.calls.map((c) => c.kind)).toEqual(['status', 'login']);
+    expect(rig.app.ui.loading.isShown()).toBe(false);
+    expect(rig.popups()).toEqual([]);
+  });
+
   it('a refused social login logs out of Facebook before the alert', async () => {
     const { rig, oauth, facebook } = await rigWith({ rrss: fail(500) });
     facebook.status.push({ status: 'connected', authResponse: { accessToken: 't' } });
