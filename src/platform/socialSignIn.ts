@@ -1,14 +1,7 @@
 import type { Clock } from './clock';
-import { webSignIn, type WebSignInWindow } from './webSignIn';
+import { webSignIn, type SignInResult, type WebSignInWindow } from './webSignIn';
 
-/**
- * How a sign-in with a social network ended. Refusals are results, not exceptions: the user
- * cancelled, the network refused (a silent sign-in with nobody signed in), the window could not
- * open, or another interactive sign-in is already under way.
- */
-export type SignInResult =
-  | { ok: true; accessToken: string }
-  | { ok: false; reason: 'cancelled' | 'refused' | 'blocked' | 'busy' | 'failed'; detail?: string };
+export type { SignInResult } from './webSignIn';
 
 export interface GoogleSignInOptions {
   /** Blank-separated scope identifiers. */

@@ -1,5 +1,13 @@
 import type { Clock } from './clock';
-import type { SignInResult } from './socialSignIn';
+
+/**
+ * How a sign-in with a social network ended. Refusals are results, not exceptions: the user
+ * cancelled, the network refused (a silent sign-in with nobody signed in), the window could not
+ * open, or another interactive sign-in is already under way.
+ */
+export type SignInResult =
+  | { ok: true; accessToken: string }
+  | { ok: false; reason: 'cancelled' | 'refused' | 'blocked' | 'busy' | 'failed'; detail?: string };
 
 /** What a sign-in needs of the page: its origin, popups, a document for hidden frames, randomness. */
 export interface WebSignInWindow {

@@ -4,7 +4,7 @@ import { SIGN_IN_RETURN_PATH } from '../../src/platform/socialSignIn';
 import { STANDIN_DEFAULTS } from '../defaults';
 import { SOCIAL_ACCOUNTS, type SocialAccount } from '../fixtures/socialUsers';
 import { escapeHtml, outsidePage } from '../outside/page';
-import { accountOf, SocialTokens, TOKEN_LIFETIME_MS, type Network } from './tokens';
+import { accountOf, TOKEN_LIFETIME_MS, type Network, type SocialTokens } from './tokens';
 
 const CLIENT_IDS: Readonly<Record<Network, string>> = {
   google: STANDIN_DEFAULTS.googleWebClientId,

@@ -108,7 +108,10 @@ export interface TovanixDeps {
 }
 
 /** An answer without status and body: what a failed transport gives, and what a refused call gives. */
-const noAnswer = <T>(): Respuesta<T> => ({ status: undefined, headers: {}, body: undefined as T });
+const noAnswer = <T>(): HttpAnswer<T> => ({ status: undefined, headers: {}, body: undefined as T });
+
+/** What a refused availability rejects with: the answer's own error value, as its callers read it. */
+const refusalOf = (body: unknown): unknown => (isRecord(body) ? body.error : undefined);
 
 const isEmptyBody = (body: unknown): boolean => body === undefined || body === null || body === '';
 
@@ -446,7 +449,7 @@ export class TovanixService {
   /** Car groups for the search the server session holds; fails on a refusal or an empty answer. */
   async getDisponibilidad(): Promise<Disponibilidad> {
     const { body } = await this.exchange<unknown>('GET', '/disponibilidad');
-    if (isEmptyBody(body) || (isRecord(body) && body.error)) throw isRecord(body) ? body.error : undefined;
+    if (isEmptyBody(body) || (isRecord(body) && body.error)) throw refusalOf(body);
     if (typeof body !== 'object' || body === null) throw noAnswer();
     const grupos: unknown[] = Array.isArray(body) ? body : Object.values(body);
     for (const g of grupos) if (isRecord(g)) parseaGrupo(g as GrupoApi);
@@ -456,7 +459,7 @@ export class TovanixService {
   /** The group the server session holds, normalised; any argument is ignored. */
   async getDisponibilidadGrupo(_ignorado?: unknown): Promise<GrupoSeleccionado> {
     const { body } = await this.exchange<unknown>('GET', '/disponibilidad/grupo');
-    if (isEmptyBody(body) || (isRecord(body) && body.error)) throw isRecord(body) ? body.error : undefined;
+    if (isEmptyBody(body) || (isRecord(body) && body.error)) throw refusalOf(body);
     if (!isRecord(body)) throw noAnswer();
     return parseaGrupo(body as GrupoApi) as GrupoSeleccionado;
   }

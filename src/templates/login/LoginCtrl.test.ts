@@ -23,7 +23,10 @@ describe('the field marks', () => {
 
   it('focus takes the other marks off, and an unknown field is left alone', async () => {
     const rig = await accountRig();
-    const scope = rig.app.scope.child<LoginCtrlState>({ marcas: {}, marcasVentajas: [] }) as Scope<LoginCtrlState>;
+    const scope = rig.app.scope.child<LoginCtrlState>({
+      marcas: {},
+      marcasVentajas: [],
+    }) as Scope<LoginCtrlState>;
     LoginCtrl(scope, rig.app);
     scope.state.checkInput?.('email', 'x');
     expect(scope.state.marcas).toEqual({ email: 'error-input' });
@@ -73,7 +76,9 @@ describe('the club landing screen', () => {
   }
 
   it('shows the partner logos of their tag', async () => {
-    const { rig, scope } = await club(ok({ items: [{ banner: 'a.svg', tags: ['logo-club-tovanix'], url: '' }] }));
+    const { rig, scope } = await club(
+      ok({ items: [{ banner: 'a.svg', tags: ['logo-club-tovanix'], url: '' }] }),
+    );
     expect(scope.state.marcasVentajas.map((b) => b.banner)).toEqual(['a.svg']);
     expect(rig.platform.http.calls.some((c) => c.url.includes('logo-club-tovanix'))).toBe(true);
     expect(rig.app.ui.loading.isShown()).toBe(false);
