@@ -54,16 +54,6 @@ export class Session {
     });
   }
 
-  /**
-   * Drops keys from the mirror when its turn comes, so that no later write sends them again; the
-   * server is not told.
-   */
-  forget(keys: readonly string[]): Promise<void> {
-    return this.enqueue(async () => {
-      for (const key of keys) delete this.mirror[key];
-    });
-  }
-
   /** Reloads the server's session into the mirror and resolves with the server's record. */
   get(): Promise<SesionServidor> {
     return this.enqueue(async () => {

@@ -259,7 +259,7 @@ describe('the password reminder', () => {
 });
 
 describe('logout', () => {
-  it('forgets the stored login, writes the anonymous profile and identity, drops secrets from the session and opens home', async () => {
+  it('forgets the stored login, writes the anonymous profile and identity, empties the secrets of the session and opens home', async () => {
     const rig = await loggedInWith(USER, { route: 'menu.oficinas', nextScreen: 'qr' });
     rig.platform.storage.setItem('redSocial', 'GooglePlus');
     rig.platform.storage.setItem('lang', 'es');
@@ -294,9 +294,14 @@ describe('logout', () => {
       authenticated: false,
       pickupplace: 'MAD',
     });
-    for (const key of LOGOUT_FORGOTTEN_KEYS) expect(last).not.toHaveProperty(key);
+    for (const key of LOGOUT_FORGOTTEN_KEYS) expect(last[key] ?? null).toBeNull();
+
     expect(rig.app.router.current()).toBe('menu.home');
     // No request but the session write tells the booking API of the logout.
     expect(rig.requests().slice(before)).toEqual(['POST /sesion']);
+    // A later write resends none of them, even though the server's answer holds its own copy.
+    await rig.app.services.session.set({ Lang: 'es' });
+    await rig.settle();
+    expect(JSON.stringify(rig.sessionWrites().at(-1))).not.toMatch(/4111|"123"|X1/);
   });
 });

@@ -28,7 +28,11 @@ const SignUpPage = defineAsyncComponent(() => import('../../templates/login/Nuev
 /** A consent is posted this long after its box was tapped, once the box has its new state. */
 export const CONSENT_DELAY_MS = 500;
 
-/** Session keys a logout drops from the mirror: the card, the driver's documents and any password. */
+/**
+ * Session keys a logout empties: the card, the driver's documents and any password. They are
+ * written as null, so that neither the mirror nor the server's copy (which the answer merges
+ * back into the mirror) keeps them for a later write.
+ */
 export const LOGOUT_FORGOTTEN_KEYS: readonly string[] = [
   'num-tarjeta',
   'mes-anyo',
@@ -265,8 +269,9 @@ export function createLogin(app: LoginApp) {
     app.ui.scrollHandles.get('menu-lateral').scrollTop(true);
     writeProfile(app, anonymousProfile(app));
     state.datosUsuario = [];
-    session.forget(LOGOUT_FORGOTTEN_KEYS).catch(() => undefined);
-    session.set({ Lang: state.language, nombre: '', apellidos: '', user: '', authenticated: false }).then(
+    const emptied = Object.fromEntries(LOGOUT_FORGOTTEN_KEYS.map((key) => [key, null]));
+    const anonymous = { Lang: state.language, nombre: '', apellidos: '', user: '', authenticated: false };
+    session.set({ ...emptied, ...anonymous }).then(
       (answer) => log.debug('Logout written into the session', Object.keys(answer ?? {}).length),
       () => undefined,
     );
