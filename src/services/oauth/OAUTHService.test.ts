@@ -266,3 +266,44 @@ describe('the social re-login of the user query', () => {
     expect(sentBody(rig)).toMatchObject({ accessToken: 'again', nombreRS: 'google' });
   });
 });
+
+describe('where a social login goes on', () => {
+  it.each<[string, string, string, string[]]>([
+    ['home', 'menu.oficinas', 'menu.home', []],
+    ['disponibilidad', 'menu.reservarDisponibilidad', 'menu.reservarDisponibilidad', []],
+    ['reserva', 'menu.reservarDisponibilidad', 'menu.reservarDisponibilidad', ['recogerDatosLogin']],
+    [
+      'extras',
+      'menu.reservarExtras',
+      'menu.reservarExtras',
+      ['recogerDatosLoginExtra', 'getPromos', 'getPremios'],
+    ],
+    ['qr', 'menu.oficinas', 'menu.oficinas', []],
+  ])(
+    '"%s" from %s ends on %s, calling %j, with the login window hidden',
+    async (next, from, ends, called) => {
+      const { rig, oauth, google } = await rigWith();
+      await rig.app.router.go(from);
+      const fns = {
+        recogerDatosLogin: vi.fn(),
+        recogerDatosLoginExtra: vi.fn(),
+        getPromos: vi.fn(),
+        getPremios: vi.fn(),
+        mostrarValoracionAPP: vi.fn(),
+      };
+      Object.assign(rig.app.scope.state, fns);
+      rig.app.scope.state.mostrarModalLogin?.(next);
+      await rig.settle();
+      google.silent.push(signedIn());
+      await oauth.GPlusSilentLogin();
+      await rig.settle();
+      expect(rig.app.router.current()).toBe(ends);
+      expect(
+        Object.entries(fns)
+          .filter(([, fn]) => fn.mock.calls.length > 0)
+          .map(([name]) => name),
+      ).toEqual(called);
+      expect(rig.app.scope.state.modalLogin?.isShown()).toBe(false);
+    },
+  );
+});
