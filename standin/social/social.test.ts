@@ -106,6 +106,34 @@ describe("the stand-in's sign-in pages", () => {
   });
 });
 
+describe('the profile queries across origins', () => {
+  it('let the app’s pages ask with a bearer token: the preflight and the answer name the asking origin', async () => {
+    const { outside } = createStandin();
+    const { token } = await choose(outside, 'google', '104856723190');
+    const app = 'http://127.0.0.1:9000';
+    const preflight = await outside.request(`${OUTSIDE}/social/google/plus/v1/people/me`, {
+      method: 'OPTIONS',
+      headers: {
+        Origin: app,
+        'Access-Control-Request-Method': 'GET',
+        'Access-Control-Request-Headers': 'authorization',
+      },
+    });
+    expect(preflight.status).toBe(204);
+    expect(preflight.headers.get('access-control-allow-origin')).toBe(app);
+    expect(preflight.headers.get('access-control-allow-headers')).toContain('Authorization');
+    const answer = await outside.request(`${OUTSIDE}/social/google/plus/v1/people/me`, {
+      headers: { Origin: app, Authorization: `Bearer ${token}` },
+    });
+    expect(answer.headers.get('access-control-allow-origin')).toBe(app);
+    // The sign-in pages themselves are not opened to other origins.
+    const page = await outside.request(`${OUTSIDE}/social/google/authorize?${authorizeQuery('google')}`, {
+      headers: { Origin: app },
+    });
+    expect(page.headers.get('access-control-allow-origin')).toBeNull();
+  });
+});
+
 describe('the social login of the booking API', () => {
   it('logs in the account of the network’s token, and refuses a token it did not issue or of another account', async () => {
     const { app, outside } = createStandin();
