@@ -46,7 +46,7 @@ async function credentialStoreScript(): Promise<string> {
 
 /** Stores a login as the app does: the password through the app's credential store, the name beside it. */
 async function storeLogin(page: Page, user: string, password: string): Promise<void> {
-  // Evaluated by the test's own hand, which the page's content policy (no inline scripts) leaves alone.
+  // Evaluated rather than added as a script element, which the page's content policy may refuse.
   await page.evaluate(`${await credentialStoreScript()}\nwindow.appCredentials = appCredentials;`);
   await page.evaluate(
     async ({ user, password }) => {

@@ -5,6 +5,7 @@ import { blankRouteTable } from './frameFixture';
 import type { HttpRequest } from '../src/platform/http';
 import type { Translations } from '../src/services/json/records';
 import { publishLogin } from '../src/shell/login/login';
+import type { RouteName } from '../src/shell/routeNames';
 import { createTestApp, type TestApp } from './testApp';
 
 export const BOOKING = 'https://booking.test/api/v1';
@@ -63,7 +64,7 @@ export interface AccountRig {
  * the fake platform, with a memory router on the app's route table and the session answering back.
  */
 export async function accountRig(
-  opts: { storage?: Record<string, string>; credentials?: Record<string, string>; route?: string } = {},
+  opts: { storage?: Record<string, string>; credentials?: Record<string, string>; route?: RouteName } = {},
 ): Promise<AccountRig> {
   const platform = createFakePlatform({ storage: opts.storage, credentials: opts.credentials });
   platform.http.on('POST', '/sesion', (req: HttpRequest) => ok(req.body));

@@ -4,6 +4,7 @@ import { fail, ok } from '../../../test/fakeHttp';
 import { FakeClock } from '../../../test/fakeClock';
 import { cancelled, refused, signedIn } from '../../../test/fakeSocialSignIn';
 import { booking } from '../../../test/startupFixture';
+import type { RouteName } from '../../shell/routeNames';
 import type { DatosUsuario } from '../tovanix/types';
 import type { FacebookProfile, GoogleProfile } from './profiles';
 
@@ -268,7 +269,7 @@ describe('the social re-login of the user query', () => {
 });
 
 describe('where a social login goes on', () => {
-  it.each<[string, string, string, string[]]>([
+  it.each<[string, RouteName, RouteName, string[]]>([
     ['home', 'menu.oficinas', 'menu.home', []],
     ['disponibilidad', 'menu.reservarDisponibilidad', 'menu.reservarDisponibilidad', []],
     ['reserva', 'menu.reservarDisponibilidad', 'menu.reservarDisponibilidad', ['recogerDatosLogin']],

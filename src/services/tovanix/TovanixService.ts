@@ -61,6 +61,7 @@ import {
 } from './types';
 import { isRecord } from '../isRecord';
 import { createDateLocales, type DateLocales } from '../dateLocale';
+import { STORED, storedValues, type StoredValues } from '../storedKeys';
 
 declare module '../index' {
   interface Services {
@@ -131,9 +132,11 @@ export class TovanixService {
   private social: SocialRelogin | undefined;
 
   private readonly dateLocales: DateLocales;
+  private readonly stored: StoredValues;
 
   constructor(private readonly deps: TovanixDeps) {
     this.dateLocales = createDateLocales(deps.log);
+    this.stored = storedValues(deps.storage, deps.log);
     this.base = deps.settings.bookingApiHost.replace(/\/+$/, '') + '/api/v1';
     this.social = deps.social;
     deps.http.setDefaultHeader('Accept', 'application/json');
@@ -226,14 +229,14 @@ export class TovanixService {
   }
 
   private async relogin(): Promise<void> {
-    const user = this.deps.storage.getItem('user');
+    const user = this.stored.get(STORED.user);
     const passwd = await this.deps.credentials.get('passwd');
     if (user && passwd) {
       await this.login(user, passwd);
       this.getUsuario().catch(() => undefined);
       return;
     }
-    const red = this.deps.storage.getItem('redSocial');
+    const red = this.stored.get(STORED.redSocial);
     if (red === 'facebook') await this.social?.FBLogin();
     else if (red === 'GooglePlus') await this.social?.GPlusLogin();
   }

@@ -1,10 +1,11 @@
 import type { App } from '../../app';
 import type { DatosUsuario } from '../../services/tovanix/types';
+import type { RouteName } from '../routeNames';
 import '../awaitedMembers';
 
 /** Club landing screen: a login there keeps the screen. */
-export const CLUB_LANDING_ROUTE = 'menu.loginClub';
-export const AVAILABILITY_ROUTE = 'menu.reservarDisponibilidad';
+export const CLUB_LANDING_ROUTE: RouteName = 'menu.loginClub';
+export const AVAILABILITY_ROUTE: RouteName = 'menu.reservarDisponibilidad';
 export const CLUB_SCROLL = 'login-tovanix-content';
 /** After a login on the club screen, its scroll area is measured again this much later. */
 export const CLUB_RESIZE_MS = 500;
@@ -13,7 +14,7 @@ export const DRIVER_PANEL_MS = 200;
 
 type ContinueApp = Pick<App, 'scope' | 'router' | 'platform' | 'ui'>;
 
-function go(app: ContinueApp, route: string, reload = false): Promise<unknown> {
+function go(app: ContinueApp, route: RouteName, reload = false): Promise<unknown> {
   return app.router
     .go(route, undefined, reload ? { reload: true } : undefined)
     .catch((e: unknown) => app.platform.log.error(`The screen ${route} could not be opened`, e));

@@ -2,6 +2,7 @@ import { describe, expect, it, vi } from 'vitest';
 import { accountRig, type AccountRig } from '../../../test/accountRig';
 import { fail, ok } from '../../../test/fakeHttp';
 import type { DatosUsuario } from '../../services/tovanix/types';
+import type { RouteName } from '../routeNames';
 import { LOGOUT_FORGOTTEN_KEYS } from './login';
 
 const USER: DatosUsuario = {
@@ -15,7 +16,7 @@ const USER: DatosUsuario = {
   Cover: 'https://img.test/portada.png',
 };
 
-async function loggedInWith(answer: unknown, opts: { route?: string; nextScreen?: string } = {}) {
+async function loggedInWith(answer: unknown, opts: { route?: RouteName; nextScreen?: string } = {}) {
   const rig = await accountRig({ route: opts.route });
   rig.platform.http.on('POST', '/login', typeof answer === 'function' ? (answer as () => never) : ok(answer));
   const { state } = rig.app.scope;
@@ -141,7 +142,7 @@ describe('where the e-mail login goes on', () => {
     return fns;
   }
 
-  async function continueFrom(route: string, nextScreen: string) {
+  async function continueFrom(route: RouteName, nextScreen: string) {
     const rig = await accountRig({ route });
     rig.platform.http.on('POST', '/login', ok(USER));
     const fns = neighbours(rig);
@@ -159,7 +160,7 @@ describe('where the e-mail login goes on', () => {
     };
   }
 
-  it.each<[string, string, string, boolean, string[]]>([
+  it.each<[RouteName, string, RouteName, boolean, string[]]>([
     ['menu.loginClub', 'home', 'menu.loginClub', false, []],
     ['menu.oficinas', 'home', 'menu.home', false, ['mostrarValoracionAPP']],
     ['menu.reservarDisponibilidad', 'home', 'menu.home', false, ['mostrarValoracionAPP']],
