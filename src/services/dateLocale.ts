@@ -11,8 +11,7 @@ const LOCALES = import.meta.glob<{ default: ILocale }>('./*.js', {
 
 const FALLBACK = 'en';
 
-const loaderOf = (name: string): (() => Promise<{ default: ILocale }>) | undefined =>
-  LOCALES[`./${name}.js`];
+const loaderOf = (name: string): (() => Promise<{ default: ILocale }>) | undefined => LOCALES[`./${name}.js`];
 
 /**
  * The date library's app-wide locale. `use` loads a locale of the configuration's `mapeo_moment`
