@@ -5,6 +5,7 @@ import type { FechaEntrada, TipoFecha } from '../services/tovanix/types';
 import {
   CALENDAR_CONTAINER,
   createCalendarFactory,
+  NoCalendarMonths,
   type CalendarApi,
   type CalendarScrollArea,
   type SearchDateWindow,
@@ -91,7 +92,12 @@ function setup(opts: { today?: [number, number, number] } = {}) {
     show: vi.fn(() => void loading.shown++),
     hide: vi.fn(() => void (loading.shown = 0)),
   };
-  const popups = { alert: vi.fn() };
+  /** Each confirm answers with the next of these (cancel once they run out). */
+  const confirmAnswers: boolean[] = [];
+  const popups = {
+    alert: vi.fn(),
+    confirm: vi.fn(() => Promise.resolve(confirmAnswers.shift() ?? false)),
+  };
   const state = initialSearchDates();
   const translate = vi.fn((key: string) => `«${key}»`);
   const factory = createCalendarFactory({
@@ -134,6 +140,7 @@ function setup(opts: { today?: [number, number, number] } = {}) {
     calls,
     loading,
     popups,
+    confirmAnswers,
     frozen,
     listeners,
     translate,
@@ -253,29 +260,53 @@ describe('the states of the office calendars', () => {
     }
   });
 
-  it('resolves on an answer that is no list of months: pick-up marks nothing, return closes every day', async () => {
-    const h = drawnSetup();
-    await h.newSearch([month(2027, 3, true, { 5: false })]);
-    const pickUp = h.factory.obtenerFechasRecogida('REC');
-    await h.last().answer({ error: true });
-    await expect(pickUp).resolves.toBeUndefined();
-    expect(h.invalid('2027-03-05')).toBe(true);
-    expect(h.invalid('2027-03-06')).toBe(false);
+  const everyDayClosed = (h: ReturnType<typeof setup>) =>
+    h.cal().months.every((m) => m.days.every((d) => d.marks.has('invalid')));
 
-    h.cal().tap('2027-03-10');
-    await h.last().answer({ error: 'sin datos' });
-    expect(h.cal().months.every((m) => m.days.every((d) => d.marks.has('invalid')))).toBe(true);
-    expect(h.calls).toContain('horas recogida');
+  it.each([
+    ['a refusal', { error: true }],
+    ['an empty answer', { data_empty: true }],
+    ['an empty list', []],
+    ['a month without its days', [{ anyo: 2027, mes: 3 }]],
+    ['a month without its number', [{ anyo: 2027, dias: [] }]],
+  ])('rejects a pick-up answer that is %s and leaves no day to choose', async (_name, body) => {
+    const h = setup();
+    await h.factory.crearCalendario();
+    h.draw();
+    const loaded = expect(h.factory.obtenerFechasRecogida('REC')).rejects.toBeInstanceOf(NoCalendarMonths);
+    await h.last().answer(body);
+    await loaded;
+    expect(everyDayClosed(h)).toBe(true);
   });
 
-  it('rejects when the pick-up calendar request fails, and marks nothing', async () => {
+  it('rejects when the pick-up calendar request fails, and leaves no day to choose', async () => {
     const h = setup();
     await h.factory.crearCalendario();
     h.draw();
     const loaded = expect(h.factory.obtenerFechasRecogida('REC')).rejects.toMatchObject({ status: 500 });
     await h.last().fail();
     await loaded;
-    expect(h.cal().months.some((m) => m.days.some((d) => d.marks.has('invalid')))).toBe(false);
+    expect(everyDayClosed(h)).toBe(true);
+  });
+
+  it('closes the days of months that no answer has covered yet', async () => {
+    const h = drawnSetup();
+    await h.newSearch([month(2027, 1, true), month(2027, 2, true)]);
+    expect(h.invalid('2027-02-28')).toBe(false);
+    expect(h.invalid('2027-03-01')).toBe(true);
+    expect(h.invalid('2028-06-15')).toBe(true);
+    expect(h.cal().tap('2028-06-15')).toBe(false);
+  });
+
+  it('on a return answer that is no list of months: every day closed, the alert says so, no hour window', async () => {
+    const h = drawnSetup();
+    await h.newSearch([month(2027, 3, true, { 5: false })]);
+    h.cal().tap('2027-03-10');
+    await h.last().answer({ error: 'sin datos' });
+    expect(everyDayClosed(h)).toBe(true);
+    expect(h.calls).not.toContain('horas recogida');
+    expect(h.popups.alert).toHaveBeenCalledWith('«general.error»', '«alertas.error_calendario»');
+    expect(h.loading.shown).toBe(0);
   });
 });
 
@@ -485,7 +516,9 @@ describe('the month loader', () => {
     { scroll: CALENDAR_TOP - 1, loads: false },
     { scroll: CALENDAR_TOP, loads: true },
     { scroll: CALENDAR_TOP + 299, loads: true },
-    { scroll: CALENDAR_TOP + 300, loads: false },
+    // A fling or a jump to the end carries the month past the band in one movement.
+    { scroll: CALENDAR_TOP + 300, loads: true },
+    { scroll: CALENDAR_TOP + 6000, loads: true },
   ])('first load at a scroll of $scroll px: $loads', async ({ scroll, loads }) => {
     const h = drawnSetup();
     await h.newSearch(firstAnswer);
@@ -531,25 +564,36 @@ describe('the month loader', () => {
     expect(h.last()).toMatchObject({ fecha: '2027-04-01', tipo: 'recogida' });
   });
 
-  it('after a failed load: scrolling back, overlay gone, no alert, and the next movement asks again', async () => {
+  it('after a failed load: scrolling back, overlay gone, the months closed, an offer to try again', async () => {
     const h = drawnSetup();
     await h.newSearch(firstAnswer);
+    h.confirmAnswers.push(true);
     h.scrollTo(CALENDAR_TOP);
     await h.last().fail();
-    expect(h.frozen).toEqual([true, false]);
-    expect(h.loading.shown).toBe(0);
-    expect(h.popups.alert).not.toHaveBeenCalled();
-    h.scrollTo(CALENDAR_TOP + 5);
-    expect(h.last()).toMatchObject({ fecha: '2027-04-01' });
+    expect(h.frozen).toEqual([true, false, true]);
+    expect(h.invalid('2027-04-10')).toBe(true);
+    expect(h.popups.confirm).toHaveBeenCalledWith('«general.error»', '«alertas.error_conexion»', {
+      okText: '«general.reintentar»',
+      cancelText: '«general.cancelar»',
+    });
+    // Trying again asks for the same month at once.
     expect(h.requests).toHaveLength(3);
+    expect(h.last()).toMatchObject({ fecha: '2027-04-01' });
+    await h.last().answer([month(2027, 4, true)]);
+    expect(h.invalid('2027-04-10')).toBe(false);
+    expect(h.loading.shown).toBe(0);
   });
 
-  it('changes nothing on an answer without months', async () => {
+  it('on an answer without months: the months stay closed, it says so, and the next movement asks again', async () => {
     const h = drawnSetup();
     await h.newSearch(firstAnswer);
     h.scrollTo(CALENDAR_TOP);
     await h.last().answer({ error: true });
+    expect(h.popups.confirm).toHaveBeenCalledWith('«general.error»', '«alertas.error_calendario»', expect.anything());
+    expect(h.invalid('2027-04-10')).toBe(true);
+    expect(h.frozen).toEqual([true, false]);
     h.scrollTo(CALENDAR_TOP + 1);
+    expect(h.requests).toHaveLength(3);
     expect(h.last()).toMatchObject({ fecha: '2027-04-01' });
   });
 
