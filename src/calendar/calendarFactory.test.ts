@@ -589,7 +589,11 @@ describe('the month loader', () => {
     await h.newSearch(firstAnswer);
     h.scrollTo(CALENDAR_TOP);
     await h.last().answer({ error: true });
-    expect(h.popups.confirm).toHaveBeenCalledWith('«general.error»', '«alertas.error_calendario»', expect.anything());
+    expect(h.popups.confirm).toHaveBeenCalledWith(
+      '«general.error»',
+      '«alertas.error_calendario»',
+      expect.anything(),
+    );
     expect(h.invalid('2027-04-10')).toBe(true);
     expect(h.frozen).toEqual([true, false]);
     h.scrollTo(CALENDAR_TOP + 1);
