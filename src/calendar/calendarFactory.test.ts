@@ -397,6 +397,26 @@ describe('a new search', () => {
     expect(h.state).toMatchObject({ fechaRecogida: '2027-03-10', fechaEntrega: '2027-03-12' });
   });
 
+  it('runs no hour step of a window closed while its days were loading or before its return hours', async () => {
+    const h = drawnSetup();
+    await h.newSearch([month(2027, 3, true)]);
+    const slot = h.cal();
+    slot.tap('2027-03-10');
+    h.host.unmount(h.host.mount(CALENDAR_CONTAINER));
+    await h.last().answer([month(2027, 3, true)]);
+    expect(h.calls).not.toContain('horas recogida');
+    expect(h.loading.shown).toBe(0);
+
+    const g = drawnSetup();
+    await g.newSearch([month(2027, 3, true)]);
+    g.cal().tap('2027-03-10');
+    await g.last().answer([month(2027, 3, true)]);
+    g.cal().tap('2027-03-12');
+    g.host.unmount(g.host.mount(CALENDAR_CONTAINER));
+    await g.clock.advance(500);
+    expect(g.calls).not.toContain('horas entrega');
+  });
+
   it('starts a reopened window with empty lists: the last window’s refused days do not carry over', async () => {
     const h = setup();
     const first = h.host.mount(CALENDAR_CONTAINER);

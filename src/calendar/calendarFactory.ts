@@ -213,12 +213,19 @@ export function createCalendarFactory(deps: CalendarFactoryDeps): CalendarFactor
     deps.popups.alert(t('general.error'), t(failureText(reason)));
   }
 
+  /** The follow-up of a tap on a calendar since replaced: only the overlay, if no window took it over. */
+  function staleTap(): void {
+    if (!calendar()) deps.loading.hide();
+  }
+
   function returnDayTap(cal: Datepicker, iso: string): void {
     state.fechaEntrega = iso;
     state.diaEntrega = headerDay(iso);
     win.tipoAnimacion('entrega');
     cal.command('selectedLastDay', iso);
     deps.clock.setTimeout(() => {
+      // A date window closed meanwhile takes its hour step with it.
+      if (cal !== calendar()) return staleTap();
       win.abrirSeleccionDeHoras('entrega');
       bloqueoCalendario(false);
     }, RETURN_HOURS_DELAY_MS);
@@ -243,6 +250,8 @@ export function createCalendarFactory(deps: CalendarFactoryDeps): CalendarFactor
     if (!edit) state.tipoDeSeleccion = 'entrega';
     cal.command('selectedDay', iso);
     obtenerFechasDevolucion(win.lugarEntregaCodigo()).then(() => {
+      // A date window closed meanwhile takes its hour step with it.
+      if (cal !== calendar()) return staleTap();
       win.abrirSeleccionDeHoras('recogida');
       bloqueoCalendario(false);
       if (edit) state.tipoDeSeleccion = 'entrega';
