@@ -1,3 +1,4 @@
+import { officeSearchText } from './searchText';
 import type { CredentialStore } from '../../platform/credentials';
 import { isSuccess, type HttpAnswer, type HttpMethod, type HttpPort } from '../../platform/http';
 import type { LogPort } from '../../platform/log';
@@ -265,11 +266,15 @@ export class TovanixService {
   }
 
   filtrarBusqueda(texto: string): Promise<Respuesta<ORechazo<OficinaBusqueda[]>>> {
-    return this.exchange('GET', '/oficinas/search/q/', () => [texto, this.apiLanguage()]);
+    return this.exchange('GET', '/oficinas/search/q/', () => [officeSearchText(texto), this.apiLanguage()]);
   }
 
   filtrarBusquedaOneWay(codigo: string, texto: string): Promise<Respuesta<ORechazo<OficinaFila[]>>> {
-    return this.exchange('GET', '/oficinas/onewaySearch/q/', () => [codigo, texto, this.apiLanguage()]);
+    return this.exchange('GET', '/oficinas/onewaySearch/q/', () => [
+      codigo,
+      officeSearchText(texto),
+      this.apiLanguage(),
+    ]);
   }
 
   getDetallesOficina(codigo: string): Promise<Respuesta<DetalleOficina>> {
