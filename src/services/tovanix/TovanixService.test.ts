@@ -328,7 +328,8 @@ describe('request building', () => {
   ])('refuses %s without a request, failing with an answer without status', async (_name, call) => {
     const { svc, http } = setup({ context: { fechaRecogida: '2024-03-05' } });
     answerAll(http);
-    await expect(call(svc)).rejects.toEqual({ status: undefined, headers: {}, body: undefined });
+    const refused = { status: undefined, headers: {}, body: undefined, localRefusal: true };
+    await expect(call(svc)).rejects.toEqual(refused);
     expect(http.calls).toHaveLength(0);
   });
 });

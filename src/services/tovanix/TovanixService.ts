@@ -5,6 +5,7 @@ import type { LogPort } from '../../platform/log';
 import type { Sha256Hex } from '../../platform/sha256';
 import type { KeyValueStorage } from '../../platform/storage';
 import type { Settings } from '../../settings';
+import { localRefusal } from './failures';
 import { getYoutubeUrlEmbed, makeExternalLinks } from './links';
 import { buildPath, dateSegments, SegmentoRechazado, timeSegments, type ValorRuta } from './path';
 import { parseaGrupo, parseReserva, type OfficeLookup } from './records';
@@ -163,7 +164,7 @@ export class TovanixService {
     try {
       url = this.base + buildPath(fixed, typeof segments === 'function' ? segments() : segments);
     } catch (e) {
-      if (e instanceof SegmentoRechazado) throw noAnswer<T>();
+      if (e instanceof SegmentoRechazado) throw localRefusal();
       throw e;
     }
     const answer = await this.deps.http.request<T>({ method, url, body });
