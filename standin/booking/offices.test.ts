@@ -41,7 +41,8 @@ describe('office lists', () => {
     const returns = await v.get<OfficeRow[]>('/oficinas/oneway/q/TFS/en-GB');
     expect(returns.map((o) => o.Codigo)).toEqual(['TFN']);
     expect(returns[0].Fullname).toBe('Tenerife North Los Rodeos Airport');
-    expect(await v.get('/oficinas/oneway/q/PMI/es-ES')).toEqual({ error: true });
+    expect(await v.get('/oficinas/oneway/q/PMI/es-ES')).toEqual({ data_empty: true });
+    expect(await v.get('/oficinas/oneway/q/XXX/es-ES')).toEqual({ error: true });
   });
 
   it('searches typed text inside one decoded segment, without accents or case', async () => {

@@ -108,8 +108,12 @@ export function officesApi(deps: BookingDeps): Hono {
 
   api.get('/oficinas/oneway/q/:code/:lang', (c) => {
     const lang = langOf(c.req.param('lang'));
+    if (!officeByCode(c.req.param('code'))) return c.json(REFUSED);
     const offices = returnOfficesFor(c.req.param('code'));
-    return c.json(offices.length ? offices.sort(byName(lang)).map((o) => row(o, lang)) : REFUSED);
+    // An office without one-way returns has an empty list, which the API answers as such.
+    return c.json(
+      offices.length ? offices.sort(byName(lang)).map((o) => row(o, lang)) : { data_empty: true },
+    );
   });
 
   api.get('/oficinas/search/q/:text/:lang', (c) => {

@@ -1,7 +1,10 @@
 import { defineAsyncComponent } from 'vue';
 import type { TimerHandle } from '../../platform/clock';
+import { AnswerRefused, readList } from '../../services/tovanix/failures';
+import { officeSearchText } from '../../services/tovanix/searchText';
 import { esRechazo, type OficinaBusqueda, type OficinaFila } from '../../services/tovanix/types';
 import { isRecord, type HomeContext } from './context';
+import { failureAlert } from './failureTexts';
 import type { HomeOps } from './ops';
 import type { LastOffice, OficinaVentana, OfficeWindowState } from './state';
 
@@ -71,8 +74,18 @@ function fromBusqueda(row: OficinaBusqueda): OficinaVentana {
   };
 }
 
-function rowsOf<R>(body: unknown, map: (row: R) => OficinaVentana): OficinaVentana[] {
-  return Array.isArray(body) ? body.filter(isRecord).map((r) => map(r as R)) : [];
+/**
+ * The rows of a search answer; none (the window's "No existen resultados" line) for an answer that
+ * finds nothing: an empty list, `{data_empty: true}` or a refusal. An answer that is no list at
+ * all (an empty body, text that is not JSON) fails.
+ */
+function searchRows<R extends object>(
+  body: unknown,
+  map: (row: R) => OficinaVentana,
+): OficinaVentana[] | undefined {
+  if (esRechazo(body)) return undefined;
+  const list = readList<R>(body);
+  return list === 'empty' || list.length === 0 ? undefined : list.map(map);
 }
 
 /** The office window: the pick-up office, a one-way return office, and taking that one back. */
@@ -88,20 +101,31 @@ export function createOffices(ctx: HomeContext, ops: HomeOps): OfficeOps {
   /** Counts the searches sent, so that only the answer of the last one still wanted is shown. */
   let searchSeq = 0;
 
-  function connectionError(): void {
+  function requestFailed(reason: unknown): void {
     loading.hide();
-    void ctx.alert('general.error', 'alertas.error_conexion');
+    void ctx.alert(...failureAlert(reason));
   }
 
-  /** An office list answered: the window opens in `modo` with its rows, unless the list was refused. */
+  /**
+   * An office list answered: the window opens in `modo` with its rows. A refused or unreadable list
+   * says so; a return list that is empty says that this office takes no one-way returns.
+   */
   function listAnswered(body: unknown, modo: 0 | 1): void {
     state.oficinasBusqueda = [];
-    if (esRechazo(body) && body.error === true) {
+    let list: OficinaFila[] | 'empty';
+    try {
+      list = readList<OficinaFila>(body);
+    } catch {
       loading.hide();
-      void ctx.alert('general.titulo_atencion', 'disponibilidad.no_disponible');
+      void ctx.alert('general.error', 'seleccionar_lugar.error_lista');
       return;
     }
-    const rows = rowsOf<OficinaFila>(body, fromFila);
+    if (modo === 1 && (list === 'empty' || list.length === 0)) {
+      loading.hide();
+      void ctx.alert('general.titulo_atencion', 'seleccionar_lugar.sin_devolucion');
+      return;
+    }
+    const rows = list === 'empty' ? [] : list.map(fromFila);
     state.oficinasBusqueda = rows;
     state.elegirRecogida = modo;
     oldOficinasBusqueda = rows;
@@ -113,32 +137,49 @@ export function createOffices(ctx: HomeContext, ops: HomeOps): OfficeOps {
     return isRecord(value) ? (value as LastOffice) : undefined;
   }
 
+  /**
+   * The list's own busy mark while a search waits. The field stays live meanwhile: the loading
+   * overlay would make the page behind it inert and swallow the keys typed in that time.
+   */
+  function busy(on: boolean): void {
+    const win = state.modalSeleccionarOficinas;
+    if (win) win.scope.state.buscando = on;
+  }
+
   function typedSearch(
     texto: string | undefined,
     request: (texto: string) => Promise<{ body: unknown }>,
-    map: (body: unknown) => OficinaVentana[],
+    map: (body: unknown) => OficinaVentana[] | undefined,
   ): void {
-    const typed = texto ?? '';
+    const typed = officeSearchText(texto ?? '');
     clock.clearTimeout(inputTimeout);
     inputTimeout = undefined;
     const seq = ++searchSeq;
     if (typed.length < SEARCH_MIN_CHARS) {
-      loading.hide();
+      busy(false);
       state.oficinasBusqueda = oldOficinasBusqueda;
       return;
     }
-    loading.show();
+    busy(true);
     inputTimeout = clock.setTimeout(() => {
       inputTimeout = undefined;
       request(typed).then(
         ({ body }) => {
           if (seq !== searchSeq) return;
-          state.oficinasBusqueda = esRechazo(body) ? undefined : map(body);
+          busy(false);
+          try {
+            state.oficinasBusqueda = map(body);
+          } catch (e) {
+            if (!(e instanceof AnswerRefused)) throw e;
+            void ctx.alert(...failureAlert(e));
+            return;
+          }
           app.ui.scrollHandles?.get(OFFICE_LIST).scrollTop(true);
-          loading.hide();
         },
-        () => {
-          if (seq === searchSeq) connectionError();
+        (reason: unknown) => {
+          if (seq !== searchSeq) return;
+          busy(false);
+          void ctx.alert(...failureAlert(reason));
         },
       );
     }, SEARCH_DEBOUNCE_MS);
@@ -176,7 +217,7 @@ export function createOffices(ctx: HomeContext, ops: HomeOps): OfficeOps {
     abrirRecogida() {
       loading.show();
       state.busquedaNueva = { texto: '' };
-      tovanix.getOficinas().then(({ body }) => listAnswered(body, 0), connectionError);
+      tovanix.getOficinas().then(({ body }) => listAnswered(body, 0), requestFailed);
     },
 
     abrirDevolucion(codigo) {
@@ -185,13 +226,13 @@ export function createOffices(ctx: HomeContext, ops: HomeOps): OfficeOps {
       if (!pickUp) {
         // Nothing tells which pick-up office the return offices are for.
         loading.hide();
-        void ctx.alert('general.titulo_atencion', 'disponibilidad.no_disponible');
+        void ctx.alert('general.titulo_atencion', 'alertas.error_oficina');
         return;
       }
       tovanix.getOficinasDevol(pickUp).then(({ body }) => {
         listAnswered(body, 1);
         loading.hide();
-      }, connectionError);
+      }, requestFailed);
     },
 
     createModalSeleccionarOficinas() {
@@ -199,7 +240,7 @@ export function createOffices(ctx: HomeContext, ops: HomeOps): OfficeOps {
       if (!win) {
         win = app.ui.modals.create<OfficeWindowState>({
           template: defineAsyncComponent(() => import('./SeleccionarOficinas.vue')),
-          state: { filaActiva: undefined },
+          state: { filaActiva: undefined, buscando: false },
           animation: 'slide-in-up',
           // Not "oficinas": that id is the office directory's window, named after its country.
           id: 'seleccionarOficinas',
@@ -222,7 +263,7 @@ export function createOffices(ctx: HomeContext, ops: HomeOps): OfficeOps {
       typedSearch(
         state.busquedaNueva?.texto,
         (texto) => tovanix.filtrarBusqueda(texto),
-        (body) => rowsOf<OficinaBusqueda>(body, fromBusqueda),
+        (body) => searchRows<OficinaBusqueda>(body, fromBusqueda),
       );
     },
 
@@ -230,7 +271,7 @@ export function createOffices(ctx: HomeContext, ops: HomeOps): OfficeOps {
       typedSearch(
         state.busquedaNueva?.textoOneWay,
         (texto) => tovanix.filtrarBusquedaOneWay(state.nuevaReserva?.lugarRecogidaCodigo ?? '', texto),
-        (body) => rowsOf<OficinaFila>(body, fromFila),
+        (body) => searchRows<OficinaFila>(body, fromFila),
       );
     },
 

@@ -154,6 +154,8 @@ export interface HomeScreenState {
 export interface OfficeWindowState {
   /** Position of the row being highlighted. */
   filaActiva?: number;
+  /** A typed search waits for its answer. */
+  buscando?: boolean;
 }
 
 /** The date window's own scope. */
