@@ -9,6 +9,7 @@ import { isoDate, nextMonth, type YearMonth } from './dates';
 import type { Datepicker } from './datepicker';
 import { esEntregaValida, esRecogidaNoValida, parseBool } from './estado';
 import type { SearchDates, TipoSeleccion } from './state';
+import { isRecord } from '../services/isRecord';
 
 /** The date window's element that holds the calendar. */
 export const CALENDAR_CONTAINER = 'calendar-container';
@@ -41,7 +42,7 @@ export interface CalendarApi {
   ): Promise<{ body: ORechazo<MesCalendario[]> }>;
 }
 
-/** The date window's content area `content-fechas` (scroll handle `scrollFechas`), as the month loader uses it. */
+/** The date window's content area (scroll handle `scrollFechas`), as the month loader uses it. */
 export interface CalendarScrollArea {
   /** Calls `listener` on every scroll movement for as long as the area exists. */
   onScroll(listener: () => void): void;
@@ -103,9 +104,6 @@ interface Mes {
   dias: Array<{ fecha: string; estado: unknown }>;
 }
 
-const isRecord = (v: unknown): v is Record<string, unknown> =>
-  typeof v === 'object' && v !== null && !Array.isArray(v);
-
 /** A calendar answer that is not a list of months: no day of it can be chosen. */
 export class NoCalendarMonths extends Error {
   constructor() {
@@ -122,11 +120,11 @@ const isMonthNumber = (n: number): boolean => Number.isInteger(n) && n >= 1 && n
 function readMonths(body: unknown): Mes[] | undefined {
   if (!Array.isArray(body) || body.length === 0) return undefined;
   const months: Mes[] = [];
-  for (const m of body) {
+  for (const m of body as unknown[]) {
     if (!isRecord(m) || !Array.isArray(m.dias)) return undefined;
     const month = { anyo: Number(m.anyo), mes: Number(m.mes) };
     if (!Number.isInteger(month.anyo) || !isMonthNumber(month.mes)) return undefined;
-    const dias = m.dias
+    const dias = (m.dias as unknown[])
       .filter(isRecord)
       .filter((d): d is Record<string, unknown> & { fecha: string } => typeof d.fecha === 'string')
       .map((d) => ({ fecha: d.fecha, estado: d.estado }));

@@ -25,11 +25,11 @@ import {
   isContent,
   isContentText,
   isOfficeDirectory,
-  isRecord,
   isRecordList,
   type ShapeCheck,
 } from './shapes';
 import { withoutPushCredentials } from './storedConfig';
+import { isRecord } from '../isRecord';
 
 /**
  * The app's only client of the content API. The cached reads keep their last answer in local

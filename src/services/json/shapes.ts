@@ -1,14 +1,12 @@
+import { isRecord } from '../isRecord';
+
 /**
  * What each content must look like before it is stored or trusted. A 200 answer of the content API
  * can carry a refusal (`{error: true}`, `{data_empty: true}`) in place of the content; stored as
  * the content, it would break every later start, so neither a fresh answer nor a stored copy
  * counts unless it has its handle's shape.
  */
-
 export type ShapeCheck = (value: unknown) => boolean;
-
-export const isRecord = (value: unknown): value is Record<string, unknown> =>
-  typeof value === 'object' && value !== null && !Array.isArray(value);
 
 /** The content API's refusals inside a 200 answer. */
 const isRefusal = (value: Record<string, unknown>): boolean => 'error' in value || 'data_empty' in value;
