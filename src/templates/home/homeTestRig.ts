@@ -43,7 +43,7 @@ const SECTIONS: Record<string, string[]> = {
   disponibilidad: ['no_disponible'],
   disponibilidad_nueva: ['editar_recogida', 'editar_devolucion'],
   alerta_volver_home: ['cancelar'],
-  seleccion_hora: ['titulo_hora_error', 'txt_hora_error'],
+  seleccion_hora: ['titulo_hora_error', 'txt_hora_error', 'sin_horas', 'error_horas'],
   nueva_home: ['o_mas'],
 };
 
