@@ -85,6 +85,7 @@ function setup(opts: { today?: [number, number, number] } = {}) {
     tipoAnimacion: (t) => void calls.push(`animacion ${t}`),
     abrirSeleccionDeHoras: (p) => void calls.push(`horas ${p}`),
     lugarEntregaCodigo: () => 'DEV',
+    pickUpDropped: () => void calls.push('pick-up dropped'),
     contentArea: () => area,
   };
   const loading = {
@@ -298,12 +299,13 @@ describe('the states of the office calendars', () => {
     expect(h.cal().tap('2028-06-15')).toBe(false);
   });
 
-  it('on a return answer that is no list of months: every day closed, the alert says so, no hour window', async () => {
+  it('on a return answer that is no list of months: the alert says so, no hour window, back to the pick-up day', async () => {
     const h = drawnSetup();
     await h.newSearch([month(2027, 3, true, { 5: false })]);
     h.cal().tap('2027-03-10');
     await h.last().answer({ error: 'sin datos' });
-    expect(everyDayClosed(h)).toBe(true);
+    expect([h.invalid('2027-03-05'), h.invalid('2027-03-06')]).toEqual([true, false]);
+    expect(h.state.tipoDeSeleccion).toBe('recogida');
     expect(h.calls).not.toContain('horas recogida');
     expect(h.popups.alert).toHaveBeenCalledWith('«general.error»', '«alertas.error_calendario»');
     expect(h.loading.shown).toBe(0);
@@ -382,19 +384,24 @@ describe('a new search', () => {
     expect(h.state.fechaEntrega).toBe('2027-03-14');
   });
 
-  it('on a failed return load: overlay gone, lock off, alert, no hour window; the next tap sets the return day', async () => {
+  it('on a failed return load: overlay gone, lock off, alert, no hour window, and back to the pick-up day', async () => {
     const h = drawnSetup();
-    await h.newSearch([month(2027, 3, true)]);
+    await h.newSearch([month(2027, 3, true, { 20: false })]);
     h.cal().tap('2027-03-10');
     await h.last().fail();
     expect(h.loading.shown).toBe(0);
     expect(h.cal().isDayLocked()).toBe(false);
     expect(h.popups.alert).toHaveBeenCalledWith('«general.error»', '«alertas.error_conexion»');
     expect(h.calls).not.toContain('horas recogida');
+    expect(h.calls.slice(-2)).toEqual(['titulo «home.fecha_recogida»', 'pick-up dropped']);
     expect(h.log.errors()).toEqual(['calendar: return days could not be loaded (HTTP 500)']);
-    expect(h.cal().hasMark('2027-03-10', 'day-selected')).toBe(true);
+    expect(h.cal().hasMark('2027-03-10', 'day-selected')).toBe(false);
+    expect(h.state).toMatchObject({ fechaRecogida: '', tipoDeSeleccion: 'recogida' });
+    // The pick-up days stay marked as loaded, and the next tap is taken as a pick-up day.
+    expect(h.invalid('2027-03-20')).toBe(true);
     h.cal().tap('2027-03-12');
-    expect(h.state).toMatchObject({ fechaRecogida: '2027-03-10', fechaEntrega: '2027-03-12' });
+    expect(h.state).toMatchObject({ fechaRecogida: '2027-03-12', fechaEntrega: '' });
+    expect(h.last()).toMatchObject({ fecha: '2027-03-12', tipo: 'entrega' });
   });
 
   it('runs no hour step of a window closed while its days were loading or before its return hours', async () => {
@@ -489,6 +496,9 @@ describe('editing a date', () => {
     const h = drawnSetup();
     await h.factory.abrirCalendario('recogida');
     h.draw();
+    const loaded = h.factory.obtenerFechasRecogida('REC');
+    await h.last().answer([month(2027, 3, true)]);
+    await loaded;
     h.cal().tap('2027-03-10');
     await h.last().fail();
     expect(h.popups.alert).toHaveBeenCalledOnce();

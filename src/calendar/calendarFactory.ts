@@ -57,6 +57,8 @@ export interface SearchDateWindow {
   abrirSeleccionDeHoras(paso: TipoSeleccion): void;
   /** The return office's code (`nuevaReserva.lugarEntregaCodigo`). */
   lugarEntregaCodigo(): string;
+  /** The pick-up day was dropped: the window's tiles and steps go back to the pick-up day. */
+  pickUpDropped(): void;
   /** The content area of the date window while it exists. */
   contentArea(): CalendarScrollArea | undefined;
 }
@@ -87,8 +89,11 @@ export interface CalendarFactory {
   abrirCalendario(tipo: TipoSeleccion): Promise<void>;
   /** Marks the office's refused pick-up days; rejects when the request fails. */
   obtenerFechasRecogida(codigo: string, reset?: boolean): Promise<void>;
-  /** Marks the return office's days from the chosen pick-up day; rejects when the request fails. */
-  obtenerFechasDevolucion(codigo: string): Promise<void>;
+  /**
+   * Marks the return office's days from the chosen pick-up day; rejects when the request fails.
+   * With reset, the refused return days gathered for another office are forgotten first.
+   */
+  obtenerFechasDevolucion(codigo: string, reset?: boolean): Promise<void>;
   /** Loads the pick-up days of later months as the date window scrolls. */
   obtenerNuevasFechas(codigo: string): Promise<void>;
   /** Sets the pick-up day again (editing the return date) and marks the return days. */
@@ -247,13 +252,34 @@ export function createCalendarFactory(deps: CalendarFactoryDeps): CalendarFactor
     win.tipoAnimacion('recogida');
     if (!edit) state.tipoDeSeleccion = 'entrega';
     cal.command('selectedDay', iso);
-    obtenerFechasDevolucion(win.lugarEntregaCodigo()).then(() => {
-      // A date window closed meanwhile takes its hour step with it.
-      if (cal !== calendar()) return staleTap();
-      win.abrirSeleccionDeHoras('recogida');
-      bloqueoCalendario(false);
-      if (edit) state.tipoDeSeleccion = 'entrega';
-    }, returnDaysFailed);
+    obtenerFechasDevolucion(win.lugarEntregaCodigo()).then(
+      () => {
+        // A date window closed meanwhile takes its hour step with it.
+        if (cal !== calendar()) return staleTap();
+        win.abrirSeleccionDeHoras('recogida');
+        bloqueoCalendario(false);
+        if (edit) state.tipoDeSeleccion = 'entrega';
+      },
+      (reason: unknown) => {
+        if (cal !== calendar()) return staleTap();
+        returnDaysFailed(reason);
+        dropPickUp(cal);
+      },
+    );
+  }
+
+  /**
+   * Without its return days a pick-up day leads nowhere: it is dropped and the next tap chooses the
+   * pick-up day again, on the pick-up days already loaded.
+   */
+  function dropPickUp(cal: Datepicker): void {
+    state.fechaRecogida = '';
+    state.diaRecogida = '';
+    state.tipoDeSeleccion = 'recogida';
+    cal.command('clearCalendar');
+    markPickUps(cal);
+    win.cambiarTitulo(t('home.fecha_recogida'));
+    win.pickUpDropped();
   }
 
   async function obtenerFechasRecogida(codigo: string, reset = false): Promise<void> {
@@ -288,7 +314,8 @@ export function createCalendarFactory(deps: CalendarFactoryDeps): CalendarFactor
     markPickUps(cal);
   }
 
-  async function obtenerFechasDevolucion(codigo: string): Promise<void> {
+  async function obtenerFechasDevolucion(codigo: string, reset = false): Promise<void> {
+    if (reset) fechasNoValidasDev = [];
     const cal = calendar();
     const { body } = await api.getCalendarioOficina(codigo, state.fechaRecogida, 'entrega');
     if (!cal || cal !== calendar()) return;

@@ -63,11 +63,20 @@ describe('the date window', () => {
     expect(r.app.ui.loading.isShown()).toBe(false);
   });
 
-  it('stays open with the connection alert when the pick-up days cannot be loaded', async () => {
-    const r = rig({ routes: (p) => p.http.on('GET', '/oficina/calendario/q/MAD/es-ES', fail(503)) });
+  it.each([
+    ['a failed request', fail(503), 'alertas.error_conexion'],
+    ['an answer without months', ok({ error: true }), 'alertas.error_calendario'],
+  ])('on %s stays open with no day to tap, says so and loads again when asked', async (_n, answer, text) => {
+    const r = rig({ routes: (p) => p.http.once('GET', '/oficina/calendario/q/MAD/es-ES', answer) });
     await officeChosen(r);
     expect(r.state.modalSeleccionDeFechas?.isShown()).toBe(true);
-    expect(r.popups()).toEqual([{ title: 'general.error', text: 'alertas.error_conexion' }]);
+    expect(r.popups()).toEqual([{ title: 'general.error', text }]);
+    expect(r.app.ui.loading.isShown()).toBe(false);
+    expect(r.run.datepicker()?.tap('2027-01-10')).toBe(false);
+    r.topPopup()?.close(true);
+    await r.settle();
+    expect(r.requests().filter((u) => u === 'GET /oficina/calendario/q/MAD/es-ES')).toHaveLength(2);
+    expect(r.run.datepicker()?.hasMark('2027-01-10', 'invalid')).toBe(false);
     expect(r.app.ui.loading.isShown()).toBe(false);
   });
 
@@ -287,6 +296,48 @@ describe('closing rules of the steps', () => {
     expect(r.state.diferenteOficina).toBe(true);
   });
 
+  it('loads the return days again for a return office chosen, changed or removed after the pick-up day', async () => {
+    const returnCalendar = (code: string) => `GET /oficina/calendario/q/${code}/2027/01/10/2027/01/10/es-ES`;
+    const r = rig({
+      routes: (p) =>
+        p.http.on(
+          'GET',
+          /\/oficina\/calendario\/q\/BCN\/2027\/01\/10\//,
+          ok([month(2027, 1, true, { 15: false })]),
+        ),
+    });
+    await pickUpChosen(r);
+    const asked = () => r.requests().filter((u) => u.includes('/2027/01/10/2027/01/10/'));
+    expect(asked()).toEqual([returnCalendar('MAD')]);
+    void r.state.seleccionaOficinaEntrega?.('BCN', 'Barcelona', 'BCN', 0, 2);
+    await r.settle(1000);
+    expect(asked()).toEqual([returnCalendar('MAD'), returnCalendar('BCN')]);
+    // The return office's closed day takes no tap, whatever the pick-up office said of it.
+    expect(r.run.datepicker()?.hasMark('2027-01-15', 'invalid')).toBe(true);
+    expect(r.app.ui.loading.isShown()).toBe(false);
+    void r.state.eliminarDevolucion?.();
+    await r.settle(2000);
+    expect(asked()).toEqual([returnCalendar('MAD'), returnCalendar('BCN'), returnCalendar('MAD')]);
+    expect(r.run.datepicker()?.hasMark('2027-01-15', 'invalid')).toBe(false);
+  });
+
+  it('goes back to the pick-up day when the new return office’s days fail', async () => {
+    const r = rig({
+      routes: (p) => p.http.on('GET', /\/oficina\/calendario\/q\/BCN\/2027\/01\/10\//, fail(500)),
+    });
+    await pickUpChosen(r);
+    void r.state.seleccionaOficinaEntrega?.('BCN', 'Barcelona', 'BCN', 0, 2);
+    await r.settle(1000);
+    expect(r.popups()).toEqual([{ title: 'general.error', text: 'alertas.error_conexion' }]);
+    expect(r.state).toMatchObject({
+      fechaRecogida: '',
+      tipoDeSeleccion: 'recogida',
+      horaRSeleccionada: false,
+    });
+    expect(r.state.tituloDateAndTime).toBe('home.fecha_recogida');
+    expect(r.app.ui.loading.isShown()).toBe(false);
+  });
+
   it('closes both windows after the return hour, keeps the search as the last one and sends it 700 ms later', async () => {
     const r = rig();
     await pickUpChosen(r);
@@ -313,8 +364,10 @@ describe('closing rules of the steps', () => {
   it('choosing the pick-up tile again returns to the pick-up day', async () => {
     const r = rig();
     await pickUpChosen(r);
+    expect(r.state.tituloDateAndTime).toBe('home.fecha_entrega');
     r.state.limpiarFechas?.();
     await r.settle();
+    expect(r.state.tituloDateAndTime).toBe('home.fecha_recogida');
     expect(r.state.tipoDeSeleccion).toBe('recogida');
     expect(r.state.horaRSeleccionada).toBe(false);
     expect(r.state.elegidaFechaRecogida).toBe(false);

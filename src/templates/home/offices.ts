@@ -97,6 +97,7 @@ export type OfficePeers = Pick<
   | 'slideReturnRow'
   | 'limpiarDevolucion'
   | 'clearReturnMarks'
+  | 'reloadReturnDays'
 >;
 
 export function createOffices(ctx: HomeContext, peers: OfficePeers): OfficeOps {
@@ -305,6 +306,7 @@ export function createOffices(ctx: HomeContext, peers: OfficePeers): OfficeOps {
       });
       peers.limpiarDevolucion(true);
       loading.hide();
+      await peers.reloadReturnDays();
     },
 
     async eliminarDevolucion() {
@@ -318,6 +320,7 @@ export function createOffices(ctx: HomeContext, peers: OfficePeers): OfficeOps {
       }, REMOVE_RETURN_SLIDE_MS);
       if (state.horaRSeleccionada) peers.limpiarDevolucion();
       else peers.clearReturnMarks();
+      await peers.reloadReturnDays();
     },
   };
   return offices;

@@ -37,6 +37,8 @@ export interface HomeInstance {
   cambiarTitulo(texto: string): void;
   tipoAnimacion(tipo: TipoAnimacion): void;
   abrirSeleccionDeHoras(paso?: TipoSeleccion): Promise<void>;
+  /** The calendar dropped the pick-up day: the tiles and steps go back to it. */
+  pickUpDropped(): void;
   /** Any modal window was hidden. */
   windowHidden(win: ModalWindow): void;
   /** The screen `from` was left for another one. */
@@ -114,6 +116,7 @@ export function homeRunOf(app: App): HomeRun {
       tipoAnimacion: (tipo) => run.current?.tipoAnimacion(tipo),
       abrirSeleccionDeHoras: (paso) => void run.current?.abrirSeleccionDeHoras(paso),
       lugarEntregaCodigo: () => state.nuevaReserva?.lugarEntregaCodigo ?? '',
+      pickUpDropped: () => run.current?.pickUpDropped(),
     }),
   });
   state.homeRun = run;
