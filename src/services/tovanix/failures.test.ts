@@ -10,6 +10,7 @@ describe('failureKind', () => {
     ['a 504', fail(504), 'timeout'],
     ['a 408', fail(408), 'timeout'],
     ['an answer of another shape', new AnswerRefused({ error: true }), 'refused'],
+    ['a 2xx answer its reader turned down', { status: 200, headers: {}, body: { error: true } }, 'refused'],
     ['an exception', new Error('x'), 'connection'],
   ])('takes %s for %s', (_name, reason, kind) => {
     expect(failureKind(reason)).toBe(kind);

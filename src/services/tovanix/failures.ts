@@ -37,6 +37,8 @@ export function failureKind(reason: unknown): FailureKind {
   if (!isRecord(reason)) return 'connection';
   if (reason.localRefusal === true) return 'local';
   if (reason.status === 408 || reason.status === 504) return 'timeout';
+  // A 2xx answer turned down by its reader: a refusal inside it, or a body of another shape.
+  if (typeof reason.status === 'number' && reason.status >= 200 && reason.status < 300) return 'refused';
   return 'connection';
 }
 
