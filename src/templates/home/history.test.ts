@@ -246,12 +246,19 @@ describe('running the last search again', () => {
     expect(r.app.ui.loading.isShown()).toBe(false);
   });
 
-  it('only hides the overlay when the record has gone meanwhile', async () => {
+  it.each([
+    ['has gone meanwhile', null],
+    ['can no longer be read', '[{"fechaRecogida": 3}]'],
+  ])('says the search is gone when the record %s, and sends nothing', async (_n, text) => {
     const r = createHomeRig({ storage: stored([record()]) });
     void r.state.buscarDelHistorial?.(0);
-    r.platform.storage.removeItem(KEY);
+    if (text === null) r.platform.storage.removeItem(KEY);
+    else r.platform.storage.setItem(KEY, text);
     await r.settle(500);
     expect(r.app.ui.loading.isShown()).toBe(false);
+    expect(r.popups()).toEqual([
+      { title: 'general.titulo_atencion', text: 'nueva_home.busqueda_no_disponible' },
+    ]);
     expect(r.state.nuevaReserva).toEqual({});
     expect(r.platform.storage.getItem('lastOffice')).toBeNull();
   });

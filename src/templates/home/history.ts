@@ -127,12 +127,10 @@ export function createHistory(ctx: HomeContext, peers: HistoryPeers): HistoryOps
       await ctx.later(REPLAY_DELAY_MS);
       screen.state.historialActivo = undefined;
       const rec = stored.get(STORED.historialBusqueda)?.[index];
-      if (!rec) {
-        loading.hide();
-        return;
-      }
-      // Offices that have left the directory cannot be searched any more.
+      // A record gone meanwhile or no longer readable, or offices that have left the directory,
+      // cannot be searched any more.
       if (
+        !rec ||
         officeType(rec.lugarRecogidaCodigo) === undefined ||
         officeType(rec.lugarEntregaCodigo) === undefined
       ) {
