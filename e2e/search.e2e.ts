@@ -1,0 +1,138 @@
+import { afterEach, beforeEach, expect, test } from 'vitest';
+import type { Page } from 'playwright-core';
+import { openPhone, type PhoneSession } from './harness';
+import {
+  chooseAge,
+  chooseOffice,
+  isoDay,
+  nextWeekday,
+  onAvailability,
+  onHome,
+  overlayGone,
+  tapDay,
+  tapFreeHour,
+  typeLikeAPerson,
+} from './searchSteps';
+
+let phone: PhoneSession;
+
+beforeEach(async () => {
+  phone = await openPhone();
+  await onHome(phone.page);
+});
+
+afterEach(async () => {
+  expect(phone.errors).toEqual([]);
+  await phone?.close();
+});
+
+async function searchSession(): Promise<Record<string, unknown> | undefined> {
+  const res = await fetch(`${phone.standin.origin}/__standin/visitors`);
+  const visitors = (await res.json()) as Array<{ session: Record<string, unknown> }>;
+  return visitors.find((v) => 'pickupplace' in v.session)?.session;
+}
+
+/** The hour rows of the open hour window, as their texts. */
+const hourRows = (page: Page) =>
+  page.locator('.horas-row').evaluateAll((rows) => rows.map((r) => (r.textContent ?? '').trim()));
+
+async function tapHour(page: Page, hour: string): Promise<void> {
+  await page.locator('.horas-row:not(.horas-row-off)', { hasText: hour }).click();
+  await page.waitForSelector('.horas-window', { state: 'detached' });
+}
+
+const isInvalid = (page: Page, iso: string) =>
+  page.locator(`.datepicker-day[data-date="${iso}"]`).evaluate((c) => c.classList.contains('invalid'));
+
+test('an office name typed key by key keeps every key, with the list busy meanwhile, never the overlay', async () => {
+  const { page } = phone;
+  await page.click('.home-search');
+  await page.waitForSelector('.oficinas-row');
+  await page.evaluate(() => {
+    const seen = { overlay: false };
+    (window as unknown as { seen: typeof seen }).seen = seen;
+    new MutationObserver(() => {
+      if (document.querySelector('dialog.kit-loading[open]')) seen.overlay = true;
+    }).observe(document.body, { subtree: true, attributes: true, childList: true });
+  });
+  await typeLikeAPerson(page, '.oficinas-input', 'barcelona');
+  expect(await page.inputValue('.oficinas-input')).toBe('barcelona');
+  await expect
+    .poll(() => page.locator('.oficinas-row').evaluateAll((rows) => rows.map((r) => r.dataset.codigo).sort()))
+    .toEqual(['BCN', 'BCS']);
+  expect(await page.evaluate(() => (window as unknown as { seen: { overlay: boolean } }).seen.overlay)).toBe(
+    false,
+  );
+  // A search that finds nothing says so.
+  await page.fill('.oficinas-input', '');
+  await typeLikeAPerson(page, '.oficinas-input', 'zzq');
+  await page.waitForSelector('.oficinas-none');
+});
+
+test('a one-way trip to an office with other hours and closed days offers only that office’s hours', async () => {
+  const { page } = phone;
+  await page.click('.home-age');
+  await chooseAge(page, '25');
+  await chooseOffice(page, 'madrid aero', 'MAD');
+  await page.click('.fechas-return-row');
+  await page.click('.oficinas-row[data-codigo="MAC"]');
+  await page.waitForSelector('.oficinas-window', { state: 'detached' });
+
+  const saturday = nextWeekday(6, 3);
+  await tapDay(page, saturday);
+  await tapFreeHour(page);
+  // The city office is closed on Sundays: no return then.
+  expect(await isInvalid(page, isoDay(1, saturday))).toBe(true);
+  expect(await isInvalid(page, isoDay(2, saturday))).toBe(false);
+  const returnDay = isoDay(7, saturday);
+  await tapDay(page, returnDay);
+  await page.waitForSelector('.horas-row');
+  const rows = await hourRows(page);
+  expect(rows[0]).toBe('09:00');
+  expect(rows.at(-1)).toBe('13:00');
+  await tapHour(page, '12:30');
+  await onAvailability(page);
+  expect(await searchSession()).toMatchObject({
+    pickupplace: 'MAD',
+    dropoffplace: 'MAC',
+    dropoffdate: returnDay,
+    dropofftime: '12:30',
+  });
+});
+
+test('a return office chosen after the pick-up day brings its own return days; a same-day return', async () => {
+  const { page } = phone;
+  await page.click('.home-age');
+  await chooseAge(page, '25');
+  await chooseOffice(page, 'madrid aero', 'MAD');
+  const saturday = nextWeekday(6, 3);
+  await tapDay(page, saturday);
+  const pickUpHour = await tapFreeHour(page);
+  const sunday = isoDay(1, saturday);
+  expect(await isInvalid(page, sunday)).toBe(false);
+
+  await page.click('.fechas-return-row');
+  await page.click('.oficinas-row[data-codigo="MAC"]');
+  await page.waitForSelector('.oficinas-window', { state: 'detached' });
+  await expect.poll(() => isInvalid(page, sunday), { timeout: 5000 }).toBe(true);
+
+  // Taken back, the return is the pick-up office's again: Sunday and the pick-up day itself.
+  await page.click('.fechas-return-row');
+  await page.click('.fechas-option-remove');
+  await expect.poll(() => isInvalid(page, sunday), { timeout: 5000 }).toBe(false);
+  await overlayGone(page);
+  await tapDay(page, saturday);
+  await page.waitForSelector('.horas-row');
+  const later = (await hourRows(page)).find((h) => h > pickUpHour);
+  expect(later).toBeDefined();
+  await tapHour(page, later ?? '');
+  await onAvailability(page);
+  expect(await searchSession()).toMatchObject({
+    pickupplace: 'MAD',
+    dropoffplace: 'MAD',
+    pickupdate: saturday,
+    dropoffdate: saturday,
+    pickuptime: pickUpHour,
+    dropofftime: later,
+  });
+});
