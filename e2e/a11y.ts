@@ -98,6 +98,8 @@ export async function focusWalk(
       const own = el.matches('dialog, [tabindex="-1"]');
       return { name, marked: outline || shadow || own, inside: !!el.closest(sel) };
     }, region);
+    // On a page with no window open, Tab past the last control leaves for the browser: no fault.
+    if (seen.name === 'body' && region === 'body') continue;
     if (!seen.marked) unmarked.add(seen.name);
     if (!seen.inside) left.add(seen.name);
   }

@@ -42,6 +42,7 @@ test('the page can be zoomed, and its language is the interface language', async
 test('home, the side menu and every window of the search pass the checks', async () => {
   const { page } = phone;
   await check(page, 'home');
+  await keyboard(page, 'home', 'body');
 
   await page.click('#openMenu');
   await page.waitForSelector('.drawer-is-open .drawer-panel', { state: 'visible' });
