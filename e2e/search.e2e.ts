@@ -136,3 +136,46 @@ test('a return office chosen after the pick-up day brings its own return days; a
     dropofftime: later,
   });
 });
+
+test('the last search shows each side with its own office type and names that wrap', async () => {
+  const { page } = phone;
+  const day = isoDay(10);
+  const record = {
+    lugarRecogida: 'Barcelona Aeropuerto El Prat Terminal 1',
+    lugarEntrega: 'Barcelona Estación de Sants',
+    lugarRecogidaCodigo: 'BCN',
+    lugarEntregaCodigo: 'BCS',
+    pickupType: 1,
+    busCortesia: false,
+    lugarRecogidaCorto: 'Barcelona Aeropuerto El Prat Terminal 1',
+    lugarEntregaCorto: 'Barcelona Estación de Sants',
+    fechaRecogida: `${day.slice(8)} ENE 10:00`,
+    fechaCompletaR: day,
+    fechaEntrega: `${day.slice(8)} ENE 18:00`,
+    fechaCompletaE: isoDay(3, day),
+  };
+  await page.evaluate((rec) => localStorage.setItem('historialBusqueda', JSON.stringify([rec])), record);
+  await page.reload();
+  await onHome(page);
+  const row = page.locator('.home-history-row');
+  await row.waitFor();
+  expect(
+    await row
+      .locator('[data-office-type]')
+      .evaluateAll((icons) => icons.map((i) => i.getAttribute('data-office-type'))),
+  ).toEqual(['plane', 'train']);
+  // Every name is there whole: none runs past its box to be cut.
+  expect(
+    await row
+      .locator('.home-history-name')
+      .evaluateAll((names) => names.every((n) => n.scrollWidth <= n.clientWidth)),
+  ).toBe(true);
+});
+
+test('a day that takes no tap never fills under the pointer', async () => {
+  const { page } = phone;
+  await chooseOffice(page, 'madrid aero', 'MAD');
+  const past = page.locator('.datepicker-day.invalid').first();
+  await past.hover();
+  expect(await past.evaluate((c) => getComputedStyle(c).backgroundColor)).toBe('rgba(0, 0, 0, 0)');
+});
