@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, expect, test } from 'vitest';
 import type { Page } from 'playwright-core';
+import { officeByCode } from '../standin/fixtures/offices';
 import { openPhone, type PhoneSession } from './harness';
 import {
   chooseAge,
@@ -41,6 +42,19 @@ async function tapHour(page: Page, hour: string): Promise<void> {
   await page.waitForSelector('.horas-window', { state: 'detached' });
 }
 
+const CITY_CLOSED = officeByCode('MAC')?.closedDays ?? [];
+const cityOpens = (iso: string) => !CITY_CLOSED.includes(iso.slice(5));
+
+/** A Saturday at least 3 days ahead whose Monday and next Saturday the city office opens on. */
+function saturdayAhead(): string {
+  let days = 3;
+  for (;;) {
+    const saturday = nextWeekday(6, days);
+    if (cityOpens(isoDay(2, saturday)) && cityOpens(isoDay(7, saturday))) return saturday;
+    days += 7;
+  }
+}
+
 const isInvalid = (page: Page, iso: string) =>
   page.locator(`.datepicker-day[data-date="${iso}"]`).evaluate((c) => c.classList.contains('invalid'));
 
@@ -78,7 +92,7 @@ test('a one-way trip to an office with other hours and closed days offers only t
   await page.click('.oficinas-row[data-codigo="MAC"]');
   await page.waitForSelector('.oficinas-window', { state: 'detached' });
 
-  const saturday = nextWeekday(6, 3);
+  const saturday = saturdayAhead();
   await tapDay(page, saturday);
   await tapFreeHour(page);
   // The city office is closed on Sundays: no return then.
@@ -105,7 +119,7 @@ test('a return office chosen after the pick-up day brings its own return days; a
   await page.click('.home-age');
   await chooseAge(page, '25');
   await chooseOffice(page, 'madrid aero', 'MAD');
-  const saturday = nextWeekday(6, 3);
+  const saturday = saturdayAhead();
   await tapDay(page, saturday);
   const pickUpHour = await tapFreeHour(page);
   const sunday = isoDay(1, saturday);
