@@ -193,3 +193,35 @@ test('a day that takes no tap never fills under the pointer', async () => {
   await past.hover();
   expect(await past.evaluate((c) => getComputedStyle(c).backgroundColor)).toBe('rgba(0, 0, 0, 0)');
 });
+
+test('a stored language no longer offered gives way to the device’s, whose office names replace the stored ones', async () => {
+  await phone.close();
+  const spanish = [
+    {
+      code: 'es',
+      name: 'España',
+      kxid: 1,
+      offices: [{ code: 'MAD', name: 'Madrid Aeropuerto', fullname: 'Madrid Aeropuerto Barajas T4' }],
+    },
+  ];
+  phone = await openPhone({
+    init: async (ctx) => {
+      await ctx.addInitScript((directory) => {
+        if (sessionStorage.getItem('seeded')) return;
+        sessionStorage.setItem('seeded', '1');
+        localStorage.setItem('lang', 'de');
+        localStorage.setItem('content_offices', JSON.stringify(directory));
+        localStorage.setItem('content_offices_lastModified', 'Fri, 01 Jan 2100 00:00:00 GMT');
+      }, spanish);
+    },
+  });
+  const { page } = phone;
+  await onHome(page);
+  const device = (await page.evaluate(() => navigator.language)).slice(0, 2);
+  expect(await page.evaluate(() => localStorage.getItem('lang'))).toBe(device === 'es' ? 'es' : 'en');
+  if (device === 'es') return;
+  expect(await page.getAttribute('html', 'lang')).toBe('en');
+  const stored = (await page.evaluate(() => localStorage.getItem('content_offices'))) ?? '';
+  expect(stored).toContain('Madrid Airport');
+  expect(stored).not.toContain('Madrid Aeropuerto');
+});
