@@ -30,6 +30,16 @@ export interface Settings {
   iosStoreUrl: string;
   /** The app's page in the Android store. */
   androidStoreUrl: string;
+  /** The cloud push service's address, "{region}" standing for the region ('/…' is the app's own origin). */
+  cloudPushUrl: string;
+  /** Base address of the firm's web site's pictures, such as the offices' ('' is the app's own origin). */
+  webImageHost: string;
+  /** The firm's corporate site (the press room). */
+  corporateHost: string;
+  /** The web map service: the map and directions links of Android devices. */
+  webMapsUrl: string;
+  /** The system's map service: the map and directions links of other devices. */
+  systemMapsUrl: string;
 }
 
 export const STANDIN_DEFAULTS: Settings = {
@@ -48,6 +58,11 @@ export const STANDIN_DEFAULTS: Settings = {
   httpTimeoutMs: 180000,
   iosStoreUrl: 'https://store.standin.local/ios/tovanixapp',
   androidStoreUrl: 'https://store.standin.local/android/tovanixapp',
+  cloudPushUrl: '/cloud-push/{region}/',
+  webImageHost: '',
+  corporateHost: 'https://corporate.tovanix.example',
+  webMapsUrl: 'https://maps.standin.local/maps',
+  systemMapsUrl: 'https://system-maps.standin.local/',
 };
 
 type Env = Record<string, string | boolean | undefined>;
@@ -76,5 +91,10 @@ export function readSettings(env: Env): Settings {
     httpTimeoutMs: Number.isFinite(timeout) && timeout > 0 ? timeout : d.httpTimeoutMs,
     iosStoreUrl: text(env, 'VITE_IOS_STORE_URL', d.iosStoreUrl),
     androidStoreUrl: text(env, 'VITE_ANDROID_STORE_URL', d.androidStoreUrl),
+    cloudPushUrl: text(env, 'VITE_CLOUD_PUSH_URL', d.cloudPushUrl),
+    webImageHost: text(env, 'VITE_WEB_IMAGE_HOST', d.webImageHost),
+    corporateHost: text(env, 'VITE_CORPORATE_HOST', d.corporateHost),
+    webMapsUrl: text(env, 'VITE_WEB_MAPS_URL', d.webMapsUrl),
+    systemMapsUrl: text(env, 'VITE_SYSTEM_MAPS_URL', d.systemMapsUrl),
   };
 }

@@ -4,6 +4,7 @@ import { bookingApi } from './booking';
 import { contentApi } from './content';
 import type { StandinContext } from './context';
 import { FaultPlan, faultMiddleware, type Fault } from './faults';
+import { PushStore, pushService } from './push/service';
 import { RequestLog, requestLogMiddleware } from './requestLog';
 import { VisitorStore } from './sessions';
 import { STANDIN_DEFAULTS } from '../src/settings';
@@ -30,6 +31,7 @@ export function createStandin(options: StandinOptions = {}): Standin {
     addressProofConstant: options.addressProofConstant ?? STANDIN_DEFAULTS.addressProofConstant,
     contentApiUser: options.contentApiUser ?? STANDIN_DEFAULTS.contentApiUser,
     contentApiPassword: options.contentApiPassword ?? STANDIN_DEFAULTS.contentApiPassword,
+    push: new PushStore(),
   };
   const app = new Hono();
 
@@ -50,11 +52,16 @@ export function createStandin(options: StandinOptions = {}): Standin {
   app.get('/__standin/visitors', (c) =>
     c.json(ctx.visitors.all().map((v) => ({ id: v.id, loggedUser: v.loggedUser, session: v.session }))),
   );
+  app.get('/__standin/push', (c) =>
+    c.json({ endpoints: ctx.push.endpoints, subscriptions: ctx.push.subscriptions }),
+  );
   app.get('/probe', (c) => c.body(null, 204));
 
   app.use('/api/*', requestLogMiddleware(ctx.log), faultMiddleware(ctx.faults));
   app.route('/api/v1', bookingApi(ctx));
   app.route('/api', contentApi(ctx));
+  app.use('/cloud-push/*', requestLogMiddleware(ctx.log), faultMiddleware(ctx.faults));
+  app.route('/cloud-push', pushService(ctx.push, () => new Date()));
 
   if (options.distDir) {
     const root = options.distDir;

@@ -13,6 +13,7 @@ import {
 } from './fakeDevicePorts';
 import { FakeDeviceShell } from './fakeDeviceShell';
 import { FakeHttp } from './fakeHttp';
+import { FakeDeviceIdentity, FakeDevicePush, FakeStatusBar } from './fakePush';
 import {
   FakeAnalytics,
   FakeAppReload,
@@ -57,6 +58,9 @@ export interface FakePlatform extends Platform {
   systemBrowser: FakeSystemBrowser;
   inAppBrowser: FakeInAppBrowser;
   deviceShell: FakeDeviceShell;
+  devicePush: FakeDevicePush;
+  statusBar: FakeStatusBar;
+  deviceIdentity: FakeDeviceIdentity;
 }
 
 export function createFakePlatform(
@@ -81,5 +85,8 @@ export function createFakePlatform(
     systemBrowser: new FakeSystemBrowser(),
     inAppBrowser: new FakeInAppBrowser(),
     deviceShell: new FakeDeviceShell(),
+    devicePush: new FakeDevicePush(),
+    statusBar: new FakeStatusBar(),
+    deviceIdentity: new FakeDeviceIdentity(),
   };
 }

@@ -4,6 +4,8 @@ import { createBrowserAppVersion } from './appVersion';
 import { createSystemClock } from './clock';
 import { createBrowserCredentialStore } from './credentials';
 import { createBrowserCustomUrl } from './customUrl';
+import { createBrowserDeviceIdentity } from './deviceIdentity';
+import { createBrowserDevicePush } from './devicePush';
 import { createBrowserDeviceShell } from './deviceShell';
 import { createFetchHttp } from './http';
 import { createBrowserInAppBrowser } from './inAppBrowser';
@@ -15,6 +17,7 @@ import { createBrowserNetworkIndicator } from './network';
 import { createBrowserPreferredLanguage } from './preferredLanguage';
 import { sha256Hex } from './sha256';
 import { createBrowserSplash } from './splash';
+import { createBrowserStatusBar } from './statusBar';
 import { createWebStorage } from './storage';
 import { createBrowserSystemBrowser } from './systemBrowser';
 import type { Settings } from '../settings';
@@ -49,5 +52,8 @@ export function createBrowserPlatform(settings: Settings): Platform {
     systemBrowser: createBrowserSystemBrowser(window),
     inAppBrowser: createBrowserInAppBrowser(document),
     deviceShell: createBrowserDeviceShell(navigator),
+    devicePush: createBrowserDevicePush(),
+    statusBar: createBrowserStatusBar(),
+    deviceIdentity: createBrowserDeviceIdentity(),
   };
 }

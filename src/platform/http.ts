@@ -12,6 +12,8 @@ export interface HttpRequest {
   url: string;
   /** JSON value sent as the body; undefined sends no body and no Content-Type. */
   body?: unknown;
+  /** A text sent as the body as it stands, in place of `body`; its Content-Type is the caller's header. */
+  text?: string;
   headers?: Record<string, string>;
 }
 
@@ -69,7 +71,8 @@ export function createFetchHttp(opts: FetchHttpOptions): HttpPort {
     async request<B>(req: HttpRequest): Promise<HttpAnswer<B>> {
       const headers: Record<string, string> = { ...defaults, ...(req.headers ?? {}) };
       let body: string | undefined;
-      if (req.body !== undefined) {
+      if (req.text !== undefined) body = req.text;
+      else if (req.body !== undefined) {
         body = JSON.stringify(req.body);
         headers['Content-Type'] = 'application/json; charset=UTF-8';
       }
