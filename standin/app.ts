@@ -8,6 +8,7 @@ import { PushStore, pushService } from './push/service';
 import { RequestLog, requestLogMiddleware } from './requestLog';
 import { VisitorStore } from './sessions';
 import { STANDIN_DEFAULTS } from '../src/settings';
+import { webImages } from './webImages';
 
 export interface StandinOptions {
   /** Folder of the built app to serve at "/"; none serves the back ends only. */
@@ -62,6 +63,7 @@ export function createStandin(options: StandinOptions = {}): Standin {
   app.route('/api', contentApi(ctx));
   app.use('/cloud-push/*', requestLogMiddleware(ctx.log), faultMiddleware(ctx.faults));
   app.route('/cloud-push', pushService(ctx.push, () => new Date()));
+  app.route('/', webImages());
 
   if (options.distDir) {
     const root = options.distDir;

@@ -12,6 +12,7 @@ import {
   FakeSystemBrowser,
 } from './fakeDevicePorts';
 import { FakeDeviceShell } from './fakeDeviceShell';
+import { FakeGeolocation } from './fakeGeolocation';
 import { FakeHttp } from './fakeHttp';
 import { FakeDeviceIdentity, FakeDevicePush, FakeStatusBar } from './fakePush';
 import {
@@ -61,6 +62,7 @@ export interface FakePlatform extends Platform {
   devicePush: FakeDevicePush;
   statusBar: FakeStatusBar;
   deviceIdentity: FakeDeviceIdentity;
+  geolocation: FakeGeolocation;
 }
 
 export function createFakePlatform(
@@ -88,5 +90,6 @@ export function createFakePlatform(
     devicePush: new FakeDevicePush(),
     statusBar: new FakeStatusBar(),
     deviceIdentity: new FakeDeviceIdentity(),
+    geolocation: new FakeGeolocation(),
   };
 }

@@ -7,6 +7,7 @@ import { createBrowserCustomUrl } from './customUrl';
 import { createBrowserDeviceIdentity } from './deviceIdentity';
 import { createBrowserDevicePush } from './devicePush';
 import { createBrowserDeviceShell } from './deviceShell';
+import { createBrowserGeolocation } from './geolocation';
 import { createFetchHttp } from './http';
 import { createBrowserInAppBrowser } from './inAppBrowser';
 import type { Platform } from './index';
@@ -55,5 +56,6 @@ export function createBrowserPlatform(settings: Settings): Platform {
     devicePush: createBrowserDevicePush(),
     statusBar: createBrowserStatusBar(),
     deviceIdentity: createBrowserDeviceIdentity(),
+    geolocation: createBrowserGeolocation(navigator.geolocation),
   };
 }

@@ -67,6 +67,7 @@ export const SCREEN_ENTRIES: readonly Readonly<RouteEntry>[] = [
     fragment: '/oficinas',
     template: 'templates/oficinas/oficinasPorPais',
     controller: 'OficinasCtrl',
+    screen: () => import('../templates/oficinas/Oficinas.vue').then((m) => m.default),
   },
   {
     name: 'menu.concursos',

@@ -6,6 +6,7 @@ import type { Scope } from '../../ui/scope';
 import { createDispatchers } from './dispatchers';
 import type { FrameState } from './frameState';
 import { bookingSession, cleanSpecialCharacters, webAddress } from './helpers';
+import { publishComoLlegar } from '../como_llegar/comoLlegar';
 import { publishOnTrip } from './onTrip';
 import { createGoTo, createSideMenu, registerBackAction, watchNavigations } from './navigation';
 import { buildStartWindows } from './windows';
@@ -88,6 +89,7 @@ export const GlobalCtrl: Controller<FrameState> = (scope, app) => {
   };
 
   publishOnTrip(app);
+  publishComoLlegar(app);
   void buildStartWindows(app, state.language);
 
   state.tieneReservasDisfrutando = false;
