@@ -2,7 +2,7 @@ import type { App as VueApp, Directive } from 'vue';
 import type { App } from '../../app';
 import { createCompileDirective, type CompileValue } from './compile';
 import CustomCheckbox from './CustomCheckbox.vue';
-import { createDynamicDirective, type DynamicActions, type DynamicValue } from './dynamic';
+import { createDynamicDirective, type DynamicValue } from './dynamic';
 import { createSanitiser } from './sanitise';
 import { createTapGuard } from './tapGuard';
 import { createWhenReadyDirective, type WhenReadyValue } from './whenReady';
@@ -45,7 +45,7 @@ export function installDirectives(vueApp: VueApp, app: App, root: EventTarget = 
     'dynamic',
     createDynamicDirective({
       sanitise,
-      actions: () => app.scope.state as unknown as DynamicActions,
+      actions: () => app.scope.state,
       systemBrowser: { open: (url) => app.platform.systemBrowser.open(url) },
       log: app.platform.log,
     }),
