@@ -25,15 +25,10 @@ declare module './appState' {
     hacerLogout?: () => void;
     recuperarDatosUsuario?: () => void;
     abrirCanjearPuntos?: () => void;
-    abrirOficina?: (code: string) => void;
     volverDisponibilidad?: () => void;
     capturarQR?: () => void;
 
-    // The information windows and the privacy texts that remote links open.
-    getSobreTovanix?: () => void;
-    getAvisoLegal?: () => void;
-    getPoliticaPrivacidad?: (event?: Event) => void;
+    // The driver form's terms that remote links open.
     abrirTerminosDatos?: (event: Event) => void;
-    abrirInfoGdprWeb?: () => void;
   }
 }

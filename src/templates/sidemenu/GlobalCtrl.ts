@@ -1,22 +1,16 @@
 import type { Controller } from '../../app';
 import { limpiaTarifaId } from '../../services/tovanix/records';
 import { BACK_PRIORITY } from '../../ui/backButton';
-import type { ModalWindow } from '../../ui/modals';
+import { publish } from '../../ui/publish';
 import type { Scope } from '../../ui/scope';
 import { createDispatchers } from './dispatchers';
 import type { FrameState } from './frameState';
 import { bookingSession, cleanSpecialCharacters, webAddress } from './helpers';
 import { publishComoLlegar } from '../como_llegar/comoLlegar';
+import { createInformationWindows } from '../info/informationWindows';
 import { publishOnTrip } from './onTrip';
 import { createGoTo, createSideMenu, registerBackAction, watchNavigations } from './navigation';
 import { buildStartWindows } from './windows';
-import WindowPlaceholder from './WindowPlaceholder.vue';
-
-/** Windows of the frame's own, each remembered until it is closed. */
-interface FrameWindows {
-  infoGdpr?: ModalWindow;
-  infoGdprWeb?: ModalWindow;
-}
 
 /**
  * The controller of the frame `menu`: the side menu, navigation with its login guard, the window
@@ -26,7 +20,6 @@ interface FrameWindows {
 export const GlobalCtrl: Controller<FrameState> = (scope, app) => {
   const { state } = app.scope;
   const { log } = app.platform;
-  const frameWindows: FrameWindows = {};
 
   const menu = createSideMenu(scope, app);
   const goTo = createGoTo(app, menu);
@@ -60,29 +53,7 @@ export const GlobalCtrl: Controller<FrameState> = (scope, app) => {
     page.on('exit', release);
   };
 
-  state.verInfoGdpr = () => {
-    void frameWindows.infoGdpr?.remove();
-    const win = app.ui.modals.create({
-      template: WindowPlaceholder,
-      scope: scope as unknown as Scope<object>,
-      state: { tituloKey: 'modal_info_gdpr.titulo' },
-      animation: 'slide-in-up',
-      removeOnHide: true,
-    });
-    frameWindows.infoGdpr = win;
-    win.scope.on('$destroy', () => {
-      if (frameWindows.infoGdpr === win) frameWindows.infoGdpr = undefined;
-    });
-    void app.scheduler.afterRender(() => win.show());
-  };
-  state.cerrarInfoGdpr = () => {
-    void frameWindows.infoGdpr?.remove();
-    frameWindows.infoGdpr = undefined;
-  };
-  state.cerrarInfoGdprWeb = () => {
-    void frameWindows.infoGdprWeb?.remove();
-    frameWindows.infoGdprWeb = undefined;
-  };
+  publish(app.scope, createInformationWindows(app, scope as unknown as Scope<object>));
   state.closeLogin = () => {
     void state.modalLogin?.remove();
     delete state.modalLogin;
