@@ -134,6 +134,8 @@ export const STORED = {
   lastOffice: storedKey('lastOffice', jsonCodec(isLastOffice)),
   historialBusqueda: storedKey('historialBusqueda', jsonCodec(listOf(isHistorialBusqueda))),
   ticketCogido: storedKey('ticketCogido', jsonCodec(isStoredTicket)),
+  /** The push endpoint of the device's latest registration; queue tickets send it. */
+  EndpointArn: storedKey('EndpointArn', textCodec),
 } as const;
 
 /** Reading and writing the stored keys on one storage. */

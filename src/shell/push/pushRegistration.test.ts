@@ -10,7 +10,9 @@ import { createNodeHttp } from '../../../test/nodeHttp';
 import { startStandin, type RunningStandin } from '../../../test/standinServer';
 import { createTestApp, type TestApp } from '../../../test/testApp';
 import type { DeviceOs } from '../../platform/deviceShell';
-import { ENDPOINT_ARN_KEY, NOTIFICATION_TITLE, pushNotificationRegister } from './pushRegistration';
+import { NOTIFICATION_TITLE, pushNotificationRegister } from './pushRegistration';
+
+const ENDPOINT_ARN_KEY = 'EndpointArn';
 
 let standin: RunningStandin;
 beforeAll(async () => {

@@ -1,8 +1,7 @@
 import type { App } from '../../app';
 import type { PushPlatformConfig, SnsCredentials } from '../../services/json/config';
+import { STORED, storedValues } from '../../services/storedKeys';
 
-/** Where the endpoint of the device's latest registration is kept; queue tickets send it. */
-export const ENDPOINT_ARN_KEY = 'EndpointArn';
 /** The notification alert's title: a fixed text of the system, not translated. */
 export const NOTIFICATION_TITLE = 'Nueva notificación';
 export const PUSH_ERROR_TITLE = 'Error';
@@ -52,11 +51,7 @@ async function createEndpoint(
     log.error('Error Creating endpoint', messageOf(e));
     return;
   }
-  try {
-    storage.setItem(ENDPOINT_ARN_KEY, endpointArn);
-  } catch {
-    log.error('The push endpoint could not be stored');
-  }
+  storedValues(storage, log).set(STORED.EndpointArn, endpointArn);
   log.debug('Created endpoint', endpointArn);
   try {
     await cloudPush.subscribe(credentials, {

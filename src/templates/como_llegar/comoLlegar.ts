@@ -1,10 +1,9 @@
 import { defineAsyncComponent } from 'vue';
 import type { App } from '../../app';
 import type { ModalWindow } from '../../ui/modals';
+import { publish } from '../../ui/publish';
 import type { EstiloVentana } from '../oficinas/state';
 import { ComoLlegarCtrl, type ComoLlegarState } from './ComoLlegarCtrl';
-
-const ComoLlegar = defineAsyncComponent(() => import('./ComoLlegar.vue'));
 
 export const FULL_SCREEN: EstiloVentana = { width: '100%', height: '100%', top: '0', left: '0' };
 
@@ -15,15 +14,16 @@ export const FULL_SCREEN: EstiloVentana = { width: '100%', height: '100%', top: 
 export function publishComoLlegar(app: App): void {
   const { state } = app.scope;
   const { loading, popups, filters } = app.ui;
+  const ventana = app.ui.windows.define<ComoLlegarState>({
+    template: defineAsyncComponent(() => import('./ComoLlegar.vue')),
+    lifetime: 'eachOpening',
+    analyticsName: 'Como Llegar',
+    animation: 'slide-in-up',
+  });
 
-  state.createModalComoLlegar = (then?: (win: ModalWindow) => void) => {
-    void state.modalComoLlegar?.remove();
-    const win = app.ui.modals.create<ComoLlegarState>({
-      template: ComoLlegar,
-      animation: 'slide-in-up',
-      analyticsName: 'Como Llegar',
-      removeOnHide: true,
-    });
+  const createModalComoLlegar = (then?: (win: ModalWindow) => void): void => {
+    void ventana.remove();
+    const win = ventana.build();
     state.modalComoLlegar = win;
     win.scope.on('$destroy', () => {
       if (state.modalComoLlegar === win) delete state.modalComoLlegar;
@@ -39,7 +39,7 @@ export function publishComoLlegar(app: App): void {
     void popups.alert(filters.translateKey('general.error'), filters.translateKey('alertas.error_conexion'));
   };
 
-  state.abrirComoLlegar = (codigo, status) => {
+  const abrirComoLlegar = (codigo: string, status?: string): void => {
     loading.show();
     app.services.tovanix.getDetallesOficina(codigo).then(
       ({ body }) => {
@@ -48,7 +48,7 @@ export function publishComoLlegar(app: App): void {
           return;
         }
         state.oficina = body;
-        state.createModalComoLlegar?.((win) => {
+        createModalComoLlegar((win) => {
           state.estiloComoLlegar = status === 'Extended' ? { ...FULL_SCREEN } : {};
           void win.show();
         });
@@ -57,4 +57,6 @@ export function publishComoLlegar(app: App): void {
       () => failed(),
     );
   };
+
+  publish(app.scope, { createModalComoLlegar, abrirComoLlegar });
 }

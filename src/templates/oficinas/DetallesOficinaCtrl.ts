@@ -1,10 +1,9 @@
-import { defineAsyncComponent } from 'vue';
 import type { App, Controller } from '../../app';
 import type { ModalWindow } from '../../ui/modals';
+import { publish } from '../../ui/publish';
 import { countryOfOffice, shownOffice } from './directory';
+import { officeWindowsOf } from './run';
 import type { DetallesOficinaState } from './state';
-
-const DetallesOficina = defineAsyncComponent(() => import('./DetallesOficina.vue'));
 
 /** Where the web booking page starts a search at an office. */
 export const WEB_BOOKING_PATH = '/reservas/disponibilidad/';
@@ -17,13 +16,9 @@ type OfficeApp = Pick<App, 'scope' | 'ui' | 'services' | 'platform' | 'scheduler
 /** Builds a fresh details window on AppScope, the one before it leaving. */
 function createModalDetalleOficina(app: OfficeApp, then?: (win: ModalWindow) => void): void {
   const { state } = app.scope;
-  void state.modalDetalleOficina?.remove();
-  const win = app.ui.modals.create<DetallesOficinaState>({
-    template: DetallesOficina,
-    id: 'office_details',
-    animation: 'slide-in-up',
-    removeOnHide: true,
-  });
+  const { detalles } = officeWindowsOf(app);
+  void detalles.remove();
+  const win = detalles.build();
   state.modalDetalleOficina = win;
   win.scope.on('$destroy', () => {
     if (state.modalDetalleOficina === win) delete state.modalDetalleOficina;
@@ -113,9 +108,19 @@ async function abrirReservar(app: OfficeApp): Promise<void> {
  */
 export const DetallesOficinaCtrl: Controller<DetallesOficinaState> = (scope, app) => {
   const { log } = app.platform;
-  app.scope.state.abrirOficina = (code) => abrirOficina(app, code);
-  scope.state.createModalDetalleOficina = (then) => createModalDetalleOficina(app, then);
-  scope.state.getTiempo = (code) => {
+  publish(app.scope, { abrirOficina: (code: string) => abrirOficina(app, code) });
+  publish(scope, {
+    createModalDetalleOficina: (then?: (win: ModalWindow) => void) => createModalDetalleOficina(app, then),
+    getTiempo: (code: string) => getTiempo(code),
+    abrirReservar: () => {
+      abrirReservar(app).catch((e: unknown) => log.error('Booking from an office failed', e));
+    },
+    abrirEnlace: (url: string | undefined) => {
+      if (url) app.platform.systemBrowser.open(url);
+    },
+  });
+
+  function getTiempo(code: string): void {
     app.services.tovanix.getTiempoOficina(code).then(
       ({ body }) => {
         if (scope.isDestroyed) return;
@@ -125,11 +130,5 @@ export const DetallesOficinaCtrl: Controller<DetallesOficinaState> = (scope, app
       },
       () => log.debug('The weather of an office could not be loaded', code),
     );
-  };
-  scope.state.abrirReservar = () => {
-    abrirReservar(app).catch((e: unknown) => log.error('Booking from an office failed', e));
-  };
-  scope.state.abrirEnlace = (url) => {
-    if (url) app.platform.systemBrowser.open(url);
-  };
+  }
 };

@@ -1,22 +1,20 @@
-import { defineAsyncComponent, watch } from 'vue';
+import { watch } from 'vue';
 import type { App, Controller } from '../../app';
 import type { ModalWindow } from '../../ui/modals';
+import { publish } from '../../ui/publish';
 import { DetallesOficinaCtrl } from './DetallesOficinaCtrl';
 import { officeRows } from './directory';
+import { officeWindowsOf } from './run';
 import type { DetallesOficinaState } from './state';
-
-const OficinasPais = defineAsyncComponent(() => import('./OficinasPais.vue'));
 
 /** Builds the offices window on AppScope, once for the run; it carries its own details controller. */
 function createModalOficinas(app: App, then?: (win: ModalWindow) => void): void {
   const { state } = app.scope;
-  const win = app.ui.modals.create<DetallesOficinaState>({
-    template: OficinasPais,
-    id: 'oficinas',
-    animation: 'slide-in-right',
-  });
+  const { oficinas } = officeWindowsOf(app);
+  const built = oficinas.current;
+  const win = oficinas.build();
   state.modalOficinas = win;
-  DetallesOficinaCtrl(win.scope, app);
+  if (win !== built) DetallesOficinaCtrl(win.scope, app);
   void app.scheduler.afterRender(() => {
     if (!win.isRemoved()) then?.(win);
   });
@@ -45,15 +43,17 @@ export const OficinasCtrl: Controller<DetallesOficinaState> = (scope, app) => {
   const { state } = app.scope;
   DetallesOficinaCtrl(scope, app);
 
-  state.createModalOficinas = (then) => createModalOficinas(app, then);
-  state.abrirPais = (posicion, nombrePais) => {
-    state.oficinas = [];
-    state.paisSeleccionado = nombrePais;
-    state.oficinas = officeRows(state.todasLasOficinas?.[posicion]);
-    const win = state.modalOficinas;
-    if (win && !win.isRemoved()) void win.show();
-    else state.createModalOficinas?.((built) => void built.show());
-  };
+  publish(app.scope, {
+    createModalOficinas: (then?: (win: ModalWindow) => void) => createModalOficinas(app, then),
+    abrirPais: (posicion: number, nombrePais: string) => {
+      state.oficinas = [];
+      state.paisSeleccionado = nombrePais;
+      state.oficinas = officeRows(state.todasLasOficinas?.[posicion]);
+      const { oficinas } = officeWindowsOf(app);
+      if (oficinas.current) void oficinas.open();
+      else state.createModalOficinas?.(() => void oficinas.open());
+    },
+  });
 
   checkOficinas(app);
   state.rastrearVista?.(`/${state.language}/oficinas`);

@@ -3,15 +3,8 @@ import { flushPromises } from '../../../test/fakeClock';
 import { createFakePlatform, type FakePlatform } from '../../../test/fakePlatform';
 import { createTestApp, type TestApp } from '../../../test/testApp';
 import { officeDirectory } from '../../../standin/content/directory';
-import { findOfficeByCode } from '../../services/json/officeLookup';
 import type { ContentCountry, Translations } from '../../services/json/records';
-import { TovanixService } from '../../services/tovanix/TovanixService';
 import type { AppState } from '../../shell/appState';
-import { createFilters } from '../../shell/filters';
-import { createLoading } from '../../ui/loading';
-import { createModals } from '../../ui/modals';
-import { createPopups } from '../../ui/popups';
-import type { Scope } from '../../ui/scope';
 
 /** Each text names its key, so that assertions read plainly. */
 export const OFFICE_TRANSLATIONS: Translations = {
@@ -39,7 +32,7 @@ export interface OfficesRig {
   settle(ms?: number): Promise<void>;
 }
 
-/** The office screens' context: the real booking client over the fake HTTP port, the stand-in's directory. */
+/** The office screens' context: the app's own composition over the fake HTTP port, the stand-in's directory. */
 export function createOfficesRig(
   opts: { directory?: ContentCountry[]; state?: Partial<AppState>; start?: string } = {},
 ): OfficesRig {
@@ -71,25 +64,7 @@ export function createOfficesRig(
     },
   });
   const state = app.scope.state;
-  const tovanix = new TovanixService({
-    http: platform.http,
-    settings: app.settings,
-    storage: platform.storage,
-    credentials: platform.credentials,
-    sha256: platform.sha256,
-    log: platform.log,
-    context: () => ({ language: state.language, mapeoApi: state.config?.mapeo_api ?? {}, mapeoMoment: {} }),
-    getOfficeByCode: () => false,
-  });
-  const json = { getOfficeByCode: (code: string | number) => findOfficeByCode(state.todasLasOficinas, code) };
-  Object.assign(app.services, { tovanix, json });
-  const popups = createPopups();
-  Object.assign(app.ui, {
-    modals: createModals(app.scope as unknown as Scope<object>),
-    popups,
-    loading: createLoading(platform.clock),
-    filters: createFilters(app),
-  });
+  const popups = app.ui.popups;
   return {
     app,
     platform,
