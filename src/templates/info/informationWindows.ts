@@ -47,6 +47,7 @@ declare module '../../shell/appState' {
     abrirNotasPrensa?: () => void;
     getPoliticaPrivacidad?: (event?: Event) => void;
     abrirInfoGdprWeb?: () => void;
+    cerrarInfoGdprWeb?: () => void;
   }
 }
 
