@@ -12,7 +12,7 @@ afterEach(async () => {
 });
 
 interface Visitor {
-  id: string;
+  ref: string;
   loggedUser: string | null;
   session: Record<string, unknown>;
 }

@@ -1,6 +1,8 @@
 /**
- * Every host, key and credential of the app. Values come from the build environment (VITE_*);
- * the defaults point at the local stand-in, which serves the app and both back ends from one origin.
+ * Every host, key and credential of the app. Values come from the build environment (VITE_*): a
+ * production build takes them from the environment and refuses to go on without them, a stand-in
+ * build fills them with the stand-in's own (`standin/defaults.ts`), so that no stand-in value
+ * lives in the app's code.
  */
 export interface Settings {
   /** Booking API host ('' is the app's own origin); the client appends "/api/v1". */
@@ -32,8 +34,6 @@ export interface Settings {
   androidStoreUrl: string;
   /** The cloud push service's address, "{region}" standing for the region ('/…' is the app's own origin). */
   cloudPushUrl: string;
-  /** Base address of the firm's web site's pictures, such as the offices' ('' is the app's own origin). */
-  webImageHost: string;
   /** The firm's corporate site (the press room). */
   corporateHost: string;
   /** The web map service: the map and directions links of Android devices. */
@@ -42,59 +42,44 @@ export interface Settings {
   systemMapsUrl: string;
 }
 
-export const STANDIN_DEFAULTS: Settings = {
-  bookingApiHost: '',
-  contentApiHost: '',
-  contentApiUser: 'tovanixapp',
-  contentApiPassword: 'standin-content-password',
-  addressProofConstant: '5f3a9c2e7b1d4068a9e2c4b7d1f03e6a8c5b2d9e7f1a4c3b6d8e0f2a5c7b9d1e',
-  videoEmbedHost: 'https://video.standin.local',
-  videoShortLinkHost: 'vid.standin.local',
-  connectionProbeUrl: '/probe',
-  webHost: 'https://www.tovanix.example',
-  googleWebClientId: 'standin-google-client-id',
-  analyticsTrackingId: 'UA-00000000-1',
-  flagImageHost: '',
-  httpTimeoutMs: 180000,
-  iosStoreUrl: 'https://store.standin.local/ios/tovanixapp',
-  androidStoreUrl: 'https://store.standin.local/android/tovanixapp',
-  cloudPushUrl: '/cloud-push/{region}/',
-  webImageHost: '',
-  corporateHost: 'https://corporate.tovanix.example',
-  webMapsUrl: 'https://maps.standin.local/maps',
-  systemMapsUrl: 'https://system-maps.standin.local/',
+/** The environment variable of each setting. */
+export const SETTING_VARIABLES: Readonly<Record<keyof Settings, string>> = {
+  bookingApiHost: 'VITE_BOOKING_API_HOST',
+  contentApiHost: 'VITE_CONTENT_API_HOST',
+  contentApiUser: 'VITE_CONTENT_API_USER',
+  contentApiPassword: 'VITE_CONTENT_API_PASSWORD',
+  addressProofConstant: 'VITE_ADDRESS_PROOF_CONSTANT',
+  videoEmbedHost: 'VITE_VIDEO_EMBED_HOST',
+  videoShortLinkHost: 'VITE_VIDEO_SHORT_LINK_HOST',
+  connectionProbeUrl: 'VITE_CONNECTION_PROBE_URL',
+  webHost: 'VITE_WEB_HOST',
+  googleWebClientId: 'VITE_GOOGLE_WEB_CLIENT_ID',
+  analyticsTrackingId: 'VITE_ANALYTICS_TRACKING_ID',
+  flagImageHost: 'VITE_FLAG_IMAGE_HOST',
+  httpTimeoutMs: 'VITE_HTTP_TIMEOUT_MS',
+  iosStoreUrl: 'VITE_IOS_STORE_URL',
+  androidStoreUrl: 'VITE_ANDROID_STORE_URL',
+  cloudPushUrl: 'VITE_CLOUD_PUSH_URL',
+  corporateHost: 'VITE_CORPORATE_HOST',
+  webMapsUrl: 'VITE_WEB_MAPS_URL',
+  systemMapsUrl: 'VITE_SYSTEM_MAPS_URL',
 };
+
+/** The app's own time limit, used when none is set: not a stand-in value. */
+export const DEFAULT_HTTP_TIMEOUT_MS = 180000;
 
 type Env = Record<string, string | boolean | undefined>;
 
-function text(env: Env, name: string, fallback: string): string {
-  const v = env[name];
-  return typeof v === 'string' && v !== '' ? v : fallback;
-}
-
+/** Reads the settings; a text setting the environment lacks stops the app with its name. */
 export function readSettings(env: Env): Settings {
-  const d = STANDIN_DEFAULTS;
-  const timeout = Number(text(env, 'VITE_HTTP_TIMEOUT_MS', String(d.httpTimeoutMs)));
-  return {
-    bookingApiHost: text(env, 'VITE_BOOKING_API_HOST', d.bookingApiHost),
-    contentApiHost: text(env, 'VITE_CONTENT_API_HOST', d.contentApiHost),
-    contentApiUser: text(env, 'VITE_CONTENT_API_USER', d.contentApiUser),
-    contentApiPassword: text(env, 'VITE_CONTENT_API_PASSWORD', d.contentApiPassword),
-    addressProofConstant: text(env, 'VITE_ADDRESS_PROOF_CONSTANT', d.addressProofConstant),
-    videoEmbedHost: text(env, 'VITE_VIDEO_EMBED_HOST', d.videoEmbedHost),
-    videoShortLinkHost: text(env, 'VITE_VIDEO_SHORT_LINK_HOST', d.videoShortLinkHost),
-    connectionProbeUrl: text(env, 'VITE_CONNECTION_PROBE_URL', d.connectionProbeUrl),
-    webHost: text(env, 'VITE_WEB_HOST', d.webHost),
-    googleWebClientId: text(env, 'VITE_GOOGLE_WEB_CLIENT_ID', d.googleWebClientId),
-    analyticsTrackingId: text(env, 'VITE_ANALYTICS_TRACKING_ID', d.analyticsTrackingId),
-    flagImageHost: text(env, 'VITE_FLAG_IMAGE_HOST', d.flagImageHost),
-    httpTimeoutMs: Number.isFinite(timeout) && timeout > 0 ? timeout : d.httpTimeoutMs,
-    iosStoreUrl: text(env, 'VITE_IOS_STORE_URL', d.iosStoreUrl),
-    androidStoreUrl: text(env, 'VITE_ANDROID_STORE_URL', d.androidStoreUrl),
-    cloudPushUrl: text(env, 'VITE_CLOUD_PUSH_URL', d.cloudPushUrl),
-    webImageHost: text(env, 'VITE_WEB_IMAGE_HOST', d.webImageHost),
-    corporateHost: text(env, 'VITE_CORPORATE_HOST', d.corporateHost),
-    webMapsUrl: text(env, 'VITE_WEB_MAPS_URL', d.webMapsUrl),
-    systemMapsUrl: text(env, 'VITE_SYSTEM_MAPS_URL', d.systemMapsUrl),
-  };
+  const read: Record<string, string | number> = {};
+  for (const [name, variable] of Object.entries(SETTING_VARIABLES)) {
+    const v = env[variable];
+    if (name === 'httpTimeoutMs') {
+      const timeout = typeof v === 'string' && v !== '' ? Number(v) : NaN;
+      read[name] = Number.isFinite(timeout) && timeout > 0 ? timeout : DEFAULT_HTTP_TIMEOUT_MS;
+    } else if (typeof v === 'string') read[name] = v;
+    else throw new Error(`The setting ${variable} is missing`);
+  }
+  return read as unknown as Settings;
 }

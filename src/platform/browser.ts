@@ -21,6 +21,7 @@ import { createBrowserSplash } from './splash';
 import { createBrowserStatusBar } from './statusBar';
 import { createWebStorage } from './storage';
 import { createBrowserSystemBrowser } from './systemBrowser';
+import { CONTENT_HOSTS, SAME_ORIGIN_FRAME_HOSTS, originsOf } from '../contentHosts';
 import type { Settings } from '../settings';
 
 /** The platform as a plain browser offers it. */
@@ -51,7 +52,11 @@ export function createBrowserPlatform(settings: Settings): Platform {
     appVersion: createBrowserAppVersion(),
     nativeDialog: createBrowserNativeDialog(),
     systemBrowser: createBrowserSystemBrowser(window),
-    inAppBrowser: createBrowserInAppBrowser(document),
+    inAppBrowser: createBrowserInAppBrowser(document, {
+      appOrigin: window.location.origin,
+      frameOrigins: originsOf(settings, CONTENT_HOSTS.frame),
+      sameOriginOrigins: originsOf(settings, SAME_ORIGIN_FRAME_HOSTS),
+    }),
     deviceShell: createBrowserDeviceShell(navigator),
     devicePush: createBrowserDevicePush(),
     statusBar: createBrowserStatusBar(),

@@ -123,6 +123,7 @@ describe('the press room and the web privacy page', () => {
     ['en', 'https://www.tovanix.example/en/politica-privacidad/#rights'],
   ])('for %s the web privacy window frames %s', async (language, framed) => {
     const { app, state, frame } = await frameWithContents({ language });
+    app.settings.webHost = 'https://www.tovanix.example';
     state.abrirInfoGdprWeb?.();
     await flushPromises();
     const win = app.ui.modals.top();
@@ -133,7 +134,7 @@ describe('the press room and the web privacy page', () => {
     expect(win?.isRemoved()).toBe(true);
   });
 
-  it('frames nothing when the web site is not an https site of the settings', async () => {
+  it('frames nothing over plain http from another machine', async () => {
     const { app, state } = await frameWithContents({ language: 'en' });
     app.settings.webHost = 'http://www.tovanix.example';
     state.abrirInfoGdprWeb?.();

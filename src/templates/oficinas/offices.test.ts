@@ -291,12 +291,13 @@ describe('the office-details page', () => {
     return { rig, wrapper, win };
   }
 
-  it('with a shuttle offers it; its pictures come from the pictures host', async () => {
-    const { wrapper } = await page('MAD');
+  it('with a shuttle offers it; its pictures come from the web site', async () => {
+    const { rig, wrapper } = await page('MAD');
     expect(wrapper.find('.detalles-transfer').exists()).toBe(true);
+    const web = rig.app.settings.webHost;
     expect(wrapper.findAll('.detalles-foto').map((i) => i.attributes('src'))).toEqual([
-      '/img/oficinas/mad-1.jpg',
-      '/img/oficinas/mad-2.jpg',
+      `${web}/img/oficinas/mad-1.jpg`,
+      `${web}/img/oficinas/mad-2.jpg`,
     ]);
     expect(wrapper.find('.detalles-titulo').text()).toBe('Oficina Madrid Aeropuerto Barajas T4');
   });

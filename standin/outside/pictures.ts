@@ -35,10 +35,10 @@ function flag(code: string): string {
 }
 
 /**
- * The firm's web site's pictures as the stand-in draws them: the offices' photos and the weather's
- * icons, under the paths the office directory and the weather answers name, and the countries' flags.
+ * The firm's web site's pictures as the stand-in draws them, for its outside origin: the offices'
+ * photos and the weather's icons, under the paths the office directory and the weather answers name.
  */
-export function webImages(): Hono {
+export function webPictures(): Hono {
   const api = new Hono();
   const serve = (kind: string, width: number, height: number) =>
     api.get(`/img/${kind}/:file`, (c) => {
@@ -52,6 +52,12 @@ export function webImages(): Hono {
     });
   serve('oficinas', 750, 440);
   serve('tiempo', 64, 64);
+  return api;
+}
+
+/** The countries' flags of the office directory, on the app's own origin (the flags' host there). */
+export function countryFlags(): Hono {
+  const api = new Hono();
   api.get('/tovanix-app/banderas-paises-2018/:file', (c) => {
     const m = /^([A-Z]{2})\.svg$/.exec(c.req.param('file'));
     if (!m) return c.json({ error: 'Not found' }, 404);
