@@ -3,7 +3,6 @@ import { createBrowserPlatform } from './platform/browser';
 import { createBrowserNativeDialog } from './platform/nativeDialog';
 import { readSettings } from './settings';
 import { installDirectives } from './shell/directives';
-import { installFilters } from './shell/filters';
 import { appHandlers } from './shell/handlers';
 import { createAppContext, startApp, startOnNoScreen } from './shell/startup';
 import TopPage from './shell/TopPage.vue';
@@ -20,7 +19,6 @@ platform.nativeDialog = createBrowserNativeDialog(() => app.ui.popups);
 
 const vueApp = createApp(TopPage);
 vueApp.provide(APP_KEY, app);
-installFilters(vueApp, app.ui.filters);
 installDirectives(vueApp, app);
 vueApp.use(app.router.router);
 vueApp.mount('#app');

@@ -11,7 +11,7 @@ import './directives.css';
 export { createCompileDirective, fillPlaceholders } from './compile';
 export type { CompileValue } from './compile';
 export { createDynamicDirective, dynamicMarkup, leadIn } from './dynamic';
-export type { DynamicActions, DynamicDeps, DynamicValue } from './dynamic';
+export type { DynamicActions, DynamicDeps, DynamicValue, LinkDeps } from './dynamic';
 export { LINK_ACTIONS, linkAddress } from './links';
 export type { LinkAction } from './links';
 export { createSanitiser } from './sanitise';
@@ -40,17 +40,14 @@ declare module 'vue' {
  * watched on `root` (the document unless told), and stop being watched when the Vue app unmounts.
  */
 export function installDirectives(vueApp: VueApp, app: App, root: EventTarget = document): void {
-  const sanitise = createSanitiser();
-  vueApp.directive(
-    'dynamic',
-    createDynamicDirective({
-      sanitise,
-      actions: () => app.scope.state,
-      systemBrowser: { open: (url) => app.platform.systemBrowser.open(url) },
-      log: app.platform.log,
-    }),
-  );
-  vueApp.directive('compile', createCompileDirective(sanitise));
+  const deps = {
+    sanitise: createSanitiser(),
+    actions: () => app.scope.state,
+    systemBrowser: { open: (url: string) => app.platform.systemBrowser.open(url) },
+    log: app.platform.log,
+  };
+  vueApp.directive('dynamic', createDynamicDirective(deps));
+  vueApp.directive('compile', createCompileDirective(deps));
   vueApp.directive('whenReady', createWhenReadyDirective(app.platform.log));
   vueApp.component('CustomCheckbox', CustomCheckbox);
   const tapGuard = createTapGuard(app.platform.clock);

@@ -3,7 +3,6 @@ import { mount } from '@vue/test-utils';
 import { fail, offline, ok } from '../../../test/fakeHttp';
 import type { ContentCountry, ContentOffice } from '../../services/json/records';
 import { findOfficeByCode } from '../../services/json/officeLookup';
-import { installFilters } from '../../shell/filters';
 import { APP_KEY } from '../../ui/screen';
 import type { Scope } from '../../ui/scope';
 import DetallesOficina from './DetallesOficina.vue';
@@ -285,7 +284,6 @@ describe('the office-details page', () => {
       global: {
         provide: { [APP_KEY as symbol]: rig.app },
         directives: { dynamic: {} },
-        plugins: [{ install: (vueApp) => installFilters(vueApp, rig.app.ui.filters) }],
       },
     });
     return { rig, wrapper, win };

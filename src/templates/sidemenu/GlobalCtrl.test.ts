@@ -241,7 +241,12 @@ describe('abrirBanner', () => {
     expect(abrirSeleccionDeFechas).toHaveBeenCalledOnce();
     expect(app.ui.modals.shown).toEqual([]);
     expect(app.router.current()).toBe('menu.misReservas');
-    expect(app.platform.storage.getItem('lastOffice')).toBeNull();
+    // The send and the return list read the pick-up office from here, on a fresh device too.
+    expect(JSON.parse(app.platform.storage.getItem('lastOffice') ?? 'null')).toEqual({
+      lugarRecogida: 'Tovanix BCN Aeropuerto',
+      lugarRecogidaCodigo: 'BCN',
+      codigoPais: 1,
+    });
   });
 
   it('shows the not-available alert when the office list answers an error', async () => {
