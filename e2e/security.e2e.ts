@@ -39,6 +39,24 @@ test('the page and the API answers carry the security headers, and the page its 
   expect(phone.errors).toEqual([]);
 });
 
+test('a style or script put inline into the page is blocked, and the run notices it', async () => {
+  phone = await openPhone();
+  await reachesHome(phone);
+  const applied = await phone.page.evaluate(async () => {
+    const style = document.createElement('style');
+    style.textContent = 'body { margin: 7px; }';
+    document.head.append(style);
+    const script = document.createElement('script');
+    script.textContent = 'document.body.dataset.ran = "yes"';
+    document.body.append(script);
+    await new Promise((r) => setTimeout(r, 100));
+    return { margin: getComputedStyle(document.body).marginTop, ran: document.body.dataset.ran ?? null };
+  });
+  expect(applied).toEqual({ margin: '0px', ran: null });
+  expect(phone.errors.some((e) => e.includes('Content policy violation: style-src-elem'))).toBe(true);
+  expect(phone.errors.some((e) => e.includes('Content policy violation: script-src-elem'))).toBe(true);
+});
+
 /**
  * The browser's in-app browser port, built on its own and run in the app's page under the served
  * policy, as the composition root sets it up. No screen of the app opens a web page yet.

@@ -1,5 +1,6 @@
 import { Hono } from 'hono';
 import { hostGuard } from '../requestGuards';
+import { securityHeaders } from '../securityHeaders';
 import { webPictures } from './pictures';
 import { escapeHtml, outsidePage, SITE_CSS } from './page';
 
@@ -15,13 +16,8 @@ const OUTSIDE_POLICY =
  */
 export function outsideSites(options: { hostNames?: string[] } = {}): Hono {
   const app = new Hono();
+  app.use('*', securityHeaders(OUTSIDE_POLICY));
   app.use('*', hostGuard(options.hostNames ?? []));
-  app.use('*', async (c, next) => {
-    await next();
-    c.header('Content-Security-Policy', OUTSIDE_POLICY);
-    c.header('X-Content-Type-Options', 'nosniff');
-    c.header('Referrer-Policy', 'no-referrer');
-  });
 
   app.get('/site.css', (c) => c.body(SITE_CSS, 200, { 'Content-Type': 'text/css; charset=UTF-8' }));
 
