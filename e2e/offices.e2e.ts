@@ -70,3 +70,33 @@ test('the legal notice and the privacy policy open from the side menu', async ()
   await page.waitForSelector('dialog.kit-modal[open]', { state: 'detached' });
   expect(phone.errors).toEqual([]);
 });
+
+test('how to get there: the office video, and directions from the device position', async () => {
+  await phone.close();
+  phone = await openPhone({
+    init: async (ctx) => {
+      await ctx.grantPermissions(['geolocation']);
+      await ctx.setGeolocation({ latitude: 40.4168, longitude: -3.7038 });
+    },
+  });
+  const { page, context } = phone;
+  await page.waitForFunction(() => location.hash === '#/menu/home');
+  await page.waitForSelector('#splash', { state: 'hidden' });
+  await openMenuEntry(page, 'oficinas');
+  await page.click('.paises-row[data-pais="0"]');
+  await page.click('.oficinas-pais-row[data-codigo="MAD"]');
+  await page.click('.detalles-como-llegar');
+
+  await page.waitForSelector('.como-llegar-video');
+  const player = page.frameLocator('.como-llegar-video');
+  await player.locator('.player').waitFor();
+  await page.waitForSelector('.como-llegar-direccion a');
+
+  // The navigation link works once the device position is known.
+  const opened = context.waitForEvent('page');
+  await page.click('.como-llegar-navegacion:not([aria-disabled])');
+  const directions = new URL((await opened).url());
+  expect(directions.searchParams.get('saddr')).toBe('40.4168, -3.7038');
+  expect(directions.searchParams.get('daddr')).toBe('40.4919,-3.5932');
+  expect(phone.errors).toEqual([]);
+});
