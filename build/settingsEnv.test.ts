@@ -35,18 +35,19 @@ describe('the settings of a production build', () => {
     });
   });
 
-  it.each(Object.entries(SETTING_VARIABLES).filter(([name]) => name !== 'httpTimeoutMs'))(
-    'refuses %s missing or holding its stand-in value',
-    (name, variable) => {
-      const standin = String(STANDIN_DEFAULTS[name as keyof typeof STANDIN_DEFAULTS]);
-      expect(() => productionEnv({ ...REAL, [variable]: undefined })).toThrow(`${variable} is not set`);
-      if (standin) {
-        expect(() => productionEnv({ ...REAL, [variable]: standin })).toThrow(
-          `${variable} still holds its stand-in value`,
-        );
-      }
-    },
-  );
+  it.each(
+    Object.entries(SETTING_VARIABLES).filter(
+      ([name]) => !['httpTimeoutMs', 'startSessionTimeoutMs'].includes(name),
+    ),
+  )('refuses %s missing or holding its stand-in value', (name, variable) => {
+    const standin = String(STANDIN_DEFAULTS[name as keyof typeof STANDIN_DEFAULTS]);
+    expect(() => productionEnv({ ...REAL, [variable]: undefined })).toThrow(`${variable} is not set`);
+    if (standin) {
+      expect(() => productionEnv({ ...REAL, [variable]: standin })).toThrow(
+        `${variable} still holds its stand-in value`,
+      );
+    }
+  });
 });
 
 interface BuildOutput {

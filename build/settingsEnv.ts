@@ -4,7 +4,7 @@ import { STANDIN_DEFAULTS } from '../standin/defaults';
 type Env = Record<string, string | undefined>;
 
 /** Settings whose stand-in value is also the app's own default, which a production build may keep. */
-const OWN_DEFAULTS: ReadonlySet<keyof Settings> = new Set(['httpTimeoutMs']);
+const OWN_DEFAULTS: ReadonlySet<keyof Settings> = new Set(['httpTimeoutMs', 'startSessionTimeoutMs']);
 
 const names = Object.keys(SETTING_VARIABLES) as (keyof Settings)[];
 

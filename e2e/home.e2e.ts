@@ -1,15 +1,16 @@
-import { afterAll, beforeAll, expect, test } from 'vitest';
+import { afterEach, beforeEach, expect, test } from 'vitest';
 import type { Page } from 'playwright-core';
 import { openPhone, type PhoneSession } from './harness';
 
 let phone: PhoneSession;
 
-beforeAll(async () => {
+// Each test has a phone and a stand-in of its own: none reads what another left behind.
+beforeEach(async () => {
   phone = await openPhone();
   await onHome(phone.page);
 });
 
-afterAll(async () => {
+afterEach(async () => {
   await phone?.close();
 });
 
@@ -104,8 +105,6 @@ async function chooseAge(page: Page, label: string): Promise<void> {
   await page.waitForSelector('.edad-window', { state: 'detached' });
 }
 
-let chosen: { pickupdate: string; pickuptime: string; dropoffdate: string; dropofftime: string };
-
 test('a search from home reaches the availability screen with every search key in the session', async () => {
   const { page } = phone;
 
@@ -154,7 +153,7 @@ test('a search from home reaches the availability screen with every search key i
   await expect.poll(() => page.textContent('.fechas-title')).not.toBe('');
   const dropoffdate = await tapFreeDay(page, 4, pickupdate);
   const dropofftime = await tapFreeHour(page);
-  chosen = { pickupdate, pickuptime, dropoffdate, dropofftime };
+  const chosen = { pickupdate, pickuptime, dropoffdate, dropofftime };
 
   await onAvailability(page);
   const session = await visitorSession();
@@ -181,6 +180,41 @@ test('a search from home reaches the availability screen with every search key i
 
 test('after a restart, the last search runs again with one tap and the driver age', async () => {
   const { page } = phone;
+  // The last search as a completed choice stores it: Madrid airport to Barcelona airport, ahead.
+  const chosen = await page.evaluate(() => {
+    const day = (ahead: number) => {
+      const d = new Date();
+      d.setDate(d.getDate() + ahead);
+      return `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, '0')}-${String(d.getDate()).padStart(2, '0')}`;
+    };
+    const search = { pickupdate: day(10), pickuptime: '10:00', dropoffdate: day(14), dropofftime: '10:30' };
+    const shown = (iso: string, hour: string) => `${iso.slice(8)} ${iso.slice(5, 7)} ${hour}`;
+    localStorage.setItem(
+      'historialBusqueda',
+      JSON.stringify([
+        {
+          lugarRecogida: 'Madrid Aeropuerto T4',
+          lugarEntrega: 'Barcelona Aeropuerto El Prat',
+          lugarRecogidaCodigo: 'MAD',
+          lugarEntregaCodigo: 'BCN',
+          pickupType: 1,
+          busCortesia: true,
+          lugarRecogidaCorto: 'Madrid Aeropuerto',
+          lugarEntregaCorto: 'Barcelona Aeropuerto',
+          fechaRecogida: shown(search.pickupdate, search.pickuptime),
+          fechaCompletaR: search.pickupdate,
+          fechaEntrega: shown(search.dropoffdate, search.dropofftime),
+          fechaCompletaE: search.dropoffdate,
+          codigoPais: 1,
+        },
+      ]),
+    );
+    localStorage.setItem(
+      'lastOffice',
+      JSON.stringify({ lugarRecogida: 'Madrid Aeropuerto T4', lugarRecogidaCodigo: 'MAD', codigoPais: 1 }),
+    );
+    return search;
+  });
   await page.reload();
   await onHome(page);
   const row = page.locator('.home-history-row');

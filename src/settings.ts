@@ -28,6 +28,8 @@ export interface Settings {
   flagImageHost: string;
   /** A request with no answer within this time settles as a transport failure. */
   httpTimeoutMs: number;
+  /** The server-session write of the login at start counts as failed after this long. */
+  startSessionTimeoutMs: number;
   /** The app's page in the iOS store. */
   iosStoreUrl: string;
   /** The app's page in the Android store. */
@@ -57,6 +59,7 @@ export const SETTING_VARIABLES: Readonly<Record<keyof Settings, string>> = {
   analyticsTrackingId: 'VITE_ANALYTICS_TRACKING_ID',
   flagImageHost: 'VITE_FLAG_IMAGE_HOST',
   httpTimeoutMs: 'VITE_HTTP_TIMEOUT_MS',
+  startSessionTimeoutMs: 'VITE_START_SESSION_TIMEOUT_MS',
   iosStoreUrl: 'VITE_IOS_STORE_URL',
   androidStoreUrl: 'VITE_ANDROID_STORE_URL',
   cloudPushUrl: 'VITE_CLOUD_PUSH_URL',
@@ -67,6 +70,14 @@ export const SETTING_VARIABLES: Readonly<Record<keyof Settings, string>> = {
 
 /** The app's own time limit, used when none is set: not a stand-in value. */
 export const DEFAULT_HTTP_TIMEOUT_MS = 180000;
+/** The app's own limit for the session write at start, used when none is set. */
+export const DEFAULT_START_SESSION_TIMEOUT_MS = 20000;
+
+/** The number settings, with the app's own value for when the environment sets none. */
+const OWN_NUMBER_DEFAULTS: Partial<Record<string, number>> = {
+  httpTimeoutMs: DEFAULT_HTTP_TIMEOUT_MS,
+  startSessionTimeoutMs: DEFAULT_START_SESSION_TIMEOUT_MS,
+};
 
 type Env = Record<string, string | boolean | undefined>;
 
@@ -75,9 +86,10 @@ export function readSettings(env: Env): Settings {
   const read: Record<string, string | number> = {};
   for (const [name, variable] of Object.entries(SETTING_VARIABLES)) {
     const v = env[variable];
-    if (name === 'httpTimeoutMs') {
-      const timeout = typeof v === 'string' && v !== '' ? Number(v) : NaN;
-      read[name] = Number.isFinite(timeout) && timeout > 0 ? timeout : DEFAULT_HTTP_TIMEOUT_MS;
+    const ownDefault = OWN_NUMBER_DEFAULTS[name];
+    if (ownDefault !== undefined) {
+      const value = typeof v === 'string' && v !== '' ? Number(v) : NaN;
+      read[name] = Number.isFinite(value) && value > 0 ? value : ownDefault;
     } else if (typeof v === 'string') read[name] = v;
     else throw new Error(`The setting ${variable} is missing`);
   }

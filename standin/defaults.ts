@@ -1,4 +1,4 @@
-import { DEFAULT_HTTP_TIMEOUT_MS, type Settings } from '../src/settings';
+import { DEFAULT_HTTP_TIMEOUT_MS, DEFAULT_START_SESSION_TIMEOUT_MS, type Settings } from '../src/settings';
 
 /**
  * The second origin of the stand-in, where the pages of the outside sites live (the firm's web
@@ -28,6 +28,7 @@ export const STANDIN_DEFAULTS: Settings = {
   analyticsTrackingId: 'UA-00000000-1',
   flagImageHost: '',
   httpTimeoutMs: DEFAULT_HTTP_TIMEOUT_MS,
+  startSessionTimeoutMs: DEFAULT_START_SESSION_TIMEOUT_MS,
   iosStoreUrl: 'https://store.standin.local/ios/tovanixapp',
   androidStoreUrl: 'https://store.standin.local/android/tovanixapp',
   // The stand-in's cloud push service, on the app's own origin.

@@ -59,6 +59,7 @@ import {
   type TipoFecha,
 } from './types';
 import { isRecord } from '../isRecord';
+import { createDateLocales, type DateLocales } from '../dateLocale';
 
 declare module '../index' {
   interface Services {
@@ -97,7 +98,7 @@ export interface TovanixDeps {
   storage: KeyValueStorage;
   credentials: CredentialStore;
   sha256: Sha256Hex;
-  log?: LogPort;
+  log: LogPort;
   context: () => TovanixContext;
   getOfficeByCode: OfficeLookup;
   social?: SocialRelogin;
@@ -125,7 +126,10 @@ export class TovanixService {
   private readonly base: string;
   private social: SocialRelogin | undefined;
 
+  private readonly dateLocales: DateLocales;
+
   constructor(private readonly deps: TovanixDeps) {
+    this.dateLocales = createDateLocales(deps.log);
     this.base = deps.settings.bookingApiHost.replace(/\/+$/, '') + '/api/v1';
     this.social = deps.social;
     deps.http.setDefaultHeader('Accept', 'application/json');
@@ -213,7 +217,7 @@ export class TovanixService {
     if (this.loginTries >= MAX_LOGIN_TRIES) return;
     if (!isRecord(answer) || !esRechazo(answer.body)) return;
     this.loginTries += 1;
-    this.deps.log?.debug('Usuario desconocido para el servidor: nuevo login silencioso', this.loginTries);
+    this.deps.log.debug('Usuario desconocido para el servidor: nuevo login silencioso', this.loginTries);
     this.relogin().catch(() => undefined);
   }
 
@@ -373,7 +377,12 @@ export class TovanixService {
 
   private parse(reserva: ReservaApi): Reserva {
     const { language, mapeoMoment } = this.deps.context();
-    return parseReserva(reserva, { language, mapeoMoment, getOfficeByCode: this.deps.getOfficeByCode });
+    return parseReserva(reserva, {
+      language,
+      mapeoMoment,
+      getOfficeByCode: this.deps.getOfficeByCode,
+      dateLocales: this.dateLocales,
+    });
   }
 
   getReservasActivas(): Promise<Respuesta<ORechazo<ListaReservas>>> {
