@@ -1,6 +1,7 @@
 import { afterEach, expect, test } from 'vitest';
 import { build } from 'vite';
 import { openPhone, type PhoneSession } from './harness';
+import type * as InAppBrowserModule from '../src/platform/inAppBrowser';
 import { OUTSIDE_ORIGIN, STANDIN_DEFAULTS } from '../standin/defaults';
 
 let phone: PhoneSession | undefined;
@@ -82,7 +83,7 @@ test('the in-app browser refuses plain http and the app’s own origin, and fram
     ({ webHost }) => {
       const port = (
         window as unknown as {
-          inAppBrowserPort: typeof import('../src/platform/inAppBrowser');
+          inAppBrowserPort: typeof InAppBrowserModule;
         }
       ).inAppBrowserPort.createBrowserInAppBrowser(document, {
         appOrigin: location.origin,

@@ -1,6 +1,5 @@
 import { createApp } from 'vue';
 import { createBrowserPlatform } from './platform/browser';
-import { createBrowserNativeDialog } from './platform/nativeDialog';
 import { readSettings } from './settings';
 import { installDirectives } from './shell/directives';
 import { appHandlers } from './shell/handlers';
@@ -11,15 +10,14 @@ import './styles/app.css';
 
 const settings = readSettings(import.meta.env);
 // The platform takes the custom URL the page was opened with before the address is dropped.
-const platform = createBrowserPlatform(settings);
+// In a browser the kit's popups are the device's dialogs; none is asked for before the kit exists.
+const platform = createBrowserPlatform(settings, () => app.ui.popups);
 startOnNoScreen(window);
 const app = createAppContext({ settings, platform });
-// In a browser the kit's popups stand in for the device's own dialogs.
-platform.nativeDialog = createBrowserNativeDialog(() => app.ui.popups);
 
 const vueApp = createApp(TopPage);
 vueApp.provide(APP_KEY, app);
-installDirectives(vueApp, app);
+installDirectives(vueApp, app, document);
 vueApp.use(app.router.router);
 vueApp.mount('#app');
 

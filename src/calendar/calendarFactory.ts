@@ -14,7 +14,8 @@ import { isRecord } from '../services/isRecord';
 /** The date window's element that holds the calendar. */
 export const CALENDAR_CONTAINER = 'calendar-container';
 
-const MESES = [
+/** The months as the translation section `meses` names them, January first. */
+export const MESES = [
   'enero',
   'febrero',
   'marzo',

@@ -14,27 +14,13 @@ import { CalendarHost } from './calendarHost';
 import MonthCalendar from './MonthCalendar.vue';
 import { initialSearchDates } from './state';
 import { createCalendarFactoryFor } from './wiring';
+import { MESES } from './calendarFactory';
 
 afterEach(() => {
   document.body.innerHTML = '';
 });
 
-const meses = Object.fromEntries(
-  [
-    'enero',
-    'febrero',
-    'marzo',
-    'abril',
-    'mayo',
-    'junio',
-    'julio',
-    'agosto',
-    'septiembre',
-    'octubre',
-    'noviembre',
-    'diciembre',
-  ].map((m) => [m, m.toUpperCase()]),
-);
+const meses = Object.fromEntries(MESES.map((m) => [m, m.toUpperCase()]));
 
 function build() {
   const platform = createFakePlatform();

@@ -1,9 +1,9 @@
 import { isSuccess, type HttpAnswer, type HttpPort } from '../../platform/http';
 import type { LogPort } from '../../platform/log';
 import type { KeyValueStorage } from '../../platform/storage';
+import { CONTENT_PREFIX, contentCodec } from '../storedKeys';
 
-/** Every content cache key starts with this; the key of a handle is this followed by the handle. */
-export const CONTENT_PREFIX = 'content_';
+export { CONTENT_PREFIX };
 const DATE_SUFFIX = '_lastModified';
 
 export interface ContentCacheDeps {
@@ -40,19 +40,15 @@ export function createContentCache(deps: ContentCacheDeps) {
   function storedCopy(key: string): unknown {
     const text = storage.getItem(key);
     if (text === null) return undefined;
-    try {
-      const value: unknown = JSON.parse(text);
-      return value === null ? undefined : value;
-    } catch {
-      // A damaged entry is no copy: the next 200 answer replaces it.
-      log.debug(`Stored copy under ${key} is not JSON; ignored`);
-      return undefined;
-    }
+    const value = contentCodec.decode(text);
+    // A damaged entry is no copy: the next 200 answer replaces it.
+    if (value === undefined && text !== 'null') log.debug(`Stored copy under ${key} is not JSON; ignored`);
+    return value;
   }
 
   function store(key: string, value: unknown, lastModified: string): void {
     try {
-      storage.setItem(key, JSON.stringify(value));
+      storage.setItem(key, contentCodec.encode(value));
     } catch (e) {
       // A full storage must not cost the caller the fresh answer; the older copy and its date stay together.
       log.debug(`Could not store ${key}`, e);

@@ -37,9 +37,9 @@ declare module 'vue' {
 /**
  * Registers the directives every page uses: `v-dynamic`, `v-compile`, `v-when-ready`, the
  * `<custom-checkbox>` element and the tap guard on every control with a tap handler. Taps are
- * watched on `root` (the document unless told), and stop being watched when the Vue app unmounts.
+ * watched on `root` (the page's document), and stop being watched when the Vue app unmounts.
  */
-export function installDirectives(vueApp: VueApp, app: App, root: EventTarget = document): void {
+export function installDirectives(vueApp: VueApp, app: App, root: EventTarget): void {
   const deps = {
     sanitise: createSanitiser(),
     actions: () => app.scope.state,

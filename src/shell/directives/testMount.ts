@@ -41,7 +41,7 @@ export function mountWithDirectives(
   const wrapper = mount(Page, {
     attachTo: document.body,
     global: {
-      plugins: [{ install: (vueApp) => installDirectives(vueApp, app) }],
+      plugins: [{ install: (vueApp) => installDirectives(vueApp, app, document) }],
       provide: { [APP_KEY as symbol]: app, [SCOPE_KEY as symbol]: scope },
     },
   });

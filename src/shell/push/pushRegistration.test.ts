@@ -8,7 +8,10 @@ import { FakeClock } from '../../../test/fakeClock';
 import { createFakePlatform, type FakePlatform } from '../../../test/fakePlatform';
 import { createNodeHttp } from '../../../test/nodeHttp';
 import { startStandin, type RunningStandin } from '../../../test/standinServer';
-import { createTestApp, type TestApp } from '../../../test/testApp';
+import type { Services } from '../../services';
+import type { AppState } from '../appState';
+import type { ScreenKit } from '../../ui/kit';
+import { Scope } from '../../ui/scope';
 import type { DeviceOs } from '../../platform/deviceShell';
 import { NOTIFICATION_TITLE, pushNotificationRegister } from './pushRegistration';
 
@@ -29,7 +32,7 @@ const PUSH = CONFIG.push as Required<PushConfig>;
 const SECRET = PUSH.sns.secretAccessKey;
 
 /** The app with a device push service of the given platform, talking to the stand-in over loopback. */
-function deviceApp(os: DeviceOs, push: PushConfig = PUSH): { app: TestApp; platform: FakePlatform } {
+function deviceApp(os: DeviceOs, push: PushConfig = PUSH) {
   const platform = createFakePlatform();
   const { http } = createNodeHttp();
   // The signature's time must be near the service's own.
@@ -38,14 +41,15 @@ function deviceApp(os: DeviceOs, push: PushConfig = PUSH): { app: TestApp; platf
   platform.devicePush.present = true;
   platform.deviceShell.os = os;
   platform.statusBar.present = true;
-  const app = createTestApp({
+  // What the registration reads of the app, over real HTTP (this file runs without a page).
+  const app = {
+    scope: new Scope<AppState>({ config: { push } as Config } as AppState),
     platform,
     services: {
       cloudPush: createCloudPush({ http, clock, address: `${standin.origin}/cloud-push/{region}/` }),
-    },
-    state: { config: { push } as Config },
-    ui: { popups: createPopups() },
-  });
+    } as Services,
+    ui: { popups: createPopups() } as ScreenKit,
+  };
   return { app, platform };
 }
 

@@ -16,6 +16,7 @@ import { createBackdrop } from '../../ui/backdrop';
 import { createDrawer } from '../../ui/drawer';
 import { createLoading } from '../../ui/loading';
 import { createModals } from '../../ui/modals';
+import { createPageBody } from '../../ui/pageBody';
 import { createPopups } from '../../ui/popups';
 import { createScrollHandles } from '../../ui/scrollHandles';
 import { createNavigator, type FrameRoute, type Navigator } from '../../ui/router';
@@ -123,6 +124,7 @@ function createScreenKit(
     drawer: createDrawer({ backButton }),
     scrollHandles: createScrollHandles({ log: platform.log }),
     animations: createAnimations({ clock: platform.clock }),
+    pageBody: createPageBody(),
     calendars: createCalendarHost(platform.clock),
   };
 }

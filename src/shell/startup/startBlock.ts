@@ -3,22 +3,13 @@ import type { Config } from '../../services/json/config';
 import type { Translations } from '../../services/json/records';
 import { createCustomUrlHandler } from './customUrl';
 import './state';
+import { STORED, STORED_CONFIG, STORED_TRANSLATIONS, storedValues } from '../../services/storedKeys';
+import { isRecord } from '../../services/isRecord';
 
-/** The content cache's entries that the start block reads (it never writes them). */
-export const STORED_CONFIG_KEY = 'content_tovanixapp-config';
-export const STORED_TRANSLATIONS_KEY = 'content_tovanixapp-translations-v2';
+/** A stored copy that is a record, or none. */
+const record = <T>(value: unknown): T | undefined => (isRecord(value) ? (value as T) : undefined);
+
 export const DEFAULT_LANGUAGE = 'es';
-
-function storedRecord<T>(app: Pick<App, 'platform'>, key: string): T | undefined {
-  const text = app.platform.storage.getItem(key);
-  if (text === null) return undefined;
-  try {
-    const value: unknown = JSON.parse(text);
-    return typeof value === 'object' && value !== null && !Array.isArray(value) ? (value as T) : undefined;
-  } catch {
-    return undefined;
-  }
-}
 
 /**
  * The start block, run once per launch before the platform is ready: AppScope's start values, the
@@ -42,8 +33,8 @@ export function runStartBlock(app: Pick<App, 'scope' | 'platform' | 'router' | '
   scope.on('customURL', createCustomUrlHandler(app));
   platform.customUrl.listen(handleOpenURL);
 
-  const lang = platform.storage.getItem('lang');
-  state.language = lang ? lang : DEFAULT_LANGUAGE;
+  const stored = storedValues(platform.storage, platform.log);
+  state.language = stored.get(STORED.lang) ?? DEFAULT_LANGUAGE;
   state.nuevaReserva = {};
   state.someBookingLoaded = false;
   state.nextScreen = 'home';
@@ -56,6 +47,6 @@ export function runStartBlock(app: Pick<App, 'scope' | 'platform' | 'router' | '
   state.listaPremiosLoadFirstTime = true;
   state.modalTicketsIsClose = false;
   state.modalTicketsCreado = false;
-  state.config = storedRecord<Config>(app, STORED_CONFIG_KEY) ?? {};
-  state.translations = storedRecord<Translations>(app, STORED_TRANSLATIONS_KEY) ?? {};
+  state.config = record<Config>(stored.get(STORED_CONFIG)) ?? {};
+  state.translations = record<Translations>(stored.get(STORED_TRANSLATIONS)) ?? {};
 }

@@ -10,23 +10,11 @@ import type { Scope } from '../../ui/scope';
 import { HomeCtrl } from './HomeCtrl';
 import type { HomeRun } from './run';
 import type { HomeScreenState } from './state';
+import { MESES } from '../../calendar/calendarFactory';
 
 /** Translations the home search reads; each text names its key so that assertions read plainly. */
 const SECTIONS: Record<string, string[]> = {
-  meses: [
-    'enero',
-    'febrero',
-    'marzo',
-    'abril',
-    'mayo',
-    'junio',
-    'julio',
-    'agosto',
-    'septiembre',
-    'octubre',
-    'noviembre',
-    'diciembre',
-  ],
+  meses: [...MESES],
   home: ['fecha_recogida', 'fecha_entrega', 'hora_recogida', 'hora_entrega'],
   general: ['error', 'titulo_atencion', 'editar', 'cancelar', 'buscar', 'eliminar'],
   alertas: ['error_conexion', 'error_no_calendar'],

@@ -32,6 +32,13 @@ export interface HomeWindows {
   age: AppWindow<AgeWindowState>;
 }
 
+declare module '../../shell/appState' {
+  interface AppState {
+    /** The home search's state that lasts for the whole run. */
+    homeRun?: HomeRun;
+  }
+}
+
 /** What the run asks of the home screen created last. */
 export interface HomeInstance {
   cambiarTitulo(texto: string): void;

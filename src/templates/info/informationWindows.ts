@@ -122,7 +122,7 @@ export function createInformationWindows(app: InfoApp, frameScope: Scope<object>
     win.build();
     void app.scheduler.afterRender(() => {
       before?.();
-      return win.open();
+      void win.open();
     });
   }
 

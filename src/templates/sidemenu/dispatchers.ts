@@ -153,7 +153,7 @@ export function createDispatchers(app: DispatchApp, options: DispatchOptions): D
       lugarRecogidaCodigo: office.Codigo,
       codigoPais: office.Idpais,
     });
-    state.abrirSeleccionDeFechas?.();
+    void state.abrirSeleccionDeFechas?.();
   }
 
   function bannerView(vista: string): void {
