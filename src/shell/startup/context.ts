@@ -26,6 +26,7 @@ import { Scope } from '../../ui/scope';
 import { createFilters } from '../filters';
 import type { AppState } from '../appState';
 import { routeTable } from '../routes';
+import type { RouteName } from '../routeNames';
 import './state';
 
 export interface AppContextOptions {
@@ -93,7 +94,7 @@ function createServices(settings: Settings, platform: Platform, state: AppState)
 function createScreenKit(
   platform: Platform,
   scope: Scope<AppState>,
-  router: Navigator,
+  router: Navigator<RouteName>,
   back: Pick<AppContextOptions, 'keyTarget' | 'exit'>,
 ): ScreenKit {
   const modals = createModals(scope as unknown as Scope<object>);
@@ -133,7 +134,7 @@ function createScreenKit(
 export function createAppContext(options: AppContextOptions): App {
   const { settings, platform } = options;
   const scope = new Scope<AppState>({} as AppState);
-  const router = createNavigator(options.frame ?? routeTable(), options.memoryHistory ?? false);
+  const router = createNavigator<RouteName>(options.frame ?? routeTable(), options.memoryHistory ?? false);
   return {
     settings,
     platform,

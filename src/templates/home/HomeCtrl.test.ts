@@ -34,7 +34,7 @@ describe('creating the home screen', () => {
 
   it('closes the not-logged-in banner on a later creation', () => {
     const cerrarAlerta = vi.fn();
-    createHomeRig({ state: { mostrarAlerta: false, cerrarAlerta } as never });
+    createHomeRig({ state: { mostrarAlerta: false, cerrarAlerta } });
     expect(cerrarAlerta).toHaveBeenCalledOnce();
   });
 
@@ -74,7 +74,7 @@ describe('the queue ticket of an earlier run', () => {
     const ticket = { id: 7, office: 'MAD', service: 'A', status: 0, createdtime: now - age };
     const r = createHomeRig({
       storage: { ticketCogido: JSON.stringify(ticket) },
-      state: { createTicketsModal, refreshTicket, ticketAviso5min: true } as never,
+      state: { createTicketsModal, refreshTicket, ticketAviso5min: true },
     });
     expect(r.state.ticketAviso5min).toBe(false);
     expect(r.state.ticketCogido).toEqual(restored ? ticket : false);
@@ -94,7 +94,7 @@ describe('the tickets window and the ticket bar', () => {
   it('builds the tickets window when none is open, shows it and loads the office’s queue services', () => {
     const shown: string[] = [];
     const refreshticketServices = vi.fn();
-    const r = createHomeRig({ state: { refreshticketServices } as never });
+    const r = createHomeRig({ state: { refreshticketServices } });
     const state = r.state as unknown as Record<string, unknown>;
     state.createTicketsModal = vi.fn((_office: string, done?: () => void) => {
       state.modalTickets = { show: async () => void shown.push('tickets'), isRemoved: () => false };
