@@ -28,6 +28,12 @@ const REAL: Record<string, string> = {
 };
 
 describe('the settings of a production build', () => {
+  it('refuses an address on this machine, a stand-in’s on any port', () => {
+    expect(() => productionEnv({ ...REAL, VITE_WEB_HOST: 'http://localhost:9112' })).toThrow(
+      'VITE_WEB_HOST names this machine',
+    );
+  });
+
   it('takes a full set of real values, the time limit being optional', () => {
     expect(productionEnv(REAL)).toEqual(REAL);
     expect(productionEnv({ ...REAL, VITE_HTTP_TIMEOUT_MS: '60000' })).toMatchObject({
