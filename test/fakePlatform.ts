@@ -12,7 +12,9 @@ import {
   FakeSystemBrowser,
 } from './fakeDevicePorts';
 import { FakeDeviceShell } from './fakeDeviceShell';
+import { FakeGeolocation } from './fakeGeolocation';
 import { FakeHttp } from './fakeHttp';
+import { FakeDeviceIdentity, FakeDevicePush, FakeStatusBar } from './fakePush';
 import {
   FakeAnalytics,
   FakeAppReload,
@@ -57,6 +59,10 @@ export interface FakePlatform extends Platform {
   systemBrowser: FakeSystemBrowser;
   inAppBrowser: FakeInAppBrowser;
   deviceShell: FakeDeviceShell;
+  devicePush: FakeDevicePush;
+  statusBar: FakeStatusBar;
+  deviceIdentity: FakeDeviceIdentity;
+  geolocation: FakeGeolocation;
 }
 
 export function createFakePlatform(
@@ -81,5 +87,9 @@ export function createFakePlatform(
     systemBrowser: new FakeSystemBrowser(),
     inAppBrowser: new FakeInAppBrowser(),
     deviceShell: new FakeDeviceShell(),
+    devicePush: new FakeDevicePush(),
+    statusBar: new FakeStatusBar(),
+    deviceIdentity: new FakeDeviceIdentity(),
+    geolocation: new FakeGeolocation(),
   };
 }
