@@ -28,10 +28,14 @@ export function contentSecurityPolicy(settings: Settings, delivery: 'header' | '
   return directives.join('; ');
 }
 
-/** Puts the policy first in the built page's head, for a web view that loads the files itself. */
+/**
+ * Puts the policy first in the built page's head, for a web view that loads the files itself.
+ * Only in builds: the development server injects its styles inline.
+ */
 export function policyMeta(policy: string): Plugin {
   return {
     name: 'content-security-policy-meta',
+    apply: 'build',
     transformIndexHtml: () => [
       {
         tag: 'meta',

@@ -27,9 +27,19 @@ const REAL: Record<string, string> = {
   VITE_FLAG_IMAGE_HOST: 'https://img.tovanix.example',
   VITE_IOS_STORE_URL: 'https://apps.example/ios/tovanix',
   VITE_ANDROID_STORE_URL: 'https://apps.example/android/tovanix',
+  VITE_CLOUD_PUSH_URL: 'https://push.example/eu-west-1/',
+  VITE_CORPORATE_HOST: 'https://corporate.tovanix.example',
+  VITE_WEB_MAPS_URL: 'https://maps.example/maps',
+  VITE_SYSTEM_MAPS_URL: 'https://system-maps.example/',
 };
 
 describe('the settings of a production build', () => {
+  it('refuses an address on this machine, a stand-in’s on any port', () => {
+    expect(() => productionEnv({ ...REAL, VITE_WEB_HOST: 'http://localhost:9112' })).toThrow(
+      'VITE_WEB_HOST names this machine',
+    );
+  });
+
   it('takes a full set of real values, the time limit being optional', () => {
     expect(productionEnv(REAL)).toEqual(REAL);
     expect(productionEnv({ ...REAL, VITE_HTTP_TIMEOUT_MS: '60000' })).toMatchObject({
@@ -39,7 +49,7 @@ describe('the settings of a production build', () => {
 
   it.each(
     Object.entries(SETTING_VARIABLES).filter(
-      ([name]) => name !== 'httpTimeoutMs' && name !== 'startSessionTimeoutMs',
+      ([name]) => !['httpTimeoutMs', 'startSessionTimeoutMs'].includes(name),
     ),
   )('refuses %s missing or holding its stand-in value', (name, variable) => {
     const standin = String(STANDIN_DEFAULTS[name as keyof typeof STANDIN_DEFAULTS]);

@@ -1,3 +1,4 @@
+import { isLoopback } from '../src/platform/webOrigin';
 import { SETTING_VARIABLES, type Settings } from '../src/settings';
 import { STANDIN_DEFAULTS } from '../standin/defaults';
 
@@ -18,6 +19,15 @@ export function standinEnv(env: Env): Record<string, string> {
   return out;
 }
 
+/** An address on a loopback name: a stand-in's, whatever its port. */
+function namesThisMachine(value: string): boolean {
+  try {
+    return isLoopback(new URL(value).hostname);
+  } catch {
+    return false;
+  }
+}
+
 /**
  * The environment of a production build. Every setting must be set and none may hold its
  * stand-in value; otherwise the build stops, naming each setting at fault.
@@ -35,6 +45,8 @@ export function productionEnv(env: Env): Record<string, string> {
     if (!value) faults.push(`${variable} is not set`);
     else if (value === String(STANDIN_DEFAULTS[name]))
       faults.push(`${variable} still holds its stand-in value`);
+    else if (namesThisMachine(value))
+      faults.push(`${variable} names this machine, as only the stand-in does`);
     else out[variable] = value;
   }
   if (faults.length) {

@@ -1,8 +1,8 @@
 import { afterEach, expect, test } from 'vitest';
 import { build } from 'vite';
 import { openPhone, type PhoneSession } from './harness';
-import { OUTSIDE_ORIGIN, STANDIN_DEFAULTS } from '../standin/defaults';
 import type * as InAppBrowserModule from '../src/platform/inAppBrowser';
+import { OUTSIDE_ORIGIN, STANDIN_DEFAULTS } from '../standin/defaults';
 
 let phone: PhoneSession | undefined;
 afterEach(async () => {

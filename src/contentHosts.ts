@@ -12,7 +12,14 @@ type HostSetting = keyof Settings;
 export const CONTENT_HOSTS = {
   frame: ['webHost', 'videoEmbedHost', 'googleAuthorizeUrl', 'facebookAuthorizeUrl', 'facebookLogoutUrl'],
   script: [],
-  connect: ['bookingApiHost', 'contentApiHost', 'connectionProbeUrl', 'googleApiHost', 'facebookGraphHost'],
+  connect: [
+    'bookingApiHost',
+    'contentApiHost',
+    'connectionProbeUrl',
+    'cloudPushUrl',
+    'googleApiHost',
+    'facebookGraphHost',
+  ],
   img: ['contentApiHost', 'flagImageHost', 'webHost'],
 } satisfies Record<string, HostSetting[]>;
 

@@ -46,6 +46,14 @@ export interface Settings {
   iosStoreUrl: string;
   /** The app's page in the Android store. */
   androidStoreUrl: string;
+  /** The cloud push service's address, "{region}" standing for the region ('/…' is the app's own origin). */
+  cloudPushUrl: string;
+  /** The firm's corporate site (the press room). */
+  corporateHost: string;
+  /** The web map service: the map and directions links of Android devices. */
+  webMapsUrl: string;
+  /** The system's map service: the map and directions links of other devices. */
+  systemMapsUrl: string;
 }
 
 /** The environment variable of each setting. */
@@ -72,15 +80,19 @@ export const SETTING_VARIABLES: Readonly<Record<keyof Settings, string>> = {
   startSessionTimeoutMs: 'VITE_START_SESSION_TIMEOUT_MS',
   iosStoreUrl: 'VITE_IOS_STORE_URL',
   androidStoreUrl: 'VITE_ANDROID_STORE_URL',
+  cloudPushUrl: 'VITE_CLOUD_PUSH_URL',
+  corporateHost: 'VITE_CORPORATE_HOST',
+  webMapsUrl: 'VITE_WEB_MAPS_URL',
+  systemMapsUrl: 'VITE_SYSTEM_MAPS_URL',
 };
 
 /** The app's own time limit, used when none is set: not a stand-in value. */
 export const DEFAULT_HTTP_TIMEOUT_MS = 180000;
-/** The app's own limit of the login at start's session write, used when none is set. */
+/** The app's own limit for the session write at start, used when none is set. */
 export const DEFAULT_START_SESSION_TIMEOUT_MS = 20000;
 
-/** The number settings with a default of the app's own, which a production build may keep. */
-const OWN_NUMBER_DEFAULTS: Readonly<Record<string, number>> = {
+/** The number settings, with the app's own value for when the environment sets none. */
+const OWN_NUMBER_DEFAULTS: Partial<Record<string, number>> = {
   httpTimeoutMs: DEFAULT_HTTP_TIMEOUT_MS,
   startSessionTimeoutMs: DEFAULT_START_SESSION_TIMEOUT_MS,
 };

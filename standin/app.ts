@@ -4,6 +4,7 @@ import { bookingApi } from './booking';
 import { contentApi } from './content';
 import type { StandinContext } from './context';
 import { FaultPlan, faultMiddleware } from './faults';
+import { PushStore, pushService } from './push/service';
 import { RequestLog, requestLogMiddleware } from './requestLog';
 import { outsideSites } from './outside';
 import { hostGuard, sameOriginWrites } from './requestGuards';
@@ -16,6 +17,7 @@ import { testControls } from './testControls';
 import { contentSecurityPolicy } from '../build/securityPolicy';
 import { STANDIN_DEFAULTS } from './defaults';
 import { securityHeaders } from './securityHeaders';
+import { countryFlags } from './outside/pictures';
 
 export interface StandinOptions {
   /** Folder of the built app to serve at "/"; none serves the back ends only. */
@@ -55,6 +57,7 @@ export function createStandin(options: StandinOptions = {}): Standin {
     addressProofConstant: options.addressProofConstant ?? STANDIN_DEFAULTS.addressProofConstant,
     contentApiUser: options.contentApiUser ?? STANDIN_DEFAULTS.contentApiUser,
     contentApiPassword: options.contentApiPassword ?? STANDIN_DEFAULTS.contentApiPassword,
+    push: new PushStore(),
   };
   // The social networks' tokens: issued on the outside origin, checked by the booking API's social login.
   const socialTokens = new SocialTokens();
@@ -75,10 +78,13 @@ export function createStandin(options: StandinOptions = {}): Standin {
   if (options.testMode) {
     app.route('/__standin', testControls(ctx));
     app.use('/api/*', requestLogMiddleware(ctx.log), faultMiddleware(ctx.faults));
+    app.use('/cloud-push/*', requestLogMiddleware(ctx.log), faultMiddleware(ctx.faults));
   }
   app.get('/probe', (c) => c.body(null, 204));
   app.route('/api/v1', bookingApi(ctx, socialTokens));
   app.route('/api', contentApi(ctx));
+  app.route('/cloud-push', pushService(ctx.push, now));
+  app.route('/', countryFlags());
 
   if (options.distDir) {
     const root = options.distDir;

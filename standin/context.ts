@@ -1,4 +1,5 @@
 import type { FaultPlan } from './faults';
+import type { PushStore } from './push/service';
 import type { RequestLog } from './requestLog';
 import type { VisitorStore } from './sessions';
 import type { SmsOutbox } from './smsOutbox';
@@ -15,4 +16,6 @@ export interface StandinContext {
   addressProofConstant: string;
   contentApiUser: string;
   contentApiPassword: string;
+  /** The cloud push service's endpoints and subscriptions. */
+  push: PushStore;
 }

@@ -37,4 +37,9 @@ export const STANDIN_DEFAULTS: Settings = {
   startSessionTimeoutMs: DEFAULT_START_SESSION_TIMEOUT_MS,
   iosStoreUrl: 'https://store.standin.local/ios/tovanixapp',
   androidStoreUrl: 'https://store.standin.local/android/tovanixapp',
+  // The stand-in's cloud push service, on the app's own origin.
+  cloudPushUrl: '/cloud-push/{region}/',
+  corporateHost: `${OUTSIDE_ORIGIN}/corporativo`,
+  webMapsUrl: `${OUTSIDE_ORIGIN}/mapas/maps`,
+  systemMapsUrl: `${OUTSIDE_ORIGIN}/mapas-sistema/`,
 };

@@ -24,6 +24,7 @@ export function testControls(ctx: StandinContext): Hono {
     return c.json({ ok: true });
   });
   api.get('/sms', (c) => c.json(ctx.sms.list()));
+  api.get('/push', (c) => c.json({ endpoints: ctx.push.endpoints, subscriptions: ctx.push.subscriptions }));
   api.get('/visitors', (c) =>
     c.json(
       ctx.visitors.all().map((v) => ({

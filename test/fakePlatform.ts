@@ -12,8 +12,10 @@ import {
   FakeSystemBrowser,
 } from './fakeDevicePorts';
 import { FakeDeviceShell } from './fakeDeviceShell';
+import { FakeGeolocation } from './fakeGeolocation';
 import { FakeHttp } from './fakeHttp';
 import { FakeFacebookSignIn, FakeGoogleSignIn } from './fakeSocialSignIn';
+import { FakeDeviceIdentity, FakeDevicePush, FakeStatusBar } from './fakePush';
 import {
   FakeAnalytics,
   FakeAppReload,
@@ -60,6 +62,10 @@ export interface FakePlatform extends Platform {
   deviceShell: FakeDeviceShell;
   googleSignIn: FakeGoogleSignIn;
   facebookSignIn: FakeFacebookSignIn;
+  devicePush: FakeDevicePush;
+  statusBar: FakeStatusBar;
+  deviceIdentity: FakeDeviceIdentity;
+  geolocation: FakeGeolocation;
 }
 
 export function createFakePlatform(
@@ -86,5 +92,9 @@ export function createFakePlatform(
     deviceShell: new FakeDeviceShell(),
     googleSignIn: new FakeGoogleSignIn(),
     facebookSignIn: new FakeFacebookSignIn(),
+    devicePush: new FakeDevicePush(),
+    statusBar: new FakeStatusBar(),
+    deviceIdentity: new FakeDeviceIdentity(),
+    geolocation: new FakeGeolocation(),
   };
 }

@@ -4,7 +4,10 @@ import { createBrowserAppVersion } from './appVersion';
 import { createSystemClock } from './clock';
 import { createBrowserCredentialStore } from './credentials';
 import { createBrowserCustomUrl } from './customUrl';
+import { createBrowserDeviceIdentity } from './deviceIdentity';
+import { createBrowserDevicePush } from './devicePush';
 import { createBrowserDeviceShell } from './deviceShell';
+import { createBrowserGeolocation } from './geolocation';
 import { createFetchHttp } from './http';
 import { createBrowserInAppBrowser } from './inAppBrowser';
 import type { Platform } from './index';
@@ -16,6 +19,7 @@ import { createBrowserPreferredLanguage } from './preferredLanguage';
 import { sha256Hex } from './sha256';
 import { createBrowserFacebookSignIn, createBrowserGoogleSignIn, SIGN_IN_RETURN_PATH } from './socialSignIn';
 import { createBrowserSplash } from './splash';
+import { createBrowserStatusBar } from './statusBar';
 import { createWebStorage } from './storage';
 import { createBrowserSystemBrowser } from './systemBrowser';
 import { CONTENT_HOSTS, SAME_ORIGIN_FRAME_HOSTS, originsOf } from '../contentHosts';
@@ -78,5 +82,9 @@ export function createBrowserPlatform(
       },
       { win: window, clock },
     ),
+    devicePush: createBrowserDevicePush(),
+    statusBar: createBrowserStatusBar(),
+    deviceIdentity: createBrowserDeviceIdentity(),
+    geolocation: createBrowserGeolocation(navigator.geolocation),
   };
 }

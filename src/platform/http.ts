@@ -16,6 +16,8 @@ export interface HttpRequest {
    * no other kind of write.
    */
   body?: unknown;
+  /** A text sent as the body as it stands, in place of `body`; its Content-Type is the caller's header. */
+  text?: string;
   headers?: Record<string, string>;
 }
 
@@ -73,7 +75,8 @@ export function createFetchHttp(opts: FetchHttpOptions): HttpPort {
     async request<B>(req: HttpRequest): Promise<HttpAnswer<B>> {
       const headers: Record<string, string> = { ...defaults, ...(req.headers ?? {}) };
       let body: string | undefined;
-      if (req.body !== undefined) body = JSON.stringify(req.body);
+      if (req.text !== undefined) body = req.text;
+      else if (req.body !== undefined) body = JSON.stringify(req.body);
       const typed = Object.keys(headers).some((name) => name.toLowerCase() === 'content-type');
       if (req.method !== 'GET' && !typed) headers['Content-Type'] = 'application/json; charset=UTF-8';
       if (opts.cookies) {

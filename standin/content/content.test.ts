@@ -9,6 +9,7 @@ import { STANDIN_DEFAULTS } from '../defaults';
 import { createNodeHttp } from '../../test/nodeHttp';
 import { FakeLog } from '../../test/fakePlatform';
 import { startStandin, type RunningStandin } from '../../test/standinServer';
+import { PushStore } from '../push/service';
 import type { StandinContext } from '../context';
 import { FaultPlan } from '../faults';
 import { COUNTRIES, OFFICES } from '../fixtures/offices';
@@ -33,6 +34,7 @@ function context(): StandinContext {
     addressProofConstant: STANDIN_DEFAULTS.addressProofConstant,
     contentApiUser: STANDIN_DEFAULTS.contentApiUser,
     contentApiPassword: STANDIN_DEFAULTS.contentApiPassword,
+    push: new PushStore(),
   };
 }
 

@@ -1,6 +1,7 @@
 import { Hono } from 'hono';
 import { hostGuard } from '../requestGuards';
 import { securityHeaders } from '../securityHeaders';
+import { webPictures } from './pictures';
 import { escapeHtml, outsidePage, SITE_CSS } from './page';
 
 /** What the outside sites' pages may load: their own files only. They are meant to be framed by the app. */
@@ -30,6 +31,8 @@ export function outsideSites(options: { hostNames?: string[]; social?: Hono } = 
 
   // The social networks' sign-in pages, tokens and profile queries.
   if (options.social) app.route('/social', options.social);
+  // The firm's web site's pictures (the offices' photos, the weather's icons).
+  app.route('/', webPictures());
 
   // The firm's web site: every other address is one of its pages.
   app.get('*', (c) => {

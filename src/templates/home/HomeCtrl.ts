@@ -45,6 +45,7 @@ export const HomeCtrl: Controller<HomeScreenState> = (scope, app) => {
     cambiarTitulo: edit.cambiarTitulo,
     tipoAnimacion: dates.tipoAnimacion,
     abrirSeleccionDeHoras: hours.abrirSeleccionDeHoras,
+    pickUpDropped: dates.pickUpDropped,
     windowHidden(win) {
       if (win.id === 'horas') hours.hourWindowHidden();
       else if (win.id === 'fechas') dates.dateWindowHidden();
