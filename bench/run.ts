@@ -6,7 +6,7 @@ import { execSync } from 'node:child_process';
 import { benchAvailability } from './availability';
 
 // Bundle sizes of the production build: the first load (entry) and every lazily loaded chunk.
-execSync('npx vite build', { stdio: 'ignore' });
+execSync('npx vite build --mode standin', { stdio: 'ignore' });
 const dir = 'dist/assets';
 const rows = readdirSync(dir)
   .filter((f) => f.endsWith('.js') || f.endsWith('.css'))

@@ -134,11 +134,27 @@ test('a traveller logs in with the stand-in Google sign-in', async () => {
   await page.waitForFunction(() => localStorage.getItem('isLogged') === 'true');
   expect(await menuName(page)).toBe('Lucía Fernández Ortega');
   expect(await page.isVisible('.kit-loading')).toBe(false);
+
+  // A restart resumes the social login without any dialog.
+  await page.evaluate(() => localStorage.setItem('isLogged', 'false'));
+  await page.reload();
+  await onHome(page);
+  await page.waitForFunction(() => localStorage.getItem('isLogged') === 'true');
+  expect(await menuName(page)).toBe('Lucía Fernández Ortega');
+  expect(context.pages()).toHaveLength(1);
   expect(phone.errors).toEqual([]);
 });
 
-test('an offer banner of home starts a search on its office', async () => {
+test('home shows a background and its offer banners, and a banner starts a search on its office', async () => {
   const { page } = phone;
+  await page.waitForFunction(() => {
+    const top = document.querySelector<HTMLElement>('.home-top');
+    return top !== null && getComputedStyle(top).backgroundImage.includes('/api/images/banner/fondo-');
+  });
+  expect(await page.locator('.home-offer').count()).toBe(3);
+  await page.waitForFunction(
+    () => document.querySelector<HTMLImageElement>('.home-offer img')?.complete === true,
+  );
   const banner = page.locator('.home-offer').first();
   await banner.scrollIntoViewIfNeeded();
   await banner.click();

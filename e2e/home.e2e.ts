@@ -1,7 +1,6 @@
 import { afterEach, beforeEach, expect, test } from 'vitest';
-import type { Page } from 'playwright-core';
 import { openPhone, type PhoneSession } from './harness';
-import { chooseAge, onHome, tapFreeDay, tapFreeHour } from './searchSteps';
+import { chooseAge, onAvailability, onHome, tapFreeDay, tapFreeHour, typeLikeAPerson } from './searchSteps';
 
 let phone: PhoneSession;
 
@@ -14,9 +13,6 @@ beforeEach(async () => {
 afterEach(async () => {
   await phone?.close();
 });
-
-const onAvailability = (page: Page) =>
-  page.waitForFunction(() => location.hash === '#/menu/reservar/disponibilidad');
 
 /** The server-session keys of a search; the start-up's login adds `referer`. */
 const SEARCH_SESSION_KEYS = [
@@ -75,7 +71,8 @@ test('a search from home reaches the availability screen with every search key i
   await expect.poll(() => page.textContent('.home-age-value')).toBe('21');
 
   await page.click('.home-search');
-  await page.fill('.oficinas-input', 'madrid aero');
+  await page.waitForSelector('.oficinas-row');
+  await typeLikeAPerson(page, '.oficinas-input', 'madrid aero');
   await page.waitForSelector('.oficinas-row[data-codigo="MAD"]');
   await expect.poll(() => page.locator('.oficinas-row').count()).toBe(1);
   await page.click('.oficinas-row[data-codigo="MAD"]');

@@ -14,7 +14,7 @@ afterEach(async () => {
 });
 
 interface Visitor {
-  id: string;
+  ref: string;
   loggedUser: string | null;
   session: Record<string, unknown>;
 }
@@ -46,7 +46,8 @@ async function credentialStoreScript(): Promise<string> {
 
 /** Stores a login as the app does: the password through the app's credential store, the name beside it. */
 async function storeLogin(page: Page, user: string, password: string): Promise<void> {
-  await page.addScriptTag({ content: await credentialStoreScript() });
+  // Evaluated rather than added as a script element, which the page's content policy may refuse.
+  await page.evaluate(`${await credentialStoreScript()}\nwindow.appCredentials = appCredentials;`);
   await page.evaluate(
     async ({ user, password }) => {
       const { store } = (window as unknown as { appCredentials: { store: CredentialStore } }).appCredentials;

@@ -2,6 +2,7 @@ import { createApp } from 'vue';
 import { createBrowserPlatform } from './platform/browser';
 import { readSettings } from './settings';
 import { installDirectives } from './shell/directives';
+import { followInterfaceLanguage } from './shell/documentLanguage';
 import { appHandlers } from './shell/handlers';
 import { createAppContext, startApp, startOnNoScreen } from './shell/startup';
 import TopPage from './shell/TopPage.vue';
@@ -21,4 +22,5 @@ installDirectives(vueApp, app, document);
 vueApp.use(app.router.router);
 vueApp.mount('#app');
 
+followInterfaceLanguage(app.scope.state, document.documentElement);
 void startApp(app, { ...appHandlers(app), social: app.services.oauth });

@@ -1,21 +1,37 @@
 import { Hono } from 'hono';
 import { serveStatic } from '@hono/node-server/serve-static';
 import { bookingApi } from './booking';
-import { pendingCode } from './booking/sms';
 import { contentApi } from './content';
 import type { StandinContext } from './context';
-import { FaultPlan, faultMiddleware, type Fault } from './faults';
+import { FaultPlan, faultMiddleware } from './faults';
 import { gatewayScripts } from './gateway';
 import { carPictures } from './pictures';
+import { PushStore, pushService } from './push/service';
 import { RequestLog, requestLogMiddleware } from './requestLog';
+import { outsideSites } from './outside';
+import { hostGuard, sameOriginWrites } from './requestGuards';
 import { VisitorStore } from './sessions';
 import { socialNetworks } from './social';
 import { SocialTokens } from './social/tokens';
-import { STANDIN_DEFAULTS } from '../src/settings';
+import { SIGN_IN_RETURN_PATH } from '../src/platform/socialSignIn';
+import { SmsOutbox, type SentSms } from './smsOutbox';
+import { testControls } from './testControls';
+import { contentSecurityPolicy } from '../build/securityPolicy';
+import { STANDIN_DEFAULTS } from './defaults';
+import { securityHeaders } from './securityHeaders';
+import { countryFlags } from './outside/pictures';
 
 export interface StandinOptions {
   /** Folder of the built app to serve at "/"; none serves the back ends only. */
   distDir?: string;
+  /** Mounts the test controls (/__standin/…) and the fault plan; never in a plain local run. */
+  testMode?: boolean;
+  /** Host names the server answers to besides the loopback ones. */
+  hostNames?: string[];
+  /** The stand-in's clock; the real one when absent. */
+  now?: () => Date;
+  /** Receives every SMS the stand-in sends. */
+  deliverSms?: (sms: SentSms) => void;
   addressProofConstant?: string;
   contentApiUser?: string;
   contentApiPassword?: string;
@@ -23,56 +39,54 @@ export interface StandinOptions {
 
 export interface Standin {
   app: Hono;
+  /** The outside sites' pages, served from the stand-in's second origin. */
+  outside: Hono;
   ctx: StandinContext;
 }
 
-/** One Hono app: the built app, the booking API, the content API and the test controls. */
+/**
+ * The app's origin (the built app, the booking API, the content API and, in test mode, the test
+ * controls) and the outside sites' origin.
+ */
 export function createStandin(options: StandinOptions = {}): Standin {
+  const now = options.now ?? (() => new Date());
   const ctx: StandinContext = {
-    visitors: new VisitorStore(),
+    visitors: new VisitorStore(() => now().getTime()),
     faults: new FaultPlan(),
     log: new RequestLog(),
+    sms: new SmsOutbox(options.deliverSms),
+    now,
     addressProofConstant: options.addressProofConstant ?? STANDIN_DEFAULTS.addressProofConstant,
     contentApiUser: options.contentApiUser ?? STANDIN_DEFAULTS.contentApiUser,
     contentApiPassword: options.contentApiPassword ?? STANDIN_DEFAULTS.contentApiPassword,
+    push: new PushStore(),
   };
+  // The social networks' tokens: issued on the outside origin, checked by the booking API's social login.
   const socialTokens = new SocialTokens();
   const app = new Hono();
+  // The policy of the stand-in build it serves, whose settings are the stand-in's own.
+  const policy = contentSecurityPolicy(STANDIN_DEFAULTS, 'header');
+  // The sign-in's return page is read by the app itself, from a hidden frame for a silent sign-in.
+  const returnPolicy = policy.replace("frame-ancestors 'none'", "frame-ancestors 'self'");
+  app.use(
+    '*',
+    securityHeaders((path) => (path === SIGN_IN_RETURN_PATH ? returnPolicy : policy)),
+  );
+  app.use('*', hostGuard(options.hostNames ?? []));
+  // The cookie-bearing back ends and the test controls take writes from the app's own pages only.
+  app.use('/api/*', sameOriginWrites());
+  app.use('/__standin/*', sameOriginWrites());
 
-  // Test controls: faults, the request log and a look at the visitors' sessions.
-  app.get('/__standin/log', (c) => c.json(ctx.log.list()));
-  app.delete('/__standin/log', (c) => {
-    ctx.log.clear();
-    return c.json({ ok: true });
-  });
-  app.put('/__standin/faults', async (c) => {
-    ctx.faults.set((await c.req.json()) as Fault[]);
-    return c.json(ctx.faults.list());
-  });
-  app.delete('/__standin/faults', (c) => {
-    ctx.faults.clear();
-    return c.json({ ok: true });
-  });
-  app.get('/__standin/visitors', (c) =>
-    c.json(ctx.visitors.all().map((v) => ({ id: v.id, loggedUser: v.loggedUser, session: v.session }))),
-  );
-  // The SMS codes sent, as the traveller's phone would show them.
-  app.get('/__standin/sms', (c) =>
-    c.json(
-      ctx.visitors.all().flatMap((v) => {
-        const sms = pendingCode(v);
-        return sms ? [{ visitor: v.id, phone: sms.phone, code: sms.code }] : [];
-      }),
-    ),
-  );
+  if (options.testMode) {
+    app.route('/__standin', testControls(ctx));
+    app.use('/api/*', requestLogMiddleware(ctx.log), faultMiddleware(ctx.faults));
+    app.use('/cloud-push/*', requestLogMiddleware(ctx.log), faultMiddleware(ctx.faults));
+  }
   app.get('/probe', (c) => c.body(null, 204));
-
-  app.use('/api/*', requestLogMiddleware(ctx.log), faultMiddleware(ctx.faults));
   app.route('/api/v1', bookingApi(ctx, socialTokens));
   app.route('/api', contentApi(ctx));
-  // The social networks' sign-in pages and profile queries, in place of the networks' own hosts.
-  app.use('/social/*', requestLogMiddleware(ctx.log), faultMiddleware(ctx.faults));
-  app.route('/social', socialNetworks(socialTokens));
+  app.route('/cloud-push', pushService(ctx.push, now));
+  app.route('/', countryFlags());
   app.route('/imagenes', carPictures());
   app.route('/pasarela', gatewayScripts());
 
@@ -81,5 +95,12 @@ export function createStandin(options: StandinOptions = {}): Standin {
     app.use('/*', serveStatic({ root }));
     app.get('/', serveStatic({ root, path: 'index.html' }));
   }
-  return { app, ctx };
+  return {
+    app,
+    outside: outsideSites({
+      hostNames: options.hostNames,
+      social: socialNetworks(socialTokens, options.hostNames),
+    }),
+    ctx,
+  };
 }

@@ -2,13 +2,11 @@ import { flushPromises } from './fakeClock';
 import { ok } from './fakeHttp';
 import { createFakePlatform, type FakePlatform } from './fakePlatform';
 import { blankRouteTable } from './frameFixture';
-import type { App } from '../src/app';
-import type { RouteName } from '../src/shell/routeNames';
 import type { HttpRequest } from '../src/platform/http';
 import type { Translations } from '../src/services/json/records';
-import { STANDIN_DEFAULTS } from '../src/settings';
 import { publishLogin } from '../src/shell/login/login';
-import { createAppContext } from '../src/shell/startup/context';
+import type { RouteName } from '../src/shell/routeNames';
+import { createTestApp, type TestApp } from './testApp';
 
 export const BOOKING = 'https://booking.test/api/v1';
 
@@ -49,7 +47,7 @@ export function keyedTexts(paths: readonly string[] = KEYS): Translations {
 }
 
 export interface AccountRig {
-  app: App & { platform: FakePlatform };
+  app: TestApp;
   platform: FakePlatform;
   /** Requests sent, as "METHOD path" below the booking API's base (or the whole address elsewhere). */
   requests(): string[];
@@ -71,17 +69,11 @@ export async function accountRig(
   const platform = createFakePlatform({ storage: opts.storage, credentials: opts.credentials });
   platform.http.on('POST', '/sesion', (req: HttpRequest) => ok(req.body));
   platform.http.on('GET', '/sesion', ok({}));
-  const app = createAppContext({
-    settings: {
-      ...STANDIN_DEFAULTS,
-      bookingApiHost: 'https://booking.test',
-      googleApiHost: 'https://g.test',
-      facebookGraphHost: 'https://fb.test',
-    },
+  const app = createTestApp({
+    settings: { googleApiHost: 'https://g.test', facebookGraphHost: 'https://fb.test' },
     platform,
-    memoryHistory: true,
     frame: blankRouteTable(),
-  }) as App & { platform: FakePlatform };
+  });
   Object.assign(app.scope.state, { language: 'es', translations: keyedTexts(), nextScreen: 'home' });
   publishLogin(app);
   await app.router.go(opts.route ?? 'menu.home');

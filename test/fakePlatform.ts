@@ -13,8 +13,10 @@ import {
   FakeSystemBrowser,
 } from './fakeDevicePorts';
 import { FakeDeviceShell } from './fakeDeviceShell';
+import { FakeGeolocation } from './fakeGeolocation';
 import { FakeHttp } from './fakeHttp';
 import { FakeFacebookSignIn, FakeGoogleSignIn } from './fakeSocialSignIn';
+import { FakeDeviceIdentity, FakeDevicePush, FakeStatusBar } from './fakePush';
 import {
   FakeAnalytics,
   FakeAppReload,
@@ -62,6 +64,10 @@ export interface FakePlatform extends Platform {
   deviceShell: FakeDeviceShell;
   googleSignIn: FakeGoogleSignIn;
   facebookSignIn: FakeFacebookSignIn;
+  devicePush: FakeDevicePush;
+  statusBar: FakeStatusBar;
+  deviceIdentity: FakeDeviceIdentity;
+  geolocation: FakeGeolocation;
 }
 
 export function createFakePlatform(
@@ -89,5 +95,9 @@ export function createFakePlatform(
     deviceShell: new FakeDeviceShell(),
     googleSignIn: new FakeGoogleSignIn(),
     facebookSignIn: new FakeFacebookSignIn(),
+    devicePush: new FakeDevicePush(),
+    statusBar: new FakeStatusBar(),
+    deviceIdentity: new FakeDeviceIdentity(),
+    geolocation: new FakeGeolocation(),
   };
 }

@@ -5,12 +5,7 @@ import { FakeClock, flushPromises } from '../../test/fakeClock';
 import { createFakePlatform } from '../../test/fakePlatform';
 import { createTestApp } from '../../test/testApp';
 import type { TovanixService } from '../services/tovanix/TovanixService';
-import { createFilters } from '../shell/filters';
-import { createLoading } from '../ui/loading';
-import { createPopups } from '../ui/popups';
 import { APP_KEY } from '../ui/screen';
-import { createScrollHandles } from '../ui/scrollHandles';
-import { CalendarHost } from './calendarHost';
 import MonthCalendar from './MonthCalendar.vue';
 import { initialSearchDates } from './state';
 import { createCalendarFactoryFor } from './wiring';
@@ -53,14 +48,7 @@ function build() {
       },
     },
   });
-  const scrollHandles = createScrollHandles();
-  Object.assign(app.ui, {
-    calendars: new CalendarHost(clock),
-    loading: createLoading(clock),
-    popups: createPopups(),
-    scrollHandles,
-    filters: createFilters(app),
-  });
+  const { scrollHandles } = app.ui;
   const titles: string[] = [];
   const hours: string[] = [];
   const factory = createCalendarFactoryFor(app, {
@@ -68,6 +56,7 @@ function build() {
     tipoAnimacion: () => {},
     abrirSeleccionDeHoras: (p) => void hours.push(p),
     lugarEntregaCodigo: () => 'DEV',
+    pickUpDropped: () => {},
   });
   const DateWindow = defineComponent({
     render: () =>
@@ -130,11 +119,19 @@ describe('the search calendar in a run', () => {
     const w = build();
     await w.factory.crearCalendario();
     await nextTick();
-    w.setAnswer(() => Promise.reject({ status: 503, headers: {}, body: undefined }));
+    let refuse: () => void = () => undefined;
+    w.setAnswer(
+      () =>
+        new Promise((_resolve, reject) => {
+          refuse = () => reject({ status: 503, headers: {}, body: undefined });
+        }),
+    );
     await w.wrapper.find('[data-date="2027-03-10"]').trigger('click');
     expect(w.app.scope.state.diaRecogida).toBe('10 mar');
     expect(w.calls.at(-1)).toEqual(['getCalendarioOficina entrega', 'DEV', '2027-03-10']);
+    refuse();
     await flushPromises();
+    expect(w.app.scope.state.diaRecogida).toBe('');
     expect(w.app.ui.popups.top()).toMatchObject({ title: 'Error', text: 'Sin conexión' });
     expect(w.app.ui.loading.isShown()).toBe(false);
     expect(w.hours).toEqual([]);

@@ -4,7 +4,10 @@ import { createBrowserAppVersion } from './appVersion';
 import { createSystemClock } from './clock';
 import { createBrowserCredentialStore } from './credentials';
 import { createBrowserCustomUrl } from './customUrl';
+import { createBrowserDeviceIdentity } from './deviceIdentity';
+import { createBrowserDevicePush } from './devicePush';
 import { createBrowserDeviceShell } from './deviceShell';
+import { createBrowserGeolocation } from './geolocation';
 import { createFetchHttp } from './http';
 import { createBrowserInAppBrowser } from './inAppBrowser';
 import type { Platform } from './index';
@@ -14,11 +17,13 @@ import { createBrowserNativeDialog, type DialogPopups } from './nativeDialog';
 import { createBrowserNetworkIndicator } from './network';
 import { createBrowserPreferredLanguage } from './preferredLanguage';
 import { sha256Hex } from './sha256';
-import { createBrowserFacebookSignIn, createBrowserGoogleSignIn } from './socialSignIn';
+import { createBrowserFacebookSignIn, createBrowserGoogleSignIn, SIGN_IN_RETURN_PATH } from './socialSignIn';
 import { createBrowserSplash } from './splash';
+import { createBrowserStatusBar } from './statusBar';
 import { createWebStorage } from './storage';
 import { createBrowserScriptLoader } from './scriptLoader';
 import { createBrowserSystemBrowser } from './systemBrowser';
+import { CONTENT_HOSTS, SAME_ORIGIN_FRAME_HOSTS, originsOf } from '../contentHosts';
 import type { Settings } from '../settings';
 
 /**
@@ -56,13 +61,17 @@ export function createBrowserPlatform(
     nativeDialog: createBrowserNativeDialog(popups),
     systemBrowser: createBrowserSystemBrowser(window),
     scriptLoader: createBrowserScriptLoader(document),
-    inAppBrowser: createBrowserInAppBrowser(document),
+    inAppBrowser: createBrowserInAppBrowser(document, {
+      appOrigin: window.location.origin,
+      frameOrigins: originsOf(settings, CONTENT_HOSTS.frame),
+      sameOriginOrigins: originsOf(settings, SAME_ORIGIN_FRAME_HOSTS),
+    }),
     deviceShell: createBrowserDeviceShell(navigator),
     googleSignIn: createBrowserGoogleSignIn(
       {
         authorizeUrl: settings.googleAuthorizeUrl,
         clientId: settings.googleWebClientId,
-        returnPath: settings.signInReturnPath,
+        returnPath: SIGN_IN_RETURN_PATH,
       },
       { win: window, clock },
     ),
@@ -70,10 +79,14 @@ export function createBrowserPlatform(
       {
         authorizeUrl: settings.facebookAuthorizeUrl,
         clientId: settings.facebookAppId,
-        returnPath: settings.signInReturnPath,
+        returnPath: SIGN_IN_RETURN_PATH,
         logoutUrl: settings.facebookLogoutUrl,
       },
       { win: window, clock },
     ),
+    devicePush: createBrowserDevicePush(),
+    statusBar: createBrowserStatusBar(),
+    deviceIdentity: createBrowserDeviceIdentity(),
+    geolocation: createBrowserGeolocation(navigator.geolocation),
   };
 }

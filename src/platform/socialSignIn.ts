@@ -37,12 +37,15 @@ declare module './index' {
   }
 }
 
+/** The app's own page the networks send the traveller back to; it carries no script. */
+export const SIGN_IN_RETURN_PATH = '/signin-return.html';
+
 /** Where the browser finds a network's sign-in page and where that page sends the traveller back. */
 export interface WebSignInSettings {
   /** Address of the network's authorisation page. */
   authorizeUrl: string;
   clientId: string;
-  /** Page of the app's own origin the network returns to; it carries no script. */
+  /** Page of the app's own origin the network returns to. */
   returnPath: string;
   /** Address that ends the network's own session (Facebook only). */
   logoutUrl?: string;

@@ -36,8 +36,12 @@ export interface SignInRequest {
 
 /** How often the sign-in looks whether the network has sent the traveller back. */
 export const SIGN_IN_POLL_MS = 200;
-/** A silent sign-in that has not come back by then is refused. */
-export const SILENT_SIGN_IN_LIMIT_MS = 8000;
+/**
+ * A silent sign-in that has not come back by then is refused: short enough that the dialog it
+ * falls back on still opens within the tap that asked for it (browsers allow a popup for a few
+ * seconds after a tap).
+ */
+export const SILENT_SIGN_IN_LIMIT_MS = 4000;
 /** A hidden visit of a network page ends by then even without a load event. */
 export const VISIT_LIMIT_MS = 5000;
 

@@ -5,12 +5,13 @@ import type { LogPort } from '../platform/log';
  * The date library's locales, each its own chunk, loaded on first use. The files register
  * themselves with their own copy of the library, so their locale is registered with ours here.
  */
-const LOCALES = import.meta.glob<{ default: ILocale }>('../../node_modules/dayjs/esm/locale/*.js');
+const LOCALES = import.meta.glob<{ default: ILocale }>('./*.js', {
+  base: '../../node_modules/dayjs/esm/locale/',
+});
 
 const FALLBACK = 'en';
 
-const loaderOf = (name: string): (() => Promise<{ default: ILocale }>) | undefined =>
-  LOCALES[`../../node_modules/dayjs/esm/locale/${name}.js`];
+const loaderOf = (name: string): (() => Promise<{ default: ILocale }>) | undefined => LOCALES[`./${name}.js`];
 
 /**
  * The date library's app-wide locale. `use` loads a locale of the configuration's `mapeo_moment`

@@ -133,6 +133,8 @@ export const STORED = {
   ticketCogido: storedKey('ticketCogido', jsonCodec(isStoredTicket)),
   /** An e-mail an older version kept; every availability search removes it. */
   lastBRMFNREmail: storedKey('lastBRMFNREmail', rawTextCodec),
+  /** The push endpoint of the device's latest registration; queue tickets send it. */
+  EndpointArn: storedKey('EndpointArn', textCodec),
 } as const;
 
 /** Every content cache entry's key starts with this; the entry of a handle is this and the handle. */

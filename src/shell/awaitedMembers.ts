@@ -1,3 +1,4 @@
+import type { DatosUsuario } from '../services/tovanix/types';
 import type { ModalWindow } from '../ui/modals';
 
 /**
@@ -7,9 +8,6 @@ import type { ModalWindow } from '../ui/modals';
  */
 declare module './appState' {
   interface AppState {
-    // The home content: its alert, banners, bookings check and backgrounds.
-    cargarBackgrounds?: () => void;
-
     // The queue-ticket window.
     createTicketsModal?: (office: string, callback?: () => void) => void;
     refreshTicket?: () => void;
@@ -18,21 +16,17 @@ declare module './appState' {
     ticketVuelo?: string;
     ticketExpress?: boolean;
 
-    // The office directory: the country and the office its windows show.
-    paisSeleccionado?: string;
-    oficinaSeleccionada?: { code?: string };
-
     // The customer area, the club, the offices and the availability screen.
     recuperarDatosUsuario?: () => void;
     abrirCanjearPuntos?: () => void;
-    abrirOficina?: (code: string) => void;
     capturarQR?: () => void;
 
-    // The information windows and the privacy texts that remote links open.
-    getSobreTovanix?: () => void;
-    getAvisoLegal?: () => void;
-    getPoliticaPrivacidad?: (event?: Event) => void;
-    abrirInfoGdprWeb?: () => void;
-    cerrarInfoGdprWeb?: () => void;
+    // What a login hands over to the booking screens that asked for it.
+    obtenerTarjetas?: () => void;
+    /** Places the availability screen's driver-data panel at the top (vertical offset 0 %). */
+    mostrarPanelDatos?: () => void;
+    recogerDatosLoginExtra?: (usuario: DatosUsuario) => void;
+    getPromos?: () => void;
+    getPremios?: () => void;
   }
 }

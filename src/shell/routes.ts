@@ -28,6 +28,7 @@ const SCREENS: Partial<Record<RouteName, () => Promise<Component>>> = {
   'menu.loginClub': () => import('../templates/login_club/LoginClub.vue').then((m) => m.default),
   'menu.reservarDisponibilidad': () =>
     import('../templates/reservar/Disponibilidad.vue').then((m) => m.default),
+  'menu.oficinas': () => import('../templates/oficinas/Oficinas.vue').then((m) => m.default),
 };
 
 /** Screens that hide the loading overlay themselves after their first load. */

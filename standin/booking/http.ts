@@ -56,6 +56,12 @@ export async function jsonBody(c: Context): Promise<Record<string, unknown>> {
     : {};
 }
 
+/** The address the request came from; requests made inside the process share one. */
+export function clientAddress(c: Context): string {
+  const env = c.env as { incoming?: { socket?: { remoteAddress?: string } } } | undefined;
+  return env?.incoming?.socket?.remoteAddress ?? 'in-process';
+}
+
 export function text(value: unknown): string {
   return typeof value === 'string' ? value.trim() : typeof value === 'number' ? String(value) : '';
 }

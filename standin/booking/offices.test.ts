@@ -2,7 +2,9 @@
 import dayjs from 'dayjs';
 import { describe, expect, it } from 'vitest';
 import { createStandin } from '../app';
+import { STANDIN_DEFAULTS } from '../defaults';
 import { officeByCode } from '../fixtures/offices';
+import { BOOKING_HORIZON_MONTHS, MAX_RENTAL_DAYS } from './calendar';
 import type { CalendarMonth, OfficeDetail, OfficeRow, WeatherAnswer } from './records';
 import { testVisitor } from './testVisitor';
 
@@ -40,7 +42,8 @@ describe('office lists', () => {
     const returns = await v.get<OfficeRow[]>('/oficinas/oneway/q/TFS/en-GB');
     expect(returns.map((o) => o.Codigo)).toEqual(['TFN']);
     expect(returns[0].Fullname).toBe('Tenerife North Los Rodeos Airport');
-    expect(await v.get('/oficinas/oneway/q/PMI/es-ES')).toEqual({ error: true });
+    expect(await v.get('/oficinas/oneway/q/PMI/es-ES')).toEqual({ data_empty: true });
+    expect(await v.get('/oficinas/oneway/q/XXX/es-ES')).toEqual({ error: true });
   });
 
   it('searches typed text inside one decoded segment, without accents or case', async () => {
@@ -72,12 +75,12 @@ describe('office lists', () => {
       Localidad: 'Madrid',
       Codigopostal: '28042',
     });
-    expect(mad.Direccion).toMatch(/<a href="https:\/\/[^"]+" target="_blank">/);
+    expect(mad.Direccion).toContain(`<a href="${STANDIN_DEFAULTS.webHost}/`);
     expect(mad.Horario).toContain('06:00 - 23:30');
     const city = await v.get<OfficeDetail>('/oficina/q/MAC/en-GB');
     expect(city.Horario).toContain('Sunday:</strong> closed');
     const weather = await v.get<WeatherAnswer>('/oficina/weather/q/28079');
-    expect(weather.localidad.url_pronostico_15_dias).toMatch(/^https:\/\//);
+    expect(weather.localidad.url_pronostico_15_dias).toMatch(new RegExp(`^${STANDIN_DEFAULTS.webHost}/`));
     expect(weather.pronostico_dias[0].dia).toMatchObject({ temp_minima: 9, temp_maxima: 21, viento: 12 });
     expect(await v.get('/oficina/q/XXX/es-ES')).toEqual({ error: true });
   });
@@ -147,6 +150,41 @@ describe('opening hours', () => {
       `/oficina/horario/q/MAD/${segments(day.add(1, 'day'))}/${segments(day)}/09/05`,
     );
     expect(nextDay['06:00']).toBe(true);
+  });
+
+  it('refuses the hours of days outside the booking window or the longest rental', async () => {
+    const far = next(
+      1,
+      dayjs()
+        .add(BOOKING_HORIZON_MONTHS + 1, 'month')
+        .endOf('month'),
+    );
+    const day = next(1);
+    const refused = [
+      `/oficina/horario/q/MAD/${segments(far)}`,
+      `/oficina/horario/q/MAD/${segments(dayjs().subtract(1, 'day'))}`,
+      `/oficina/horario/q/MAD/${segments(far.add(1, 'day'))}/${segments(far)}/10/00`,
+      `/oficina/horario/q/MAD/${segments(day.add(MAX_RENTAL_DAYS + 1, 'day'))}/${segments(day)}/10/00`,
+      `/oficina/horario/q/MAD/${segments(day.subtract(1, 'day'))}/${segments(day)}/10/00`,
+    ];
+    for (const path of refused) expect(await v.get(path), path).toEqual({ error: true });
+    const inside = await v.get<Record<string, boolean>>(
+      `/oficina/horario/q/MAD/${segments(day.add(MAX_RENTAL_DAYS, 'day'))}/${segments(day)}/10/00`,
+    );
+    expect(Object.keys(inside).length).toBeGreaterThan(0);
+  });
+
+  it('has no return day for a pick-up day beyond the booking window', async () => {
+    const far = next(
+      1,
+      dayjs()
+        .add(BOOKING_HORIZON_MONTHS + 1, 'month')
+        .endOf('month'),
+    );
+    const answer = await v.get<CalendarMonth[]>(
+      `/oficina/calendario/q/MAD/${segments(far)}/${segments(far)}/es-ES`,
+    );
+    expect([...daysOf(answer).values()].some(Boolean)).toBe(false);
   });
 
   it('makes today’s hours within the next hour unavailable', async () => {

@@ -10,9 +10,9 @@ beforeEach(() => {
 });
 afterEach(() => vi.useRealTimers());
 
-/** The stand-in, with the SMS codes it sent as the traveller's phone would show them. */
+/** The stand-in in test mode, with the last SMS code it sent to a number, as that phone would show it. */
 function smsStandin() {
-  const { app } = createStandin();
+  const { app } = createStandin({ testMode: true });
   const clock = {
     set now(ms: number) {
       vi.setSystemTime(ms);
@@ -24,7 +24,7 @@ function smsStandin() {
   const codeOf = async (phone: string): Promise<string | undefined> => {
     const res = await app.request('/__standin/sms');
     const sent = (await res.json()) as Array<{ phone: string; code: string }>;
-    return sent.find((s) => s.phone === phone)?.code;
+    return sent.filter((s) => s.phone === phone).at(-1)?.code;
   };
   return { app, clock, codeOf };
 }
@@ -59,10 +59,14 @@ describe('SMS verification', () => {
     expect(await send(v)).toEqual({ status: 429, body: { error: 'espera_reenvio', segundos: 1 } });
     clock.now += 1_000;
     expect((await send(v, '33', '612345678')).status).toBe(200);
-    expect(await codeOf('+34612345678')).toBeUndefined();
-    if (first !== (await codeOf('+33612345678'))) {
+    const second = await codeOf('+33612345678');
+    expect(second).toMatch(/^\d{4}$/);
+    if (first !== second) {
       expect(await v.post(`/reserva/telefonocodigo/q/${first}/es-ES`)).toEqual({ validacion: 0 });
     }
+    // The code verifies the number it went to, not the one before.
+    expect(await v.post(`/reserva/telefonocodigo/q/${second}/es-ES`)).toEqual({ validacion: 1 });
+    expect(await v.post('/sesion', {})).toMatchObject({ telefono_verificado: '+33612345678' });
   });
 
   it('voids the code after five wrong tries, the right one included', async () => {

@@ -1,6 +1,6 @@
 import { randomBytes } from 'node:crypto';
 import { Hono } from 'hono';
-import { STANDIN_DEFAULTS } from '../../src/settings';
+import { STANDIN_DEFAULTS } from '../defaults';
 import type { Network, SocialTokens } from '../social/tokens';
 import { answerOf, newRecord } from './account';
 import { jsonBody, text, type BookingDeps } from './http';
@@ -34,6 +34,7 @@ export function socialLoginApi(deps: BookingDeps, tokens: SocialTokens): Hono {
       user.record.UrlWallet = `${STANDIN_DEFAULTS.webHost}/passbook/club/${user.record.CodCliente}`;
     }
     if (!user.record.Picture) user.record.Picture = account.picture.replace(/\?sz=\d*/g, '');
+    deps.ctx.visitors.renew(c, visitor);
     visitor.loggedUser = user.record.user;
     return c.json(answerOf(user));
   });

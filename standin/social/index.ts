@@ -1,8 +1,10 @@
-import { Hono, type Context } from 'hono';
+import { Hono, type Context, type MiddlewareHandler } from 'hono';
 import { deleteCookie, getCookie, setCookie } from 'hono/cookie';
-import { STANDIN_DEFAULTS } from '../../src/settings';
+import { SIGN_IN_RETURN_PATH } from '../../src/platform/socialSignIn';
+import { STANDIN_DEFAULTS } from '../defaults';
 import { SOCIAL_ACCOUNTS, type SocialAccount } from '../fixtures/socialUsers';
-import { accountOf, type SocialTokens, TOKEN_LIFETIME_MS, type Network } from './tokens';
+import { escapeHtml, outsidePage } from '../outside/page';
+import { accountOf, TOKEN_LIFETIME_MS, type Network, type SocialTokens } from './tokens';
 
 const CLIENT_IDS: Readonly<Record<Network, string>> = {
   google: STANDIN_DEFAULTS.googleWebClientId,
@@ -11,8 +13,6 @@ const CLIENT_IDS: Readonly<Record<Network, string>> = {
 const NETWORK_NAMES: Readonly<Record<Network, string>> = { google: 'Google', facebook: 'Facebook' };
 
 const cookieOf = (network: Network): string => `standin_${network}_account`;
-
-const escapeHtml = (text: string): string => text.replace(/[&<>"']/g, (ch) => `&#${ch.charCodeAt(0)};`);
 
 /** The network of the path, if it is one of the two. */
 function networkOf(c: Context): Network | undefined {
@@ -27,8 +27,16 @@ interface SignInParams {
   state: string;
 }
 
-/** Only the app's own return page, on this origin, and the app's client id are accepted. */
-function signInParams(c: Context, fields: Record<string, string | undefined>): SignInParams | string {
+/**
+ * Only the app's client id and the app's own return page are accepted: the return address must
+ * name one of the stand-in's own host names (the app's origin), as a network accepts only the
+ * addresses registered for the client.
+ */
+function signInParams(
+  c: Context,
+  fields: Record<string, string | undefined>,
+  appHosts: readonly string[],
+): SignInParams | string {
   const network = networkOf(c);
   if (!network) return 'Unknown network';
   if (fields.client_id !== CLIENT_IDS[network]) return 'Unknown client';
@@ -38,10 +46,8 @@ function signInParams(c: Context, fields: Record<string, string | undefined>): S
   } catch {
     return 'Bad return address';
   }
-  if (
-    redirect.origin !== new URL(c.req.url).origin ||
-    redirect.pathname !== STANDIN_DEFAULTS.signInReturnPath
-  ) {
+  const web = redirect.protocol === 'http:' || redirect.protocol === 'https:';
+  if (!web || !appHosts.includes(redirect.hostname) || redirect.pathname !== SIGN_IN_RETURN_PATH) {
     return 'Return address not registered';
   }
   return { network, redirect: `${redirect.origin}${redirect.pathname}`, state: fields.state ?? '' };
@@ -60,20 +66,42 @@ function chooserPage(params: SignInParams, fields: Record<string, string | undef
   const accounts = SOCIAL_ACCOUNTS.filter((a) => a.network === params.network)
     .map(
       (a) =>
-        `<button type="submit" name="account" value="${escapeHtml(a.id)}" class="account">` +
-        `${escapeHtml(`${a.givenName} ${a.familyName}`)}<br><small>${escapeHtml(a.email)}</small></button>`,
+        `<p><button type="submit" name="account" value="${escapeHtml(a.id)}" class="account">` +
+        `${escapeHtml(`${a.givenName} ${a.familyName}`)} (${escapeHtml(a.email)})</button></p>`,
     )
     .join('');
-  return (
-    `<!doctype html><html lang="en"><head><meta charset="utf-8">` +
-    `<meta name="viewport" content="width=device-width, initial-scale=1">` +
-    `<title>Sign in with ${name}</title>` +
-    `<style>body{font-family:sans-serif;margin:24px}button{display:block;width:100%;min-height:48px;margin:8px 0;text-align:left;padding:8px 12px}</style>` +
-    `</head><body><h1>Sign in with ${name}</h1><p>Choose an account to continue to the app.</p>` +
-    `<form method="post">${hidden}${accounts}` +
-    `<button type="submit" name="cancel" value="1" class="cancel">Cancel</button></form></body></html>`
+  return outsidePage(
+    `Sign in with ${name}`,
+    `<header>${name}</header><main><h1>Sign in with ${name}</h1><p>Choose an account to continue to the app.</p>` +
+      `<form method="post">${hidden}${accounts}` +
+      `<p><button type="submit" name="cancel" value="1" class="cancel">Cancel</button></p></form></main>`,
+    'en',
   );
 }
+
+/**
+ * The profile queries answer the app's pages from its own origin (another site): they hold no
+ * cookie of theirs, only the bearer token decides.
+ */
+const profileCors: MiddlewareHandler = async (c, next) => {
+  const origin = c.req.header('Origin');
+  if (c.req.method === 'OPTIONS') {
+    if (origin) {
+      c.header('Access-Control-Allow-Origin', origin);
+      c.header('Access-Control-Allow-Credentials', 'true');
+      c.header('Access-Control-Allow-Methods', 'GET');
+      c.header('Access-Control-Allow-Headers', 'Authorization, Accept');
+      c.header('Vary', 'Origin');
+    }
+    return c.body(null, 204);
+  }
+  await next();
+  if (origin) {
+    c.header('Access-Control-Allow-Origin', origin);
+    c.header('Access-Control-Allow-Credentials', 'true');
+    c.header('Vary', 'Origin');
+  }
+};
 
 function profileOfGoogle(a: SocialAccount) {
   return {
@@ -120,12 +148,15 @@ const bearer = (c: Context): string | undefined =>
  * accounts, or cancel; without prompt, the account chosen before), the tokens they issue, and
  * their profile queries, which answer only for a live token of their own network.
  */
-export function socialNetworks(tokens: SocialTokens): Hono {
+export function socialNetworks(tokens: SocialTokens, hostNames: readonly string[] = []): Hono {
+  const appHosts = hostNames.length > 0 ? hostNames : ['localhost', '127.0.0.1'];
   const api = new Hono();
+  api.use('/google/plus/*', profileCors);
+  api.use('/facebook/graph/*', profileCors);
 
   api.get('/:network/authorize', (c) => {
     const fields = c.req.query();
-    const params = signInParams(c, fields);
+    const params = signInParams(c, fields, appHosts);
     if (typeof params === 'string') return c.text(params, 400);
     if (fields.prompt === 'none') {
       const account = accountOf(params.network, getCookie(c, cookieOf(params.network)));
@@ -142,12 +173,19 @@ export function socialNetworks(tokens: SocialTokens): Hono {
 
   api.post('/:network/authorize', async (c) => {
     const form = (await c.req.parseBody()) as Record<string, string | undefined>;
-    const params = signInParams(c, form);
+    const params = signInParams(c, form, appHosts);
     if (typeof params === 'string') return c.text(params, 400);
     if (form.cancel) return back(c, params, { error: 'access_denied' });
     const account = accountOf(params.network, form.account);
     if (!account) return c.text('Unknown account', 400);
-    setCookie(c, cookieOf(params.network), account.id, { path: '/social', httpOnly: true, sameSite: 'Lax' });
+    // The silent sign-in reads it from a frame of the app, another site: only a cross-site cookie
+    // reaches it there (browsers treat localhost as secure for it).
+    setCookie(c, cookieOf(params.network), account.id, {
+      path: '/social',
+      httpOnly: true,
+      sameSite: 'None',
+      secure: true,
+    });
     return back(c, params, {
       access_token: tokens.issue(params.network, account.id),
       token_type: 'Bearer',

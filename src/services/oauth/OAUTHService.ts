@@ -6,12 +6,13 @@ import {
   LOGIN_DEFAULT_PICTURE,
   present,
   profileOf,
-  storeText,
+  stored,
   writeCover,
   writeProfile,
   writeSessionIdentity,
 } from '../../shell/login/profile';
 import { translated } from '../../shell/startup/texts';
+import { STORED } from '../storedKeys';
 import { confirmedOrUnderContract, isLive } from '../../shell/startup/tripInProgress';
 import type { Respuesta } from '../tovanix/TovanixService';
 import { esRechazo, type DatosUsuario, type LoginRRSS, type Reserva } from '../tovanix/types';
@@ -160,8 +161,9 @@ export function createOAUTHService(app: OAuthApp): OAUTHService {
   }
 
   function accepted<P>(network: Network<P>, profile: P, answer: DatosUsuario): void {
-    storeText(app, 'user', String(answer.Email ?? ''));
-    storeText(app, 'redSocial', network.red);
+    const keys = stored(app);
+    keys.set(STORED.user, String(answer.Email ?? ''));
+    keys.set(STORED.redSocial, network.red);
     // A social login is resumed through its network: no password of an earlier login stays behind.
     credentials.remove('passwd').catch((e: unknown) => log.debug('No se pudo borrar la clave', e));
     const picture = present(answer.Picture) ? String(answer.Picture) : LOGIN_DEFAULT_PICTURE;

@@ -3,7 +3,6 @@ import { flushPromises } from '../../../test/fakeClock';
 import { createTestApp } from '../../../test/testApp';
 import type { Config } from '../../services/json/config';
 import type { DeviceOs } from '../../platform/deviceShell';
-import { createFilters } from '../filters';
 import { compararVersiones, startVersionCheck } from './versionCheck';
 
 describe('compararVersiones', () => {
@@ -48,7 +47,6 @@ function setup(
       translations: { alertas: { actualizacion: 'Actualiza la app', boton_actualizar: 'Actualizar' } },
     },
   });
-  Object.assign(app.ui, { filters: createFilters(app) });
   const { platform } = app;
   platform.deviceShell.inShell = opts.inShell ?? true;
   platform.deviceShell.os = opts.os ?? 'android';

@@ -1,6 +1,7 @@
 import { defineAsyncComponent } from 'vue';
 import type { App } from '../../app';
 import { isSuccess } from '../../platform/http';
+import { STORED } from '../../services/storedKeys';
 import { esRechazo, type DatosUsuario } from '../../services/tovanix/types';
 import { translated } from '../startup/texts';
 import { continueAfterLogin } from './continuation';
@@ -10,11 +11,13 @@ import {
   LOGIN_DEFAULT_PICTURE,
   present,
   profileOf,
-  storeText,
+  stored,
   writeCover,
   writeProfile,
   writeSessionIdentity,
 } from './profile';
+import type { ModalWindow } from '../../ui/modals';
+import { publish } from '../../ui/publish';
 import type { ConsentType } from './state';
 import './state';
 
@@ -25,7 +28,11 @@ const SignUpPage = defineAsyncComponent(() => import('../../templates/login/Nuev
 /** A consent is posted this long after its box was tapped, once the box has its new state. */
 export const CONSENT_DELAY_MS = 500;
 
-/** Session keys a logout drops from the mirror: the card, the driver's documents and any password. */
+/**
+ * Session keys a logout empties: the card, the driver's documents and any password. They are
+ * written as null, so that neither the mirror nor the server's copy (which the answer merges
+ * back into the mirror) keeps them for a later write.
+ */
 export const LOGOUT_FORGOTTEN_KEYS: readonly string[] = [
   'num-tarjeta',
   'mes-anyo',
@@ -67,28 +74,46 @@ function coverOf(answer: DatosUsuario): string {
  */
 export function createLogin(app: LoginApp) {
   const { state } = app.scope;
-  const { loading, popups, modals } = app.ui;
-  const { storage, credentials, log, clock } = app.platform;
+  const { loading, popups, windows } = app.ui;
+  const { credentials, log, clock } = app.platform;
   const { tovanix, session } = app.services;
   const t = (path: string): string => translated(app, path);
   const alert = (title: string, text: string): Promise<void> => popups.alert(t(title), t(text));
 
+  const loginWindow = windows.define<LoginWindowState>({
+    template: LoginPage,
+    lifetime: 'onFirstUse',
+    id: 'login',
+    analyticsName: () => `/${state.language}/login`,
+    animation: 'slide-in-up',
+    state: () => ({}),
+  });
+  const reminderWindow = windows.define({
+    template: ReminderPage,
+    lifetime: 'onFirstUse',
+    analyticsName: () => `/${state.language}/login/password`,
+    animation: 'slide-in-up',
+  });
+  const signUpWindow = windows.define({
+    template: SignUpPage,
+    lifetime: 'eachOpening',
+    analyticsName: () => `/${state.language}/club/signup`,
+    animation: 'slide-in-up',
+  });
+
+  /** The window held on AppScope, while it is on the screen (a frame started again finds it). */
+  const held = (win: ModalWindow | undefined): ModalWindow | undefined =>
+    win && !win.isRemoved() ? win : undefined;
+
   function mostrarModalLogin(tipo?: string): void {
     state.nextScreen = tipo ? tipo : 'home';
-    if (state.modalLogin) {
-      void state.modalLogin.show();
+    const existing = held(state.modalLogin);
+    if (existing) {
+      void existing.show();
       return;
     }
-    const win = modals.create<LoginWindowState>({
-      template: LoginPage,
-      scope: app.scope,
-      state: {},
-      animation: 'slide-in-up',
-      id: 'login',
-      analyticsName: `/${state.language}/login`,
-    });
-    state.modalLogin = win as never;
-    void win.show();
+    state.modalLogin = loginWindow.build() as unknown as ModalWindow;
+    void loginWindow.open();
   }
 
   function closeLogin(): void {
@@ -97,7 +122,7 @@ export function createLogin(app: LoginApp) {
   }
 
   function loginAccepted(user: string, passwd: string, answer: DatosUsuario): void {
-    storeText(app, 'user', user);
+    stored(app).set(STORED.user, user);
     credentials.set('passwd', passwd).catch((e: unknown) => log.debug('No se pudo guardar la clave', e));
     writeProfile(
       app,
@@ -138,15 +163,13 @@ export function createLogin(app: LoginApp) {
   }
 
   function abrirRecordarPasswd(): void {
-    if (!state.modalRecordarPasswd) {
-      state.modalRecordarPasswd = modals.create({
-        template: ReminderPage,
-        scope: app.scope,
-        animation: 'slide-in-up',
-        analyticsName: `/${state.language}/login/password`,
-      });
+    const existing = held(state.modalRecordarPasswd);
+    if (existing) {
+      void existing.show();
+      return;
     }
-    void state.modalRecordarPasswd.show();
+    state.modalRecordarPasswd = reminderWindow.build();
+    void reminderWindow.open();
   }
 
   async function recordarPasswd(correo: string | undefined): Promise<void> {
@@ -180,15 +203,9 @@ export function createLogin(app: LoginApp) {
       club_accepted_club: false,
       perfil_accepted_club: false,
     };
-    const win = modals.create({
-      template: SignUpPage,
-      scope: app.scope,
-      animation: 'slide-in-up',
-      analyticsName: `/${state.language}/club/signup`,
-      removeOnHide: true,
-    });
-    state.modalNuevoUsuario = win;
-    void win.show();
+    void held(state.modalNuevoUsuario)?.remove();
+    state.modalNuevoUsuario = signUpWindow.build();
+    void signUpWindow.open();
   }
 
   async function registro(): Promise<void> {
@@ -245,19 +262,16 @@ export function createLogin(app: LoginApp) {
   }
 
   function hacerLogout(): void {
-    for (const key of ['user', 'redSocial']) {
-      try {
-        storage.removeItem(key);
-      } catch (e) {
-        log.debug(`No se pudo borrar ${key}`, e);
-      }
-    }
+    const keys = stored(app);
+    keys.remove(STORED.user);
+    keys.remove(STORED.redSocial);
     credentials.remove('passwd').catch((e: unknown) => log.debug('No se pudo borrar la clave', e));
     app.ui.scrollHandles.get('menu-lateral').scrollTop(true);
     writeProfile(app, anonymousProfile(app));
     state.datosUsuario = [];
-    session.forget(LOGOUT_FORGOTTEN_KEYS).catch(() => undefined);
-    session.set({ Lang: state.language, nombre: '', apellidos: '', user: '', authenticated: false }).then(
+    const emptied = Object.fromEntries(LOGOUT_FORGOTTEN_KEYS.map((key) => [key, null]));
+    const anonymous = { Lang: state.language, nombre: '', apellidos: '', user: '', authenticated: false };
+    session.set({ ...emptied, ...anonymous }).then(
       (answer) => log.debug('Logout written into the session', Object.keys(answer ?? {}).length),
       () => undefined,
     );
@@ -284,15 +298,16 @@ export type LoginOps = ReturnType<typeof createLogin>;
 /** Puts the account operations on AppScope, where every screen and window reaches them. */
 export function publishLogin(app: LoginApp): LoginOps {
   const ops = createLogin(app);
-  const { state } = app.scope;
-  state.mostrarModalLogin = ops.mostrarModalLogin;
-  state.closeLogin = ops.closeLogin;
-  state.hacerLogin = (user, passwd) => void ops.hacerLogin(user, passwd);
-  state.abrirRecordarPasswd = ops.abrirRecordarPasswd;
-  state.recordarPasswd = (correo) => void ops.recordarPasswd(correo);
-  state.crearModalNuevoUsuario = ops.crearModalNuevoUsuario;
-  state.registro = () => void ops.registro();
-  state.comprobarCheck = ops.comprobarCheck;
-  state.hacerLogout = ops.hacerLogout;
+  publish(app.scope, {
+    mostrarModalLogin: ops.mostrarModalLogin,
+    closeLogin: ops.closeLogin,
+    hacerLogin: (user: string | undefined, passwd: string | undefined) => void ops.hacerLogin(user, passwd),
+    abrirRecordarPasswd: ops.abrirRecordarPasswd,
+    recordarPasswd: (correo: string | undefined) => void ops.recordarPasswd(correo),
+    crearModalNuevoUsuario: ops.crearModalNuevoUsuario,
+    registro: () => void ops.registro(),
+    comprobarCheck: ops.comprobarCheck,
+    hacerLogout: ops.hacerLogout,
+  });
   return ops;
 }

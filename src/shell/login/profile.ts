@@ -1,4 +1,5 @@
 import type { App } from '../../app';
+import { STORED, storedValues } from '../../services/storedKeys';
 import type { DatosUsuario } from '../../services/tovanix/types';
 import { translated } from '../startup/texts';
 import '../startup/state';
@@ -21,14 +22,8 @@ export interface LoginProfile {
 
 export const present = (v: unknown): boolean => v !== undefined && v !== null && v !== '';
 
-/** A storage write that a full or refused storage does not stop. */
-export function storeText(app: Pick<App, 'platform'>, key: string, value: string): void {
-  try {
-    app.platform.storage.setItem(key, value);
-  } catch (e) {
-    app.platform.log.debug(`No se pudo guardar ${key}`, e);
-  }
-}
+/** The stored keys of the run's storage; a refused write is logged there and stops nothing. */
+export const stored = (app: Pick<App, 'platform'>) => storedValues(app.platform.storage, app.platform.log);
 
 /** Writes the profile on AppScope and in storage (`isLogged` as the text "true" or "false"). */
 export function writeProfile(app: ProfileApp, profile: LoginProfile): void {
@@ -38,11 +33,12 @@ export function writeProfile(app: ProfileApp, profile: LoginProfile): void {
   state.puntosClub = profile.puntosClub;
   state.imagenPerfil = profile.imagenPerfil;
   state.isLogged = profile.isLogged;
-  storeText(app, 'nombreUsuario', profile.nombreUsuario);
-  storeText(app, 'apellidosUsuario', profile.apellidosUsuario);
-  storeText(app, 'puntosClub', String(profile.puntosClub));
-  storeText(app, 'imagenPerfil', profile.imagenPerfil);
-  storeText(app, 'isLogged', String(profile.isLogged));
+  const keys = stored(app);
+  keys.set(STORED.nombreUsuario, profile.nombreUsuario);
+  keys.set(STORED.apellidosUsuario, profile.apellidosUsuario);
+  keys.set(STORED.puntosClub, String(profile.puntosClub));
+  keys.set(STORED.imagenPerfil, profile.imagenPerfil);
+  keys.set(STORED.isLogged, profile.isLogged);
 }
 
 /** The profile of a user record; `picture` is the picture as the caller takes it from the answer. */
@@ -69,7 +65,7 @@ export function anonymousProfile(app: Pick<App, 'scope'>): LoginProfile {
 /** The cover picture, on AppScope and in storage. */
 export function writeCover(app: ProfileApp, cover: string): void {
   app.scope.state.profileCoverImage = cover;
-  storeText(app, 'imagenCover', cover);
+  stored(app).set(STORED.imagenCover, String(cover));
 }
 
 /** The identity of a login answer written into the server session; nothing waits for it. */
@@ -77,7 +73,7 @@ export function writeSessionIdentity(app: Pick<App, 'services' | 'platform'>, an
   // Session logs its own failure.
   app.services.session
     .set({
-      Lang: app.platform.storage.getItem('lang'),
+      Lang: stored(app).get(STORED.lang) ?? null,
       nombre: answer.Nombre,
       apellidos: answer.Apellidos,
       user: answer.user,

@@ -1,13 +1,14 @@
 import type { App } from '../../app';
 import type { Config } from '../../services/json/config';
 import type { Translations } from '../../services/json/records';
+import { isConfig, isTranslations, type ShapeCheck } from '../../services/json/shapes';
 import { createCustomUrlHandler } from './customUrl';
 import './state';
 import { STORED, STORED_CONFIG, STORED_TRANSLATIONS, storedValues } from '../../services/storedKeys';
-import { isRecord } from '../../services/isRecord';
 
-/** A stored copy that is a record, or none. */
-const record = <T>(value: unknown): T | undefined => (isRecord(value) ? (value as T) : undefined);
+/** A stored copy that has its content's shape, or none. */
+const shaped = <T>(value: unknown, shape: ShapeCheck): T | undefined =>
+  shape(value) ? (value as T) : undefined;
 
 export const DEFAULT_LANGUAGE = 'es';
 
@@ -47,6 +48,6 @@ export function runStartBlock(app: Pick<App, 'scope' | 'platform' | 'router' | '
   state.listaPremiosLoadFirstTime = true;
   state.modalTicketsIsClose = false;
   state.modalTicketsCreado = false;
-  state.config = record<Config>(stored.get(STORED_CONFIG)) ?? {};
-  state.translations = record<Translations>(stored.get(STORED_TRANSLATIONS)) ?? {};
+  state.config = shaped<Config>(stored.get(STORED_CONFIG), isConfig) ?? {};
+  state.translations = shaped<Translations>(stored.get(STORED_TRANSLATIONS), isTranslations) ?? {};
 }

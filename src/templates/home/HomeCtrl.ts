@@ -28,8 +28,8 @@ export const HomeCtrl: Controller<HomeScreenState> = (scope, app) => {
   const run = homeRunOf(app);
   const ctx = createHomeContext(app, scope, run);
   const { state, locals } = ctx;
-  publishHomeContent(app, scope);
 
+  publishHomeContent(app, scope);
   const dates = createDates(ctx);
   const offices = createOffices(ctx, dates);
   // Picking an age resumes the send that opened its window; the send is made just below.
@@ -45,6 +45,7 @@ export const HomeCtrl: Controller<HomeScreenState> = (scope, app) => {
     cambiarTitulo: edit.cambiarTitulo,
     tipoAnimacion: dates.tipoAnimacion,
     abrirSeleccionDeHoras: hours.abrirSeleccionDeHoras,
+    pickUpDropped: dates.pickUpDropped,
     windowHidden(win) {
       if (win.id === 'horas') hours.hourWindowHidden();
       else if (win.id === 'fechas') dates.dateWindowHidden();

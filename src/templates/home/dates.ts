@@ -1,5 +1,6 @@
 import type { RouteName } from '../../shell/routeNames';
 import type { HomeContext } from './context';
+import { calendarFailureAlert } from './failureTexts';
 import { RETURN_ROW_SLIDE_MS } from './run';
 import type { TipoAnimacion } from './state';
 
@@ -13,6 +14,13 @@ export interface DateOps {
   limpiarDevolucion(force?: boolean): void;
   /** The return day's marks and flags cleared, the steps left as they are. */
   clearReturnMarks(): void;
+  /** The calendar dropped the pick-up day: the tiles and steps go back to it. */
+  pickUpDropped(): void;
+  /**
+   * The return office changed while its days were shown for a chosen pick-up day: they are loaded
+   * again for the office now chosen. Resolves once they are marked or the failure was told.
+   */
+  reloadReturnDays(): Promise<void>;
   opcionesDevolucion(): void;
   /** The return-office row slides out to the right, `change` is made, and it slides back in. */
   slideReturnRow(change: () => void, ms?: number, far?: boolean): Promise<void>;
@@ -28,9 +36,24 @@ export function createDates(ctx: HomeContext): DateOps {
 
   const pickUpCode = (): string => state.nuevaReserva?.lugarRecogidaCodigo ?? '';
 
-  function pickUpDaysFailed(): void {
+  function loadPickUpDays(reset: boolean): void {
+    run.calendar.obtenerFechasRecogida(pickUpCode(), reset).then(() => loading.hide(), pickUpDaysFailed);
+  }
+
+  /** Without its pick-up days no day takes a tap: the window says so and offers to ask again. */
+  function pickUpDaysFailed(reason: unknown): void {
     loading.hide();
-    void ctx.alert('general.error', 'alertas.error_conexion');
+    const [title, text] = calendarFailureAlert(reason);
+    void app.ui.popups
+      .confirm(ctx.t(title), ctx.t(text), {
+        okText: ctx.t('general.reintentar'),
+        cancelText: ctx.t('general.cancelar'),
+      })
+      .then((again) => {
+        if (!again || !dateWindow.current) return;
+        loading.show();
+        loadPickUpDays(true);
+      });
   }
 
   function stepsBackToPickUp(): void {
@@ -56,9 +79,8 @@ export function createDates(ctx: HomeContext): DateOps {
       await dateWindow.open();
       if (win.isRemoved()) return;
       await run.calendar.crearCalendario();
-      const codigo = pickUpCode();
-      run.calendar.obtenerFechasRecogida(codigo).then(() => loading.hide(), pickUpDaysFailed);
-      void run.calendar.obtenerNuevasFechas(codigo);
+      loadPickUpDays(false);
+      void run.calendar.obtenerNuevasFechas(pickUpCode());
     },
 
     async cerrarSeleccionDeFechas(force) {
@@ -102,11 +124,12 @@ export function createDates(ctx: HomeContext): DateOps {
         state.diaRecogida = '';
       }
       stepsBackToPickUp();
+      run.current?.cambiarTitulo(ctx.t('home.fecha_recogida'));
       dates.tipoAnimacion('limpiar');
       const cal = run.datepicker();
       cal?.command('clearCalendar');
       cal?.removeMark('invalid');
-      run.calendar.obtenerFechasRecogida(pickUpCode(), true).then(() => loading.hide(), pickUpDaysFailed);
+      loadPickUpDays(true);
       state.elegidaFechaRecogida = false;
       state.horaRSeleccionada = false;
     },
@@ -129,6 +152,26 @@ export function createDates(ctx: HomeContext): DateOps {
       cal?.removeMark('inter-days-selected');
       state.elegidaFechaDevolucion = false;
       state.horaDSeleccionada = false;
+    },
+
+    pickUpDropped() {
+      dates.tipoAnimacion('limpiar');
+      stepsBackToPickUp();
+      state.elegidaFechaRecogida = false;
+      state.horaRSeleccionada = false;
+    },
+
+    async reloadReturnDays() {
+      if (!dateWindow.current || !state.fechaRecogida || state.tipoDeSeleccion !== 'entrega') return;
+      loading.show();
+      try {
+        await run.calendar.obtenerFechasDevolucion(state.nuevaReserva?.lugarEntregaCodigo ?? '', true);
+        loading.hide();
+      } catch (reason) {
+        loading.hide();
+        void ctx.alert(...calendarFailureAlert(reason));
+        dates.limpiarFechas(true);
+      }
     },
 
     opcionesDevolucion() {

@@ -1,8 +1,10 @@
 import type { App } from '../../app';
 import type { Banner } from '../../services/json/records';
+import { STORED, storedValues } from '../../services/storedKeys';
 import type { Reserva, OficinaReserva } from '../../services/tovanix/types';
 import { confirmedOrUnderContract, isLive } from '../../shell/startup/tripInProgress';
 import type { OpenPopup } from '../../ui/popups';
+import { publish } from '../../ui/publish';
 import type { Scope } from '../../ui/scope';
 import { chooseBackground } from './background';
 import { prepareBanners, type BannerHome } from './bannerAddress';
@@ -131,7 +133,7 @@ export function createHomeContent(app: ContentApp, screen: Scope<HomeScreenState
   }
 
   function checkReservas(): void {
-    if (!storage.getItem('user') || state.someBookingLoaded !== true) return;
+    if (!storedValues(storage, log).get(STORED.user) || state.someBookingLoaded !== true) return;
     clock.setTimeout(() => void tripCheck(), TRIP_CHECK_DELAY_MS);
   }
 
@@ -167,12 +169,13 @@ export type HomeContentOps = ReturnType<typeof createHomeContent>;
 /** Puts the home content's operations in place: the background on the screen, the rest on AppScope. */
 export function publishHomeContent(app: ContentApp, screen: Scope<HomeScreenState>): HomeContentOps {
   const ops = createHomeContent(app, screen);
-  const { state } = app.scope;
-  screen.state.cargarBackgrounds = () => void ops.cargarBackgrounds();
-  state.cargarBannersHome = ops.cargarBannersHome;
-  state.cerrarAlerta = ops.cerrarAlerta;
-  state.checkReservas = ops.checkReservas;
-  state.mostrarValoracionAPP = ops.mostrarValoracionAPP;
-  state.valorarAPP = ops.valorarAPP;
+  publish(screen, { cargarBackgrounds: () => void ops.cargarBackgrounds() });
+  publish(app.scope, {
+    cargarBannersHome: ops.cargarBannersHome,
+    cerrarAlerta: ops.cerrarAlerta,
+    checkReservas: ops.checkReservas,
+    mostrarValoracionAPP: ops.mostrarValoracionAPP,
+    valorarAPP: ops.valorarAPP,
+  });
   return ops;
 }

@@ -44,6 +44,8 @@ export interface HomeInstance {
   cambiarTitulo(texto: string): void;
   tipoAnimacion(tipo: TipoAnimacion): void;
   abrirSeleccionDeHoras(paso?: TipoSeleccion): Promise<void>;
+  /** The calendar dropped the pick-up day: the tiles and steps go back to it. */
+  pickUpDropped(): void;
   /** Any modal window was hidden. */
   windowHidden(win: ModalWindow): void;
   /** The screen `from` was left for another one. */
@@ -75,7 +77,7 @@ export function homeRunOf(app: App): HomeRun {
       offices: windows.define<OfficeWindowState>({
         template: defineAsyncComponent(() => import('./SeleccionarOficinas.vue')),
         lifetime: 'onFirstUse',
-        state: () => ({ filaActiva: undefined }),
+        state: () => ({ filaActiva: undefined, buscando: false }),
         animation: 'slide-in-up',
         // Not "oficinas": that id is the office directory's window, named after its country.
         id: 'seleccionarOficinas',
@@ -121,6 +123,7 @@ export function homeRunOf(app: App): HomeRun {
       tipoAnimacion: (tipo) => run.current?.tipoAnimacion(tipo),
       abrirSeleccionDeHoras: (paso) => void run.current?.abrirSeleccionDeHoras(paso),
       lugarEntregaCodigo: () => state.nuevaReserva?.lugarEntregaCodigo ?? '',
+      pickUpDropped: () => run.current?.pickUpDropped(),
     }),
   });
   state.homeRun = run;

@@ -1,9 +1,8 @@
 import type { App, Controller } from '../../app';
 import type { Banner } from '../../services/json/records';
 import { isFieldEmail } from '../../shell/login/forms';
-import type { ModalWindow } from '../../ui/modals';
 import type { Scope } from '../../ui/scope';
-import WindowPlaceholder from '../sidemenu/WindowPlaceholder.vue';
+import WindowPlaceholder, { type PlaceholderState } from '../sidemenu/WindowPlaceholder.vue';
 
 export type FieldId = 'email' | 'passwd';
 export type FieldMark = 'focus-input' | 'ok-input' | 'error-input';
@@ -65,7 +64,14 @@ async function loadPartnerLogos(scope: Scope<LoginCtrlState>, app: App): Promise
  * club's screen, for the page it runs on.
  */
 export const LoginCtrl: Controller<LoginCtrlState> = (scope, app) => {
-  let infoGdpr: ModalWindow | undefined;
+  // Its own data-protection window, built on this scope for each opening.
+  const infoGdpr = app.ui.windows.define<PlaceholderState>({
+    template: WindowPlaceholder,
+    lifetime: 'eachOpening',
+    scope: scope as unknown as Scope<object>,
+    state: () => ({ tituloKey: 'modal_info_gdpr.titulo' }),
+    animation: 'slide-in-up',
+  });
   scope.state.marcas = {};
   scope.state.marcasVentajas = [];
 
@@ -78,21 +84,9 @@ export const LoginCtrl: Controller<LoginCtrlState> = (scope, app) => {
   };
   scope.state.GPlusLogin = () => startGoogleSignIn(app);
   scope.state.verInfoGdpr = () => {
-    void infoGdpr?.remove();
-    const win = app.ui.modals.create({
-      template: WindowPlaceholder,
-      scope: scope as unknown as Scope<object>,
-      state: { tituloKey: 'modal_info_gdpr.titulo' },
-      animation: 'slide-in-up',
-      removeOnHide: true,
-    });
-    infoGdpr = win;
-    void win.show();
+    void infoGdpr.remove().then(() => infoGdpr.open());
   };
-  scope.state.cerrarInfoGdpr = () => {
-    void infoGdpr?.remove();
-    infoGdpr = undefined;
-  };
+  scope.state.cerrarInfoGdpr = () => void infoGdpr.remove();
   scope.state.irClubTovanix = () => {
     app.router.go(CLUB_ROUTE).then(
       () => app.ui.scrollHandles.get(CLUB_SCROLL).resize(),

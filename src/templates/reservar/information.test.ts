@@ -77,6 +77,6 @@ describe('the rate window', () => {
     rig.view.showModalInformation?.('fuel');
     await rig.settle(0);
     expect(rig.view.mostrandoPrecios).toBe(true);
-    expect(rig.view.currenturlTC).toBe('https://www.tovanix.example/tc/');
+    expect(rig.view.currenturlTC).toBe(new URL('/tc/', rig.app.settings.webHost).href);
   });
 });

@@ -1,4 +1,4 @@
-import type { DatosUsuario, SesionServidor } from '../../../services/tovanix/types';
+import type { DatosUsuario } from '../../../services/tovanix/types';
 import type { FormContext } from './context';
 import type { UserData } from './records';
 
@@ -20,8 +20,16 @@ export function prefillFrom(user: DatosUsuario, into: UserData): void {
   if (given(user.Telefono)) into.Telefono = user.Telefono;
 }
 
-const isRecord = (v: unknown): v is SesionServidor =>
+const isRecord = (v: unknown): v is Record<string, unknown> =>
   typeof v === 'object' && v !== null && !Array.isArray(v);
+
+/** A session read the server answered (2xx) with no session record in it, which the session rejects. */
+const answeredWithoutRecord = (failure: unknown): boolean =>
+  isRecord(failure) &&
+  typeof failure.status === 'number' &&
+  failure.status >= 200 &&
+  failure.status < 300 &&
+  !isRecord(failure.body);
 
 /** The prefill from the logged-in user, at the screen's start and after a login on the form. */
 export function createPrefill(ctx: FormContext): PrefillOps {
@@ -43,17 +51,18 @@ export function createPrefill(ctx: FormContext): PrefillOps {
       };
       ctx.session.get().then(
         (answer) => {
-          if (isRecord(answer)) {
-            ctx.screen.state.session = { ...answer, ...identity };
-          } else {
-            // The login wrote the identity already; a server without a session record gets it again.
-            void ctx.session
-              .set({ Lang: ctx.state.language, ...identity, referer: 'app' })
-              .catch(() => undefined);
-          }
+          ctx.screen.state.session = { ...answer, ...identity };
           ops.recuperarDatos();
         },
-        () => undefined,
+        (failure: unknown) => {
+          // The server answered without a session record: the login wrote the identity already,
+          // it gets it again. A read that failed otherwise prefills nothing.
+          if (!answeredWithoutRecord(failure)) return;
+          void ctx.session
+            .set({ Lang: ctx.state.language, ...identity, referer: 'app' })
+            .catch(() => undefined);
+          ops.recuperarDatos();
+        },
       );
     },
   };
