@@ -77,6 +77,8 @@ export async function openPhone(
     page,
     errors,
     async close() {
+      // An outside-site answer still being fetched when the test ends must not fail the run.
+      await context.unrouteAll({ behavior: 'ignoreErrors' });
       await browser.close();
       await standin.close();
     },
