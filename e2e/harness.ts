@@ -54,7 +54,8 @@ export async function openPhone(
   // and its policy see the address they know (the cookies of both are the same host's).
   await context.route(`${OUTSIDE_ORIGIN}/**`, async (route) => {
     const url = standin.outsideOrigin + route.request().url().slice(OUTSIDE_ORIGIN.length);
-    await route.fulfill({ response: await route.fetch({ url }) });
+    // A redirect goes back to the page as it is, so that it moves as the browser would move it.
+    await route.fulfill({ response: await route.fetch({ url, maxRedirects: 0 }) });
   });
   // A page blocked by the content policy is an error of the app like any other.
   await context.addInitScript(() => {

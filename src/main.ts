@@ -23,4 +23,4 @@ vueApp.use(app.router.router);
 vueApp.mount('#app');
 
 followInterfaceLanguage(app.scope.state, document.documentElement);
-void startApp(app, appHandlers(app));
+void startApp(app, { ...appHandlers(app), social: app.services.oauth });

@@ -13,6 +13,7 @@ import { homeRunOf } from './run';
 import { createSend } from './send';
 import type { HomeScreenState } from './state';
 import { createTickets } from './tickets';
+import { publishHomeContent } from './homeContent';
 
 const HOME: RouteName = 'menu.home';
 
@@ -28,6 +29,7 @@ export const HomeCtrl: Controller<HomeScreenState> = (scope, app) => {
   const ctx = createHomeContext(app, scope, run);
   const { state, locals } = ctx;
 
+  publishHomeContent(app, scope);
   const dates = createDates(ctx);
   const offices = createOffices(ctx, dates);
   // Picking an age resumes the send that opened its window; the send is made just below.
@@ -128,7 +130,7 @@ export const HomeCtrl: Controller<HomeScreenState> = (scope, app) => {
       state.cargarBannersHome?.();
       state.checkReservas?.();
       state.rastrearVista?.(`/${state.language}/`);
-      state.cargarBackgrounds?.();
+      scope.state.cargarBackgrounds?.();
     },
   });
   history.cargarHistorial();

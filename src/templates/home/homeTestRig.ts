@@ -5,6 +5,7 @@ import { createTestApp, type TestApp } from '../../../test/testApp';
 import type { ContentCountry, ContentOffice } from '../../services/json/records';
 import type { AppState } from '../../shell/appState';
 import type { HttpRequest } from '../../platform/http';
+import { createAnimations } from '../../ui/animations';
 import type { OpenPopup } from '../../ui/popups';
 import type { ScrollHandle, ScrollHandles } from '../../ui/scrollHandles';
 import type { Scope } from '../../ui/scope';
@@ -194,6 +195,7 @@ export function createHomeRig(opts: RigOptions = {}): HomeRig {
   const { popups } = app.ui;
   const scroll = recordingScrollHandles();
   app.ui.scrollHandles = scroll;
+  app.ui.animations = createAnimations({ clock, reducedMotion: () => true });
 
   const enterHome = (): Scope<HomeScreenState> => {
     const screen = app.scope.child<HomeScreenState>({ historialCargado: false, historialBusqueda: [] });
