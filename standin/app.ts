@@ -1,11 +1,11 @@
 import { Hono } from 'hono';
-import { serveStatic } from '@hono/node-server/serve-static';
 import { bookingApi } from './booking';
 import { contentApi } from './content';
 import type { StandinContext } from './context';
 import { FaultPlan, faultMiddleware, type Fault } from './faults';
 import { RequestLog, requestLogMiddleware } from './requestLog';
 import { VisitorStore } from './sessions';
+import { builtApp } from './staticAssets';
 import { STANDIN_DEFAULTS } from '../src/settings';
 
 export interface StandinOptions {
@@ -56,10 +56,6 @@ export function createStandin(options: StandinOptions = {}): Standin {
   app.route('/api/v1', bookingApi(ctx));
   app.route('/api', contentApi(ctx));
 
-  if (options.distDir) {
-    const root = options.distDir;
-    app.use('/*', serveStatic({ root }));
-    app.get('/', serveStatic({ root, path: 'index.html' }));
-  }
+  if (options.distDir) app.use('/*', builtApp(options.distDir));
   return { app, ctx };
 }
