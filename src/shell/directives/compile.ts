@@ -1,4 +1,4 @@
-import { effectScope, shallowRef, watch, type Directive, type EffectScope, type ShallowRef } from 'vue';
+import { effectScope, shallowRef, watch, type EffectScope, type ObjectDirective, type ShallowRef } from 'vue';
 import { renderRemoteMarkup } from './remoteMarkup';
 import type { Sanitiser } from './sanitise';
 
@@ -54,7 +54,7 @@ interface Live {
  * Remote marked-up text with its value placeholders filled from the screen's state, rendered
  * again whenever the text or a value it names changes.
  */
-export function createCompileDirective(sanitise: Sanitiser): Directive<HTMLElement, CompileValue> {
+export function createCompileDirective(sanitise: Sanitiser): ObjectDirective<HTMLElement, CompileValue> {
   const live = new WeakMap<HTMLElement, Live>();
   return {
     mounted(el, binding) {
