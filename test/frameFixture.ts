@@ -3,21 +3,11 @@ import { vi } from 'vitest';
 import type { Services } from '../src/services';
 import type { Translations } from '../src/services/json/records';
 import type { AppState } from '../src/shell/appState';
-import { createFilters } from '../src/shell/filters';
 import { SCREEN_ENTRIES } from '../src/shell/routes';
 import type { FrameState } from '../src/templates/sidemenu/frameState';
 import { GlobalCtrl } from '../src/templates/sidemenu/GlobalCtrl';
-import { createActionSheet } from '../src/ui/actionSheet';
-import { createBackButton, kitBackLayers } from '../src/ui/backButton';
-import { createBackdrop } from '../src/ui/backdrop';
-import { createDrawer } from '../src/ui/drawer';
-import type { ScreenKit } from '../src/ui/kit';
-import { createLoading } from '../src/ui/loading';
-import { createModals } from '../src/ui/modals';
-import { createPopups } from '../src/ui/popups';
 import type { FrameRoute } from '../src/ui/router';
 import type { Scope } from '../src/ui/scope';
-import { createScrollHandles } from '../src/ui/scrollHandles';
 import { createTestApp, type TestApp } from './testApp';
 
 export const FRAME_TRANSLATIONS: Translations = {
@@ -54,38 +44,17 @@ export interface FrameApp extends TestApp {
   exit: ReturnType<typeof vi.fn>;
 }
 
-/** The app context with the screen kit the frame uses, on the fake platform and a memory router. */
+/** The app's own context on the fake platform and a memory router, for the frame's tests. */
 export function createFrameApp(
   opts: { state?: Partial<AppState>; services?: Partial<Services>; frame?: FrameRoute } = {},
 ): FrameApp {
+  const exit = vi.fn();
   const app = createTestApp({
     frame: opts.frame ?? blankRouteTable(),
     services: opts.services,
     state: { language: 'es', config: {}, translations: FRAME_TRANSLATIONS, ...opts.state },
-  });
-  const exit = vi.fn();
-  const modals = createModals(app.scope as unknown as Scope<object>);
-  const popups = createPopups();
-  const actionSheet = createActionSheet();
-  const loading = createLoading(app.platform.clock);
-  const backButton = createBackButton({
-    navigator: app.router,
-    layers: kitBackLayers({ modals, popups, actionSheet, loading }),
     exit,
-    keyTarget: null,
   });
-  const kit: Partial<ScreenKit> = {
-    modals,
-    popups,
-    actionSheet,
-    loading,
-    backButton,
-    backdrop: createBackdrop(),
-    filters: createFilters(app),
-    drawer: createDrawer({ backButton }),
-    scrollHandles: createScrollHandles(),
-  };
-  Object.assign(app.ui, kit);
   return Object.assign(app, { exit });
 }
 

@@ -2,9 +2,8 @@ import type { App } from '../src/app';
 import type { Services } from '../src/services';
 import { STANDIN_DEFAULTS, type Settings } from '../src/settings';
 import type { AppState } from '../src/shell/appState';
-import { createNavigator, type FrameRoute } from '../src/ui/router';
-import { createScheduler } from '../src/ui/scheduler';
-import { Scope } from '../src/ui/scope';
+import { createAppContext } from '../src/shell/startup/context';
+import type { FrameRoute } from '../src/ui/router';
 import type { ScreenKit } from '../src/ui/kit';
 import { createFakePlatform, type FakePlatform } from './fakePlatform';
 
@@ -19,7 +18,11 @@ const emptyFrame: FrameRoute = {
   children: [],
 };
 
-/** The app context with the fake platform, a memory router and whatever services a test gives. */
+/**
+ * The app's own composition (`createAppContext`) on the fake platform and a memory router: every
+ * service and every piece of the screen kit is the real one, over the fake ports. A test replaces
+ * single services or kit pieces with its own (`services`, `ui`), never leaves one out.
+ */
 export function createTestApp(
   opts: {
     platform?: FakePlatform;
@@ -28,20 +31,26 @@ export function createTestApp(
     frame?: FrameRoute;
     state?: Partial<AppState>;
     ui?: Partial<ScreenKit>;
+    /** What a back press on the first screen does (a native shell's exit). */
+    exit?: () => void;
   } = {},
 ): TestApp {
-  return {
+  const platform = opts.platform ?? createFakePlatform();
+  const app = createAppContext({
     settings: {
       ...STANDIN_DEFAULTS,
       bookingApiHost: 'https://booking.test',
       contentApiHost: 'https://content.test',
       ...opts.settings,
     },
-    platform: opts.platform ?? createFakePlatform(),
-    services: (opts.services ?? {}) as Services,
-    scope: new Scope<AppState>({ ...(opts.state ?? {}) } as AppState),
-    router: createNavigator(opts.frame ?? emptyFrame, true),
-    scheduler: createScheduler(),
-    ui: (opts.ui ?? {}) as ScreenKit,
-  };
+    platform,
+    memoryHistory: true,
+    frame: opts.frame ?? emptyFrame,
+    keyTarget: null,
+    exit: opts.exit,
+  });
+  Object.assign(app.scope.state, opts.state);
+  Object.assign(app.services, opts.services);
+  Object.assign(app.ui, opts.ui);
+  return { ...app, platform };
 }

@@ -4,7 +4,7 @@ import { nextTick } from 'vue';
 import TopPage from './TopPage.vue';
 import { APP_KEY } from '../ui/screen';
 import { createTestApp } from '../../test/testApp';
-import type { TicketCogido } from './startup/state';
+import type { TicketCogido } from '../services/storedKeys';
 
 const TICKET: TicketCogido = {
   id: 42,

@@ -3,12 +3,7 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { defineComponent, h, inject, nextTick, type PropType } from 'vue';
 import { flushPromises } from '../../test/fakeClock';
 import { createTestApp, type TestApp } from '../../test/testApp';
-import { createActionSheet } from './actionSheet';
-import { createBackdrop } from './backdrop';
 import type { ScreenKit } from './kit';
-import { createLoading } from './loading';
-import { createModals } from './modals';
-import { createPopups } from './popups';
 import type { Scope } from './scope';
 import { APP_KEY, SCOPE_KEY } from './screen';
 import UiLayer from './UiLayer.vue';
@@ -32,17 +27,7 @@ let wrapper: VueWrapper | undefined;
 let outside: HTMLButtonElement | undefined;
 
 function setup(extra: { backButton?: { press(): void } } = {}): { app: TestApp; wrapper: VueWrapper } {
-  const kit = {
-    ...extra,
-    modals: undefined as unknown as ReturnType<typeof createModals>,
-    popups: createPopups(),
-    actionSheet: createActionSheet(),
-    backdrop: createBackdrop(),
-    loading: undefined as unknown as ReturnType<typeof createLoading>,
-  };
-  const app = createTestApp({ ui: kit as unknown as Partial<ScreenKit> });
-  kit.modals = createModals(app.scope);
-  kit.loading = createLoading(app.platform.clock);
+  const app = createTestApp({ ui: extra as Partial<ScreenKit> });
   outside = document.createElement('button');
   document.body.append(outside);
   outside.focus();

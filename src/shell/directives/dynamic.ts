@@ -1,16 +1,15 @@
 import type { ObjectDirective } from 'vue';
+import type { AppState } from '../appState';
 import type { LogPort } from '../../platform/log';
 import { isLinkAction, linkAddress, prepareLinks, type LinkAction } from './links';
 import { renderRemoteMarkup, rewriteMarkup } from './remoteMarkup';
 import { ACTION_ATTR, EXTERNAL_LINK_ATTR, LINK_ATTR, type Sanitiser } from './sanitise';
 
 /** The AppScope functions that links of a remote text reach; each exists once its publisher ran. */
-export interface DynamicActions {
-  abrirNavegadorPopup?: (url: string) => void;
-  getPoliticaPrivacidad?: (event?: Event) => void;
-  abrirTerminosDatos?: (event: Event) => void;
-  abrirInfoGdprWeb?: () => void;
-}
+export type DynamicActions = Pick<
+  AppState,
+  'abrirNavegadorPopup' | 'getPoliticaPrivacidad' | 'abrirTerminosDatos' | 'abrirInfoGdprWeb'
+>;
 
 export interface DynamicDeps {
   sanitise: Sanitiser;

@@ -2,7 +2,7 @@ import type { App as VueApp, Directive } from 'vue';
 import type { App } from '../../app';
 import type { CompileValue } from './compile';
 import CustomCheckbox from './CustomCheckbox.vue';
-import type { DynamicActions, DynamicValue } from './dynamic';
+import type { DynamicValue } from './dynamic';
 import { lazyDirective, loadOnce, whenAt, type Eventually } from './lazyDirective';
 import type * as RemoteMarkup from './remoteMarkupDirectives';
 import { createTapGuard } from './tapGuard';
@@ -52,7 +52,7 @@ export function installDirectives(
   const markup = loadOnce(() =>
     whenAt(remoteMarkup(), (m) =>
       m.createRemoteMarkupDirectives({
-        actions: () => app.scope.state as unknown as DynamicActions,
+        actions: () => app.scope.state,
         systemBrowser: { open: (url) => app.platform.systemBrowser.open(url) },
         log,
       }),

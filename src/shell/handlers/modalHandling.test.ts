@@ -1,9 +1,10 @@
-import { describe, expect, it, vi } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { createFakePlatform } from '../../../test/fakePlatform';
 import type { AppState } from '../appState';
 import { createBackdrop } from '../../ui/backdrop';
 import { createModals, type ModalOptions } from '../../ui/modals';
 import { Scope } from '../../ui/scope';
+import { createWindows } from '../../ui/windows';
 import { startModalHandling, windowAnalyticsName, type WindowNameInputs } from './modalHandling';
 
 const Page = { render: () => null };
@@ -15,9 +16,11 @@ function setup(state: Partial<AppState> & Record<string, unknown> = {}) {
   const backdrop = createBackdrop();
   const views: string[] = [];
   appScope.state.rastrearVista = (name) => void views.push(name);
-  const stop = startModalHandling({ scope: appScope, ui: { modals, backdrop } as never });
+  const windows = createWindows({ modals, backdrop, appScope: appScope as unknown as Scope<object> });
+  const stop = startModalHandling({ scope: appScope, ui: { modals, backdrop, windows } as never });
   const win = (o: Partial<ModalOptions<object>> = {}) => modals.create({ template: Page, ...o });
   return {
+    windows,
     platform,
     appScope,
     modals,
@@ -89,65 +92,55 @@ describe('modal handling', () => {
   });
 
   it('leaves windows built on a screen scope alone', async () => {
-    const cerrarNoOlvides = vi.fn();
-    const { win, views, backdrop, appScope, state } = setup({
-      modalNoOlvidesCreado: true,
-      modalNoOlvidesIsClose: false,
-    });
-    state.cerrarNoOlvides = cerrarNoOlvides;
+    const { win, views, backdrop, appScope, windows } = setup();
+    const reminder = windows.define({ template: Page, lifetime: 'eachOpening', leavesOnAnyHiding: true });
+    await reminder.open();
     const screen = appScope.child({});
     const own = win({ scope: screen as unknown as Scope<object>, analyticsName: 'Terminos' });
     await own.show();
     await own.hide();
     expect(views).toEqual([]);
-    expect(backdrop.holds()).toBe(0);
-    expect(cerrarNoOlvides).not.toHaveBeenCalled();
-  });
-
-  it("closes the open don't-forget window first, then the tickets window, instead of releasing the hold", async () => {
-    const { win, backdrop, state } = setup({
-      modalNoOlvidesCreado: true,
-      modalNoOlvidesIsClose: false,
-      modalTicketsCreado: true,
-      modalTicketsIsClose: false,
-    });
-    // As their windows' controllers do: mark the window closed and release one hold.
-    state.cerrarNoOlvides = vi.fn(() => {
-      state.modalNoOlvidesIsClose = true;
-      backdrop.release();
-    });
-    state.cerrarTickets = vi.fn(() => {
-      state.modalTicketsIsClose = true;
-      backdrop.release();
-    });
-    const a = win({ analyticsName: 'a' });
-    backdrop.retain(); // the don't-forget window's own hold
-    await a.show();
-    await a.hide();
-    expect(state.cerrarNoOlvides).toHaveBeenCalledOnce();
-    expect(state.cerrarTickets).not.toHaveBeenCalled();
-    // The closer released one hold; the hiding itself released none.
+    expect(reminder.isOpen()).toBe(true);
     expect(backdrop.holds()).toBe(1);
-
-    backdrop.retain(); // the tickets window's own hold
-    await a.show();
-    await a.hide();
-    expect(state.cerrarTickets).toHaveBeenCalledOnce();
-    expect(backdrop.holds()).toBe(2);
-
-    await a.show();
-    await a.hide();
-    expect(state.cerrarNoOlvides).toHaveBeenCalledOnce();
-    expect(state.cerrarTickets).toHaveBeenCalledOnce();
-    expect(backdrop.holds()).toBe(2);
   });
 
-  it('releases the hold itself when the closer of an open window is not there', async () => {
-    const { win, backdrop } = setup({ modalTicketsCreado: true, modalTicketsIsClose: false });
+  it('takes away the windows that leave on any hiding, each with its own hold, and the hidden one keeps its count', async () => {
+    const { win, windows, backdrop, views } = setup();
+    const reminder = windows.define({
+      template: Page,
+      lifetime: 'eachOpening',
+      analyticsName: () => '/es/remember',
+      leavesOnAnyHiding: true,
+    });
+    await reminder.open();
     const a = win({ analyticsName: 'a' });
     await a.show();
+    expect(backdrop.holds()).toBe(2);
     await a.hide();
+    expect(reminder.current).toBeUndefined();
     expect(backdrop.holds()).toBe(0);
+    expect(views).toEqual(['/es/remember', 'a']);
+
+    // Hidden by itself (the back action), it leaves as well, and the next opening builds it anew.
+    await reminder.open();
+    const first = reminder.current;
+    await first?.hide();
+    expect(first?.isRemoved()).toBe(true);
+    expect(backdrop.holds()).toBe(0);
+    await reminder.open();
+    expect(reminder.current).not.toBe(first);
+    expect(backdrop.holds()).toBe(1);
+  });
+
+  it('leaves the backdrop to the windows opened through the window helper', async () => {
+    const { windows, backdrop } = setup();
+    const kept = windows.define({ template: Page, lifetime: 'onFirstUse', analyticsName: '/es/gps' });
+    await kept.open();
+    await kept.open();
+    expect(backdrop.holds()).toBe(1);
+    await kept.close();
+    expect(backdrop.holds()).toBe(0);
+    expect(kept.current?.isRemoved()).toBe(false);
   });
 
   it('counts a window removed while shown as hidden, and sends nothing before rastrearVista exists', async () => {

@@ -11,16 +11,6 @@ export interface WindowNameInputs {
   horaRSeleccionada?: unknown;
 }
 
-/** The closers of the don't-forget and tickets windows, and their flags. */
-interface ClosingState {
-  modalNoOlvidesCreado?: boolean;
-  modalNoOlvidesIsClose?: boolean;
-  modalTicketsCreado?: boolean;
-  modalTicketsIsClose?: boolean;
-  cerrarNoOlvides?: () => void;
-  cerrarTickets?: () => void;
-}
-
 /**
  * The analytics name of a window at this showing, from its id or its own name and the current
  * state; undefined for a window with neither.
@@ -48,30 +38,30 @@ type HandlingApp = Pick<App, 'scope' | 'ui'>;
 
 /**
  * The handling shared by the windows built on AppScope (windows that a screen builds on its own
- * scope take no part): at each showing the analytics name and one hold on the dimmed backdrop;
- * at each hiding the don't-forget or the tickets window closes if it is open, else the hold goes.
+ * scope take no part): at each showing the analytics name and, for a window not opened through
+ * `ui.windows` (which holds the backdrop itself), one hold on the dimmed backdrop; at each hiding
+ * the windows that leave on any hiding go, and the hold of a window outside `ui.windows` goes.
  * Returns the function that ends it.
  */
 export function startModalHandling(app: HandlingApp): () => void {
   const appScope = app.scope;
-  const { backdrop } = app.ui;
+  const { backdrop, windows } = app.ui;
   const onAppScope = (win: unknown): win is ModalWindow =>
     typeof win === 'object' && win !== null && (win as ModalWindow).builtOn === (appScope as unknown);
 
   const stopShown = appScope.on(MODAL_SHOWN, (win) => {
     if (!onAppScope(win)) return;
-    const name = windowAnalyticsName(win, appScope.state as WindowNameInputs);
+    const facts = windows.factsOf(win);
+    const named = { id: win.id, analyticsName: facts ? facts.analyticsName() : win.analyticsName };
+    const name = windowAnalyticsName(named, appScope.state as WindowNameInputs);
     if (name !== undefined) appScope.state.rastrearVista?.(name);
-    backdrop.retain();
+    if (!facts) backdrop.retain();
   });
 
   const stopHidden = appScope.on(MODAL_HIDDEN, (win) => {
     if (!onAppScope(win)) return;
-    const s = appScope.state as ClosingState;
-    // Each closer releases a hold itself; without one, the hold is released here.
-    if (s.modalNoOlvidesCreado && !s.modalNoOlvidesIsClose && s.cerrarNoOlvides) s.cerrarNoOlvides();
-    else if (s.modalTicketsCreado && !s.modalTicketsIsClose && s.cerrarTickets) s.cerrarTickets();
-    else backdrop.release();
+    for (const leaving of windows.leavingOnAnyHiding()) void leaving.remove();
+    if (!windows.factsOf(win)) backdrop.release();
   });
 
   return () => {

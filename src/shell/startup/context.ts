@@ -19,6 +19,7 @@ import { createPopups } from '../../ui/popups';
 import { createScrollHandles } from '../../ui/scrollHandles';
 import { createNavigator, type FrameRoute, type Navigator } from '../../ui/router';
 import { createScheduler } from '../../ui/scheduler';
+import { createWindows } from '../../ui/windows';
 import { Scope } from '../../ui/scope';
 import { createFilters } from '../filters';
 import type { AppState } from '../appState';
@@ -32,6 +33,10 @@ export interface AppContextOptions {
   memoryHistory?: boolean;
   /** The route table; the app's own by default. */
   frame?: FrameRoute;
+  /** Where the back button hears Escape: the window by default, null for nowhere (tests). */
+  keyTarget?: EventTarget | null;
+  /** What a back press on the first screen does in a native shell; nothing in a browser. */
+  exit?: () => void;
 }
 
 /** The services of the run, each given what it reads of AppScope as a function read afresh per call. */
@@ -77,7 +82,12 @@ function createServices(settings: Settings, platform: Platform, state: AppState)
 }
 
 /** The screen kit of the run; the back button takes the kit's own levels first. */
-function createScreenKit(platform: Platform, scope: Scope<AppState>, router: Navigator): ScreenKit {
+function createScreenKit(
+  platform: Platform,
+  scope: Scope<AppState>,
+  router: Navigator,
+  back: Pick<AppContextOptions, 'keyTarget' | 'exit'>,
+): ScreenKit {
   const modals = createModals(scope as unknown as Scope<object>);
   const popups = createPopups();
   const actionSheet = createActionSheet();
@@ -86,10 +96,13 @@ function createScreenKit(platform: Platform, scope: Scope<AppState>, router: Nav
     navigator: router,
     layers: kitBackLayers({ modals, popups, actionSheet, loading }),
     log: platform.log,
+    ...back,
   });
+  const backdrop = createBackdrop();
   return {
     modals,
-    backdrop: createBackdrop(),
+    windows: createWindows({ modals, backdrop, appScope: scope as unknown as Scope<object> }),
+    backdrop,
     popups,
     actionSheet,
     loading,
@@ -114,6 +127,6 @@ export function createAppContext(options: AppContextOptions): App {
     scope,
     router,
     scheduler: createScheduler(),
-    ui: createScreenKit(platform, scope, router),
+    ui: createScreenKit(platform, scope, router, { keyTarget: options.keyTarget, exit: options.exit }),
   };
 }

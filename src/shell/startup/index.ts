@@ -6,7 +6,7 @@ import { runStartBlock } from './startBlock';
 export type { SocialSignInAtStart, StartupHooks } from './hooks';
 export { arraySorting } from './arraySorting';
 export { createAppContext, type AppContextOptions } from './context';
-export type { NuevaReserva, PaisEntry, TicketCogido } from './state';
+export type { NuevaReserva, PaisEntry } from './state';
 
 /**
  * Starts the app: the start block at once, then what follows platform ready. In a browser the

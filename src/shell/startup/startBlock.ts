@@ -54,8 +54,6 @@ export function runStartBlock(app: Pick<App, 'scope' | 'platform' | 'router' | '
   state.misPremiosLoadFirstTime = true;
   state.regaloBienvenidaLoadFirstTime = true;
   state.listaPremiosLoadFirstTime = true;
-  state.modalNoOlvidesIsClose = false;
-  state.modalNoOlvidesCreado = false;
   state.modalTicketsIsClose = false;
   state.modalTicketsCreado = false;
   state.config = storedRecord<Config>(app, STORED_CONFIG_KEY) ?? {};

@@ -50,7 +50,6 @@ describe('start block', () => {
       misReservasLoadFirstTime: true,
       listaPremiosLoadFirstTime: true,
       modalTicketsIsClose: false,
-      modalNoOlvidesCreado: false,
       config: { mapeo_api: { en: 'en-GB' } },
       translations: { general: { error: 'Error' } },
     });

@@ -1,12 +1,6 @@
-import type { PhonePrefix, QueueTicket } from '../../services/json/records';
+import type { PhonePrefix } from '../../services/json/records';
+import type { TicketCogido } from '../../services/storedKeys';
 import type { DatosUsuario, ExtraReserva, Reserva } from '../../services/tovanix/types';
-
-/** The office queue ticket held: the created ticket with its office and the time it was taken. */
-export interface TicketCogido extends QueueTicket {
-  office: string;
-  /** Unix time in ms. */
-  createdtime: number;
-}
 
 /** The office choice of the search (written by the home search field by field, or whole). */
 export interface NuevaReserva {
@@ -55,8 +49,6 @@ declare module '../appState' {
     misPremiosLoadFirstTime: boolean;
     regaloBienvenidaLoadFirstTime: boolean;
     listaPremiosLoadFirstTime: boolean;
-    modalNoOlvidesIsClose: boolean;
-    modalNoOlvidesCreado: boolean;
     modalTicketsIsClose: boolean;
     modalTicketsCreado: boolean;
     /** Phone prefixes of the booking form; an empty list until they arrive. */

@@ -6,26 +6,6 @@ import type { Scope } from '../../ui/scope';
 import type { HomeRun } from './run';
 import type { HomeScreenState } from './state';
 
-/**
- * What the home search calls of other parts of the app that their publishers have not typed on
- * AppScope yet: functions of the home content and of the queue-ticket screens. Each may be absent,
- * and is looked up at the moment of the call.
- */
-export interface Neighbours {
-  cerrarAlerta?: () => void;
-  cargarBannersHome?: () => void;
-  checkReservas?: () => void;
-  cargarBackgrounds?: () => void;
-  createTicketsModal?: (office: string, callback?: () => void) => void;
-  refreshTicket?: () => void;
-  refreshticketServices?: (first: boolean) => void;
-  modalTickets?: ModalWindow;
-  ticketVuelo?: string;
-  ticketExpress?: boolean;
-}
-
-export type HomeAppState = AppState & Neighbours;
-
 /** Values of one home screen that no page shows. */
 export interface HomeLocals {
   /** Which hour the next valid row tap sets. */
@@ -56,7 +36,7 @@ export const emptySaved = (): HomeLocals['guardado'] => ({
 export interface HomeContext {
   app: App;
   /** AppScope's state. */
-  state: HomeAppState;
+  state: AppState;
   /** The home screen's own scope. */
   screen: Scope<HomeScreenState>;
   run: HomeRun;
@@ -77,7 +57,7 @@ export interface HomeContext {
 }
 
 export function createHomeContext(app: App, screen: Scope<HomeScreenState>, run: HomeRun): HomeContext {
-  const state = app.scope.state as HomeAppState;
+  const { state } = app.scope;
   const { storage, clock, log } = app.platform;
   const t = (path: string): string => app.ui.filters.translateKey(path);
   return {

@@ -1,4 +1,4 @@
-import type { TicketCogido } from '../../shell/startup/state';
+import type { TicketCogido } from '../../services/storedKeys';
 import type { ExtraReserva } from '../../services/tovanix/types';
 import { markTicketContents } from '../sidemenu/ticketMark';
 import { isRecord, type HomeContext } from './context';

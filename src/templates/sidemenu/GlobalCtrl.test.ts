@@ -1,3 +1,4 @@
+import type { RouteName } from '../../shell/routeNames';
 import { describe, expect, it, vi } from 'vitest';
 import { nextTick } from 'vue';
 import { flushPromises } from '../../../test/fakeClock';
@@ -73,7 +74,7 @@ describe('goTo', () => {
     app.ui.drawer.open();
     expect(frame.state.open).toBe(true);
 
-    state.goTo?.(view);
+    state.goTo?.(view as RouteName);
     await flushPromises();
 
     expect(login).toHaveBeenCalledTimes(guarded ? 1 : 0);
@@ -85,7 +86,8 @@ describe('goTo', () => {
 
   it('leaves the current screen in place for a name that is no route', async () => {
     const { app, state } = await frameOn('menu.ayuda');
-    state.goTo?.('menu.noExiste');
+    // The type refuses such a name; the router still opens nothing for one that slips through.
+    state.goTo?.('menu.noExiste' as RouteName);
     await flushPromises();
     expect(app.router.current()).toBe('menu.ayuda');
   });

@@ -1,7 +1,8 @@
+import { isRouteName, type GoTo, type RouteName } from '../../shell/routeNames';
 import type { Component } from 'vue';
 import type { App } from '../../app';
 import type { OficinaFila } from '../../services/tovanix/types';
-import { vecinos, type BannerAccion } from './frameState';
+import { type BannerAccion } from './frameState';
 import { officeCodeOf, present, webAddress } from './helpers';
 import WindowPlaceholder from './WindowPlaceholder.vue';
 
@@ -29,7 +30,7 @@ export interface Dispatchers {
 }
 
 export interface DispatchOptions {
-  goTo: (view: string) => void;
+  goTo: GoTo;
   /** The account window's page; the placeholder until the customer area brings its own. */
   accountPage?: Component;
 }
@@ -42,12 +43,12 @@ export function createDispatchers(app: DispatchApp, options: DispatchOptions): D
   const { clock, log } = app.platform;
   const { goTo } = options;
   const t = (path: string): string => app.ui.filters.translateKey(path);
-  const open = (view: string): void => {
+  const open = (view: RouteName): void => {
     app.router.go(view).catch((e: unknown) => log.error(`The screen ${view} could not be opened`, e));
   };
 
   /** Shows the overlay, enters `view`, and after the delay runs `then`; the overlay goes in every case. */
-  function enterThen(view: string, then: () => void): void {
+  function enterThen(view: RouteName, then: () => void): void {
     app.ui.loading.show();
     open(view);
     clock.setTimeout(() => {
@@ -79,14 +80,14 @@ export function createDispatchers(app: DispatchApp, options: DispatchOptions): D
     void app.scheduler.afterRender(() => {
       if (win.isRemoved()) return;
       state.modalTuCuenta = win;
-      vecinos(state).recuperarDatosUsuario?.();
+      state.recuperarDatosUsuario?.();
       void win.show();
     });
   }
 
   function abrirCanjearMisPuntos(): void {
     goTo('menu.misPuntos');
-    clock.setTimeout(() => vecinos(state).abrirCanjearPuntos?.(), CANJEAR_DELAY_MS);
+    clock.setTimeout(() => state.abrirCanjearPuntos?.(), CANJEAR_DELAY_MS);
   }
 
   function abrirModal(name: string): void {
@@ -94,7 +95,7 @@ export function createDispatchers(app: DispatchApp, options: DispatchOptions): D
     if (code !== undefined) {
       enterThen('menu.oficinas', () => {
         open('menu.home');
-        vecinos(state).abrirOficina?.(code);
+        state.abrirOficina?.(code);
       });
       return;
     }
@@ -103,8 +104,8 @@ export function createDispatchers(app: DispatchApp, options: DispatchOptions): D
         void state.modalAsistencia?.show();
         return;
       case 'faqs':
-        vecinos(state).resetFAQS?.();
-        vecinos(state).getCategoriasFaq?.();
+        state.resetFAQS?.();
+        state.getCategoriasFaq?.();
         void state.modalAllFaqs?.show();
         return;
       case 'perfil':
@@ -112,7 +113,7 @@ export function createDispatchers(app: DispatchApp, options: DispatchOptions): D
         else state.mostrarModalLogin?.();
         return;
       case 'canjear_puntos':
-        if (state.isLogged) enterThen('menu.tovanixClub', () => vecinos(state).abrirCanjearPuntos?.());
+        if (state.isLogged) enterThen('menu.tovanixClub', () => state.abrirCanjearPuntos?.());
         else state.mostrarModalLogin?.();
         return;
       case 'localizaciones':
@@ -146,7 +147,7 @@ export function createDispatchers(app: DispatchApp, options: DispatchOptions): D
       pickupType: office.Tipo,
       busCortesia: office.Buscortesia,
     };
-    vecinos(state).abrirSeleccionDeFechas?.();
+    state.abrirSeleccionDeFechas?.();
   }
 
   function bannerView(vista: string): void {
@@ -156,7 +157,7 @@ export function createDispatchers(app: DispatchApp, options: DispatchOptions): D
     }
     const view = vista === 'tovanixClub' ? 'menu.loginClub' : `menu.${vista}`;
     // A banner names screens from outside the app: only a route of the table opens.
-    if (!app.router.has(view)) {
+    if (!isRouteName(view)) {
       log.debug(`A banner named a screen the app does not have: ${vista}`);
       return;
     }

@@ -1,3 +1,4 @@
+import type { GoTo } from '../../shell/routeNames';
 import type { AssistancePlace } from '../../services/json/records';
 import type { ModalWindow } from '../../ui/modals';
 
@@ -39,7 +40,7 @@ export interface LugarAsistencia extends AssistancePlace {
 
 declare module '../../shell/appState' {
   interface AppState {
-    goTo?: (view: string) => void;
+    goTo?: GoTo;
     openMenu?: () => void;
     closeMenu?: () => void;
     editAbrirReservas?: () => void;
@@ -77,25 +78,3 @@ declare module '../../shell/appState' {
     recuperarPasswd?: RecuperarPasswd;
   }
 }
-
-/**
- * Functions that other screens and windows publish on AppScope and the frame calls once they
- * exist. They are read through this view, as their publishers own their declarations.
- */
-export interface Vecinos {
-  hacerLogout?: () => void;
-  getSobreTovanix?: () => void;
-  getAvisoLegal?: () => void;
-  getPoliticaPrivacidad?: (event?: Event) => void;
-  abrirSeleccionDeFechas?: () => void;
-  abrirOficina?: (code: string) => void;
-  volverDisponibilidad?: () => void;
-  recuperarDatosUsuario?: () => void;
-  abrirCanjearPuntos?: () => void;
-  capturarQR?: () => void;
-  resetFAQS?: () => void;
-  getCategoriasFaq?: () => void;
-}
-
-/** AppScope seen through the functions of its other publishers. */
-export const vecinos = (state: object): Vecinos => state as Vecinos;

@@ -1,5 +1,6 @@
+import type { RouteName } from '../../shell/routeNames';
 import type { AppState } from '../../shell/appState';
-import { vecinos, type FrameState } from './frameState';
+import type { FrameState } from './frameState';
 
 /** What the entries' taps reach: AppScope, the frame's own scope, and the closing of the menu. */
 export interface MenuContext {
@@ -23,7 +24,7 @@ export interface MenuEntry {
 const always = (): boolean => true;
 const loggedIn = (s: AppState): boolean => Boolean(s.isLogged);
 const goTo =
-  (view: string) =>
+  (view: RouteName) =>
   ({ app }: MenuContext): void =>
     app.goTo?.(view);
 
@@ -94,7 +95,7 @@ export const MENU_ENTRIES: readonly MenuEntry[] = [
     shown: (s) => Boolean(s.config?.mostrar_qr),
     tap: ({ app, close }) => {
       close();
-      vecinos(app).capturarQR?.();
+      app.capturarQR?.();
     },
   },
   {
@@ -121,7 +122,7 @@ export const MENU_ENTRIES: readonly MenuEntry[] = [
     shown: loggedIn,
     tap: ({ app, close }) => {
       close();
-      vecinos(app).hacerLogout?.();
+      app.hacerLogout?.();
     },
   },
   {
@@ -132,7 +133,7 @@ export const MENU_ENTRIES: readonly MenuEntry[] = [
     tap: ({ app, close }) => {
       close();
       void app.modalSobreTovanix?.show();
-      vecinos(app).getSobreTovanix?.();
+      app.getSobreTovanix?.();
     },
   },
   {
@@ -143,7 +144,7 @@ export const MENU_ENTRIES: readonly MenuEntry[] = [
     tap: ({ app, close }) => {
       close();
       void app.modalAvisoLegal?.show();
-      vecinos(app).getAvisoLegal?.();
+      app.getAvisoLegal?.();
     },
   },
   {
@@ -153,7 +154,7 @@ export const MENU_ENTRIES: readonly MenuEntry[] = [
     foot: true,
     tap: ({ app, close }) => {
       close();
-      vecinos(app).getPoliticaPrivacidad?.();
+      app.getPoliticaPrivacidad?.();
     },
   },
 ];

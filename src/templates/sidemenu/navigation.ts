@@ -1,10 +1,11 @@
+import type { GoTo, RouteName } from '../../shell/routeNames';
 import type { App } from '../../app';
 import { BACK_PRIORITY } from '../../ui/backButton';
 import type { Scope } from '../../ui/scope';
-import { vecinos, type FrameState } from './frameState';
+import type { FrameState } from './frameState';
 
 /** Routes that open the login window instead while nobody is logged in. */
-export const LOGIN_GUARDED_ROUTES: readonly string[] = [
+export const LOGIN_GUARDED_ROUTES: readonly RouteName[] = [
   'menu.misPuntos',
   'menu.misPremios',
   'menu.misPromociones',
@@ -42,7 +43,7 @@ export function createSideMenu(scope: Scope<FrameState>, app: FrameApp): SideMen
  * Navigation with the login guard: logged out, the club's own screens and the contests open the
  * login window and the current screen stays. A name outside the route table opens nothing.
  */
-export function createGoTo(app: FrameApp, menu: SideMenu): (view: string) => void {
+export function createGoTo(app: FrameApp, menu: SideMenu): GoTo {
   return (view) => {
     const { state } = app.scope;
     if (!state.isLogged && LOGIN_GUARDED_ROUTES.includes(view)) {
@@ -66,7 +67,7 @@ export function registerBackAction(app: FrameApp): () => void {
   return back.register(BACK_PRIORITY.view, () => {
     const route = app.router.current();
     if (route === 'menu.reservarDisponibilidad') {
-      const volver = vecinos(app.scope.state).volverDisponibilidad;
+      const volver = app.scope.state.volverDisponibilidad;
       if (volver) volver();
       else back.goBack();
     } else if (route === 'menu.home') back.exitApp();

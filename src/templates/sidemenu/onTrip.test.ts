@@ -45,13 +45,12 @@ describe("don't-forget window", () => {
     await flushPromises();
     const reminder = state.modalNoOlvides;
     expect(views).toEqual(['/es/remember']);
-    expect([state.modalNoOlvidesCreado, state.modalNoOlvidesIsClose]).toEqual([true, false]);
+    expect(reminder?.isShown()).toBe(true);
 
     await state.modalAvisoLegal?.show();
     expect(app.ui.backdrop.holds()).toBe(2);
     await state.modalAvisoLegal?.hide();
     expect(reminder?.isRemoved()).toBe(true);
-    expect([state.modalNoOlvidesCreado, state.modalNoOlvidesIsClose]).toEqual([false, true]);
     expect(app.ui.backdrop.holds()).toBe(0);
 
     // Once closed it is built again at the next opening.
@@ -85,7 +84,6 @@ describe("don't-forget window", () => {
     expect(state.modalNoOlvides).toBe(reminder);
     await reminder?.hide();
     expect(reminder?.isRemoved()).toBe(true);
-    expect(state.modalNoOlvidesIsClose).toBe(true);
     expect(app.ui.backdrop.holds()).toBe(0);
   });
 });

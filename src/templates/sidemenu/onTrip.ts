@@ -70,7 +70,7 @@ interface WindowSpec {
 export function publishOnTrip(app: OnTripApp): void {
   const { state } = app.scope;
   const { log } = app.platform;
-  const { modals, popups, actionSheet, loading, filters, backdrop } = app.ui;
+  const { modals, popups, actionSheet, loading, filters } = app.ui;
   const t = (path: string): string => filters.translateKey(path);
   const lang = (): string => state.language;
 
@@ -85,30 +85,24 @@ export function publishOnTrip(app: OnTripApp): void {
       removeOnHide: spec.removeOnHide,
     });
 
-  // Don't-forget reminder: built again once closed, else shown again.
+  // Don't-forget reminder: it leaves whenever a window on AppScope hides, itself included, so each
+  // opening after that builds it again.
+  const noOlvides = app.ui.windows.define({
+    template: WindowPlaceholder,
+    lifetime: 'eachOpening',
+    analyticsName: () => `/${lang()}/remember`,
+    animation: 'slide-in-up',
+    leavesOnAnyHiding: true,
+  });
   state.createModalNoOlvides = () => {
-    void state.modalNoOlvides?.remove();
-    state.modalNoOlvides = build({ analyticsName: `/${lang()}/remember`, animation: 'slide-in-up' });
-    state.modalNoOlvidesIsClose = false;
-    state.modalNoOlvidesCreado = true;
+    void noOlvides.remove();
+    state.modalNoOlvides = noOlvides.build();
   };
   state.abrirNoOlvides = () => {
-    if (!state.modalNoOlvides || state.modalNoOlvidesIsClose || state.modalNoOlvides.isRemoved()) {
-      state.createModalNoOlvides?.();
-    }
-    void state.modalNoOlvides?.show();
+    state.modalNoOlvides = noOlvides.build();
+    void noOlvides.open();
   };
-  state.cerrarNoOlvides = () => {
-    state.modalNoOlvidesIsClose = true;
-    void state.modalNoOlvides?.remove();
-    // The hold given back here is that of the window whose hiding led to this call. Called by the
-    // reminder's own close button there is none: its removal already gave its hold back, and a
-    // second release would take the backdrop from a window still shown beneath it.
-    if (backdrop.holds() > modals.shown.filter((w) => w.builtOn === (app.scope as unknown)).length) {
-      backdrop.release();
-    }
-    state.modalNoOlvidesCreado = false;
-  };
+  state.cerrarNoOlvides = () => void noOlvides.remove();
 
   // Other phones, in the colours of the screen that opens them.
   state.createOtroTelefono = (colorCabecera, colorTexto = colorCabecera) => {
