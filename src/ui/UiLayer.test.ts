@@ -102,6 +102,37 @@ describe('UiLayer', () => {
     expect(dialogs(wrapper, 'kit-modal').map((d) => d.attributes('data-modal-id'))).toEqual(['below']);
   });
 
+  it('draws a window built ahead only when first shown, and keeps its page while hidden', async () => {
+    let setups = 0;
+    const Counted = defineComponent({
+      props: { scope: { type: Object as PropType<Scope<{ title?: string }>>, required: true } },
+      setup(props) {
+        setups++;
+        return () => h('input', { class: 'typed', value: props.scope.state.title });
+      },
+    });
+    const { app, wrapper } = setup();
+    const win = app.ui.modals.create<{ title: string }>({
+      template: Counted,
+      id: 'ahead',
+      state: { title: 'a' },
+    });
+    await nextTick();
+    const [dialog] = dialogs(wrapper, 'kit-modal');
+    expect(dialog.attributes('data-modal-id')).toBe('ahead');
+    expect(dialog.find('.typed').exists()).toBe(false);
+    expect(setups).toBe(0);
+
+    win.scope.state.title = 'filled before showing';
+    await win.show();
+    expect((dialog.find('.typed').element as HTMLInputElement).value).toBe('filled before showing');
+    (dialog.find('.typed').element as HTMLInputElement).value = 'typed by the user';
+    await win.hide();
+    await win.show();
+    expect((dialog.find('.typed').element as HTMLInputElement).value).toBe('typed by the user');
+    expect(setups).toBe(1);
+  });
+
   it('Escape goes to the back button where the run has one, which decides by its priorities', async () => {
     let presses = 0;
     const { app, wrapper } = setup({ backButton: { press: () => presses++ } });
