@@ -1,6 +1,7 @@
 import { markRaw, shallowRef, type ShallowRef } from 'vue';
 import type { Clock } from '../platform/clock';
 import { Datepicker, type DatepickerSettings } from './datepicker';
+import { createDayLabels } from './dayLabels';
 
 declare module '../ui/kit' {
   interface ScreenKit {
@@ -25,6 +26,8 @@ interface Slot extends CalendarContainer {
  */
 export class CalendarHost {
   private readonly slots = new Map<string, Slot>();
+  // Every calendar of the run labels its days through the same formatters.
+  private readonly dayLabels = createDayLabels();
 
   constructor(private readonly clock: Pick<Clock, 'now'>) {
     markRaw(this);
@@ -39,7 +42,7 @@ export class CalendarHost {
     const slot = this.slots.get(container);
     const existing = slot?.calendar.value;
     if (slot?.mounted && existing) return existing;
-    const calendar = new Datepicker(this.clock.now(), settings);
+    const calendar = new Datepicker(this.clock.now(), settings, this.dayLabels);
     if (slot?.mounted) slot.calendar.value = calendar;
     else this.slots.set(container, { name: container, calendar: shallowRef(calendar), mounted: false });
     return calendar;
