@@ -1,4 +1,5 @@
 import { createMemoryCredentialStore, type CredentialStore } from '../src/platform/credentials';
+import { FakeIdle } from './fakeIdle';
 import type { Platform } from '../src/platform';
 import type { LogPort } from '../src/platform/log';
 import { sha256Hex } from '../src/platform/sha256';
@@ -57,6 +58,7 @@ export interface FakePlatform extends Platform {
   systemBrowser: FakeSystemBrowser;
   inAppBrowser: FakeInAppBrowser;
   deviceShell: FakeDeviceShell;
+  idle: FakeIdle;
 }
 
 export function createFakePlatform(
@@ -81,5 +83,6 @@ export function createFakePlatform(
     systemBrowser: new FakeSystemBrowser(),
     inAppBrowser: new FakeInAppBrowser(),
     deviceShell: new FakeDeviceShell(),
+    idle: new FakeIdle(),
   };
 }

@@ -6,6 +6,7 @@ import { createBrowserCredentialStore } from './credentials';
 import { createBrowserCustomUrl } from './customUrl';
 import { createBrowserDeviceShell } from './deviceShell';
 import { createFetchHttp } from './http';
+import { createBrowserIdle } from './idle';
 import { createBrowserInAppBrowser } from './inAppBrowser';
 import type { Platform } from './index';
 import { createBrowserKeyboard } from './keyboard';
@@ -49,5 +50,6 @@ export function createBrowserPlatform(settings: Settings): Platform {
     systemBrowser: createBrowserSystemBrowser(window),
     inAppBrowser: createBrowserInAppBrowser(document),
     deviceShell: createBrowserDeviceShell(navigator),
+    idle: createBrowserIdle(window),
   };
 }

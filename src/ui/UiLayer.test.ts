@@ -103,34 +103,24 @@ describe('UiLayer', () => {
   });
 
   it('draws a window built ahead only when first shown, and keeps its page while hidden', async () => {
-    let setups = 0;
-    const Counted = defineComponent({
-      props: { scope: { type: Object as PropType<Scope<{ title?: string }>>, required: true } },
-      setup(props) {
-        setups++;
-        return () => h('input', { class: 'typed', value: props.scope.state.title });
-      },
-    });
     const { app, wrapper } = setup();
     const win = app.ui.modals.create<{ title: string }>({
-      template: Counted,
+      template: Page,
       id: 'ahead',
       state: { title: 'a' },
     });
     await nextTick();
     const [dialog] = dialogs(wrapper, 'kit-modal');
     expect(dialog.attributes('data-modal-id')).toBe('ahead');
-    expect(dialog.find('.typed').exists()).toBe(false);
-    expect(setups).toBe(0);
+    expect(dialog.find('section').exists()).toBe(false);
 
     win.scope.state.title = 'filled before showing';
     await win.show();
-    expect((dialog.find('.typed').element as HTMLInputElement).value).toBe('filled before showing');
-    (dialog.find('.typed').element as HTMLInputElement).value = 'typed by the user';
+    const page = dialog.find('section').element;
+    expect(dialog.find('.last').text()).toBe('filled before showing');
     await win.hide();
     await win.show();
-    expect((dialog.find('.typed').element as HTMLInputElement).value).toBe('typed by the user');
-    expect(setups).toBe(1);
+    expect(dialog.find('section').element).toBe(page);
   });
 
   it('Escape goes to the back button where the run has one, which decides by its priorities', async () => {

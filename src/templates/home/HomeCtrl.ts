@@ -9,6 +9,7 @@ import { createHours } from './hours';
 import { createOffices } from './offices';
 import type { HomeOps } from './ops';
 import { homeRunOf } from './run';
+import { prefetchSearchWindows } from './searchWindows';
 import { createSend } from './send';
 import type { HomeScreenState } from './state';
 import { createTickets } from './tickets';
@@ -130,6 +131,8 @@ export const HomeCtrl: Controller<HomeScreenState> = (scope, app) => {
 
   locals.guardado = emptySaved();
   state.editarFecha = ops.editarFecha;
+
+  prefetchSearchWindows(app.platform.idle, app.platform.log);
 
   scope.state.paginaConstruida = () => {
     state.cargarBannersHome?.();

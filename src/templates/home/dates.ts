@@ -1,7 +1,7 @@
-import { defineAsyncComponent } from 'vue';
 import type { ModalWindow } from '../../ui/modals';
 import type { HomeContext } from './context';
 import type { DateWindowState, TipoAnimacion } from './state';
+import { SEARCH_WINDOW_PAGES } from './searchWindows';
 
 const AVAILABILITY = 'menu.reservarDisponibilidad';
 /** Length of each half of the return-office row's slide, unless told. */
@@ -60,7 +60,7 @@ export function createDates(ctx: HomeContext): DateOps {
   const dates: DateOps = {
     buildDateWindow() {
       const win = app.ui.modals.create<DateWindowState>({
-        template: defineAsyncComponent(() => import('./SeleccionarFechas.vue')),
+        template: SEARCH_WINDOW_PAGES.fechas,
         state: {
           opcionesVisibles: false,
           tileActiva: 'recogida',

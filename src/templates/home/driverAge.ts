@@ -1,7 +1,7 @@
-import { defineAsyncComponent } from 'vue';
 import type { HomeContext } from './context';
 import type { HomeOps } from './ops';
 import type { AgeWindowState, Edad } from './state';
+import { SEARCH_WINDOW_PAGES } from './searchWindows';
 
 const PANEL_BASE_PX = 56;
 const ROW_PX = 45;
@@ -41,7 +41,7 @@ export function createDriverAge(ctx: HomeContext, ops: HomeOps): AgeOps {
     async editarEdadConductor(reanudar = false) {
       void locals.ventanaEdad?.remove();
       const win = app.ui.modals.create<AgeWindowState>({
-        template: defineAsyncComponent(() => import('./SeleccionarEdad.vue')),
+        template: SEARCH_WINDOW_PAGES.edad,
         state: { filaActiva: undefined },
         animation: 'slide-in-up',
         id: 'selectAge',

@@ -1,10 +1,10 @@
-import { defineAsyncComponent } from 'vue';
 import type { TipoSeleccion } from '../../calendar/state';
 import { esRechazo } from '../../services/tovanix/types';
 import type { ModalWindow } from '../../ui/modals';
 import { isRecord, type HomeContext } from './context';
 import type { HomeOps } from './ops';
 import type { HourWindowState } from './state';
+import { SEARCH_WINDOW_PAGES } from './searchWindows';
 
 /** Scroll handle of the hour window's list. */
 export const HOUR_LIST = 'scrollHoras';
@@ -36,7 +36,7 @@ export function createHours(ctx: HomeContext, ops: HomeOps): HourOps {
 
   function buildHourWindow(): ModalWindow<HourWindowState> {
     const win = app.ui.modals.create<HourWindowState>({
-      template: defineAsyncComponent(() => import('./SeleccionarHoras.vue')),
+      template: SEARCH_WINDOW_PAGES.horas,
       state: { bloqueado: false, filaActiva: undefined },
       animation: 'slide-in-up',
       id: 'horas',

@@ -1,9 +1,9 @@
-import { defineAsyncComponent } from 'vue';
 import type { TimerHandle } from '../../platform/clock';
 import { esRechazo, type OficinaBusqueda, type OficinaFila } from '../../services/tovanix/types';
 import { isRecord, type HomeContext } from './context';
 import type { HomeOps } from './ops';
 import type { LastOffice, OficinaVentana, OfficeWindowState } from './state';
+import { SEARCH_WINDOW_PAGES } from './searchWindows';
 
 /** Quiet time after the last change of the typed text before it is searched. */
 export const SEARCH_DEBOUNCE_MS = 600;
@@ -198,7 +198,7 @@ export function createOffices(ctx: HomeContext, ops: HomeOps): OfficeOps {
       let win = state.modalSeleccionarOficinas;
       if (!win) {
         win = app.ui.modals.create<OfficeWindowState>({
-          template: defineAsyncComponent(() => import('./SeleccionarOficinas.vue')),
+          template: SEARCH_WINDOW_PAGES.oficinas,
           state: { filaActiva: undefined },
           animation: 'slide-in-up',
           // Not "oficinas": that id is the office directory's window, named after its country.
