@@ -8,6 +8,7 @@ export interface Exchange {
   finishedAt?: number;
   /** Bytes received for it over the link, headers included; 0 when the cache answered. */
   bytes: number;
+  /** The status as it came over the wire: 304 for a revalidation that the cache then answered. */
   status?: number;
   fromCache: boolean;
 }
@@ -35,8 +36,13 @@ export async function watchNetwork(cdp: CDPSession): Promise<Exchange[]> {
   cdp.on('Network.responseReceived', (e) => {
     const x = byId.get(e.requestId);
     if (!x) return;
-    x.status = e.response.status;
+    x.status ??= e.response.status;
     if (e.response.fromDiskCache || e.response.fromPrefetchCache) x.fromCache = true;
+  });
+  // The response event gives a revalidated answer the cached copy's status; the raw one is here.
+  cdp.on('Network.responseReceivedExtraInfo', (e) => {
+    const x = byId.get(e.requestId);
+    if (x) x.status = e.statusCode;
   });
   cdp.on('Network.loadingFinished', (e) => {
     const x = byId.get(e.requestId);

@@ -8,7 +8,7 @@ import {
   UP_BYTES_PER_S,
   lowerBoundMs,
 } from './conditions';
-import { HOME_READY_AT, NOW, PAGE_MARKS_SCRIPT, longestTaskSince } from './inPage';
+import { HOME_READY, NOW, PAGE_MARKS_SCRIPT, longestTaskSince } from './inPage';
 import { watchNetwork, type Exchange } from './network';
 
 export interface StartMeasure {
@@ -47,8 +47,7 @@ async function openThrottled(context: BrowserContext): Promise<{ page: Page; exc
 async function startOnce(context: BrowserContext, origin: string): Promise<StartMeasure & { page: Page }> {
   const { page, exchanges } = await openThrottled(context);
   await page.goto(`${origin}/`);
-  const ready = await page.waitForFunction(HOME_READY_AT, undefined, { timeout: 60_000, polling: 100 });
-  const startMs = (await ready.jsonValue()) as number;
+  const startMs = (await page.evaluate(HOME_READY)) as number;
   const longestTaskMs = (await page.evaluate(longestTaskSince(0))) as number;
   return { page, startMs, longestTaskMs, exchanges };
 }
@@ -114,6 +113,8 @@ export async function measureRun(
   await context.addInitScript(PAGE_MARKS_SCRIPT);
   try {
     const cold = await startOnce(context, origin);
+    // What home fetches once idle is in the cache too before the app is opened again.
+    await cold.page.waitForLoadState('networkidle');
     await cold.page.close();
     const warm = await startOnce(context, origin);
     const built = warm.exchanges.filter((x) => new URL(x.url).pathname.startsWith('/assets/'));

@@ -14,15 +14,20 @@ const settings = readSettings(import.meta.env);
 // The platform takes the custom URL the page was opened with before the address is dropped.
 const platform = createBrowserPlatform(settings);
 startOnNoScreen(window);
-const app = createAppContext({ settings, platform });
-// In a browser the kit's popups stand in for the device's own dialogs.
-platform.nativeDialog = createBrowserNativeDialog(() => app.ui.popups);
 
-const vueApp = createApp(TopPage);
-vueApp.provide(APP_KEY, app);
-installFilters(vueApp, app.ui.filters);
-installDirectives(vueApp, app);
-vueApp.use(app.router.router);
-vueApp.mount('#app');
+// Loading the code, starting up and drawing the page each take a task of their own, so that none
+// holds the page for long; the start-up's first requests are on their way before the page is drawn.
+platform.clock.setTimeout(() => {
+  const app = createAppContext({ settings, platform });
+  // In a browser the kit's popups stand in for the device's own dialogs.
+  platform.nativeDialog = createBrowserNativeDialog(() => app.ui.popups);
 
-void startApp(app, appHandlers(app));
+  const vueApp = createApp(TopPage);
+  vueApp.provide(APP_KEY, app);
+  installFilters(vueApp, app.ui.filters);
+  installDirectives(vueApp, app);
+  vueApp.use(app.router.router);
+
+  void startApp(app, appHandlers(app));
+  platform.clock.setTimeout(() => vueApp.mount('#app'), 0);
+}, 0);
