@@ -130,7 +130,7 @@ test('a search from home reaches the availability screen with every search key i
     .poll(
       async () => {
         await page.evaluate(() => {
-          const area = document.getElementById('content-fechas');
+          const area = document.querySelector('[data-scroll-handle="scrollFechas"]');
           if (!area || area.hasAttribute('data-scroll-frozen')) return;
           const bottom = area.scrollTop >= area.scrollHeight - area.clientHeight - 1;
           if (bottom) area.scrollTo(0, 0);
@@ -141,8 +141,8 @@ test('a search from home reaches the availability screen with every search key i
       { interval: 100, timeout: 20_000 },
     )
     .toBe(true);
-  await page.waitForSelector('#content-fechas:not([data-scroll-frozen])');
-  await page.evaluate(() => document.getElementById('content-fechas')?.scrollTo(0, 0));
+  await page.waitForSelector('[data-scroll-handle="scrollFechas"]:not([data-scroll-frozen])');
+  await page.evaluate(() => document.querySelector('[data-scroll-handle="scrollFechas"]')?.scrollTo(0, 0));
 
   await page.click('.fechas-return-row');
   await page.click('.oficinas-row[data-codigo="BCN"]');

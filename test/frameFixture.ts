@@ -60,10 +60,7 @@ export function createFrameApp(
 
 /** Starts the frame's controller on a scope of its own, as the frame screen does. */
 export function startFrame(app: TestApp): Scope<FrameState> {
-  const scope = app.scope.child<FrameState>(
-    { open: false, contenidoConTicket: false, navegaciones: 0 },
-    false,
-  );
+  const scope = app.scope.child<FrameState>({ open: false, contenidoConTicket: false }, false);
   GlobalCtrl(scope, app);
   return scope;
 }

@@ -9,6 +9,7 @@ import { isoDate, nextMonth, type YearMonth } from './dates';
 import type { Datepicker } from './datepicker';
 import { esEntregaValida, esRecogidaNoValida, parseBool } from './estado';
 import type { SearchDates, TipoSeleccion } from './state';
+import { isRecord } from '../services/isRecord';
 
 /** The date window's element that holds the calendar. */
 export const CALENDAR_CONTAINER = 'calendar-container';
@@ -43,7 +44,7 @@ export interface CalendarApi {
   ): Promise<{ body: ORechazo<MesCalendario[]> }>;
 }
 
-/** The date window's content area `content-fechas` (scroll handle `scrollFechas`), as the month loader uses it. */
+/** The date window's content area (scroll handle `scrollFechas`), as the month loader uses it. */
 export interface CalendarScrollArea {
   /** Calls `listener` on every scroll movement for as long as the area exists. */
   onScroll(listener: () => void): void;
@@ -102,16 +103,13 @@ interface Mes {
   dias: Array<{ fecha: string; estado: unknown }>;
 }
 
-const isRecord = (v: unknown): v is Record<string, unknown> =>
-  typeof v === 'object' && v !== null && !Array.isArray(v);
-
 /** The months of a calendar answer; anything that is not a list of months gives none. */
 function readMonths(body: unknown): Mes[] {
   if (!Array.isArray(body)) return [];
   return body.filter(isRecord).map((m) => ({
     anyo: Number(m.anyo),
     mes: Number(m.mes),
-    dias: (Array.isArray(m.dias) ? m.dias : [])
+    dias: (Array.isArray(m.dias) ? (m.dias as unknown[]) : [])
       .filter(isRecord)
       .filter((d): d is Record<string, unknown> & { fecha: string } => typeof d.fecha === 'string')
       .map((d) => ({ fecha: d.fecha, estado: d.estado })),

@@ -86,7 +86,7 @@ function build() {
   const DateWindow = defineComponent({
     render: () =>
       withDirectives(
-        h('div', { id: 'content-fechas', style: 'overflow: auto' }, [
+        h('div', { class: 'content-fechas', style: 'overflow: auto' }, [
           h(MonthCalendar, { container: 'calendar-container' }),
         ]),
         [[scrollHandles.directive, 'scrollFechas']],
@@ -125,7 +125,7 @@ describe('the search calendar in a run', () => {
     let release: (v: { body: unknown }) => void = () => {};
     w.setAnswer(() => new Promise((r) => (release = r)));
     await w.factory.obtenerNuevasFechas('MAD');
-    const area = document.getElementById('content-fechas')!;
+    const area = document.querySelector<HTMLElement>('.content-fechas')!;
     area.dispatchEvent(new Event('scroll'));
     expect(w.calls.at(-1)).toEqual(['getCalendarioOficina recogida', 'MAD', '2027-02-01']);
     expect(area.hasAttribute('data-scroll-frozen')).toBe(true);

@@ -1,6 +1,7 @@
 import type { LogPort } from '../platform/log';
 import type { KeyValueStorage } from '../platform/storage';
 import type { QueueTicket } from './json/records';
+import { isRecord } from './isRecord';
 
 /**
  * The keys the app keeps in local storage, each with the codec of its value. A stored text that
@@ -17,10 +18,6 @@ export interface StoredKey<T> {
   readonly name: string;
   readonly codec: Codec<T>;
 }
-
-/** A plain object (not null, not a list). */
-export const isRecord = (v: unknown): v is Record<string, unknown> =>
-  typeof v === 'object' && v !== null && !Array.isArray(v);
 
 function parseJson(text: string): unknown {
   try {

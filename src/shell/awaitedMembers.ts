@@ -35,5 +35,6 @@ declare module './appState' {
     getPoliticaPrivacidad?: (event?: Event) => void;
     abrirTerminosDatos?: (event: Event) => void;
     abrirInfoGdprWeb?: () => void;
+    cerrarInfoGdprWeb?: () => void;
   }
 }

@@ -16,8 +16,11 @@ export interface ModalOptions<S extends object> {
   state?: S;
   animation?: ModalAnimation;
   id?: string;
-  /** The window's own name, kept unchanged for the analytics of the app-wide handlers. */
-  analyticsName?: string;
+  /**
+   * The window's own name for the analytics of the app-wide handlers; a function is read at each
+   * showing (a name that follows the interface language).
+   */
+  analyticsName?: string | (() => string | undefined);
   /** Accessible name of the window; without it the first heading of the page names it. */
   label?: string;
   /** A window built fresh for each opening: hiding it also removes it. */
@@ -97,7 +100,10 @@ export function createModals(appScope: Scope<object>): Modals {
     const win: ModalWindow<S> = markRaw({
       key: nextKey++,
       id: options.id,
-      analyticsName: options.analyticsName,
+      get analyticsName() {
+        const name = options.analyticsName;
+        return typeof name === 'function' ? name() : name;
+      },
       label: options.label,
       animation: options.animation ?? 'slide-in-up',
       template: markRaw(options.template),

@@ -24,6 +24,13 @@ export interface ScrollHandle {
   /** The area's position, or undefined while no area carries the name. */
   getScrollPosition(): ScrollPosition | undefined;
   isFrozen(): boolean;
+  /**
+   * Calls `listener` on every scroll of the area that carries the name now, for as long as that
+   * area exists; false while no area carries it.
+   */
+  onScroll(listener: () => void): boolean;
+  /** While held, the area takes no taps or touches at all (a list being loaded). */
+  holdTaps(held: boolean): void;
 }
 
 export interface ScrollHandles {
@@ -174,6 +181,15 @@ export function createScrollHandles(options: ScrollHandlesOptions = {}): ScrollH
       isFrozen() {
         const area = areas.get(name);
         return area ? area.applied : false;
+      },
+      onScroll(listener) {
+        const area = find(name);
+        area?.el.addEventListener('scroll', listener, { passive: true });
+        return area !== undefined;
+      },
+      holdTaps(held) {
+        const area = find(name);
+        if (area) area.el.style.pointerEvents = held ? 'none' : '';
       },
     };
   }

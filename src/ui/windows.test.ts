@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { FakeClock } from '../../test/fakeClock';
 import { createBackdrop } from './backdrop';
 import { createModals } from './modals';
 import { Scope } from './scope';
@@ -10,7 +11,12 @@ function setup() {
   const appScope = new Scope<object>({});
   const modals = createModals(appScope);
   const backdrop = createBackdrop();
-  return { appScope, modals, backdrop, windows: createWindows({ modals, backdrop, appScope }) };
+  return {
+    appScope,
+    modals,
+    backdrop,
+    windows: createWindows({ modals, backdrop, appScope, clock: new FakeClock(0) }),
+  };
 }
 
 describe('window helper', () => {
@@ -81,5 +87,36 @@ describe('window helper', () => {
     await w.remove();
     expect(windows.leavingOnAnyHiding()).toEqual([]);
     expect(windows.factsOf(setup().modals.create({ template: Page }))).toBeUndefined();
+  });
+});
+
+describe('window helper: fresh builds and tracked members', () => {
+  it('removes a fresh build the given time after its hiding; an opening before then builds anew', async () => {
+    const appScope = new Scope<object>({});
+    const modals = createModals(appScope);
+    const clock = new FakeClock(0);
+    const windows = createWindows({ modals, backdrop: createBackdrop(), appScope, clock });
+    const tracked: Array<number | undefined> = [];
+    const w = windows.define({
+      template: Page,
+      lifetime: 'eachOpening',
+      removeDelayMs: 500,
+      track: (win) => tracked.push(win?.key),
+    });
+    await w.open();
+    const first = w.current;
+    await w.close();
+    expect(first?.isRemoved()).toBe(false);
+    await clock.advance(500);
+    expect(first?.isRemoved()).toBe(true);
+    expect(tracked).toEqual([first?.key, undefined]);
+
+    await w.open();
+    const second = w.current;
+    await w.close();
+    await w.open();
+    expect(second?.isRemoved()).toBe(true);
+    expect(w.current).not.toBe(second);
+    expect(w.current?.isShown()).toBe(true);
   });
 });

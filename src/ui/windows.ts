@@ -1,11 +1,13 @@
 import type { Component } from 'vue';
+import type { Clock } from '../platform/clock';
 import type { Backdrop } from './backdrop';
 import { MODAL_HIDDEN, MODAL_SHOWN, type ModalAnimation, type ModalWindow, type Modals } from './modals';
 import type { Scope } from './scope';
 
 /**
  * When a window is built: once when it is defined and kept (`atStart`), on its first opening and
- * kept (`onFirstUse`), or afresh at each opening and removed once hidden (`eachOpening`).
+ * kept (`onFirstUse`), or afresh at each opening and removed once hidden (`eachOpening`; a build
+ * made ahead with `build()` and not shown yet is the one the next opening shows).
  */
 export type WindowLifetime = 'atStart' | 'onFirstUse' | 'eachOpening';
 
@@ -26,6 +28,13 @@ export interface WindowDefinition<S extends object> {
   backdrop?: boolean;
   /** Leaves the screen whenever a window built on AppScope hides, itself included. */
   leavesOnAnyHiding?: boolean;
+  /** For `eachOpening`: a hidden build goes this long after its hiding rather than at once. */
+  removeDelayMs?: number;
+  /**
+   * Told of each build and, with undefined, of its leaving: the member the system names for the
+   * window (`modalSeleccionDeFechas`) follows it.
+   */
+  track?: (win: ModalWindow<S> | undefined) => void;
 }
 
 /** One window of the app with its lifetime: the only way screens open windows. */
@@ -72,8 +81,9 @@ export function createWindows(deps: {
   modals: Modals;
   backdrop: Backdrop;
   appScope: Scope<object>;
+  clock: Pick<Clock, 'setTimeout'>;
 }): Windows {
-  const { modals, backdrop, appScope } = deps;
+  const { modals, backdrop, appScope, clock } = deps;
   const facts = new WeakMap<ModalWindow, WindowFacts>();
   const leaving = new Set<AppWindow>();
 
@@ -88,7 +98,11 @@ export function createWindows(deps: {
       leavesOnAnyHiding: definition.leavesOnAnyHiding === true,
       holdsBackdrop,
     };
+    const fresh = definition.lifetime === 'eachOpening';
+    const delay = fresh ? (definition.removeDelayMs ?? 0) : 0;
     let current: ModalWindow<S> | undefined;
+    /** The current build has been shown: a fresh window is not shown twice. */
+    let shownOnce = false;
 
     function build(): ModalWindow<S> {
       if (current && !current.isRemoved()) return current;
@@ -98,9 +112,9 @@ export function createWindows(deps: {
         state: definition.state?.(),
         animation: definition.animation,
         id: definition.id,
-        analyticsName: typeof definition.analyticsName === 'string' ? definition.analyticsName : undefined,
+        analyticsName: definition.analyticsName,
         label: definition.label,
-        removeOnHide: definition.lifetime === 'eachOpening',
+        removeOnHide: fresh && delay === 0,
       });
       facts.set(win, windowFacts);
       if (holdsBackdrop) {
@@ -117,27 +131,35 @@ export function createWindows(deps: {
         win.scope.on(MODAL_HIDDEN, hold(false));
         win.scope.on('$destroy', () => hold(false)(win));
       }
+      win.scope.on(MODAL_SHOWN, (w) => {
+        if (w === win) shownOnce = true;
+      });
+      if (fresh && delay > 0)
+        win.scope.on(MODAL_HIDDEN, (w) => {
+          if (w === win) clock.setTimeout(() => void win.remove(), delay);
+        });
       win.scope.on('$destroy', () => {
-        if (current === win) current = undefined;
-        leaving.delete(handle);
+        if (current !== win) return;
+        current = undefined;
+        leaving.delete(handle as AppWindow);
+        definition.track?.(undefined);
       });
       current = win;
-      if (windowFacts.leavesOnAnyHiding) leaving.add(handle);
+      shownOnce = false;
+      if (windowFacts.leavesOnAnyHiding) leaving.add(handle as AppWindow);
+      definition.track?.(win);
       return win;
     }
 
     const handle: AppWindow<S> = {
       async open(members) {
+        if (fresh && current && shownOnce && !current.isShown()) await handle.remove();
         const win = build();
         if (members) Object.assign(win.scope.state, members);
         await win.show();
       },
       close: () => current?.hide() ?? Promise.resolve(),
-      async remove() {
-        const win = current;
-        current = undefined;
-        await win?.remove();
-      },
+      remove: () => current?.remove() ?? Promise.resolve(),
       build,
       get current() {
         return current && !current.isRemoved() ? current : undefined;

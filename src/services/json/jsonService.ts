@@ -21,6 +21,7 @@ import type {
   WaitingForAnswer,
 } from './records';
 import { withoutPushCredentials } from './storedConfig';
+import { isRecord } from '../isRecord';
 
 /**
  * The app's only client of the content API. The cached reads keep their last answer in local
@@ -240,10 +241,6 @@ export function createJsonService(deps: JsonServiceDeps): JsonService {
       return answer.body;
     },
   };
-}
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
 function isRecordOrList(value: unknown): boolean {

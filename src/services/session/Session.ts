@@ -2,6 +2,7 @@ import type { LogPort } from '../../platform/log';
 import type { Respuesta, TovanixService } from '../tovanix/TovanixService';
 import type { JsonValue, SesionServidor } from '../tovanix/types';
 import { redactSecrets } from './redact';
+import { isRecord } from '../isRecord';
 
 declare module '../index' {
   interface Services {
@@ -12,10 +13,6 @@ declare module '../index' {
 export interface SessionDeps {
   tovanix: Pick<TovanixService, 'postSesion' | 'getSesion'>;
   log: LogPort;
-}
-
-function isRecord(v: unknown): v is Record<string, unknown> {
-  return typeof v === 'object' && v !== null && !Array.isArray(v);
 }
 
 /** A detached JSON copy, so later changes to the caller's value do not reach the mirror. */

@@ -58,6 +58,7 @@ import {
   type TiempoOficina,
   type TipoFecha,
 } from './types';
+import { isRecord } from '../isRecord';
 
 declare module '../index' {
   interface Services {
@@ -106,10 +107,6 @@ export interface TovanixDeps {
 
 /** An answer without status and body: what a failed transport gives, and what a refused call gives. */
 const noAnswer = <T>(): Respuesta<T> => ({ status: undefined, headers: {}, body: undefined as T });
-
-function isRecord<T>(v: T): v is NonNullable<T> & Record<string, unknown> {
-  return typeof v === 'object' && v !== null && !Array.isArray(v);
-}
 
 const isEmptyBody = (body: unknown): boolean => body === undefined || body === null || body === '';
 

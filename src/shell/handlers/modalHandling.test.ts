@@ -16,7 +16,12 @@ function setup(state: Partial<AppState> & Record<string, unknown> = {}) {
   const backdrop = createBackdrop();
   const views: string[] = [];
   appScope.state.rastrearVista = (name) => void views.push(name);
-  const windows = createWindows({ modals, backdrop, appScope: appScope as unknown as Scope<object> });
+  const windows = createWindows({
+    modals,
+    backdrop,
+    appScope: appScope as unknown as Scope<object>,
+    clock: platform.clock,
+  });
   const stop = startModalHandling({ scope: appScope, ui: { modals, backdrop, windows } as never });
   const win = (o: Partial<ModalOptions<object>> = {}) => modals.create({ template: Page, ...o });
   return {

@@ -51,11 +51,9 @@ export function startModalHandling(app: HandlingApp): () => void {
 
   const stopShown = appScope.on(MODAL_SHOWN, (win) => {
     if (!onAppScope(win)) return;
-    const facts = windows.factsOf(win);
-    const named = { id: win.id, analyticsName: facts ? facts.analyticsName() : win.analyticsName };
-    const name = windowAnalyticsName(named, appScope.state as WindowNameInputs);
+    const name = windowAnalyticsName(win, appScope.state as WindowNameInputs);
     if (name !== undefined) appScope.state.rastrearVista?.(name);
-    if (!facts) backdrop.retain();
+    if (!windows.factsOf(win)) backdrop.retain();
   });
 
   const stopHidden = appScope.on(MODAL_HIDDEN, (win) => {

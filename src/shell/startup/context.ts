@@ -101,7 +101,12 @@ function createScreenKit(
   const backdrop = createBackdrop();
   return {
     modals,
-    windows: createWindows({ modals, backdrop, appScope: scope as unknown as Scope<object> }),
+    windows: createWindows({
+      modals,
+      backdrop,
+      appScope: scope as unknown as Scope<object>,
+      clock: platform.clock,
+    }),
     backdrop,
     popups,
     actionSheet,

@@ -10,6 +10,7 @@ import { connectionAlertThenReload } from './connectionAlert';
 import type { StartupHooks } from './hooks';
 import { createInitialLogin } from './initialLogin';
 import type { PaisEntry } from './state';
+import { isRecord } from '../../services/isRecord';
 
 export const TRANSLATIONS_HANDLE = 'tovanixapp-translations-v2';
 export const PREFIXES_HANDLE = 'tovanixapp-prefijos';
@@ -17,9 +18,6 @@ export const PREFIXES_HANDLE = 'tovanixapp-prefijos';
 export const FIRST_PROBE_AFTER_MS = 3000;
 
 type StartApp = Pick<App, 'scope' | 'services' | 'platform' | 'router' | 'ui' | 'settings' | 'scheduler'>;
-
-const isRecord = (v: unknown): v is Record<string, unknown> =>
-  typeof v === 'object' && v !== null && !Array.isArray(v);
 
 /** What of a failed content request may be logged: its status, never its body. */
 const statusOf = (failure: unknown): unknown => (isRecord(failure) ? { status: failure.status } : failure);

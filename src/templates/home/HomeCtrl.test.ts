@@ -1,3 +1,4 @@
+import { TICKET_HELD } from '../sidemenu/ticketMark';
 import { describe, expect, it, vi } from 'vitest';
 import { ok } from '../../../test/fakeHttp';
 import { createHomeRig, dayHours, month } from './homeTestRig';
@@ -96,7 +97,7 @@ describe('the tickets window and the ticket bar', () => {
     const r = createHomeRig({ state: { refreshticketServices } as never });
     const state = r.state as unknown as Record<string, unknown>;
     state.createTicketsModal = vi.fn((_office: string, done?: () => void) => {
-      state.modalTickets = { show: async () => void shown.push('tickets') };
+      state.modalTickets = { show: async () => void shown.push('tickets'), isRemoved: () => false };
       done?.();
     });
     r.state.showTickets?.('MAD', 'NO_FLIGHT', [{ Codigo: 'ExpressService' }]);
@@ -105,7 +106,6 @@ describe('the tickets window and the ticket bar', () => {
       ticketOffice: 'MAD',
       ticketVuelo: 'landside',
       ticketExpress: true,
-      modalTicketsCreado: true,
     });
     expect(shown).toEqual(['tickets']);
     expect(refreshticketServices).toHaveBeenCalledWith(true);
@@ -117,16 +117,22 @@ describe('the tickets window and the ticket bar', () => {
   });
 
   it.each([
-    ['a held ticket', JSON.stringify({ id: 3 }), true],
+    // Taken ten minutes before the rig's clock: young enough to be kept.
+    [
+      'a held ticket',
+      JSON.stringify({ id: 3, office: 'MAD', createdtime: new Date(2027, 0, 5, 14, 10).getTime() }),
+      true,
+    ],
     ['the stored value false', 'false', false],
+    ['a stored value that is no ticket', '{"id":3', false],
     ['no ticket', null, false],
-  ])('makes room for the ticket bar on the panes with %s', async (_what, stored, marked) => {
+  ])('asks the frame for room for the ticket bar with %s', async (_what, stored, marked) => {
     const r = createHomeRig({ storage: stored === null ? {} : { ticketCogido: stored } });
-    document.body.innerHTML = '<div class="screen-content"></div>';
+    const heard = vi.fn();
+    r.app.scope.on(TICKET_HELD, heard);
     r.state.bannerTopTickets?.();
     await r.settle();
-    expect(document.querySelector('.screen-content')?.classList.contains('content-with-ticket')).toBe(marked);
-    document.body.innerHTML = '';
+    expect(heard).toHaveBeenCalledTimes(marked ? 1 : 0);
   });
 });
 

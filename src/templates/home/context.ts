@@ -3,6 +3,7 @@ import type { AppState } from '../../shell/appState';
 import { lookupTranslation } from '../../shell/filters/texts';
 import type { ModalWindow } from '../../ui/modals';
 import type { Scope } from '../../ui/scope';
+import { storedValues, type StoredValues } from '../../services/storedKeys';
 import type { HomeRun } from './run';
 import type { HomeScreenState } from './state';
 
@@ -20,8 +21,6 @@ export interface HomeLocals {
   };
   /** The driver-age window that a send opened, to be resumed from. */
   reanudarCon?: ModalWindow;
-  /** The open driver-age window. */
-  ventanaEdad?: ModalWindow;
 }
 
 export const emptySaved = (): HomeLocals['guardado'] => ({
@@ -51,14 +50,13 @@ export interface HomeContext {
   play(name: string, className: string): Promise<void>;
   /** Resolves after `ms` on the platform clock. */
   later(ms: number): Promise<void>;
-  /** A stored JSON value, or undefined when the key is absent or does not read as JSON. */
-  stored(key: string): unknown;
-  store(key: string, value: unknown): void;
+  /** The stored keys, read through their codecs. */
+  stored: StoredValues;
 }
 
 export function createHomeContext(app: App, screen: Scope<HomeScreenState>, run: HomeRun): HomeContext {
   const { state } = app.scope;
-  const { storage, clock, log } = app.platform;
+  const { clock } = app.platform;
   const t = (path: string): string => app.ui.filters.translateKey(path);
   return {
     app,
@@ -69,26 +67,8 @@ export function createHomeContext(app: App, screen: Scope<HomeScreenState>, run:
     t,
     tree: (path) => lookupTranslation(state.translations, path) ?? '',
     alert: (title, text) => app.ui.popups.alert(t(title), t(text)),
-    play: (name, className) => app.ui.animations?.animate(name, className) ?? Promise.resolve(),
+    play: (name, className) => app.ui.animations.animate(name, className),
     later: (ms) => new Promise((resolve) => clock.setTimeout(resolve, ms)),
-    stored(key) {
-      const text = storage.getItem(key);
-      if (text === null || text === '') return undefined;
-      try {
-        return JSON.parse(text) as unknown;
-      } catch {
-        return undefined;
-      }
-    },
-    store(key, value) {
-      try {
-        storage.setItem(key, JSON.stringify(value));
-      } catch (e) {
-        log.error(`home: ${key} could not be stored`, e);
-      }
-    },
+    stored: storedValues(app.platform.storage, app.platform.log),
   };
 }
-
-export const isRecord = (v: unknown): v is Record<string, unknown> =>
-  typeof v === 'object' && v !== null && !Array.isArray(v);

@@ -1,6 +1,6 @@
-import type { HomeContext } from './context';
 import { DATE_WINDOW_SCROLL_HANDLE } from '../../calendar/dateWindowArea';
-import type { HomeOps } from './ops';
+import type { HomeContext } from './context';
+import type { HourOps } from './hours';
 
 /** The title of the date and hour windows fades back in this long after it changed. */
 export const TITLE_FADE_MS = 300;
@@ -11,8 +11,12 @@ export interface EditOps {
 }
 
 /** Changing one date of a search that was sent, from the availability screen's header. */
-export function createDateEdit(ctx: HomeContext, ops: HomeOps): EditOps {
+/** What an edit of the return day calls of the hour window: the former pick-up hour set again. */
+export type EditPeers = Pick<HourOps, 'seleccionarHora'>;
+
+export function createDateEdit(ctx: HomeContext, peers: EditPeers): EditOps {
   const { app, state, screen, run, locals } = ctx;
+  const dateWindow = run.windows.dates;
 
   return {
     async editarFecha(tipo) {
@@ -45,10 +49,10 @@ export function createDateEdit(ctx: HomeContext, ops: HomeOps): EditOps {
       if (session?.pickupplace && session.dropoffplace && session.pickupplace !== session.dropoffplace) {
         state.diferenteOficina = true;
       }
-      if (state.modalSeleccionDeFechas) return;
+      if (dateWindow.current) return;
 
-      const win = ops.buildDateWindow();
-      await win.show();
+      const win = dateWindow.build();
+      await dateWindow.open();
       if (win.isRemoved()) return;
       await run.calendar.abrirCalendario(editaRecogida ? 'recogida' : 'entrega');
       const failed = (): void => void ctx.alert('general.error', 'alertas.error_conexion');
@@ -61,13 +65,13 @@ export function createDateEdit(ctx: HomeContext, ops: HomeOps): EditOps {
       } else {
         // Marks the former pick-up day and loads the return office's days from it.
         run.calendar.seleccionarFechaRecogida(prev.fechaRecogida).catch(failed);
-        void ops.seleccionarHora(prev.horaRecogida, 0, true);
+        void peers.seleccionarHora(prev.horaRecogida, 0, true);
       }
       cal?.outline(prev.fechaEntrega);
       const toPickUpDay = (): boolean =>
         app.ui.scrollHandles
-          ?.get(DATE_WINDOW_SCROLL_HANDLE)
-          .scrollToElement(`[data-date="${prev.fechaRecogida}"]`, true) ?? true;
+          .get(DATE_WINDOW_SCROLL_HANDLE)
+          .scrollToElement(`[data-date="${prev.fechaRecogida}"]`, true);
       let scrolled = false;
       await app.scheduler.afterRender(() => {
         scrolled = toPickUpDay();

@@ -1,11 +1,9 @@
-import type { ModalWindow } from '../../ui/modals';
+import type { RouteName } from '../../shell/routeNames';
 import type { HomeContext } from './context';
-import type { DateWindowState, TipoAnimacion } from './state';
-import { SEARCH_WINDOW_PAGES } from './searchWindows';
+import { RETURN_ROW_SLIDE_MS } from './run';
+import type { TipoAnimacion } from './state';
 
-const AVAILABILITY = 'menu.reservarDisponibilidad';
-/** Length of each half of the return-office row's slide, unless told. */
-export const RETURN_ROW_SLIDE_MS = 300;
+const AVAILABILITY: RouteName = 'menu.reservarDisponibilidad';
 
 export interface DateOps {
   abrirSeleccionDeFechas(): Promise<void>;
@@ -18,27 +16,21 @@ export interface DateOps {
   opcionesDevolucion(): void;
   /** The return-office row slides out to the right, `change` is made, and it slides back in. */
   slideReturnRow(change: () => void, ms?: number, far?: boolean): Promise<void>;
-  /** Builds the date window and keeps it as `modalSeleccionDeFechas`; not shown yet. */
-  buildDateWindow(): ModalWindow<DateWindowState>;
-  dateWindowHidden(win: ModalWindow): void;
+  /** The date window was hidden (and so leaves): an unfinished choice gives back the saved days. */
+  dateWindowHidden(): void;
 }
 
 /** The date window of the search: its two tiles, its office rows and the steps between them. */
 export function createDates(ctx: HomeContext): DateOps {
   const { app, state, run, locals } = ctx;
   const { loading } = app.ui;
+  const dateWindow = run.windows.dates;
 
   const pickUpCode = (): string => state.nuevaReserva?.lugarRecogidaCodigo ?? '';
 
   function pickUpDaysFailed(): void {
     loading.hide();
     void ctx.alert('general.error', 'alertas.error_conexion');
-  }
-
-  async function removeDateWindow(win: ModalWindow<DateWindowState>): Promise<void> {
-    win.scope.state.cerrando = true;
-    await win.remove();
-    if (state.modalSeleccionDeFechas === win) state.modalSeleccionDeFechas = undefined;
   }
 
   function stepsBackToPickUp(): void {
@@ -58,28 +50,10 @@ export function createDates(ctx: HomeContext): DateOps {
   }
 
   const dates: DateOps = {
-    buildDateWindow() {
-      const win = app.ui.modals.create<DateWindowState>({
-        template: SEARCH_WINDOW_PAGES.fechas,
-        state: {
-          opcionesVisibles: false,
-          tileActiva: 'recogida',
-          filaDevolucionFuera: false,
-          duracionFila: RETURN_ROW_SLIDE_MS,
-          cerrando: false,
-        },
-        animation: 'slide-in-up',
-        id: 'fechas',
-        analyticsName: 'Seleccionar fechas',
-      });
-      state.modalSeleccionDeFechas = win;
-      return win;
-    },
-
     async abrirSeleccionDeFechas() {
-      if (state.modalSeleccionDeFechas) return;
-      const win = dates.buildDateWindow();
-      await win.show();
+      if (dateWindow.current) return;
+      const win = dateWindow.build();
+      await dateWindow.open();
       if (win.isRemoved()) return;
       await run.calendar.crearCalendario();
       const codigo = pickUpCode();
@@ -88,8 +62,7 @@ export function createDates(ctx: HomeContext): DateOps {
     },
 
     async cerrarSeleccionDeFechas(force) {
-      const win = state.modalSeleccionDeFechas;
-      if (win) await removeDateWindow(win);
+      await dateWindow.remove();
       if (force && state.diferenteOficina) {
         const r = state.nuevaReserva ?? (state.nuevaReserva = {});
         r.lugarEntrega = r.lugarRecogida;
@@ -101,7 +74,7 @@ export function createDates(ctx: HomeContext): DateOps {
     },
 
     tipoAnimacion(tipo) {
-      const win = state.modalSeleccionDeFechas;
+      const win = dateWindow.current;
       // The flags change at once; the tiles' slides only follow them on the screen.
       if (tipo === 'recogida') {
         state.elegidaFechaRecogida = true;
@@ -117,7 +90,7 @@ export function createDates(ctx: HomeContext): DateOps {
     },
 
     limpiarFechas(force) {
-      if (!state.modalSeleccionDeFechas) {
+      if (!dateWindow.current) {
         stepsBackToPickUp();
         state.elegidaFechaRecogida = false;
         state.horaRSeleccionada = false;
@@ -159,32 +132,29 @@ export function createDates(ctx: HomeContext): DateOps {
     },
 
     opcionesDevolucion() {
-      const win = state.modalSeleccionDeFechas;
+      const win = dateWindow.current;
       if (win) win.scope.state.opcionesVisibles = !win.scope.state.opcionesVisibles;
     },
 
     async slideReturnRow(change, ms = RETURN_ROW_SLIDE_MS, far = false) {
-      const out = state.modalSeleccionDeFechas;
+      const out = dateWindow.current;
       if (out) {
         out.scope.state.duracionFila = ms;
         out.scope.state.filaDevolucionFuera = far ? 'lejos' : 'cerca';
       }
       await ctx.later(ms);
       change();
-      const back = state.modalSeleccionDeFechas;
+      const back = dateWindow.current;
       if (back) back.scope.state.filaDevolucionFuera = false;
       await ctx.later(ms);
     },
 
-    dateWindowHidden(win) {
+    dateWindowHidden() {
       const unfinished =
         !state.horaRSeleccionada ||
         !state.horaDSeleccionada ||
         (app.router.current() === AVAILABILITY && (!state.fechaRecogida || !state.fechaEntrega));
       if (unfinished) restoreSaved();
-      const own = win as ModalWindow<DateWindowState>;
-      // The back action only hides it: a window of this search is built afresh for each opening.
-      if (!own.scope.state.cerrando) void removeDateWindow(own);
     },
   };
   return dates;

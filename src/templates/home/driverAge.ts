@@ -1,7 +1,5 @@
 import type { HomeContext } from './context';
-import type { HomeOps } from './ops';
-import type { AgeWindowState, Edad } from './state';
-import { SEARCH_WINDOW_PAGES } from './searchWindows';
+import type { Edad } from './state';
 
 const PANEL_BASE_PX = 56;
 const ROW_PX = 45;
@@ -33,25 +31,21 @@ export interface AgeOps {
   cerrarSeleccionEdad(): void;
 }
 
+/** What picking an age resumes: the send that opened the window. */
+export type AgePeers = { enviarReserva(): void };
+
 /** The driver-age window, built afresh at each opening. */
-export function createDriverAge(ctx: HomeContext, ops: HomeOps): AgeOps {
-  const { app, state, locals } = ctx;
+export function createDriverAge(ctx: HomeContext, peers: AgePeers): AgeOps {
+  const { app, state, locals, run } = ctx;
+  const ageWindow = run.windows.age;
 
   const age: AgeOps = {
     async editarEdadConductor(reanudar = false) {
-      void locals.ventanaEdad?.remove();
-      const win = app.ui.modals.create<AgeWindowState>({
-        template: SEARCH_WINDOW_PAGES.edad,
-        state: { filaActiva: undefined },
-        animation: 'slide-in-up',
-        id: 'selectAge',
-        analyticsName: `/${state.language}/reserva/paso2/edad`,
-        removeOnHide: true,
-      });
-      locals.ventanaEdad = win;
+      void ageWindow.remove();
+      const win = ageWindow.build();
       // The mark belongs to the window the send opened: a window opened from the age row clears it.
       locals.reanudarCon = reanudar ? win : undefined;
-      await win.show();
+      await ageWindow.open();
       app.ui.loading.hide();
     },
 
@@ -59,16 +53,14 @@ export function createDriverAge(ctx: HomeContext, ops: HomeOps): AgeOps {
       state.edadConductor = edad.number;
       state.edadUsu = edad.edadUsu;
       state.edadModificada = true;
-      const resume = locals.reanudarCon !== undefined && locals.reanudarCon === locals.ventanaEdad;
+      const resume = locals.reanudarCon !== undefined && locals.reanudarCon === ageWindow.current;
       locals.reanudarCon = undefined;
       age.cerrarSeleccionEdad();
-      if (resume) ops.enviarReserva();
+      if (resume) peers.enviarReserva();
     },
 
     cerrarSeleccionEdad() {
-      const win = locals.ventanaEdad;
-      locals.ventanaEdad = undefined;
-      void win?.remove();
+      void ageWindow.remove();
     },
   };
   return age;

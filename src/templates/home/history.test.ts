@@ -4,7 +4,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { ok } from '../../../test/fakeHttp';
 import type { FakePlatform } from '../../../test/fakePlatform';
 import { createHomeRig, month } from './homeTestRig';
-import type { HistorialBusqueda } from './state';
+import type { HistorialBusqueda } from '../../services/storedKeys';
 
 beforeAll(() => void dayjs.locale('es'));
 afterAll(() => void dayjs.locale('en'));

@@ -1,9 +1,9 @@
 import dayjs from 'dayjs';
-import { isRecord, type HomeContext } from './context';
-import type { HomeOps } from './ops';
-import type { HistorialBusqueda } from './state';
+import { STORED, type HistorialBusqueda } from '../../services/storedKeys';
+import type { HomeContext } from './context';
+import type { DateOps } from './dates';
+import type { SendOps } from './send';
 
-export const HISTORY_KEY = 'historialBusqueda';
 /** The last search is read this long after the home screen was created or a search was saved. */
 export const HISTORY_LOAD_DELAY_MS = 2000;
 const REPLAY_DELAY_MS = 500;
@@ -41,27 +41,30 @@ function hourOf(text: unknown): string {
 }
 
 /** The last search: saved after each completed choice, shown on the home page and run again by a tap. */
-export function createHistory(ctx: HomeContext, ops: HomeOps): HistoryOps {
-  const { app, state, screen } = ctx;
-  const { storage, clock } = app.platform;
+/** What a replay of the last search calls: the date window, or the send itself. */
+export type HistoryPeers = Pick<DateOps, 'abrirSeleccionDeFechas' | 'slideReturnRow'> & SendOps;
+
+export function createHistory(ctx: HomeContext, peers: HistoryPeers): HistoryOps {
+  const { app, state, screen, stored } = ctx;
+  const { clock } = app.platform;
   const { loading } = app.ui;
 
   function load(): void {
-    const value = ctx.stored(HISTORY_KEY);
-    if (!Array.isArray(value)) {
+    const value = stored.get(STORED.historialBusqueda);
+    if (!value) {
       screen.state.historialCargado = false;
       return;
     }
     const now = clock.now();
-    const kept = value.filter(isRecord).filter((rec) => {
+    const kept = value.filter((rec) => {
       const day = localTime(rec.fechaCompletaR);
       if (day === undefined || day >= now) return true;
-      storage.removeItem(HISTORY_KEY);
+      stored.remove(STORED.historialBusqueda);
       return false;
-    }) as unknown as HistorialBusqueda[];
+    });
     if (kept.length > 1) {
       screen.state.historialBusqueda = [];
-      storage.removeItem(HISTORY_KEY);
+      stored.remove(STORED.historialBusqueda);
       screen.state.historialCargado = false;
       return;
     }
@@ -90,7 +93,7 @@ export function createHistory(ctx: HomeContext, ops: HomeOps): HistoryOps {
         fechaCompletaE: dayjs(state.fechaEntrega).format('YYYY-MM-DD'),
         codigoPais: r.codigoPais,
       };
-      ctx.store(HISTORY_KEY, [record]);
+      stored.set(STORED.historialBusqueda, [record]);
     },
 
     cargarHistorial() {
@@ -105,13 +108,11 @@ export function createHistory(ctx: HomeContext, ops: HomeOps): HistoryOps {
       void ctx.play(`historial-${index}`, 'historial-empuje');
       await ctx.later(REPLAY_DELAY_MS);
       screen.state.historialActivo = undefined;
-      const list = ctx.stored(HISTORY_KEY);
-      const found: unknown = Array.isArray(list) ? list[index] : undefined;
-      if (!isRecord(found)) {
+      const rec = stored.get(STORED.historialBusqueda)?.[index];
+      if (!rec) {
         loading.hide();
         return;
       }
-      const rec = found as unknown as HistorialBusqueda;
       state.nuevaReserva = {
         lugarRecogida: rec.lugarRecogida,
         lugarEntrega: rec.lugarEntrega,
@@ -123,7 +124,7 @@ export function createHistory(ctx: HomeContext, ops: HomeOps): HistoryOps {
         lugarEntregaNombreCorto: rec.lugarEntregaCorto,
         codigoPais: rec.codigoPais,
       };
-      ctx.store('lastOffice', {
+      stored.set(STORED.lastOffice, {
         lugarRecogida: rec.lugarRecogida,
         lugarRecogidaCodigo: rec.lugarRecogidaCodigo,
         codigoPais: rec.codigoPais,
@@ -138,10 +139,10 @@ export function createHistory(ctx: HomeContext, ops: HomeOps): HistoryOps {
 
       if (!replayable || pickUpAt < clock.now()) {
         if (!differ) state.diferenteOficina = false;
-        void ops.abrirSeleccionDeFechas();
+        void peers.abrirSeleccionDeFechas();
         if (!differ) return;
         await ctx.later(REPLAY_RETURN_ROW_MS);
-        await ops.slideReturnRow(
+        await peers.slideReturnRow(
           () => {
             state.diferenteOficina = true;
           },
@@ -156,14 +157,14 @@ export function createHistory(ctx: HomeContext, ops: HomeOps): HistoryOps {
       state.fechaEntrega = rec.fechaCompletaE;
       state.horaEntrega = horaE;
       state.diferenteOficina = differ;
-      ops.enviarReserva();
+      peers.enviarReserva();
     },
 
     limpiarHistorial() {
       screen.state.historialBusqueda = [];
       screen.state.historialCargado = false;
-      storage.removeItem(HISTORY_KEY);
-      storage.removeItem('lastOffice');
+      stored.remove(STORED.historialBusqueda);
+      stored.remove(STORED.lastOffice);
     },
   };
 }

@@ -2,15 +2,9 @@ import { FakeClock, flushPromises } from '../../../test/fakeClock';
 import { ok } from '../../../test/fakeHttp';
 import { createFakePlatform, type FakePlatform } from '../../../test/fakePlatform';
 import { createTestApp, type TestApp } from '../../../test/testApp';
-import { CalendarHost } from '../../calendar/calendarHost';
-import { createSession } from '../../services/session/Session';
-import { TovanixService } from '../../services/tovanix/TovanixService';
 import type { AppState } from '../../shell/appState';
-import { createFilters } from '../../shell/filters';
 import type { HttpRequest } from '../../platform/http';
-import { createLoading } from '../../ui/loading';
-import { createModals } from '../../ui/modals';
-import { createPopups, type OpenPopup } from '../../ui/popups';
+import type { OpenPopup } from '../../ui/popups';
 import type { ScrollHandle, ScrollHandles } from '../../ui/scrollHandles';
 import type { Scope } from '../../ui/scope';
 import { HomeCtrl } from './HomeCtrl';
@@ -76,6 +70,8 @@ export function recordingScrollHandles(): ScrollHandles & {
       freezeScroll: rec('freezeScroll'),
       getScrollPosition: () => undefined,
       isFrozen: () => false,
+      onScroll: () => false,
+      holdTaps: rec('holdTaps'),
     };
   };
   return Object.assign(registry, {
@@ -166,6 +162,7 @@ export function createHomeRig(opts: RigOptions = {}): HomeRig {
   const app = createTestApp({
     platform,
     frame,
+    settings: { addressProofConstant: 'x', videoEmbedHost: 'https://v.test', videoShortLinkHost: 'v.short' },
     state: {
       language: 'es',
       config: { mapeo_api: { es: 'es-ES' }, mapeo_moment: { es: 'es' } },
@@ -179,38 +176,9 @@ export function createHomeRig(opts: RigOptions = {}): HomeRig {
     },
   });
   const state = app.scope.state;
-  const tovanix = new TovanixService({
-    http,
-    settings: {
-      bookingApiHost: 'https://booking.test',
-      addressProofConstant: 'x',
-      videoEmbedHost: 'https://v.test',
-      videoShortLinkHost: 'v.short',
-    },
-    storage: platform.storage,
-    credentials: platform.credentials,
-    sha256: platform.sha256,
-    log: platform.log,
-    context: () => ({
-      language: state.language,
-      mapeoApi: state.config?.mapeo_api ?? {},
-      mapeoMoment: state.config?.mapeo_moment ?? {},
-      fechaRecogida: state.fechaRecogida || undefined,
-      horaRecogida: state.horaRecogida || undefined,
-    }),
-    getOfficeByCode: () => false,
-  });
-  Object.assign(app.services, { tovanix, session: createSession({ tovanix, log: platform.log }) });
-  const popups = createPopups();
+  const { popups } = app.ui;
   const scroll = recordingScrollHandles();
-  Object.assign(app.ui, {
-    modals: createModals(app.scope as unknown as Scope<object>),
-    popups,
-    loading: createLoading(clock),
-    calendars: new CalendarHost(clock),
-    filters: createFilters(app),
-    scrollHandles: scroll,
-  });
+  app.ui.scrollHandles = scroll;
 
   const enterHome = (): Scope<HomeScreenState> => {
     const screen = app.scope.child<HomeScreenState>({ historialCargado: false, historialBusqueda: [] });

@@ -1,15 +1,15 @@
 import type { TipoSeleccion } from '../../calendar/state';
+import { isRecord } from '../../services/isRecord';
 import { esRechazo } from '../../services/tovanix/types';
 import type { ModalWindow } from '../../ui/modals';
-import { isRecord, type HomeContext } from './context';
-import type { HomeOps } from './ops';
+import type { HomeContext } from './context';
+import type { DateOps } from './dates';
+import type { HistoryOps } from './history';
+import type { SendOps } from './send';
 import type { HourWindowState } from './state';
-import { SEARCH_WINDOW_PAGES } from './searchWindows';
 
 /** Scroll handle of the hour window's list. */
 export const HOUR_LIST = 'scrollHoras';
-/** A hidden hour window is removed this long after it was hidden. */
-export const HIDDEN_HOURS_REMOVAL_MS = 500;
 /** The search goes out this long after the return hour's windows have closed. */
 export const SEND_AFTER_RETURN_HOUR_MS = 700;
 
@@ -19,8 +19,14 @@ export interface HourOps {
   cerrarSeleccionDeHoras(): Promise<void>;
   /** Fills `horasTotales` for the office, the day and the step; rejects when the hours cannot be had. */
   getHorasValidas(codigo: string, dia: string, paso: TipoSeleccion): Promise<void>;
-  hourWindowHidden(win: ModalWindow): void;
+  /** The hour window was hidden (it leaves a little later): without an hour, the day goes. */
+  hourWindowHidden(): void;
 }
+
+/** What the hour window calls of the date window, the last search and the send. */
+export type HourPeers = Pick<DateOps, 'limpiarFechas' | 'limpiarDevolucion' | 'cerrarSeleccionDeFechas'> &
+  Pick<HistoryOps, 'guardarHistorial' | 'cargarHistorial'> &
+  SendOps;
 
 /** "H:m" as "HH:mm"; any other text as it stands. */
 export function hourText(hora: string): string {
@@ -29,22 +35,11 @@ export function hourText(hora: string): string {
 }
 
 /** The hour window: the office's hours of the day just chosen, with their availability. */
-export function createHours(ctx: HomeContext, ops: HomeOps): HourOps {
+export function createHours(ctx: HomeContext, peers: HourPeers): HourOps {
   const { app, state, run, locals } = ctx;
   const { loading } = app.ui;
   const { clock } = app.platform;
-
-  function buildHourWindow(): ModalWindow<HourWindowState> {
-    const win = app.ui.modals.create<HourWindowState>({
-      template: SEARCH_WINDOW_PAGES.horas,
-      state: { bloqueado: false, filaActiva: undefined },
-      animation: 'slide-in-up',
-      id: 'horas',
-      analyticsName: 'Seleccionar horas',
-    });
-    state.modalSeleccionDeHoras = win;
-    return win;
-  }
+  const hourWindow = run.windows.hours;
 
   /**
    * Brings the row at twice the clock's hour to the top: with half-hour rows from midnight, that
@@ -54,7 +49,7 @@ export function createHours(ctx: HomeContext, ops: HomeOps): HourOps {
   function scrollToNow(win: ModalWindow<HourWindowState>): void {
     const row = 2 * new Date(clock.now()).getHours();
     const scroll = (): boolean =>
-      app.ui.scrollHandles?.get(HOUR_LIST).scrollToElement(`[data-fila="${row}"]`, true) ?? true;
+      app.ui.scrollHandles.get(HOUR_LIST).scrollToElement(`[data-fila="${row}"]`, true);
     if (scroll()) return;
     win.scope.state.alDibujar = () => {
       win.scope.state.alDibujar = undefined;
@@ -84,12 +79,8 @@ export function createHours(ctx: HomeContext, ops: HomeOps): HourOps {
 
     async abrirSeleccionDeHoras(paso) {
       if (paso) locals.tipoHora = paso;
-      const earlier = state.modalSeleccionDeHoras;
-      if (earlier) {
-        state.modalSeleccionDeHoras = undefined;
-        await earlier.remove();
-      }
-      const win = buildHourWindow();
+      if (hourWindow.current) await hourWindow.remove();
+      const win = hourWindow.build();
       const step = locals.tipoHora;
       const r = state.nuevaReserva ?? {};
       if (step === 'recogida') {
@@ -103,14 +94,13 @@ export function createHours(ctx: HomeContext, ops: HomeOps): HourOps {
       } catch {
         loading.hide();
         void ctx.alert('general.error', 'alertas.error_conexion');
-        if (state.modalSeleccionDeHoras === win) state.modalSeleccionDeHoras = undefined;
         await win.remove();
-        if (step === 'recogida') ops.limpiarFechas(true);
-        else ops.limpiarDevolucion(true);
+        if (step === 'recogida') peers.limpiarFechas(true);
+        else peers.limpiarDevolucion(true);
         return;
       }
       if (win.isRemoved()) return;
-      await win.show();
+      await hourWindow.open();
       await app.scheduler.afterRender(() => scrollToNow(win));
       loading.hide();
     },
@@ -121,7 +111,7 @@ export function createHours(ctx: HomeContext, ops: HomeOps): HourOps {
         void ctx.alert('seleccion_hora.titulo_hora_error', 'seleccion_hora.txt_hora_error');
         return;
       }
-      const win = state.modalSeleccionDeHoras;
+      const win = hourWindow.current;
       const shown = win?.isShown() ? win : undefined;
       if (shown) {
         if (shown.scope.state.bloqueado) return;
@@ -147,29 +137,18 @@ export function createHours(ctx: HomeContext, ops: HomeOps): HourOps {
       state.horaDSeleccionada = true;
       state.tipoSetHora = ctx.t('home.hora_recogida');
       if (shown) await shown.hide();
-      await ops.cerrarSeleccionDeFechas();
-      ops.guardarHistorial();
-      ops.cargarHistorial();
+      await peers.cerrarSeleccionDeFechas();
+      peers.guardarHistorial();
+      peers.cargarHistorial();
       await ctx.later(SEND_AFTER_RETURN_HOUR_MS);
-      ops.enviarReserva();
+      peers.enviarReserva();
     },
 
-    async cerrarSeleccionDeHoras() {
-      const win = state.modalSeleccionDeHoras;
-      if (!win) return;
-      await win.remove();
-      if (state.modalSeleccionDeHoras === win) state.modalSeleccionDeHoras = undefined;
-    },
+    cerrarSeleccionDeHoras: () => hourWindow.remove(),
 
-    hourWindowHidden(win) {
-      // Hidden without an hour: the day just tapped is dropped.
-      if (!state.horaRSeleccionada) ops.limpiarFechas(true);
-      else if (!state.horaDSeleccionada) ops.limpiarDevolucion(true);
-      clock.setTimeout(() => {
-        if (win.isRemoved()) return;
-        if (state.modalSeleccionDeHoras === win) void hours.cerrarSeleccionDeHoras();
-        else void win.remove();
-      }, HIDDEN_HOURS_REMOVAL_MS);
+    hourWindowHidden() {
+      if (!state.horaRSeleccionada) peers.limpiarFechas(true);
+      else if (!state.horaDSeleccionada) peers.limpiarDevolucion(true);
     },
   };
   return hours;

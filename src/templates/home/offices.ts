@@ -1,9 +1,10 @@
 import type { TimerHandle } from '../../platform/clock';
+import { STORED, type LastOffice } from '../../services/storedKeys';
 import { esRechazo, type OficinaBusqueda, type OficinaFila } from '../../services/tovanix/types';
-import { isRecord, type HomeContext } from './context';
-import type { HomeOps } from './ops';
-import type { LastOffice, OficinaVentana, OfficeWindowState } from './state';
-import { SEARCH_WINDOW_PAGES } from './searchWindows';
+import { isRecord } from '../../services/isRecord';
+import type { HomeContext } from './context';
+import type { DateOps } from './dates';
+import type { OficinaVentana } from './state';
 
 /** Quiet time after the last change of the typed text before it is searched. */
 export const SEARCH_DEBOUNCE_MS = 600;
@@ -76,8 +77,19 @@ function rowsOf<R>(body: unknown, map: (row: R) => OficinaVentana): OficinaVenta
 }
 
 /** The office window: the pick-up office, a one-way return office, and taking that one back. */
-export function createOffices(ctx: HomeContext, ops: HomeOps): OfficeOps {
-  const { app, state } = ctx;
+/** What the office window calls of the date window. */
+export type OfficePeers = Pick<
+  DateOps,
+  | 'abrirSeleccionDeFechas'
+  | 'cerrarSeleccionDeFechas'
+  | 'slideReturnRow'
+  | 'limpiarDevolucion'
+  | 'clearReturnMarks'
+>;
+
+export function createOffices(ctx: HomeContext, peers: OfficePeers): OfficeOps {
+  const { app, state, run } = ctx;
+  const officeWindow = run.windows.offices;
   const { tovanix } = app.services;
   const { loading } = app.ui;
   const { clock } = app.platform;
@@ -105,13 +117,10 @@ export function createOffices(ctx: HomeContext, ops: HomeOps): OfficeOps {
     state.oficinasBusqueda = rows;
     state.elegirRecogida = modo;
     oldOficinasBusqueda = rows;
-    ops.createModalSeleccionarOficinas();
+    offices.createModalSeleccionarOficinas();
   }
 
-  function lastOffice(): LastOffice | undefined {
-    const value = ctx.stored('lastOffice');
-    return isRecord(value) ? (value as LastOffice) : undefined;
-  }
+  const lastOffice = (): LastOffice | undefined => ctx.stored.get(STORED.lastOffice);
 
   function typedSearch(
     texto: string | undefined,
@@ -134,7 +143,7 @@ export function createOffices(ctx: HomeContext, ops: HomeOps): OfficeOps {
         ({ body }) => {
           if (seq !== searchSeq) return;
           state.oficinasBusqueda = esRechazo(body) ? undefined : map(body);
-          app.ui.scrollHandles?.get(OFFICE_LIST).scrollTop(true);
+          app.ui.scrollHandles.get(OFFICE_LIST).scrollTop(true);
           loading.hide();
         },
         () => {
@@ -164,15 +173,19 @@ export function createOffices(ctx: HomeContext, ops: HomeOps): OfficeOps {
     r.busCortesia = bus;
     r.codigoPais = idPais;
     state.diferenteOficina = false;
-    ctx.store('lastOffice', { lugarRecogida: fullname, lugarRecogidaCodigo: codigo, codigoPais: idPais });
+    ctx.stored.set(STORED.lastOffice, {
+      lugarRecogida: fullname,
+      lugarRecogidaCodigo: codigo,
+      codigoPais: idPais,
+    });
   }
 
   function highlight(posicion: number | undefined): void {
-    const win = state.modalSeleccionarOficinas;
+    const win = officeWindow.current;
     if (win) win.scope.state.filaActiva = posicion;
   }
 
-  return {
+  const offices: OfficeOps = {
     abrirRecogida() {
       loading.show();
       state.busquedaNueva = { texto: '' };
@@ -195,27 +208,13 @@ export function createOffices(ctx: HomeContext, ops: HomeOps): OfficeOps {
     },
 
     createModalSeleccionarOficinas() {
-      let win = state.modalSeleccionarOficinas;
-      if (!win) {
-        win = app.ui.modals.create<OfficeWindowState>({
-          template: SEARCH_WINDOW_PAGES.oficinas,
-          state: { filaActiva: undefined },
-          animation: 'slide-in-up',
-          // Not "oficinas": that id is the office directory's window, named after its country.
-          id: 'seleccionarOficinas',
-          analyticsName: 'Seleccionar oficinas',
-        });
-        state.modalSeleccionarOficinas = win;
-      }
-      void win.show();
+      void officeWindow.open();
       loading.hide();
     },
 
     closeModalSeleccionarOficinas() {
       state.busquedaNueva = {};
-      const win = state.modalSeleccionarOficinas;
-      state.modalSeleccionarOficinas = undefined;
-      void win?.remove();
+      void officeWindow.remove();
     },
 
     busquedaOficinas() {
@@ -237,7 +236,7 @@ export function createOffices(ctx: HomeContext, ops: HomeOps): OfficeOps {
     async seleccionaOficinaRecogida(codigo, fullname, nombre, tipo, busCortesia, posicion, origen, idPais) {
       loading.show();
       // A date window of the former office goes first; the new one opens once it has been removed.
-      if (state.modalSeleccionDeFechas) await ops.cerrarSeleccionDeFechas(true);
+      if (state.modalSeleccionDeFechas) await peers.cerrarSeleccionDeFechas(true);
       if (origen === undefined) {
         state.edadModificada = true;
         highlight(posicion);
@@ -245,11 +244,11 @@ export function createOffices(ctx: HomeContext, ops: HomeOps): OfficeOps {
         writePickUp(codigo, fullname, nombre, tipo, busCortesia, idPais);
         highlight(undefined);
         await ctx.later(ROW_RELEASE_MS);
-        ops.closeModalSeleccionarOficinas();
+        offices.closeModalSeleccionarOficinas();
       } else {
         writePickUp(codigo, fullname, nombre, tipo, busCortesia, idPais);
       }
-      await ops.abrirSeleccionDeFechas();
+      await peers.abrirSeleccionDeFechas();
     },
 
     async seleccionaOficinaEntrega(codigo, fullname, nombre, posicion) {
@@ -260,25 +259,26 @@ export function createOffices(ctx: HomeContext, ops: HomeOps): OfficeOps {
       r.lugarEntrega = fullname;
       r.lugarEntregaNombreCorto = nombre;
       r.lugarEntregaCodigo = codigo;
-      ops.closeModalSeleccionarOficinas();
-      await ops.slideReturnRow(() => {
+      offices.closeModalSeleccionarOficinas();
+      await peers.slideReturnRow(() => {
         state.diferenteOficina = true;
       });
-      ops.limpiarDevolucion(true);
+      peers.limpiarDevolucion(true);
       loading.hide();
     },
 
     async eliminarDevolucion() {
       await ctx.later(REMOVE_RETURN_DELAY_MS);
-      await ops.slideReturnRow(() => {
+      await peers.slideReturnRow(() => {
         state.diferenteOficina = false;
         const r = state.nuevaReserva ?? (state.nuevaReserva = {});
         r.lugarEntrega = r.lugarRecogida;
         r.lugarEntregaCodigo = r.lugarRecogidaCodigo;
         r.lugarEntregaNombreCorto = r.lugarRecogidaNombreCorto;
       }, REMOVE_RETURN_SLIDE_MS);
-      if (state.horaRSeleccionada) ops.limpiarDevolucion();
-      else ops.clearReturnMarks();
+      if (state.horaRSeleccionada) peers.limpiarDevolucion();
+      else peers.clearReturnMarks();
     },
   };
+  return offices;
 }

@@ -5,8 +5,33 @@ import { createCalendarFactoryFor } from '../../calendar/wiring';
 import type { Datepicker } from '../../calendar/datepicker';
 import type { TipoSeleccion } from '../../calendar/state';
 import { MODAL_HIDDEN, type ModalWindow } from '../../ui/modals';
-import type { TipoAnimacion } from './state';
+import { SEARCH_WINDOW_PAGES } from './searchWindows';
+import type { AppWindow } from '../../ui/windows';
+import type {
+  AgeWindowState,
+  DateWindowState,
+  HourWindowState,
+  OfficeWindowState,
+  TipoAnimacion,
+} from './state';
 import './state';
+
+/** Length of each half of the return-office row's slide, unless told. */
+export const RETURN_ROW_SLIDE_MS = 300;
+/** A hidden hour window leaves this long after its hiding. */
+export const HIDDEN_HOURS_REMOVAL_MS = 500;
+
+/** The four windows of the search, built on AppScope. */
+export interface HomeWindows {
+  /** Kept until an office is chosen or the choice is cancelled; the back action only hides it. */
+  offices: AppWindow<OfficeWindowState>;
+  /** Built for each opening; leaves once hidden. */
+  dates: AppWindow<DateWindowState>;
+  /** Built for each opening; leaves a little after it was hidden. */
+  hours: AppWindow<HourWindowState>;
+  /** Built for each opening; leaves once hidden. */
+  age: AppWindow<AgeWindowState>;
+}
 
 /** What the run asks of the home screen created last. */
 export interface HomeInstance {
@@ -26,6 +51,7 @@ export interface HomeInstance {
  */
 export interface HomeRun {
   readonly calendar: CalendarFactory;
+  readonly windows: HomeWindows;
   current: HomeInstance | undefined;
   /** The calendar of the date window, while one is set up. */
   datepicker(): Datepicker | undefined;
@@ -36,8 +62,53 @@ export function homeRunOf(app: App): HomeRun {
   const { state } = app.scope;
   if (state.homeRun) return state.homeRun;
 
+  const { windows } = app.ui;
   const run: HomeRun = markRaw({
     current: undefined as HomeInstance | undefined,
+    windows: {
+      offices: windows.define<OfficeWindowState>({
+        template: SEARCH_WINDOW_PAGES.oficinas,
+        lifetime: 'onFirstUse',
+        state: () => ({ filaActiva: undefined }),
+        animation: 'slide-in-up',
+        // Not "oficinas": that id is the office directory's window, named after its country.
+        id: 'seleccionarOficinas',
+        analyticsName: 'Seleccionar oficinas',
+        track: (win) => (state.modalSeleccionarOficinas = win),
+      }),
+      dates: windows.define<DateWindowState>({
+        template: SEARCH_WINDOW_PAGES.fechas,
+        lifetime: 'eachOpening',
+        state: () => ({
+          opcionesVisibles: false,
+          tileActiva: 'recogida',
+          filaDevolucionFuera: false,
+          duracionFila: RETURN_ROW_SLIDE_MS,
+        }),
+        animation: 'slide-in-up',
+        id: 'fechas',
+        analyticsName: 'Seleccionar fechas',
+        track: (win) => (state.modalSeleccionDeFechas = win),
+      }),
+      hours: windows.define<HourWindowState>({
+        template: SEARCH_WINDOW_PAGES.horas,
+        lifetime: 'eachOpening',
+        removeDelayMs: HIDDEN_HOURS_REMOVAL_MS,
+        state: () => ({ bloqueado: false, filaActiva: undefined }),
+        animation: 'slide-in-up',
+        id: 'horas',
+        analyticsName: 'Seleccionar horas',
+        track: (win) => (state.modalSeleccionDeHoras = win),
+      }),
+      age: windows.define<AgeWindowState>({
+        template: SEARCH_WINDOW_PAGES.edad,
+        lifetime: 'eachOpening',
+        state: () => ({ filaActiva: undefined }),
+        animation: 'slide-in-up',
+        id: 'selectAge',
+        analyticsName: () => `/${state.language}/reserva/paso2/edad`,
+      }),
+    },
     datepicker: () => app.ui.calendars.get(CALENDAR_CONTAINER),
     calendar: createCalendarFactoryFor(app, {
       cambiarTitulo: (texto) => run.current?.cambiarTitulo(texto),

@@ -10,10 +10,7 @@ const loaders = {
   edad: () => import('./SeleccionarEdad.vue'),
 };
 
-/**
- * The pages of the search's windows. One component each for the whole run: once its chunk has
- * arrived, every later window draws at once.
- */
+/** The pages of the search's windows; each one's chunk is fetched on its first use or ahead. */
 export const SEARCH_WINDOW_PAGES = {
   oficinas: defineAsyncComponent(loaders.oficinas),
   fechas: defineAsyncComponent(loaders.fechas),

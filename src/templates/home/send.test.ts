@@ -4,6 +4,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { fail, ok } from '../../../test/fakeHttp';
 import type { HttpRequest } from '../../platform/http';
 import type { AppState } from '../../shell/appState';
+import { bookingSession } from '../sidemenu/helpers';
 import { edadesList } from './driverAge';
 import { createHomeRig, type HomeRig, type RigOptions } from './homeTestRig';
 
@@ -82,17 +83,21 @@ describe('the checks before a search is sent', () => {
     expect(r.app.ui.loading.isShown()).toBe(false);
   });
 
-  it('asks the frame whether the pick-up lies ahead once it has published its check', async () => {
-    const asked: string[] = [];
-    const r = ready();
-    r.state.bookingSession = (dia, hora) => {
-      asked.push(`${dia} ${hora}`);
-      return false;
-    };
-    await send(r);
-    expect(asked).toEqual(['2027-01-10 10:00']);
-    expect(r.popups()[0].text).toBe('alertas_nuevas.pasada_reserva');
-  });
+  it.each([
+    // The clock stands at 14:20 on 5 January: a pick-up must lie strictly after it.
+    ['the current minute', '2027-01-05', '14:20', true],
+    ['the next minute', '2027-01-05', '14:21', false],
+    ['an hour that is none', '2027-01-05', '25:00', true],
+  ])(
+    'judges a pick-up at %s by the frame’s own rule',
+    async (_what, fechaRecogida, horaRecogida, refused) => {
+      const r = ready({ search: { fechaRecogida, horaRecogida } });
+      await send(r);
+      const alert = r.popups().find((p) => p.text === 'alertas_nuevas.pasada_reserva');
+      expect(alert !== undefined).toBe(refused);
+      expect(bookingSession(fechaRecogida, horaRecogida, r.clock.now())).toBe(!refused);
+    },
+  );
 
   it('refuses a search without a stored last office, and hides the overlay', async () => {
     const r = ready({ storage: {} });
@@ -220,7 +225,7 @@ describe('the driver age', () => {
     await send(r);
     const win = r.app.ui.modals.windows.find((w) => w.id === 'selectAge');
     expect(win?.isShown()).toBe(true);
-    expect(win?.analyticsName).toBe('/es/reserva/paso2/edad');
+    expect(win && r.app.ui.windows.factsOf(win)?.analyticsName()).toBe('/es/reserva/paso2/edad');
     expect(r.app.ui.loading.isShown()).toBe(false);
     expect(searchWrites(r)).toEqual([]);
 

@@ -1,8 +1,12 @@
 import dayjs from 'dayjs';
-import { isRecord, type HomeContext } from './context';
-import type { HomeOps } from './ops';
+import { isRecord } from '../../services/isRecord';
+import { STORED } from '../../services/storedKeys';
+import type { RouteName } from '../../shell/routeNames';
+import { bookingSession } from '../sidemenu/helpers';
+import type { HomeContext } from './context';
+import type { AgeOps } from './driverAge';
 
-const AVAILABILITY = 'menu.reservarDisponibilidad';
+const AVAILABILITY: RouteName = 'menu.reservarDisponibilidad';
 
 export interface SendOps {
   enviarReserva(): void;
@@ -34,15 +38,6 @@ export function dayForSession(day: string): string {
   return d.isValid() ? d.format('DD MMM').toUpperCase() : '';
 }
 
-/** The pick-up moment "YYYY-MM-DD HH:mm" in local time lies strictly after `now`. */
-export function isAhead(dia: string, hora: string, now: number): boolean {
-  const m = /^(\d{4})-(\d{2})-(\d{2})$/.exec(dia ?? '');
-  const h = /^(\d{1,2}):(\d{2})$/.exec(hora ?? '');
-  if (!m || !h) return false;
-  const at = new Date(Number(m[1]), Number(m[2]) - 1, Number(m[3]), Number(h[1]), Number(h[2])).getTime();
-  return now < at;
-}
-
 /** The address of the firm's web booking page for this search. */
 export function webBookingUrl(webHost: string, plan: SearchPlan): string {
   const seg = encodeURIComponent;
@@ -57,7 +52,10 @@ export function webBookingUrl(webHost: string, plan: SearchPlan): string {
 }
 
 /** Sending the search: the checks, the identity and search writes, and the availability screen. */
-export function createSend(ctx: HomeContext, ops: HomeOps): SendOps {
+/** What the send opens when no driver age was chosen. */
+export type SendPeers = Pick<AgeOps, 'editarEdadConductor'>;
+
+export function createSend(ctx: HomeContext, peers: SendPeers): SendOps {
   const { app, state, screen } = ctx;
   const { loading } = app.ui;
   const { session, tovanix } = app.services;
@@ -163,16 +161,14 @@ export function createSend(ctx: HomeContext, ops: HomeOps): SendOps {
 
   return {
     enviarReserva() {
-      const check =
-        state.bookingSession ?? ((dia: string, hora: string) => isAhead(dia, hora, app.platform.clock.now()));
-      if (!check(state.fechaRecogida, state.horaRecogida)) {
+      if (!bookingSession(state.fechaRecogida, state.horaRecogida, app.platform.clock.now())) {
         // A replay of the last search shows the overlay before it sends; the alert must not sit under it.
         loading.hide();
         void ctx.alert('general.titulo_atencion', 'alertas_nuevas.pasada_reserva');
         return;
       }
       loading.show();
-      if (!app.platform.storage.getItem('lastOffice')) {
+      if (ctx.stored.get(STORED.lastOffice) === undefined) {
         loading.hide();
         void ctx.alert('general.titulo_atencion', 'alertas.error_no_calendar');
         return;
@@ -185,7 +181,7 @@ export function createSend(ctx: HomeContext, ops: HomeOps): SendOps {
         return;
       }
       if (!state.edadModificada) {
-        void ops.editarEdadConductor(true);
+        void peers.editarEdadConductor(true);
         return;
       }
       searchWrite(p);

@@ -1,6 +1,7 @@
 import type { ModalWindow } from '../../ui/modals';
 import type { SesionServidor } from '../../services/tovanix/types';
 import type { TipoSeleccion } from '../../calendar/state';
+import type { HistorialBusqueda } from '../../services/storedKeys';
 import '../../calendar/state';
 import type { OfficeOps } from './offices';
 import type { HomeRun } from './run';
@@ -30,32 +31,6 @@ export type EdadUsu = 0 | 1 | 2;
 export interface Edad {
   number: string;
   edadUsu: EdadUsu;
-}
-
-/** The last search, as stored under `historialBusqueda` (a list of at most one). */
-export interface HistorialBusqueda {
-  lugarRecogida?: string;
-  lugarEntrega?: string;
-  lugarRecogidaCodigo?: string;
-  lugarEntregaCodigo?: string;
-  pickupType?: number;
-  busCortesia?: boolean;
-  lugarRecogidaCorto?: string;
-  lugarEntregaCorto?: string;
-  /** "DD MMM HH:mm" */
-  fechaRecogida: string;
-  /** "YYYY-MM-DD" */
-  fechaCompletaR: string;
-  fechaEntrega: string;
-  fechaCompletaE: string;
-  codigoPais?: number | string;
-}
-
-/** The last pick-up office, stored under `lastOffice`. */
-export interface LastOffice {
-  lugarRecogida?: string;
-  lugarRecogidaCodigo?: string;
-  codigoPais?: number | string;
 }
 
 /** The typed texts of the office window. */
@@ -166,8 +141,6 @@ export interface DateWindowState {
   filaDevolucionFuera: false | 'cerca' | 'lejos';
   /** Length of the return-office row's slide, in ms. */
   duracionFila: number;
-  /** Being removed by the search itself rather than hidden by the back action. */
-  cerrando: boolean;
 }
 
 /** The hour window's own scope. */

@@ -1,7 +1,7 @@
-import type { TicketCogido } from '../../services/storedKeys';
+import { STORED } from '../../services/storedKeys';
 import type { ExtraReserva } from '../../services/tovanix/types';
-import { markTicketContents } from '../sidemenu/ticketMark';
-import { isRecord, type HomeContext } from './context';
+import { TICKET_HELD } from '../sidemenu/ticketMark';
+import type { HomeContext } from './context';
 
 /** A stored queue ticket older than this is dropped when the home screen is created. */
 export const TICKET_AGE_LIMIT_MS = 60 * 60 * 1000;
@@ -16,23 +16,22 @@ export interface TicketOps {
 
 /** The office queue ticket kept across runs, the tickets window's opener and custom-URL requests. */
 export function createTickets(ctx: HomeContext): TicketOps {
-  const { app, state } = ctx;
-  const { storage, clock, log } = app.platform;
+  const { app, state, screen, stored } = ctx;
+  const { clock, log } = app.platform;
 
   return {
     restoreTicket() {
       state.ticketAviso5min = false;
       state.ticketAvisoSuturno = false;
-      const ticket = ctx.stored('ticketCogido');
-      if (!isRecord(ticket)) {
+      const held = stored.get(STORED.ticketCogido);
+      if (!held) {
         state.ticketCogido = false;
         return;
       }
-      const held = ticket as unknown as TicketCogido;
       state.ticketCogido = held;
-      if (clock.now() - Number(held.createdtime) > TICKET_AGE_LIMIT_MS) {
+      if (clock.now() - held.createdtime > TICKET_AGE_LIMIT_MS) {
         state.ticketCogido = false;
-        storage.removeItem('ticketCogido');
+        stored.remove(STORED.ticketCogido);
         return;
       }
       const create = state.createTicketsModal;
@@ -48,14 +47,13 @@ export function createTickets(ctx: HomeContext): TicketOps {
       state.ticketVuelo = vuelo === 'NO_FLIGHT' ? 'landside' : 'airside';
       state.ticketExpress = (extras ?? []).some((e) => e?.Codigo === 'ExpressService');
       const loadServices = (): void => state.refreshticketServices?.(true);
-      if (!state.modalTickets || state.modalTicketsIsClose) {
+      if (!state.modalTickets || state.modalTickets.isRemoved()) {
         const create = state.createTicketsModal;
         if (!create || office === undefined) {
           log.debug('home: the tickets window cannot be built');
           return;
         }
         create(office, () => {
-          state.modalTicketsCreado = true;
           void state.modalTickets?.show();
           loadServices();
         });
@@ -66,11 +64,8 @@ export function createTickets(ctx: HomeContext): TicketOps {
     },
 
     bannerTopTickets() {
-      const text = storage.getItem('ticketCogido');
-      if (text === null || text === '') return;
-      if (ctx.stored('ticketCogido') === false) return;
-      // The frame marks the panes after each navigation; a ticket taken meanwhile needs the mark now.
-      void app.scheduler.afterRender(() => markTicketContents(document, true));
+      // The frame marks its content after each navigation; a ticket taken meanwhile needs the mark now.
+      if (stored.get(STORED.ticketCogido)) screen.emit(TICKET_HELD);
     },
 
     urlHandlerEvent() {

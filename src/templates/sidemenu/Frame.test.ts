@@ -173,8 +173,8 @@ describe('ticket-bar mark', () => {
   it('marks the content areas present after a navigation while a ticket is held, and unmarks them after the next one without', async () => {
     const { app } = await mountFrame();
     const marked = () =>
-      [...document.querySelectorAll('.screen-content')].map((e) =>
-        e.classList.contains('content-with-ticket'),
+      [...document.querySelectorAll('.screen-content')].map(
+        (e) => e.closest('.content-with-ticket') !== null,
       );
     expect(marked()).toEqual([false]);
     app.scope.state.ticketCogido = { id: 4, office: 'MAD', createdtime: 0 } as AppState['ticketCogido'];

@@ -1,7 +1,6 @@
 import type { Controller } from '../../app';
 import { limpiaTarifaId } from '../../services/tovanix/records';
 import { BACK_PRIORITY } from '../../ui/backButton';
-import type { ModalWindow } from '../../ui/modals';
 import type { Scope } from '../../ui/scope';
 import { createDispatchers } from './dispatchers';
 import type { FrameState } from './frameState';
@@ -11,12 +10,6 @@ import { createGoTo, createSideMenu, registerBackAction, watchNavigations } from
 import { buildStartWindows } from './windows';
 import WindowPlaceholder from './WindowPlaceholder.vue';
 
-/** Windows of the frame's own, each remembered until it is closed. */
-interface FrameWindows {
-  infoGdpr?: ModalWindow;
-  infoGdprWeb?: ModalWindow;
-}
-
 /**
  * The controller of the frame `menu`: the side menu, navigation with its login guard, the window
  * and banner dispatchers, the windows built at start, the back action and the ticket-bar mark.
@@ -25,7 +18,6 @@ interface FrameWindows {
 export const GlobalCtrl: Controller<FrameState> = (scope, app) => {
   const { state } = app.scope;
   const { log } = app.platform;
-  const frameWindows: FrameWindows = {};
 
   const menu = createSideMenu(scope, app);
   const goTo = createGoTo(app, menu);
@@ -59,29 +51,20 @@ export const GlobalCtrl: Controller<FrameState> = (scope, app) => {
     page.on('exit', release);
   };
 
+  // The data-protection notice, built on the frame's scope: it reaches the frame's functions.
+  const infoGdpr = app.ui.windows.define({
+    template: WindowPlaceholder,
+    lifetime: 'eachOpening',
+    scope: scope as unknown as Scope<object>,
+    state: () => ({ tituloKey: 'modal_info_gdpr.titulo' }),
+    animation: 'slide-in-up',
+  });
   state.verInfoGdpr = () => {
-    void frameWindows.infoGdpr?.remove();
-    const win = app.ui.modals.create({
-      template: WindowPlaceholder,
-      scope: scope as unknown as Scope<object>,
-      state: { tituloKey: 'modal_info_gdpr.titulo' },
-      animation: 'slide-in-up',
-      removeOnHide: true,
-    });
-    frameWindows.infoGdpr = win;
-    win.scope.on('$destroy', () => {
-      if (frameWindows.infoGdpr === win) frameWindows.infoGdpr = undefined;
-    });
-    void app.scheduler.afterRender(() => win.show());
+    void infoGdpr.remove();
+    infoGdpr.build();
+    void app.scheduler.afterRender(() => infoGdpr.open());
   };
-  state.cerrarInfoGdpr = () => {
-    void frameWindows.infoGdpr?.remove();
-    frameWindows.infoGdpr = undefined;
-  };
-  state.cerrarInfoGdprWeb = () => {
-    void frameWindows.infoGdprWeb?.remove();
-    frameWindows.infoGdprWeb = undefined;
-  };
+  state.cerrarInfoGdpr = () => void infoGdpr.remove();
   state.closeLogin = () => {
     void state.modalLogin?.remove();
     delete state.modalLogin;

@@ -5,6 +5,7 @@ import type { OficinaFila } from '../../services/tovanix/types';
 import { type BannerAccion } from './frameState';
 import { officeCodeOf, present, webAddress } from './helpers';
 import WindowPlaceholder from './WindowPlaceholder.vue';
+import { isRecord } from '../../services/isRecord';
 
 /** Wait after entering a screen, so that its controller has published what is called next. */
 export const CANJEAR_DELAY_MS = 500;
@@ -35,13 +36,18 @@ export interface DispatchOptions {
   accountPage?: Component;
 }
 
-const isRecord = (v: unknown): v is Record<string, unknown> =>
-  typeof v === 'object' && v !== null && !Array.isArray(v);
-
 export function createDispatchers(app: DispatchApp, options: DispatchOptions): Dispatchers {
   const { state } = app.scope;
   const { clock, log } = app.platform;
   const { goTo } = options;
+  const account = app.ui.windows.define({
+    template: options.accountPage ?? WindowPlaceholder,
+    lifetime: 'eachOpening',
+    state: () => ({ tituloKey: 'menu_lateral.mis_datos' }),
+    animation: 'slide-in-up',
+    analyticsName: 'Tu cuenta',
+    id: 'account',
+  });
   const t = (path: string): string => app.ui.filters.translateKey(path);
   const open = (view: RouteName): void => {
     app.router.go(view).catch((e: unknown) => log.error(`The screen ${view} could not be opened`, e));
@@ -67,21 +73,13 @@ export function createDispatchers(app: DispatchApp, options: DispatchOptions): D
       state.mostrarModalLogin?.();
       return;
     }
-    const win = app.ui.modals.create({
-      template: options.accountPage ?? WindowPlaceholder,
-      scope: app.scope,
-      state: { tituloKey: 'menu_lateral.mis_datos' },
-      animation: 'slide-in-up',
-      analyticsName: 'Tu cuenta',
-      id: 'account',
-      removeOnHide: true,
-    });
+    const win = account.build();
     // Once drawn, the window's own controller has published the loading of the user.
     void app.scheduler.afterRender(() => {
       if (win.isRemoved()) return;
       state.modalTuCuenta = win;
       state.recuperarDatosUsuario?.();
-      void win.show();
+      void account.open();
     });
   }
 

@@ -8,8 +8,6 @@ export interface FrameState {
   open: boolean;
   /** After each navigation: whether the content areas leave room for the ticket bar. */
   contenidoConTicket: boolean;
-  /** Counts completed navigations, so that the page marks its content areas after each. */
-  navegaciones: number;
   abrirTuCuenta?: () => void;
   abrirModal?: (name: string) => void;
   abrirCanjearMisPuntos?: () => void;
@@ -51,7 +49,6 @@ declare module '../../shell/appState' {
     abrirNavegadorPopup?: (url: string) => void;
     verInfoGdpr?: () => void;
     cerrarInfoGdpr?: () => void;
-    cerrarInfoGdprWeb?: () => void;
     closeLogin?: () => void;
 
     /** The login window while it exists. */

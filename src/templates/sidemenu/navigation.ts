@@ -3,6 +3,7 @@ import type { App } from '../../app';
 import { BACK_PRIORITY } from '../../ui/backButton';
 import type { Scope } from '../../ui/scope';
 import type { FrameState } from './frameState';
+import { TICKET_HELD } from './ticketMark';
 
 /** Routes that open the login window instead while nobody is logged in. */
 export const LOGIN_GUARDED_ROUTES: readonly RouteName[] = [
@@ -77,12 +78,18 @@ export function registerBackAction(app: FrameApp): () => void {
 
 /**
  * After every completed navigation, notes whether the content areas must leave room for the
- * ticket bar: they do while a queue ticket is held.
+ * ticket bar: they do while a queue ticket is held. A screen that took a ticket says so at once.
  */
 export function watchNavigations(scope: Scope<FrameState>, app: FrameApp): () => void {
-  return app.router.router.afterEach((_to, _from, failure) => {
+  const stopNavigations = app.router.router.afterEach((_to, _from, failure) => {
     if (failure) return;
     scope.state.contenidoConTicket = Boolean(app.scope.state.ticketCogido);
-    scope.state.navegaciones++;
   });
+  const stopTickets = scope.on(TICKET_HELD, () => {
+    scope.state.contenidoConTicket = true;
+  });
+  return () => {
+    stopNavigations();
+    stopTickets();
+  };
 }

@@ -1,6 +1,7 @@
 import type { App } from '../../app';
 import type { FaqSection } from '../../services/json/records';
-import type { ModalAnimation, ModalWindow } from '../../ui/modals';
+import type { ModalWindow } from '../../ui/modals';
+import type { WindowDefinition } from '../../ui/windows';
 import WindowPlaceholder from './WindowPlaceholder.vue';
 
 /** The FAQ sections each context shows; with no context flag set, every section. */
@@ -55,14 +56,6 @@ declare module '../../shell/appState' {
 
 type OnTripApp = Pick<App, 'scope' | 'ui' | 'platform' | 'services'>;
 
-interface WindowSpec {
-  analyticsName: string;
-  animation: ModalAnimation;
-  id?: string;
-  removeOnHide?: boolean;
-  state?: Record<string, unknown>;
-}
-
 /**
  * The on-trip, help and customer-area openers the frame publishes on AppScope when it starts.
  * Their windows are built on AppScope; their pages come with the screens that own their content.
@@ -70,58 +63,46 @@ interface WindowSpec {
 export function publishOnTrip(app: OnTripApp): void {
   const { state } = app.scope;
   const { log } = app.platform;
-  const { modals, popups, actionSheet, loading, filters } = app.ui;
+  const { windows, popups, actionSheet, loading, filters } = app.ui;
   const t = (path: string): string => filters.translateKey(path);
   const lang = (): string => state.language;
 
-  const build = (spec: WindowSpec): ModalWindow =>
-    modals.create({
-      template: WindowPlaceholder,
-      scope: app.scope,
-      state: { ...spec.state },
-      animation: spec.animation,
-      analyticsName: spec.analyticsName,
-      id: spec.id,
-      removeOnHide: spec.removeOnHide,
-    });
+  // Their pages come with the screens that own their content; until then, the placeholder.
+  const define = <S extends object = object>(definition: Omit<WindowDefinition<S>, 'template'>) =>
+    windows.define<S>({ template: WindowPlaceholder, ...definition });
 
   // Don't-forget reminder: it leaves whenever a window on AppScope hides, itself included, so each
   // opening after that builds it again.
-  const noOlvides = app.ui.windows.define({
-    template: WindowPlaceholder,
+  const noOlvides = define({
     lifetime: 'eachOpening',
     analyticsName: () => `/${lang()}/remember`,
     animation: 'slide-in-up',
     leavesOnAnyHiding: true,
+    track: (win) => (state.modalNoOlvides = win),
   });
   state.createModalNoOlvides = () => {
     void noOlvides.remove();
-    state.modalNoOlvides = noOlvides.build();
+    noOlvides.build();
   };
-  state.abrirNoOlvides = () => {
-    state.modalNoOlvides = noOlvides.build();
-    void noOlvides.open();
-  };
+  state.abrirNoOlvides = () => void noOlvides.open();
   state.cerrarNoOlvides = () => void noOlvides.remove();
 
   // Other phones, in the colours of the screen that opens them.
+  const phones = define<{ colorCabecera?: string; colorTexto?: string }>({
+    lifetime: 'eachOpening',
+    analyticsName: () => `/${lang()}/help/phones`,
+    animation: 'slide-in-up',
+    track: (win) => (state.modalTelefonos = win),
+  });
   state.createOtroTelefono = (colorCabecera, colorTexto = colorCabecera) => {
-    void state.modalTelefonos?.remove();
-    state.modalTelefonos = build({
-      analyticsName: `/${lang()}/help/phones`,
-      animation: 'slide-in-up',
-      removeOnHide: true,
-      state: { colorCabecera, colorTexto },
-    });
+    void phones.remove();
+    Object.assign(phones.build().scope.state, { colorCabecera, colorTexto });
   };
   state.abrirOtrosTelefonos = (colorCabecera, colorTexto) => {
     state.createOtroTelefono?.(colorCabecera, colorTexto);
-    void state.modalTelefonos?.show();
+    void phones.open();
   };
-  state.cerrarOtrosTelefonos = () => {
-    void state.modalTelefonos?.remove();
-    delete state.modalTelefonos;
-  };
+  state.cerrarOtrosTelefonos = () => void phones.remove();
 
   state.llamarAsistencia = (titulo, telefono, varios = false) => {
     const numeros = (varios && Array.isArray(telefono) ? telefono : [telefono])
@@ -144,20 +125,22 @@ export function publishOnTrip(app: OnTripApp): void {
   };
 
   // Shuttle bus of an office, only where the office runs one.
+  const transfer = define({
+    lifetime: 'eachOpening',
+    id: 'modalTransfer',
+    analyticsName: 'Transfer',
+    animation: 'slide-in-up',
+    track: (win) => (state.modalTransfer = win),
+  });
   state.createModalTransfer = () => {
-    void state.modalTransfer?.remove();
-    state.modalTransfer = build({
-      id: 'modalTransfer',
-      analyticsName: 'Transfer',
-      animation: 'slide-in-up',
-      removeOnHide: true,
-    });
+    void transfer.remove();
+    transfer.build();
   };
   state.openModalTransfer = (oficina, codigo) => {
     if (oficina?.busData === undefined || oficina.busData === null) return;
     state.modalTransferOfficeCode = codigo;
     state.createModalTransfer?.();
-    void state.modalTransfer?.show();
+    void transfer.open();
   };
 
   // FAQs of one context of the customer's bookings, or all of them.
@@ -166,15 +149,17 @@ export function publishOnTrip(app: OnTripApp): void {
     state.esDisfrutandoVehiculo = false;
     state.esHistorico = false;
   };
-  state.crearModalFAQs = () => {
-    if (state.modalFAQs && !state.modalFAQs.isRemoved()) return;
-    state.modalFAQs = build({ analyticsName: `/${lang()}/mytovanix/faqs`, animation: 'slide-in-right' });
-  };
+  const faqs = define({
+    lifetime: 'onFirstUse',
+    analyticsName: () => `/${lang()}/mytovanix/faqs`,
+    animation: 'slide-in-right',
+    track: (win) => (state.modalFAQs = win),
+  });
+  state.crearModalFAQs = () => void faqs.build();
   const openFaqs = (context: FaqContext) => () => {
     state.resetFAQS?.();
     state[context] = true;
-    state.crearModalFAQs?.();
-    void state.modalFAQs?.show();
+    void faqs.open();
   };
   state.openFaqsReserva = openFaqs('esProximaReserva');
   state.openFaqsDisfrutando = openFaqs('esDisfrutandoVehiculo');
@@ -200,17 +185,14 @@ export function publishOnTrip(app: OnTripApp): void {
     );
   };
 
-  state.createSolicitarFacturas = () => {
-    state.modalSolicitarFactura = build({
-      analyticsName: `/${lang()}/help/invoice`,
-      animation: 'slide-in-up',
-    });
-  };
-  state.abrirSolicitarFactura = () => {
-    if (!state.modalSolicitarFactura || state.modalSolicitarFactura.isRemoved())
-      state.createSolicitarFacturas?.();
-    void state.modalSolicitarFactura?.show();
-  };
+  const invoice = define({
+    lifetime: 'onFirstUse',
+    analyticsName: () => `/${lang()}/help/invoice`,
+    animation: 'slide-in-up',
+    track: (win) => (state.modalSolicitarFactura = win),
+  });
+  state.createSolicitarFacturas = () => void invoice.build();
+  state.abrirSolicitarFactura = () => void invoice.open();
 
   // The accident and theft reports need a trip in progress; their first steps are built at start.
   const report = (first: () => ModalWindow | undefined) => () => {
@@ -223,14 +205,14 @@ export function publishOnTrip(app: OnTripApp): void {
   state.abrirModalAccidente = report(() => state.modalAccidente1);
   state.abrirModalRobo = report(() => state.modalRobo1);
 
+  const details = define({
+    lifetime: 'eachOpening',
+    analyticsName: 'Detalles Reserva',
+    animation: 'slide-in-up',
+    track: (win) => (state.modalDetallesRes = win),
+  });
   state.abrirModalDetalles = () => {
-    void state.modalDetallesRes?.remove();
-    const win = build({
-      analyticsName: 'Detalles Reserva',
-      animation: 'slide-in-up',
-      removeOnHide: true,
-    });
-    state.modalDetallesRes = win;
-    void win.show();
+    void details.remove();
+    void details.open();
   };
 }

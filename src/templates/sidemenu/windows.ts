@@ -149,13 +149,15 @@ export function buildStartWindows(app: WindowApp, lang: string): Promise<void> {
   const { state } = app.scope;
   const built = START_WINDOWS.map((w) => ({
     spec: w,
-    win: app.ui.modals.create({
-      template: w.page,
-      scope: app.scope,
-      state: w.tituloKey ? { tituloKey: w.tituloKey } : {},
-      animation: w.animation,
-      analyticsName: w.analyticsName(lang),
-    }),
+    win: app.ui.windows
+      .define({
+        template: w.page,
+        lifetime: 'atStart',
+        state: () => (w.tituloKey ? { tituloKey: w.tituloKey } : {}),
+        animation: w.animation,
+        analyticsName: w.analyticsName(lang),
+      })
+      .build(),
   }));
   return app.scheduler.afterRender(() => {
     for (const { spec, win } of built) {
