@@ -320,3 +320,9 @@ export class Datepicker {
     for (let i = 0; i < this.revisions.length; i++) this.revisions[i]++;
   }
 }
+
+/** The set-up of a calendar with these settings, for `CalendarHost.setup`. */
+export const datepickerOf =
+  (settings: DatepickerSettings) =>
+  (nowMs: number, labels: (locale?: string) => DayLabel): Datepicker =>
+    new Datepicker(nowMs, settings, labels);

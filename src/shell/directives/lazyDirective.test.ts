@@ -36,7 +36,11 @@ describe('remote-markup directives loaded on first use', () => {
       global: { plugins: [{ install: (vueApp) => installDirectives(vueApp, app, document, load) }] },
     });
     wrappers.push(wrapper);
-    return { state, errors: () => app.platform.log.errors(), el: (id: string) => document.getElementById(id) };
+    return {
+      state,
+      errors: () => app.platform.log.errors(),
+      el: (id: string) => document.getElementById(id),
+    };
   }
 
   it('renders what was mounted while loading with its latest value, and later elements at once', async () => {

@@ -1,34 +1,6 @@
 import type { DirectiveBinding, ObjectDirective, VNode } from 'vue';
 import type { LogPort } from '../../platform/log';
-
-/** A value at once when it is already at hand, else its promise. */
-export type Eventually<T> = T | Promise<T>;
-
-export function whenAt<A, B>(value: Eventually<A>, next: (a: A) => B): Eventually<B> {
-  return value instanceof Promise ? value.then(next) : next(value);
-}
-
-/**
- * Keeps what `load` gave once it succeeded; a failed load is forgotten, so the next call tries
- * again.
- */
-export function loadOnce<T>(load: () => Eventually<T>): () => Eventually<T> {
-  let kept: Eventually<T> | undefined;
-  return () => {
-    if (kept === undefined) {
-      kept = load();
-      if (kept instanceof Promise)
-        kept = kept.then(
-          (v) => (kept = v),
-          (e: unknown) => {
-            kept = undefined;
-            throw e;
-          },
-        );
-    }
-    return kept;
-  };
-}
+import { loadOnce, type Eventually } from '../../ui/eventually';
 
 interface Waiting<E, V> {
   binding: DirectiveBinding<V>;

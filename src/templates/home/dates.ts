@@ -2,6 +2,7 @@ import type { RouteName } from '../../shell/routeNames';
 import type { HomeContext } from './context';
 import { RETURN_ROW_SLIDE_MS } from './run';
 import type { TipoAnimacion } from './state';
+import { searchCalendarOf } from './searchCalendar';
 
 const AVAILABILITY: RouteName = 'menu.reservarDisponibilidad';
 
@@ -55,10 +56,12 @@ export function createDates(ctx: HomeContext): DateOps {
       const win = dateWindow.build();
       await dateWindow.open();
       if (win.isRemoved()) return;
-      await run.calendar.crearCalendario();
+      await searchCalendarOf(ctx).crearCalendario();
       const codigo = pickUpCode();
-      run.calendar.obtenerFechasRecogida(codigo).then(() => loading.hide(), pickUpDaysFailed);
-      void run.calendar.obtenerNuevasFechas(codigo);
+      searchCalendarOf(ctx)
+        .obtenerFechasRecogida(codigo)
+        .then(() => loading.hide(), pickUpDaysFailed);
+      void searchCalendarOf(ctx).obtenerNuevasFechas(codigo);
     },
 
     async cerrarSeleccionDeFechas(force) {
@@ -106,7 +109,9 @@ export function createDates(ctx: HomeContext): DateOps {
       const cal = run.datepicker();
       cal?.command('clearCalendar');
       cal?.removeMark('invalid');
-      run.calendar.obtenerFechasRecogida(pickUpCode(), true).then(() => loading.hide(), pickUpDaysFailed);
+      searchCalendarOf(ctx)
+        .obtenerFechasRecogida(pickUpCode(), true)
+        .then(() => loading.hide(), pickUpDaysFailed);
       state.elegidaFechaRecogida = false;
       state.horaRSeleccionada = false;
     },

@@ -8,7 +8,8 @@ import type { OpenPopup } from '../../ui/popups';
 import type { ScrollHandle, ScrollHandles } from '../../ui/scrollHandles';
 import type { Scope } from '../../ui/scope';
 import { HomeCtrl } from './HomeCtrl';
-import type { HomeRun } from './run';
+import { homeRunOf, type HomeRun } from './run';
+import * as searchCode from './search';
 import type { HomeScreenState } from './state';
 
 /** Translations the home search reads; each text names its key so that assertions read plainly. */
@@ -135,6 +136,8 @@ export interface RigOptions {
   state?: Partial<AppState>;
   /** Answers before the controller runs, on top of the defaults. */
   routes?: (platform: FakePlatform) => void;
+  /** Where the search's code comes from; at hand unless told. */
+  searchCode?: HomeRun['searchCode'];
 }
 
 /** The home screen on the fake platform, its booking client answering from `FakeHttp`. */
@@ -180,6 +183,8 @@ export function createHomeRig(opts: RigOptions = {}): HomeRig {
   const scroll = recordingScrollHandles();
   app.ui.scrollHandles = scroll;
 
+  // The search's code at hand, as once its chunk has arrived: operations run at once.
+  homeRunOf(app, opts.searchCode ?? (() => searchCode));
   const enterHome = (): Scope<HomeScreenState> => {
     const screen = app.scope.child<HomeScreenState>({ historialCargado: false, historialBusqueda: [] });
     HomeCtrl(screen, app);

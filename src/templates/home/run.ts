@@ -1,12 +1,13 @@
 import { markRaw } from 'vue';
 import type { App } from '../../app';
-import { CALENDAR_CONTAINER, type CalendarFactory } from '../../calendar/calendarFactory';
-import { createCalendarFactoryFor } from '../../calendar/wiring';
+import type { CalendarFactory } from '../../calendar/calendarFactory';
 import type { Datepicker } from '../../calendar/datepicker';
-import type { TipoSeleccion } from '../../calendar/state';
+import { CALENDAR_CONTAINER, type TipoSeleccion } from '../../calendar/state';
+import { loadOnce, type Eventually } from '../../ui/eventually';
 import { MODAL_HIDDEN, type ModalWindow } from '../../ui/modals';
-import { SEARCH_WINDOW_PAGES } from './searchWindows';
 import type { AppWindow } from '../../ui/windows';
+import type * as SearchCode from './search';
+import { SEARCH_WINDOW_PAGES } from './searchWindows';
 import type {
   AgeWindowState,
   DateWindowState,
@@ -50,21 +51,31 @@ export interface HomeInstance {
  * listeners and the calendar always act for the one created last.
  */
 export interface HomeRun {
-  readonly calendar: CalendarFactory;
+  /** The search calendar, made with the date window's code on its first use (`searchCalendarOf`). */
+  calendar?: CalendarFactory;
   readonly windows: HomeWindows;
   current: HomeInstance | undefined;
+  /** The search's code: its own chunk, fetched once, on first use or ahead. */
+  searchCode(): Eventually<typeof SearchCode>;
   /** The calendar of the date window, while one is set up. */
   datepicker(): Datepicker | undefined;
 }
 
-/** The run's home state, made on the first call and kept on AppScope. */
-export function homeRunOf(app: App): HomeRun {
+/**
+ * The run's home state, made on the first call and kept on AppScope. `searchCode` is for tests,
+ * which hand the search's code over at once.
+ */
+export function homeRunOf(
+  app: App,
+  searchCode: () => Eventually<typeof SearchCode> = () => import('./search'),
+): HomeRun {
   const { state } = app.scope;
   if (state.homeRun) return state.homeRun;
 
   const { windows } = app.ui;
   const run: HomeRun = markRaw({
     current: undefined as HomeInstance | undefined,
+    searchCode: loadOnce(searchCode),
     windows: {
       offices: windows.define<OfficeWindowState>({
         template: SEARCH_WINDOW_PAGES.oficinas,
@@ -110,12 +121,6 @@ export function homeRunOf(app: App): HomeRun {
       }),
     },
     datepicker: () => app.ui.calendars.get(CALENDAR_CONTAINER),
-    calendar: createCalendarFactoryFor(app, {
-      cambiarTitulo: (texto) => run.current?.cambiarTitulo(texto),
-      tipoAnimacion: (tipo) => run.current?.tipoAnimacion(tipo),
-      abrirSeleccionDeHoras: (paso) => void run.current?.abrirSeleccionDeHoras(paso),
-      lugarEntregaCodigo: () => state.nuevaReserva?.lugarEntregaCodigo ?? '',
-    }),
   });
   state.homeRun = run;
 

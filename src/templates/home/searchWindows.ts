@@ -19,14 +19,20 @@ export const SEARCH_WINDOW_PAGES = {
 };
 
 /**
- * Fetches the windows' chunks once the device is idle after home is up, so that a tap on a search
- * field opens its window without waiting for a download. A failed fetch is tried again when the
- * window opens.
+ * Fetches the windows' chunks, and `alsoFetch` (the search's own code), once the device is idle
+ * after home is up, so that a tap on a search field opens its window without waiting for a
+ * download. A failed fetch is tried again when the window opens.
  */
-export function prefetchSearchWindows(idle: IdlePort, log: LogPort): void {
+export function prefetchSearchWindows(
+  idle: IdlePort,
+  log: LogPort,
+  alsoFetch: () => Promise<unknown> | unknown,
+): void {
   idle.whenIdle(() => {
-    for (const load of Object.values(loaders)) {
-      load().catch((e: unknown) => log.debug('A search window could not be fetched ahead', e));
+    for (const load of [alsoFetch, ...Object.values(loaders)]) {
+      Promise.resolve(load()).catch((e: unknown) =>
+        log.debug('A search window could not be fetched ahead', e),
+      );
     }
   });
 }
