@@ -45,10 +45,13 @@ async function tapFreeDay(page: Page, from: number, after?: string): Promise<str
 async function tapFreeHour(page: Page): Promise<string> {
   const row = page.locator('.horas-row:not(.horas-row-off)').first();
   await row.waitFor();
-  // The list opens with the row at twice the clock's hour on top, or as far down as it goes.
+  // The list opens with the first free row at or after the clock's hour on top (or the first free
+  // row when none is later), or as far down as it goes.
   await page.waitForFunction(() => {
     const list = document.querySelector<HTMLElement>('.horas-list');
-    const target = document.querySelector(`.horas-row[data-fila="${2 * new Date().getHours()}"]`);
+    const now = `${String(new Date().getHours()).padStart(2, '0')}:00`;
+    const free = [...document.querySelectorAll<HTMLElement>('.horas-row:not(.horas-row-off)')];
+    const target = free.find((r) => (r.textContent ?? '').trim() >= now) ?? free[0];
     if (!list || !target) return true;
     const offset = target.getBoundingClientRect().top - list.getBoundingClientRect().top;
     const atBottom = list.scrollTop >= list.scrollHeight - list.clientHeight - 1;

@@ -4,6 +4,7 @@ import { createBrowserNativeDialog } from './platform/nativeDialog';
 import { readSettings } from './settings';
 import { installDirectives } from './shell/directives';
 import { installFilters } from './shell/filters';
+import { followInterfaceLanguage } from './shell/documentLanguage';
 import { appHandlers } from './shell/handlers';
 import { createAppContext, startApp, startOnNoScreen } from './shell/startup';
 import TopPage from './shell/TopPage.vue';
@@ -28,6 +29,7 @@ platform.clock.setTimeout(() => {
   installDirectives(vueApp, app);
   vueApp.use(app.router.router);
 
+  followInterfaceLanguage(app.scope.state, document.documentElement);
   void startApp(app, appHandlers(app));
   platform.clock.setTimeout(() => vueApp.mount('#app'), 0);
 }, 0);

@@ -10,6 +10,12 @@ export interface Fault {
   latencyMs?: number;
   status?: number;
   malformed?: boolean;
+  /** A 200 answer with this JSON body in place of the real one (`{error: true}`, `{data_empty: true}`). */
+  body?: unknown;
+  /** A 200 answer with an empty body. */
+  empty?: boolean;
+  /** No answer at all: the connection is closed before anything is sent. */
+  drop?: boolean;
   /** How many more requests it applies to; absent is for ever. */
   times?: number;
 }
@@ -46,8 +52,15 @@ export function faultMiddleware(plan: FaultPlan): MiddlewareHandler {
     const url = new URL(c.req.url);
     const fault = plan.take(`${c.req.method} ${url.pathname}${url.search}`);
     if (fault?.latencyMs) await new Promise((r) => setTimeout(r, fault.latencyMs));
+    if (fault?.drop) {
+      // Served by Node, the request's socket is at hand: closing it leaves the client without an answer.
+      (c.env as { incoming?: { socket?: { destroy(): void } } } | undefined)?.incoming?.socket?.destroy();
+      return c.body(null, 500);
+    }
     if (fault?.status) return c.json({ error: true, message: 'stand-in fault' }, fault.status as 500);
     if (fault?.malformed) return c.body('{"broken": ', 200, { 'Content-Type': 'application/json' });
+    if (fault?.empty) return c.body('', 200, { 'Content-Type': 'application/json' });
+    if (fault && 'body' in fault) return c.json(fault.body as object, 200);
     await next();
   };
 }

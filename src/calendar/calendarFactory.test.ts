@@ -5,6 +5,7 @@ import type { FechaEntrada, TipoFecha } from '../services/tovanix/types';
 import {
   CALENDAR_CONTAINER,
   createCalendarFactory,
+  NoCalendarMonths,
   type CalendarApi,
   type CalendarScrollArea,
   type SearchDateWindow,
@@ -84,6 +85,7 @@ function setup(opts: { today?: [number, number, number] } = {}) {
     tipoAnimacion: (t) => void calls.push(`animacion ${t}`),
     abrirSeleccionDeHoras: (p) => void calls.push(`horas ${p}`),
     lugarEntregaCodigo: () => 'DEV',
+    pickUpDropped: () => void calls.push('pick-up dropped'),
     contentArea: () => area,
   };
   const loading = {
@@ -91,7 +93,12 @@ function setup(opts: { today?: [number, number, number] } = {}) {
     show: vi.fn(() => void loading.shown++),
     hide: vi.fn(() => void (loading.shown = 0)),
   };
-  const popups = { alert: vi.fn() };
+  /** Each confirm answers with the next of these (cancel once they run out). */
+  const confirmAnswers: boolean[] = [];
+  const popups = {
+    alert: vi.fn(),
+    confirm: vi.fn(() => Promise.resolve(confirmAnswers.shift() ?? false)),
+  };
   const state = initialSearchDates();
   const translate = vi.fn((key: string) => `«${key}»`);
   const factory = createCalendarFactory({
@@ -134,6 +141,7 @@ function setup(opts: { today?: [number, number, number] } = {}) {
     calls,
     loading,
     popups,
+    confirmAnswers,
     frozen,
     listeners,
     translate,
@@ -253,29 +261,54 @@ describe('the states of the office calendars', () => {
     }
   });
 
-  it('resolves on an answer that is no list of months: pick-up marks nothing, return closes every day', async () => {
-    const h = drawnSetup();
-    await h.newSearch([month(2027, 3, true, { 5: false })]);
-    const pickUp = h.factory.obtenerFechasRecogida('REC');
-    await h.last().answer({ error: true });
-    await expect(pickUp).resolves.toBeUndefined();
-    expect(h.invalid('2027-03-05')).toBe(true);
-    expect(h.invalid('2027-03-06')).toBe(false);
+  const everyDayClosed = (h: ReturnType<typeof setup>) =>
+    h.cal().months.every((m) => m.days.every((d) => d.marks.has('invalid')));
 
-    h.cal().tap('2027-03-10');
-    await h.last().answer({ error: 'sin datos' });
-    expect(h.cal().months.every((m) => m.days.every((d) => d.marks.has('invalid')))).toBe(true);
-    expect(h.calls).toContain('horas recogida');
+  it.each([
+    ['a refusal', { error: true }],
+    ['an empty answer', { data_empty: true }],
+    ['an empty list', []],
+    ['a month without its days', [{ anyo: 2027, mes: 3 }]],
+    ['a month without its number', [{ anyo: 2027, dias: [] }]],
+  ])('rejects a pick-up answer that is %s and leaves no day to choose', async (_name, body) => {
+    const h = setup();
+    await h.factory.crearCalendario();
+    h.draw();
+    const loaded = expect(h.factory.obtenerFechasRecogida('REC')).rejects.toBeInstanceOf(NoCalendarMonths);
+    await h.last().answer(body);
+    await loaded;
+    expect(everyDayClosed(h)).toBe(true);
   });
 
-  it('rejects when the pick-up calendar request fails, and marks nothing', async () => {
+  it('rejects when the pick-up calendar request fails, and leaves no day to choose', async () => {
     const h = setup();
     await h.factory.crearCalendario();
     h.draw();
     const loaded = expect(h.factory.obtenerFechasRecogida('REC')).rejects.toMatchObject({ status: 500 });
     await h.last().fail();
     await loaded;
-    expect(h.cal().months.some((m) => m.days.some((d) => d.marks.has('invalid')))).toBe(false);
+    expect(everyDayClosed(h)).toBe(true);
+  });
+
+  it('closes the days of months that no answer has covered yet', async () => {
+    const h = drawnSetup();
+    await h.newSearch([month(2027, 1, true), month(2027, 2, true)]);
+    expect(h.invalid('2027-02-28')).toBe(false);
+    expect(h.invalid('2027-03-01')).toBe(true);
+    expect(h.invalid('2028-06-15')).toBe(true);
+    expect(h.cal().tap('2028-06-15')).toBe(false);
+  });
+
+  it('on a return answer that is no list of months: the alert says so, no hour window, back to the pick-up day', async () => {
+    const h = drawnSetup();
+    await h.newSearch([month(2027, 3, true, { 5: false })]);
+    h.cal().tap('2027-03-10');
+    await h.last().answer({ error: 'sin datos' });
+    expect([h.invalid('2027-03-05'), h.invalid('2027-03-06')]).toEqual([true, false]);
+    expect(h.state.tipoDeSeleccion).toBe('recogida');
+    expect(h.calls).not.toContain('horas recogida');
+    expect(h.popups.alert).toHaveBeenCalledWith('«general.error»', '«alertas.error_calendario»');
+    expect(h.loading.shown).toBe(0);
   });
 });
 
@@ -351,19 +384,44 @@ describe('a new search', () => {
     expect(h.state.fechaEntrega).toBe('2027-03-14');
   });
 
-  it('on a failed return load: overlay gone, lock off, alert, no hour window; the next tap sets the return day', async () => {
+  it('on a failed return load: overlay gone, lock off, alert, no hour window, and back to the pick-up day', async () => {
     const h = drawnSetup();
-    await h.newSearch([month(2027, 3, true)]);
+    await h.newSearch([month(2027, 3, true, { 20: false })]);
     h.cal().tap('2027-03-10');
     await h.last().fail();
     expect(h.loading.shown).toBe(0);
     expect(h.cal().isDayLocked()).toBe(false);
     expect(h.popups.alert).toHaveBeenCalledWith('«general.error»', '«alertas.error_conexion»');
     expect(h.calls).not.toContain('horas recogida');
+    expect(h.calls.slice(-2)).toEqual(['titulo «home.fecha_recogida»', 'pick-up dropped']);
     expect(h.log.errors()).toEqual(['calendar: return days could not be loaded (HTTP 500)']);
-    expect(h.cal().hasMark('2027-03-10', 'day-selected')).toBe(true);
+    expect(h.cal().hasMark('2027-03-10', 'day-selected')).toBe(false);
+    expect(h.state).toMatchObject({ fechaRecogida: '', tipoDeSeleccion: 'recogida' });
+    // The pick-up days stay marked as loaded, and the next tap is taken as a pick-up day.
+    expect(h.invalid('2027-03-20')).toBe(true);
     h.cal().tap('2027-03-12');
-    expect(h.state).toMatchObject({ fechaRecogida: '2027-03-10', fechaEntrega: '2027-03-12' });
+    expect(h.state).toMatchObject({ fechaRecogida: '2027-03-12', fechaEntrega: '' });
+    expect(h.last()).toMatchObject({ fecha: '2027-03-12', tipo: 'entrega' });
+  });
+
+  it('runs no hour step of a window closed while its days were loading or before its return hours', async () => {
+    const h = drawnSetup();
+    await h.newSearch([month(2027, 3, true)]);
+    const slot = h.cal();
+    slot.tap('2027-03-10');
+    h.host.unmount(h.host.mount(CALENDAR_CONTAINER));
+    await h.last().answer([month(2027, 3, true)]);
+    expect(h.calls).not.toContain('horas recogida');
+    expect(h.loading.shown).toBe(0);
+
+    const g = drawnSetup();
+    await g.newSearch([month(2027, 3, true)]);
+    g.cal().tap('2027-03-10');
+    await g.last().answer([month(2027, 3, true)]);
+    g.cal().tap('2027-03-12');
+    g.host.unmount(g.host.mount(CALENDAR_CONTAINER));
+    await g.clock.advance(500);
+    expect(g.calls).not.toContain('horas entrega');
   });
 
   it('starts a reopened window with empty lists: the last window’s refused days do not carry over', async () => {
@@ -438,6 +496,9 @@ describe('editing a date', () => {
     const h = drawnSetup();
     await h.factory.abrirCalendario('recogida');
     h.draw();
+    const loaded = h.factory.obtenerFechasRecogida('REC');
+    await h.last().answer([month(2027, 3, true)]);
+    await loaded;
     h.cal().tap('2027-03-10');
     await h.last().fail();
     expect(h.popups.alert).toHaveBeenCalledOnce();
@@ -485,7 +546,9 @@ describe('the month loader', () => {
     { scroll: CALENDAR_TOP - 1, loads: false },
     { scroll: CALENDAR_TOP, loads: true },
     { scroll: CALENDAR_TOP + 299, loads: true },
-    { scroll: CALENDAR_TOP + 300, loads: false },
+    // A fling or a jump to the end carries the month past the band in one movement.
+    { scroll: CALENDAR_TOP + 300, loads: true },
+    { scroll: CALENDAR_TOP + 6000, loads: true },
   ])('first load at a scroll of $scroll px: $loads', async ({ scroll, loads }) => {
     const h = drawnSetup();
     await h.newSearch(firstAnswer);
@@ -531,25 +594,40 @@ describe('the month loader', () => {
     expect(h.last()).toMatchObject({ fecha: '2027-04-01', tipo: 'recogida' });
   });
 
-  it('after a failed load: scrolling back, overlay gone, no alert, and the next movement asks again', async () => {
+  it('after a failed load: scrolling back, overlay gone, the months closed, an offer to try again', async () => {
     const h = drawnSetup();
     await h.newSearch(firstAnswer);
+    h.confirmAnswers.push(true);
     h.scrollTo(CALENDAR_TOP);
     await h.last().fail();
-    expect(h.frozen).toEqual([true, false]);
-    expect(h.loading.shown).toBe(0);
-    expect(h.popups.alert).not.toHaveBeenCalled();
-    h.scrollTo(CALENDAR_TOP + 5);
-    expect(h.last()).toMatchObject({ fecha: '2027-04-01' });
+    expect(h.frozen).toEqual([true, false, true]);
+    expect(h.invalid('2027-04-10')).toBe(true);
+    expect(h.popups.confirm).toHaveBeenCalledWith('«general.error»', '«alertas.error_conexion»', {
+      okText: '«general.reintentar»',
+      cancelText: '«general.cancelar»',
+    });
+    // Trying again asks for the same month at once.
     expect(h.requests).toHaveLength(3);
+    expect(h.last()).toMatchObject({ fecha: '2027-04-01' });
+    await h.last().answer([month(2027, 4, true)]);
+    expect(h.invalid('2027-04-10')).toBe(false);
+    expect(h.loading.shown).toBe(0);
   });
 
-  it('changes nothing on an answer without months', async () => {
+  it('on an answer without months: the months stay closed, it says so, and the next movement asks again', async () => {
     const h = drawnSetup();
     await h.newSearch(firstAnswer);
     h.scrollTo(CALENDAR_TOP);
     await h.last().answer({ error: true });
+    expect(h.popups.confirm).toHaveBeenCalledWith(
+      '«general.error»',
+      '«alertas.error_calendario»',
+      expect.anything(),
+    );
+    expect(h.invalid('2027-04-10')).toBe(true);
+    expect(h.frozen).toEqual([true, false]);
     h.scrollTo(CALENDAR_TOP + 1);
+    expect(h.requests).toHaveLength(3);
     expect(h.last()).toMatchObject({ fecha: '2027-04-01' });
   });
 

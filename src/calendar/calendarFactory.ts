@@ -29,8 +29,6 @@ const MESES = [
   'diciembre',
 ] as const;
 
-/** Height of the band in which the next unloaded month starts a lazy load. */
-const LAZY_BAND_PX = 300;
 /** Pause between a return-day tap and its hour window. */
 const RETURN_HOURS_DELAY_MS = 500;
 
@@ -59,6 +57,8 @@ export interface SearchDateWindow {
   abrirSeleccionDeHoras(paso: TipoSeleccion): void;
   /** The return office's code (`nuevaReserva.lugarEntregaCodigo`). */
   lugarEntregaCodigo(): string;
+  /** The pick-up day was dropped: the window's tiles and steps go back to the pick-up day. */
+  pickUpDropped(): void;
   /** The content area of the date window while it exists. */
   contentArea(): CalendarScrollArea | undefined;
 }
@@ -74,7 +74,10 @@ export interface CalendarFactoryDeps {
   /** The date library's locale of the interface language. */
   locale(): string | undefined;
   loading: { show(): void; hide(): void };
-  popups: { alert(title: string, text: string): unknown };
+  popups: {
+    alert(title: string, text: string): unknown;
+    confirm(title: string, text: string, options: { okText: string; cancelText: string }): Promise<boolean>;
+  };
   clock: Pick<Clock, 'setTimeout'>;
   log: LogPort;
 }
@@ -86,8 +89,11 @@ export interface CalendarFactory {
   abrirCalendario(tipo: TipoSeleccion): Promise<void>;
   /** Marks the office's refused pick-up days; rejects when the request fails. */
   obtenerFechasRecogida(codigo: string, reset?: boolean): Promise<void>;
-  /** Marks the return office's days from the chosen pick-up day; rejects when the request fails. */
-  obtenerFechasDevolucion(codigo: string): Promise<void>;
+  /**
+   * Marks the return office's days from the chosen pick-up day; rejects when the request fails.
+   * With reset, the refused return days gathered for another office are forgotten first.
+   */
+  obtenerFechasDevolucion(codigo: string, reset?: boolean): Promise<void>;
   /** Loads the pick-up days of later months as the date window scrolls. */
   obtenerNuevasFechas(codigo: string): Promise<void>;
   /** Sets the pick-up day again (editing the return date) and marks the return days. */
@@ -103,27 +109,45 @@ interface Mes {
   dias: Array<{ fecha: string; estado: unknown }>;
 }
 
-/** The months of a calendar answer; anything that is not a list of months gives none. */
-function readMonths(body: unknown): Mes[] {
-  if (!Array.isArray(body)) return [];
-  return body.filter(isRecord).map((m) => ({
-    anyo: Number(m.anyo),
-    mes: Number(m.mes),
-    dias: (Array.isArray(m.dias) ? (m.dias as unknown[]) : [])
+/** A calendar answer that is not a list of months: no day of it can be chosen. */
+export class NoCalendarMonths extends Error {
+  constructor() {
+    super('the calendar answer holds no list of months');
+  }
+}
+
+const isMonthNumber = (n: number): boolean => Number.isInteger(n) && n >= 1 && n <= 12;
+
+/**
+ * The months of a calendar answer, or undefined when it is not a list of months (a refusal, an
+ * empty list, or a month without its year, number or days).
+ */
+function readMonths(body: unknown): Mes[] | undefined {
+  if (!Array.isArray(body) || body.length === 0) return undefined;
+  const months: Mes[] = [];
+  for (const m of body as unknown[]) {
+    if (!isRecord(m) || !Array.isArray(m.dias)) return undefined;
+    const month = { anyo: Number(m.anyo), mes: Number(m.mes) };
+    if (!Number.isInteger(month.anyo) || !isMonthNumber(month.mes)) return undefined;
+    const dias = (m.dias as unknown[])
       .filter(isRecord)
       .filter((d): d is Record<string, unknown> & { fecha: string } => typeof d.fecha === 'string')
-      .map((d) => ({ fecha: d.fecha, estado: d.estado })),
-  }));
+      .map((d) => ({ fecha: d.fecha, estado: d.estado }));
+    months.push({ ...month, dias });
+  }
+  return months;
 }
 
 /** The month after the answer's last month, the first one not loaded yet. */
 function monthAfter(months: readonly Mes[]): YearMonth | undefined {
   const last = months[months.length - 1];
-  if (!last || !Number.isInteger(last.anyo) || !Number.isInteger(last.mes) || last.mes < 1 || last.mes > 12) {
-    return undefined;
-  }
+  if (!last) return undefined;
   return nextMonth({ year: last.anyo, month: last.mes });
 }
+
+/** What a failed calendar load tells the traveller: a refused answer is no lost connection. */
+const failureText = (reason: unknown): string =>
+  reason instanceof NoCalendarMonths ? 'alertas.error_calendario' : 'alertas.error_conexion';
 
 const statusOf = (reason: unknown): string =>
   isRecord(reason) && typeof reason.status === 'number' ? ` (HTTP ${reason.status})` : '';
@@ -141,6 +165,9 @@ export function createCalendarFactory(deps: CalendarFactoryDeps): CalendarFactor
 
   let listaFechas: string[] = [];
   let fechasNoValidasDev: string[] = [];
+  // The pick-up days the answers accept: every day outside them, later months not loaded yet
+  // included, takes no tap.
+  let fechasValidas: string[] = [];
   let ultimo: YearMonth | undefined;
   let lastPosition = 0;
   let lazyLoading = false;
@@ -156,6 +183,7 @@ export function createCalendarFactory(deps: CalendarFactoryDeps): CalendarFactor
   function emptyLists(): void {
     listaFechas = [];
     fechasNoValidasDev = [];
+    fechasValidas = [];
   }
 
   function setUp(onTap: (iso: string) => void): void {
@@ -173,16 +201,26 @@ export function createCalendarFactory(deps: CalendarFactoryDeps): CalendarFactor
     state.diaRecogida = headerDay(iso);
   }
 
-  function collectRefusedPickUps(months: readonly Mes[]): void {
+  function collectPickUps(months: readonly Mes[]): void {
     for (const m of months)
-      for (const d of m.dias) if (esRecogidaNoValida(d.estado)) listaFechas.push(d.fecha);
+      for (const d of m.dias) (esRecogidaNoValida(d.estado) ? listaFechas : fechasValidas).push(d.fecha);
+  }
+
+  function markPickUps(cal: Datepicker): void {
+    cal.command('addValidDates', fechasValidas);
+    cal.command('addInvalidDates', listaFechas);
   }
 
   function returnDaysFailed(reason: unknown): void {
     log.error(`calendar: return days could not be loaded${statusOf(reason)}`);
     deps.loading.hide();
     bloqueoCalendario(false);
-    deps.popups.alert(t('general.error'), t('alertas.error_conexion'));
+    deps.popups.alert(t('general.error'), t(failureText(reason)));
+  }
+
+  /** The follow-up of a tap on a calendar since replaced: only the overlay, if no window took it over. */
+  function staleTap(): void {
+    if (!calendar()) deps.loading.hide();
   }
 
   function returnDayTap(cal: Datepicker, iso: string): void {
@@ -191,6 +229,8 @@ export function createCalendarFactory(deps: CalendarFactoryDeps): CalendarFactor
     win.tipoAnimacion('entrega');
     cal.command('selectedLastDay', iso);
     deps.clock.setTimeout(() => {
+      // A date window closed meanwhile takes its hour step with it.
+      if (cal !== calendar()) return staleTap();
       win.abrirSeleccionDeHoras('entrega');
       bloqueoCalendario(false);
     }, RETURN_HOURS_DELAY_MS);
@@ -214,21 +254,55 @@ export function createCalendarFactory(deps: CalendarFactoryDeps): CalendarFactor
     win.tipoAnimacion('recogida');
     if (!edit) state.tipoDeSeleccion = 'entrega';
     cal.command('selectedDay', iso);
-    obtenerFechasDevolucion(win.lugarEntregaCodigo()).then(() => {
-      win.abrirSeleccionDeHoras('recogida');
-      bloqueoCalendario(false);
-      if (edit) state.tipoDeSeleccion = 'entrega';
-    }, returnDaysFailed);
+    obtenerFechasDevolucion(win.lugarEntregaCodigo()).then(
+      () => {
+        // A date window closed meanwhile takes its hour step with it.
+        if (cal !== calendar()) return staleTap();
+        win.abrirSeleccionDeHoras('recogida');
+        bloqueoCalendario(false);
+        if (edit) state.tipoDeSeleccion = 'entrega';
+      },
+      (reason: unknown) => {
+        if (cal !== calendar()) return staleTap();
+        returnDaysFailed(reason);
+        dropPickUp(cal);
+      },
+    );
+  }
+
+  /**
+   * Without its return days a pick-up day leads nowhere: it is dropped and the next tap chooses the
+   * pick-up day again, on the pick-up days already loaded.
+   */
+  function dropPickUp(cal: Datepicker): void {
+    state.fechaRecogida = '';
+    state.diaRecogida = '';
+    state.tipoDeSeleccion = 'recogida';
+    cal.command('clearCalendar');
+    markPickUps(cal);
+    win.cambiarTitulo(t('home.fecha_recogida'));
+    win.pickUpDropped();
   }
 
   async function obtenerFechasRecogida(codigo: string, reset = false): Promise<void> {
     if (reset) emptyLists();
     const cal = calendar();
-    const { body } = await api.getCalendario(codigo);
     // An answer for a calendar that has since been replaced belongs to another window.
-    if (!cal || cal !== calendar()) return;
+    const current = () => cal !== undefined && cal === calendar();
+    let body: unknown;
+    try {
+      ({ body } = await api.getCalendario(codigo));
+    } catch (reason) {
+      if (current()) cal?.command('addValidDates', []);
+      throw reason;
+    }
+    if (!cal || !current()) return;
     const months = readMonths(body);
-    collectRefusedPickUps(months);
+    if (!months) {
+      cal.command('addValidDates', []);
+      throw new NoCalendarMonths();
+    }
+    collectPickUps(months);
     const next = monthAfter(months);
     if (next) {
       ultimo = next;
@@ -239,15 +313,21 @@ export function createCalendarFactory(deps: CalendarFactoryDeps): CalendarFactor
       if (cal.isDrawn()) measure();
       else void cal.whenDrawn().then(measure);
     }
-    cal.command('addInvalidDates', listaFechas);
+    markPickUps(cal);
   }
 
-  async function obtenerFechasDevolucion(codigo: string): Promise<void> {
+  async function obtenerFechasDevolucion(codigo: string, reset = false): Promise<void> {
+    if (reset) fechasNoValidasDev = [];
     const cal = calendar();
     const { body } = await api.getCalendarioOficina(codigo, state.fechaRecogida, 'entrega');
     if (!cal || cal !== calendar()) return;
+    const months = readMonths(body);
+    if (!months) {
+      cal.command('addValidDates', []);
+      throw new NoCalendarMonths();
+    }
     const valid: string[] = [];
-    for (const m of readMonths(body)) {
+    for (const m of months) {
       for (const d of m.dias) {
         if (esEntregaValida(d.estado)) valid.push(d.fecha);
         else fechasNoValidasDev.push(d.fecha);
@@ -257,17 +337,25 @@ export function createCalendarFactory(deps: CalendarFactoryDeps): CalendarFactor
     cal.command('addInvalidDates', fechasNoValidasDev);
   }
 
-  /** A scroll movement of the date window: loads the next month when its block is in the band. */
+  /**
+   * A scroll movement of the date window: loads the next month once its block has reached the
+   * band, also when a fling or a jump carried it past the band in one movement.
+   */
   async function maybeLoadNextMonth(codigo: string, area: CalendarScrollArea): Promise<void> {
     if (lazyLoading || state.tipoDeSeleccion !== 'recogida' || !ultimo) return;
     const cal = calendar();
-    const target = ultimo;
-    const screenTop = cal?.blockScreenTop(target.year, target.month);
+    const screenTop = cal?.blockScreenTop(ultimo.year, ultimo.month);
     if (!cal || screenTop === undefined) return;
-    const y = Math.trunc(screenTop);
-    const r = Math.trunc(lastPosition);
-    if (!(r - LAZY_BAND_PX < y && y <= r)) return;
+    if (Math.trunc(screenTop) > Math.trunc(lastPosition)) return;
+    await loadNextMonth(codigo, area, cal, ultimo);
+  }
 
+  async function loadNextMonth(
+    codigo: string,
+    area: CalendarScrollArea,
+    cal: Datepicker,
+    target: YearMonth,
+  ): Promise<void> {
     lazyLoading = true;
     area.freeze(true);
     deps.loading.show();
@@ -278,24 +366,32 @@ export function createCalendarFactory(deps: CalendarFactoryDeps): CalendarFactor
         'recogida',
       );
       deps.loading.hide();
+      if (cal !== calendar()) return;
       const months = readMonths(body);
-      if (months.length === 0 || cal !== calendar()) return;
-      collectRefusedPickUps(months);
+      if (!months) throw new NoCalendarMonths();
+      collectPickUps(months);
       const next = monthAfter(months);
       if (next) {
         ultimo = next;
         const top = cal.blockTop(next.year, next.month);
         if (top !== undefined) lastPosition = Math.trunc(top - lastPosition);
       }
-      cal.command('addInvalidDates', listaFechas);
+      markPickUps(cal);
     } catch (reason) {
-      // The next scroll movement asks again.
+      // Those months stay closed; the traveller may ask again now, or by scrolling on.
       log.error(`calendar: further months could not be loaded${statusOf(reason)}`);
       deps.loading.hide();
-    } finally {
       area.freeze(false);
       lazyLoading = false;
+      const again = await deps.popups.confirm(t('general.error'), t(failureText(reason)), {
+        okText: t('general.reintentar'),
+        cancelText: t('general.cancelar'),
+      });
+      if (again && cal === calendar()) await loadNextMonth(codigo, area, cal, target);
+      return;
     }
+    area.freeze(false);
+    lazyLoading = false;
   }
 
   return {

@@ -82,6 +82,7 @@ function build() {
     tipoAnimacion: () => {},
     abrirSeleccionDeHoras: (p) => void hours.push(p),
     lugarEntregaCodigo: () => 'DEV',
+    pickUpDropped: () => {},
   });
   const DateWindow = defineComponent({
     render: () =>
@@ -144,11 +145,19 @@ describe('the search calendar in a run', () => {
     const w = build();
     await w.factory.crearCalendario();
     await nextTick();
-    w.setAnswer(() => Promise.reject({ status: 503, headers: {}, body: undefined }));
+    let refuse: () => void = () => undefined;
+    w.setAnswer(
+      () =>
+        new Promise((_resolve, reject) => {
+          refuse = () => reject({ status: 503, headers: {}, body: undefined });
+        }),
+    );
     await w.wrapper.find('[data-date="2027-03-10"]').trigger('click');
     expect(w.app.scope.state.diaRecogida).toBe('10 mar');
     expect(w.calls.at(-1)).toEqual(['getCalendarioOficina entrega', 'DEV', '2027-03-10']);
+    refuse();
     await flushPromises();
+    expect(w.app.scope.state.diaRecogida).toBe('');
     expect(w.app.ui.popups.top()).toMatchObject({ title: 'Error', text: 'Sin conexión' });
     expect(w.app.ui.loading.isShown()).toBe(false);
     expect(w.hours).toEqual([]);

@@ -20,6 +20,7 @@ export function createCalendarFactoryFor(
       tipoAnimacion: (tipo) => dateWindow.tipoAnimacion(tipo),
       abrirSeleccionDeHoras: (paso) => dateWindow.abrirSeleccionDeHoras(paso),
       lugarEntregaCodigo: () => dateWindow.lugarEntregaCodigo(),
+      pickUpDropped: () => dateWindow.pickUpDropped(),
       contentArea: () => findDateWindowArea(ui.scrollHandles),
     },
     translate: (key) => ui.filters.translateKey(key),

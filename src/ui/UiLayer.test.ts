@@ -1,6 +1,6 @@
 import { mount, type VueWrapper } from '@vue/test-utils';
 import { afterEach, describe, expect, it } from 'vitest';
-import { defineComponent, h, inject, nextTick, type PropType } from 'vue';
+import { defineAsyncComponent, defineComponent, h, inject, nextTick, type PropType } from 'vue';
 import { flushPromises } from '../../test/fakeClock';
 import { createTestApp, type TestApp } from '../../test/testApp';
 import type { ScreenKit } from './kit';
@@ -54,6 +54,28 @@ describe('UiLayer', () => {
     const original = proto.showModal;
     afterEach(() => {
       proto.showModal = original;
+    });
+
+    it('takes its name from a heading that its page draws after the window was shown', async () => {
+      if (!native) proto.showModal = undefined;
+      const { app, wrapper } = setup();
+      // A page whose code loads on first use is drawn after its window was shown.
+      let load: (page: typeof Page) => void = () => undefined;
+      const late = defineAsyncComponent(() => new Promise<typeof Page>((resolve) => (load = resolve)));
+      const win = app.ui.modals.create<{ title: string }>({
+        template: late,
+        id: 'account',
+        state: { title: 'Ana' },
+      });
+      await win.show();
+      const el = dialogs(wrapper, 'kit-modal')[0].element;
+      expect(el.hasAttribute('aria-labelledby')).toBe(false);
+      load(Page);
+      await flushPromises();
+      await nextTick();
+      expect(document.getElementById(el.getAttribute('aria-labelledby') ?? '')?.textContent).toBe(
+        'Mis datos',
+      );
     });
 
     it('opens as a labelled dialog bound to its scope, keeps focus inside and gives it back', async () => {

@@ -33,12 +33,31 @@ export const KitDialog = defineComponent({
     let ownCloses = 0;
     let unmounted = false;
 
-    function nameFromHeading(dialog: HTMLDialogElement): void {
-      if (props.label || dialog.hasAttribute('aria-labelledby')) return;
+    // Watches for the heading of a page drawn after its window was shown (a page whose code loads
+    // on first use): the window takes its name from it as soon as it is there.
+    let headingWatch: MutationObserver | undefined;
+
+    function stopHeadingWatch(): void {
+      headingWatch?.disconnect();
+      headingWatch = undefined;
+    }
+
+    /** True once the dialog has its name. */
+    function takeHeading(dialog: HTMLDialogElement): boolean {
+      if (props.label || dialog.hasAttribute('aria-labelledby')) return true;
       const heading = dialog.querySelector<HTMLElement>('h1, h2, h3, [data-dialog-title]');
-      if (!heading) return;
+      if (!heading) return false;
       if (!heading.id) heading.id = `kit-dialog-title-${nextTitleId++}`;
       dialog.setAttribute('aria-labelledby', heading.id);
+      return true;
+    }
+
+    function nameFromHeading(dialog: HTMLDialogElement): void {
+      if (takeHeading(dialog) || headingWatch || typeof MutationObserver === 'undefined') return;
+      headingWatch = new MutationObserver(() => {
+        if (takeHeading(dialog)) stopHeadingWatch();
+      });
+      headingWatch.observe(dialog, { childList: true, subtree: true });
     }
 
     function focusInside(dialog: HTMLDialogElement): void {
@@ -151,6 +170,7 @@ export const KitDialog = defineComponent({
     );
     onBeforeUnmount(() => {
       if (props.open) hide();
+      stopHeadingWatch();
       unmounted = true;
     });
 

@@ -18,6 +18,8 @@ describe('availability for the session’s search', () => {
     ['a return before the pick-up', madridSearch(10, -1)],
     ['a one-way return the office does not take', { ...madridSearch(10, 3), dropoffplace: 'LIS' }],
     ['an hour the office is closed', { ...madridSearch(10, 3), pickuptime: '03:00' }],
+    ['a pick-up beyond the booking window', madridSearch(17 * 31, 3)],
+    ['a rental longer than the longest one', madridSearch(10, 91)],
   ])('refuses %s', async (_, search) => {
     const v = testVisitor(createStandin().app);
     await v.post('/sesion', search);

@@ -61,11 +61,25 @@ function months(
   return out;
 }
 
+/** The last day on which a pick-up can start, seen at `now`. */
+export function lastPickupDay(now: Dayjs): Dayjs {
+  return now.startOf('day').add(BOOKING_HORIZON_MONTHS, 'month').endOf('month');
+}
+
+/** A pick-up day from today to the end of the booking window. */
+export function withinBookingWindow(day: Dayjs, now: Dayjs): boolean {
+  return !day.isBefore(now.startOf('day')) && !day.isAfter(lastPickupDay(now));
+}
+
+/** A return day from the pick-up day up to the longest rental. */
+export function withinRental(day: Dayjs, pickupDay: Dayjs): boolean {
+  return !day.isBefore(pickupDay, 'day') && !day.isAfter(pickupDay.add(MAX_RENTAL_DAYS, 'day'), 'day');
+}
+
 /** A day on which a pick-up can still start: open, not past, within the horizon and with an hour left. */
 export function pickupDayValid(office: Office, day: Dayjs, now: Dayjs): boolean {
   const today = now.startOf('day');
-  if (day.isBefore(today) || day.isAfter(today.add(BOOKING_HORIZON_MONTHS, 'month').endOf('month')))
-    return false;
+  if (!withinBookingWindow(day, now)) return false;
   if (!day.isSame(today, 'day')) return opensOn(office, day);
   return pickupSlots(office, day, now).some(([, free]) => free);
 }
@@ -75,15 +89,24 @@ export function pickupCalendar(office: Office, from: Dayjs, now: Dayjs, lang: La
   return months(from, MONTHS_PER_ANSWER, lang, (day) => pickupDayValid(office, day, now));
 }
 
-/** Return calendar for a pick-up day: from that day up to the longest rental, on days the office opens. */
-export function returnCalendar(office: Office, pickupDay: Dayjs, lang: Lang | null): CalendarMonth[] {
+/**
+ * Return calendar for a pick-up day: from that day up to the longest rental, on days the office
+ * opens; none at all for a pick-up day outside the booking window.
+ */
+export function returnCalendar(
+  office: Office,
+  pickupDay: Dayjs,
+  now: Dayjs,
+  lang: Lang | null,
+): CalendarMonth[] {
   const last = pickupDay.add(MAX_RENTAL_DAYS, 'day');
   const count = last.startOf('month').diff(pickupDay.startOf('month'), 'month') + 1;
+  const bookable = withinBookingWindow(pickupDay, now);
   return months(
     pickupDay,
     count,
     lang,
-    (day) => !day.isBefore(pickupDay, 'day') && !day.isAfter(last, 'day') && opensOn(office, day),
+    (day) => bookable && withinRental(day, pickupDay) && opensOn(office, day),
   );
 }
 

@@ -3,6 +3,7 @@ import dayjs from 'dayjs';
 import { describe, expect, it } from 'vitest';
 import { createStandin } from '../app';
 import { officeByCode } from '../fixtures/offices';
+import { BOOKING_HORIZON_MONTHS, MAX_RENTAL_DAYS } from './calendar';
 import type { CalendarMonth, OfficeDetail, OfficeRow, WeatherAnswer } from './records';
 import { testVisitor } from './testVisitor';
 
@@ -40,7 +41,8 @@ describe('office lists', () => {
     const returns = await v.get<OfficeRow[]>('/oficinas/oneway/q/TFS/en-GB');
     expect(returns.map((o) => o.Codigo)).toEqual(['TFN']);
     expect(returns[0].Fullname).toBe('Tenerife North Los Rodeos Airport');
-    expect(await v.get('/oficinas/oneway/q/PMI/es-ES')).toEqual({ error: true });
+    expect(await v.get('/oficinas/oneway/q/PMI/es-ES')).toEqual({ data_empty: true });
+    expect(await v.get('/oficinas/oneway/q/XXX/es-ES')).toEqual({ error: true });
   });
 
   it('searches typed text inside one decoded segment, without accents or case', async () => {
@@ -147,6 +149,41 @@ describe('opening hours', () => {
       `/oficina/horario/q/MAD/${segments(day.add(1, 'day'))}/${segments(day)}/09/05`,
     );
     expect(nextDay['06:00']).toBe(true);
+  });
+
+  it('refuses the hours of days outside the booking window or the longest rental', async () => {
+    const far = next(
+      1,
+      dayjs()
+        .add(BOOKING_HORIZON_MONTHS + 1, 'month')
+        .endOf('month'),
+    );
+    const day = next(1);
+    const refused = [
+      `/oficina/horario/q/MAD/${segments(far)}`,
+      `/oficina/horario/q/MAD/${segments(dayjs().subtract(1, 'day'))}`,
+      `/oficina/horario/q/MAD/${segments(far.add(1, 'day'))}/${segments(far)}/10/00`,
+      `/oficina/horario/q/MAD/${segments(day.add(MAX_RENTAL_DAYS + 1, 'day'))}/${segments(day)}/10/00`,
+      `/oficina/horario/q/MAD/${segments(day.subtract(1, 'day'))}/${segments(day)}/10/00`,
+    ];
+    for (const path of refused) expect(await v.get(path), path).toEqual({ error: true });
+    const inside = await v.get<Record<string, boolean>>(
+      `/oficina/horario/q/MAD/${segments(day.add(MAX_RENTAL_DAYS, 'day'))}/${segments(day)}/10/00`,
+    );
+    expect(Object.keys(inside).length).toBeGreaterThan(0);
+  });
+
+  it('has no return day for a pick-up day beyond the booking window', async () => {
+    const far = next(
+      1,
+      dayjs()
+        .add(BOOKING_HORIZON_MONTHS + 1, 'month')
+        .endOf('month'),
+    );
+    const answer = await v.get<CalendarMonth[]>(
+      `/oficina/calendario/q/MAD/${segments(far)}/${segments(far)}/es-ES`,
+    );
+    expect([...daysOf(answer).values()].some(Boolean)).toBe(false);
   });
 
   it('makes today’s hours within the next hour unavailable', async () => {

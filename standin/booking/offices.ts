@@ -3,7 +3,15 @@ import { Hono } from 'hono';
 import { OFFICES, officeByCode, returnOfficesFor, type Office } from '../fixtures/offices';
 import { langOf, type Lang } from '../fixtures/texts';
 import { WEATHER, longForecastUrl } from '../fixtures/weather';
-import { openingHoursHtml, pickupCalendar, pickupSlots, returnCalendar, returnSlots } from './calendar';
+import {
+  openingHoursHtml,
+  pickupCalendar,
+  pickupSlots,
+  returnCalendar,
+  returnSlots,
+  withinBookingWindow,
+  withinRental,
+} from './calendar';
 import { REFUSED, dateOf, type BookingDeps } from './http';
 import type { OfficeDetail, OfficeRow, OfficeSearchRow, WeatherAnswer } from './records';
 import { dateTimeOf } from './search';
@@ -100,8 +108,12 @@ export function officesApi(deps: BookingDeps): Hono {
 
   api.get('/oficinas/oneway/q/:code/:lang', (c) => {
     const lang = langOf(c.req.param('lang'));
+    if (!officeByCode(c.req.param('code'))) return c.json(REFUSED);
     const offices = returnOfficesFor(c.req.param('code'));
-    return c.json(offices.length ? offices.sort(byName(lang)).map((o) => row(o, lang)) : REFUSED);
+    // An office without one-way returns has an empty list, which the API answers as such.
+    return c.json(
+      offices.length ? offices.sort(byName(lang)).map((o) => row(o, lang)) : { data_empty: true },
+    );
   });
 
   api.get('/oficinas/search/q/:text/:lang', (c) => {
@@ -139,13 +151,14 @@ export function officesApi(deps: BookingDeps): Hono {
     const office = officeByCode(c.req.param('code'));
     const pickup = dateOf(c.req.param('y'), c.req.param('m'), c.req.param('d'));
     if (!office || !pickup) return c.json(REFUSED);
-    return c.json(returnCalendar(office, dayjs(pickup), langOf(c.req.param('lang'))));
+    return c.json(returnCalendar(office, dayjs(pickup), now(), langOf(c.req.param('lang'))));
   });
 
   api.get('/oficina/horario/q/:code/:y/:m/:d', (c) => {
     const office = officeByCode(c.req.param('code'));
     const day = dateOf(c.req.param('y'), c.req.param('m'), c.req.param('d'));
-    if (!office || !day) return c.json(REFUSED);
+    // A day outside the booking window has no hours to offer: asking for them is refused.
+    if (!office || !day || !withinBookingWindow(dayjs(day), now())) return c.json(REFUSED);
     return c.json(Object.fromEntries(pickupSlots(office, dayjs(day), now())));
   });
 
@@ -155,6 +168,7 @@ export function officesApi(deps: BookingDeps): Hono {
     const pickupDay = dateOf(c.req.param('py'), c.req.param('pm'), c.req.param('pd'));
     const pickupAt = pickupDay ? dateTimeOf(pickupDay, `${c.req.param('ph')}:${c.req.param('pmin')}`) : null;
     if (!office || !day || !pickupAt) return c.json(REFUSED);
+    if (!withinBookingWindow(pickupAt, now()) || !withinRental(dayjs(day), pickupAt)) return c.json(REFUSED);
     return c.json(Object.fromEntries(returnSlots(office, dayjs(day), pickupAt)));
   });
 

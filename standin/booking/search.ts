@@ -1,5 +1,6 @@
 import dayjs, { type Dayjs } from 'dayjs';
 import { officeByCode, spansOn, type Office } from '../fixtures/offices';
+import { withinBookingWindow, withinRental } from './calendar';
 
 /** The search that the home screen wrote into the booking session, checked and read. */
 export interface Search {
@@ -52,6 +53,7 @@ export function searchOf(session: Record<string, unknown>, now: Dayjs): Search |
   const pickupAt = dateTimeOf(text(session.pickupdate), text(session.pickuptime));
   const dropoffAt = dateTimeOf(text(session.dropoffdate), text(session.dropofftime));
   if (!pickupAt || !dropoffAt || !pickupAt.isAfter(now) || !dropoffAt.isAfter(pickupAt)) return null;
+  if (!withinBookingWindow(pickupAt, now) || !withinRental(dropoffAt, pickupAt)) return null;
   if (!isOpenAt(pickup, pickupAt) || !isOpenAt(dropoff, dropoffAt)) return null;
   return { pickup, dropoff, pickupAt, dropoffAt, ageBand: ageBandOf(session.edadUsu) };
 }

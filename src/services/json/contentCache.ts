@@ -23,6 +23,8 @@ export interface CachedRead<P> {
   url(forcing: string): string;
   /** The operation's payload in a 200 body, or undefined when the body does not carry it. */
   payloadOf(body: unknown): P | undefined;
+  /** Whether a stored copy, in its stored form, has the content's shape and can be trusted. */
+  isUsable(stored: unknown): boolean;
   /** What of the payload goes to storage (the payload itself when absent). */
   storedFormOf?(payload: P): unknown;
   /** The result built from a stored copy (the copy itself when absent). */
@@ -37,17 +39,24 @@ export interface CachedRead<P> {
 export function createContentCache(deps: ContentCacheDeps) {
   const { http, storage, log } = deps;
 
-  function storedCopy(key: string): unknown {
+  /**
+   * The stored copy when it can be trusted. An unusable one goes together with its date, so that
+   * the next request is a full one rather than a revalidation of the unusable copy.
+   */
+  function storedCopy(key: string, isUsable: (stored: unknown) => boolean): unknown {
     const text = storage.getItem(key);
     if (text === null) return undefined;
+    let value: unknown;
     try {
-      const value: unknown = JSON.parse(text);
-      return value === null ? undefined : value;
+      value = JSON.parse(text);
     } catch {
-      // A damaged entry is no copy: the next 200 answer replaces it.
-      log.debug(`Stored copy under ${key} is not JSON; ignored`);
-      return undefined;
+      value = undefined;
     }
+    if (value !== undefined && value !== null && isUsable(value)) return value;
+    log.debug(`Stored copy under ${key} is unusable; dropped`);
+    storage.removeItem(key);
+    storage.removeItem(key + DATE_SUFFIX);
+    return undefined;
   }
 
   function store(key: string, value: unknown, lastModified: string): void {
@@ -64,8 +73,9 @@ export function createContentCache(deps: ContentCacheDeps) {
   async function read<P>(spec: CachedRead<P>): Promise<P | undefined> {
     const headers = deps.baseHeaders();
     let forcing = '0';
+    const held = storedCopy(spec.key, spec.isUsable);
     const date = storage.getItem(spec.key + DATE_SUFFIX);
-    if (date !== null && storedCopy(spec.key) !== undefined) {
+    if (date !== null && held !== undefined) {
       headers['If-Modified-Since'] = date;
       forcing = deps.forcingValue();
     }
@@ -78,7 +88,7 @@ export function createContentCache(deps: ContentCacheDeps) {
         return payload;
       }
     }
-    const stored = storedCopy(spec.key);
+    const stored = storedCopy(spec.key, spec.isUsable);
     const fromStored = (copy: unknown): P => (spec.fromStored ? spec.fromStored(copy) : (copy as P));
     if (stored !== undefined) return fromStored(stored);
     if (isSuccess(answer)) return undefined;

@@ -91,7 +91,7 @@ describe('content cache', () => {
   });
 
   it.each([0, false, ''])('sends forcing 0 when the configuration says %j', async (value) => {
-    const stored = { [KEY]: '{}', [KEY + '_lastModified']: 'x' };
+    const stored = { [KEY]: JSON.stringify(translations), [KEY + '_lastModified']: 'x' };
     const { platform, json } = setup(stored, { config: { forceControlIfModifiedAPI: value } });
     platform.http.on('GET', '/contents', fail(304));
     await read(json);
@@ -162,6 +162,81 @@ describe('content cache', () => {
     });
     platform.http.on('GET', '/contents', ok(translations));
     await expect(read(service)).resolves.toEqual(translations);
+  });
+});
+
+describe('the shape of each content', () => {
+  const GOOD: Array<[string, (j: JsonService) => Promise<unknown>, string, unknown, unknown]> = [
+    [
+      'translations',
+      (j) => j.getContentJSON('tovanixapp-translations-v2', 'es', 2, 'json'),
+      'content_tovanixapp-translations-v2',
+      { general: { error: 'Error' } },
+      { general: { error: 'Error' } },
+    ],
+    [
+      'configuration',
+      (j) => j.getContentJSON('tovanixapp-config', 'en'),
+      'content_tovanixapp-config',
+      { idiomas: { es: 'Español' } },
+      { idiomas: { es: 'Español' } },
+    ],
+    [
+      'office directory',
+      (j) => j.getOfficesByCountry(),
+      'content_offices',
+      { data: { items: [{ code: 'es', offices: [{ code: 'MAD' }] }] } },
+      [{ code: 'es', offices: [{ code: 'MAD' }] }],
+    ],
+    [
+      'assistance',
+      (j) => j.getContentJSON('tovanixapp-asistencia'),
+      'content_tovanixapp-asistencia',
+      { oficinas: [{ where: 'España', phone: '900' }] },
+      { oficinas: [{ where: 'España', phone: '900' }] },
+    ],
+  ];
+  const REFUSALS: Array<[string, unknown]> = [
+    ['{error: true}', { error: true }],
+    ['{data_empty: true}', { data_empty: true }],
+    ['a list of another shape', ['a', 'b']],
+    [
+      'a record of another shape',
+      { general: 'Error', idiomas: 'es', oficinas: 'none', data: { items: [{ code: 1 }] } },
+    ],
+  ];
+  const cases = GOOD.flatMap(([name, call, key, body, stored]) =>
+    REFUSALS.map(([refusal, bad]) => ({ name, call, key, body, stored, refusal, bad })),
+  );
+
+  it.each(cases)('a 200 $refusal never replaces a good $name copy', async ({ call, key, stored, bad }) => {
+    const { platform, json } = setup({ [key]: JSON.stringify(stored), [key + '_lastModified']: 'd' });
+    platform.http.on('GET', '/api/', ok(key === 'content_offices' ? { data: { items: bad } } : bad));
+    await expect(call(json)).resolves.toEqual(stored);
+    expect(platform.storage.getItem(key)).toBe(JSON.stringify(stored));
+    expect(platform.storage.getItem(key + '_lastModified')).toBe('d');
+  });
+
+  it.each(cases)(
+    'a stored $name copy that is $refusal is dropped with its date: the next read is a full one',
+    async ({ call, key, body, stored, bad }) => {
+      const { platform, json } = setup({ [key]: JSON.stringify(bad), [key + '_lastModified']: 'd' });
+      platform.http.on('GET', '/api/', fail(304));
+      await expect(call(json)).rejects.toMatchObject({ status: 304 });
+      expect(lastCall(platform).headers['If-Modified-Since']).toBeUndefined();
+      expect(platform.storage.getItem(key)).toBeNull();
+      expect(platform.storage.getItem(key + '_lastModified')).toBeNull();
+      platform.http.on('GET', '/api/', ok(body));
+      await expect(call(json)).resolves.toEqual(stored);
+    },
+  );
+
+  it('drops a stored copy that is not JSON together with its date', async () => {
+    const KEY = 'content_faqs';
+    const { platform, json } = setup({ [KEY]: '{broken', [KEY + '_lastModified']: 'd' });
+    platform.http.on('GET', '/api/', offline());
+    await expect(json.getFAQ()).rejects.toEqual(offline());
+    expect(platform.storage.keys()).toEqual([]);
   });
 });
 
@@ -250,7 +325,7 @@ describe('requests', () => {
       'getOfficesByCountry',
       (j) => j.getOfficesByCountry(),
       'content_offices',
-      { data: { items: [{ code: 'es' }] } },
+      { data: { items: [{ code: 'es', offices: [] }] } },
     ],
     ['getBanners', (j) => j.getBanners('Home'), 'content_banners_Home', { items: [{ banner: 'b.jpg' }] }],
     ['getBackgrounds', (j) => j.getBackgrounds('background'), 'content_backgroundsbackground', { items: [] }],
@@ -308,8 +383,8 @@ describe('configuration', () => {
   it('keeps other contents whole, push records included', async () => {
     const { platform, json } = setup();
     platform.http.on('GET', '/contents', ok(config));
-    await json.getContentJSON('tovanixapp-asistencia');
-    expect(platform.storage.getItem('content_tovanixapp-asistencia')).toContain('fake/secret/key');
+    await json.getContentJSON('tovanixapp-ayuda');
+    expect(platform.storage.getItem('content_tovanixapp-ayuda')).toContain('fake/secret/key');
   });
 });
 

@@ -20,6 +20,14 @@ import type {
   TicketRequest,
   WaitingForAnswer,
 } from './records';
+import {
+  HANDLE_SHAPES,
+  isContent,
+  isContentText,
+  isOfficeDirectory,
+  isRecordList,
+  type ShapeCheck,
+} from './shapes';
 import { withoutPushCredentials } from './storedConfig';
 import { isRecord } from '../isRecord';
 
@@ -131,7 +139,8 @@ export function createJsonService(deps: JsonServiceDeps): JsonService {
           ['tags', tags],
           ['forceControlIfModifiedAPI', f],
         ]),
-      payloadOf: (body) => listAt(body, 'items') as Banner[] | undefined,
+      payloadOf: (body) => listAt(body, 'items', isRecordList) as Banner[] | undefined,
+      isUsable: isRecordList,
     });
   }
 
@@ -145,11 +154,14 @@ export function createJsonService(deps: JsonServiceDeps): JsonService {
       ];
       if (langIn !== undefined) query.push(['lang-in', langIn]);
       if (type !== undefined) query.push(['type', type]);
+      const shape = HANDLE_SHAPES[handle] ?? isContent;
       return cache.read<T>({
         key: CONTENT_PREFIX + handle,
         url: (f) => url('/contents', [...query, ['forceControlIfModifiedAPI', f]]),
-        // Only parsed JSON counts: text the HTTP port could not parse must not replace a good copy.
-        payloadOf: (body) => (isRecordOrList(body) ? (body as T) : undefined),
+        // Only the handle's own shape counts: text the HTTP port could not parse, or a refusal
+        // inside a 200 answer, must not replace a good copy.
+        payloadOf: (body) => (shape(body) ? (body as T) : undefined),
+        isUsable: shape,
         storedFormOf:
           handle === CONFIG_HANDLE ? (payload) => withoutPushCredentials(payload as Config) : undefined,
       });
@@ -167,8 +179,9 @@ export function createJsonService(deps: JsonServiceDeps): JsonService {
           ]),
         payloadOf: (body) => {
           const data = isRecord(body) ? body.data : undefined;
-          return isRecord(data) && isRecord(data.content) ? (data as unknown as ContentData) : undefined;
+          return isRecord(data) && isContentText(data.content) ? (data as unknown as ContentData) : undefined;
         },
+        isUsable: isContentText,
         storedFormOf: (data) => data.content,
         fromStored: (content) => ({ content: content as ContentText }),
       });
@@ -182,7 +195,8 @@ export function createJsonService(deps: JsonServiceDeps): JsonService {
             ['lang', lang()],
             ['forceControlIfModifiedAPI', f],
           ]),
-        payloadOf: (body) => listAt(body, 'items') as FaqSection[] | undefined,
+        payloadOf: (body) => listAt(body, 'items', isRecordList) as FaqSection[] | undefined,
+        isUsable: isRecordList,
       });
     },
 
@@ -195,7 +209,9 @@ export function createJsonService(deps: JsonServiceDeps): JsonService {
             ['forceControlIfModifiedAPI', f],
           ]),
         payloadOf: (body) =>
-          listAt(isRecord(body) ? body.data : undefined, 'items') as ContentCountry[] | undefined,
+          listAt(isRecord(body) ? body.data : undefined, 'items', isOfficeDirectory) as
+            ContentCountry[] | undefined,
+        isUsable: isOfficeDirectory,
       });
     },
 
@@ -243,12 +259,8 @@ export function createJsonService(deps: JsonServiceDeps): JsonService {
   };
 }
 
-function isRecordOrList(value: unknown): boolean {
-  return typeof value === 'object' && value !== null;
-}
-
-function listAt(body: unknown, field: string): unknown[] | undefined {
+function listAt(body: unknown, field: string, shape: ShapeCheck): unknown[] | undefined {
   if (!isRecord(body)) return undefined;
   const list = body[field];
-  return Array.isArray(list) ? list : undefined;
+  return shape(list) ? (list as unknown[]) : undefined;
 }

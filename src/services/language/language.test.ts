@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { createFakePlatform } from '../../../test/fakePlatform';
+import { forgetContentsButConfig } from '../json/contentCache';
 import { createLanguage } from './language';
 
 const IDIOMAS = { en: 'English', es: 'Español', fr: '' };
@@ -9,7 +10,13 @@ function setup(opts: {
   offered?: Record<string, string>;
   device?: (() => Promise<string>) | undefined;
 }) {
-  const platform = createFakePlatform({ storage: opts.stored === undefined ? {} : { lang: opts.stored } });
+  const platform = createFakePlatform({
+    storage: {
+      ...(opts.stored === undefined ? {} : { lang: opts.stored }),
+      'content_tovanixapp-config': '{}',
+      content_offices: '[]',
+    },
+  });
   const scope: { language?: string } = {};
   const language = createLanguage({
     storage: platform.storage,
@@ -19,6 +26,7 @@ function setup(opts: {
       scope.language = id;
     },
     preferredLanguage: opts.device,
+    forgetContents: () => forgetContentsButConfig(platform.storage),
   });
   return { platform, scope, language };
 }
@@ -30,6 +38,18 @@ describe('Language.get', () => {
   it.each<[string, Parameters<typeof setup>[0], string, string | null]>([
     ['a stored, offered id', { stored: 'es', offered: IDIOMAS, device: answers('en-GB') }, 'es', 'es'],
     ['a stored id no longer offered', { stored: 'de', offered: IDIOMAS }, 'en', 'en'],
+    [
+      'a stored id no longer offered, on a Spanish device',
+      { stored: 'de', offered: IDIOMAS, device: answers('es-ES') },
+      'es',
+      'es',
+    ],
+    [
+      'a stored id no longer offered, the device failing',
+      { stored: 'de', offered: IDIOMAS, device: refuses },
+      'en',
+      'en',
+    ],
     ['a stored id whose name is empty', { stored: 'fr', offered: IDIOMAS }, 'en', 'en'],
     ['an offered device language', { offered: IDIOMAS, device: answers('es-ES') }, 'es', 'es'],
     ['a device language not offered', { offered: IDIOMAS, device: answers('de-DE') }, 'en', 'en'],
@@ -64,6 +84,20 @@ describe('Language.get', () => {
     expect(writes).toEqual([]);
     expect(asked).toBe(false);
   });
+
+  it.each<[string, Parameters<typeof setup>[0], boolean]>([
+    ['a stored choice still offered', { stored: 'es', offered: IDIOMAS }, true],
+    ['a stored choice replaced', { stored: 'de', offered: IDIOMAS, device: answers('es-ES') }, false],
+    ['a first start', { offered: IDIOMAS, device: answers('en-GB') }, true],
+  ])(
+    'with %s, keeps the stored contents only when they are in the chosen language',
+    async (_n, opts, kept) => {
+      const { platform, language } = setup(opts);
+      await language.get();
+      expect(platform.storage.getItem('content_offices') !== null).toBe(kept);
+      expect(platform.storage.getItem('content_tovanixapp-config')).toBe('{}');
+    },
+  );
 
   it('logs a failing device service to the debug log only', async () => {
     const { platform, language } = setup({ offered: IDIOMAS, device: refuses });

@@ -20,6 +20,11 @@ export interface LanguageDeps {
   setLanguage(id: string): void;
   /** The device's preferred language tag; absent when the device has no such service. */
   preferredLanguage?: () => Promise<string>;
+  /**
+   * Drops the stored contents but the configuration: called when the choice replaces the stored
+   * language, in which the stored contents were fetched.
+   */
+  forgetContents(): void;
 }
 
 export function createLanguage(deps: LanguageDeps): Language {
@@ -34,15 +39,16 @@ export function createLanguage(deps: LanguageDeps): Language {
       if (offered(stored)) return { id: stored, write: false };
       // Without any offered language there is nothing to judge the stored choice by: it stays.
       if (ids.length === 0) return { id: stored, write: false };
-      return { id: ids[0], write: true };
     }
-    if (!deps.preferredLanguage) return { id: FALLBACK_LANGUAGE, write: true };
+    // A stored choice no longer offered gives way to the device's language, else to the default.
+    const otherwise = stored ? ids[0] : FALLBACK_LANGUAGE;
+    if (!deps.preferredLanguage) return { id: otherwise, write: true };
     let tag: string;
     try {
       tag = await deps.preferredLanguage();
     } catch (e) {
       log.debug('Error leyendo el idioma del dispositivo', e);
-      return { id: FALLBACK_LANGUAGE, write: true };
+      return { id: otherwise, write: true };
     }
     const prefix = String(tag).slice(0, 2);
     if (offered(prefix)) return { id: prefix, write: true };
@@ -53,6 +59,8 @@ export function createLanguage(deps: LanguageDeps): Language {
     async get() {
       const { id, write } = await choose();
       if (write) {
+        const before = storage.getItem(LANG_KEY);
+        if (before && before !== id) deps.forgetContents();
         try {
           storage.setItem(LANG_KEY, id);
         } catch (e) {

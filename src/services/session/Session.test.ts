@@ -149,6 +149,26 @@ describe('Session', () => {
     ]);
   });
 
+  it.each<[string, HttpAnswer]>([
+    ['a refusal', ok({ error: true })],
+    ['an empty answer', ok({ data_empty: true })],
+    ['no body', ok(undefined)],
+    ['text that is not JSON', ok('<html>busy</html>')],
+  ])(
+    'a write answered with %s is a failed write: it logs, rejects and merges nothing',
+    async (_name, answer) => {
+      const { session, http, log } = setup();
+      http.once('POST', '/sesion', answer);
+      await expect(session.set({ pickupplace: 'MAD' })).rejects.toEqual(answer);
+      http.once('GET', '/sesion', answer);
+      await expect(session.get()).rejects.toEqual(answer);
+      expect(log.errors()).toEqual(['Error en postSession', 'Error en getSession']);
+      http.once('POST', '/sesion', ok({ pickupplace: 'MAD' }));
+      await expect(session.set({})).resolves.toEqual({ pickupplace: 'MAD' });
+      expect(posted(http)[1]).toEqual({ pickupplace: 'MAD' });
+    },
+  );
+
   it('a failed get logs, rejects, leaves the mirror unchanged and lets the next operation run', async () => {
     const { session, http, log } = setup();
     http.once('POST', '/sesion', ok({ a: 1 }));

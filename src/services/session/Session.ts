@@ -29,6 +29,16 @@ function forLog(failure: unknown): unknown {
 }
 
 /**
+ * A session answer that carries no session record (a refusal inside a 2xx, an empty body, text
+ * that is not JSON) is a failed write or read: its caller must not go on as if it had been taken.
+ */
+function refusedAsFailure(answer: Respuesta<SesionServidor>): Respuesta<SesionServidor> {
+  const body: unknown = answer.body;
+  if (!isRecord(body) || 'error' in body || 'data_empty' in body) throw answer;
+  return answer;
+}
+
+/**
  * The local mirror of the booking API's server-side session. `set` writes keys and sends the whole
  * mirror, `get` reloads the server's session; both merge the answer back and resolve with the
  * server's record. Operations run one at a time in call order, so the server receives the writes
@@ -46,10 +56,13 @@ export class Session {
     for (const [key, value] of Object.entries(record)) keys[key] = copyValue(value);
     return this.enqueue(async () => {
       Object.assign(this.mirror, keys);
-      const answer = await this.deps.tovanix.postSesion({ ...this.mirror }).catch((failure: unknown) => {
-        this.deps.log.error('Error en postSession', forLog(failure));
-        throw failure;
-      });
+      const answer = await this.deps.tovanix
+        .postSesion({ ...this.mirror })
+        .then(refusedAsFailure)
+        .catch((failure: unknown) => {
+          this.deps.log.error('Error en postSession', forLog(failure));
+          throw failure;
+        });
       return this.merged(answer);
     });
   }
@@ -57,10 +70,13 @@ export class Session {
   /** Reloads the server's session into the mirror and resolves with the server's record. */
   get(): Promise<SesionServidor> {
     return this.enqueue(async () => {
-      const answer = await this.deps.tovanix.getSesion().catch((failure: unknown) => {
-        this.deps.log.error('Error en getSession', forLog(failure));
-        throw failure;
-      });
+      const answer = await this.deps.tovanix
+        .getSesion()
+        .then(refusedAsFailure)
+        .catch((failure: unknown) => {
+          this.deps.log.error('Error en getSession', forLog(failure));
+          throw failure;
+        });
       return this.merged(answer);
     });
   }

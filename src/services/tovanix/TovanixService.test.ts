@@ -124,10 +124,15 @@ describe('request building', () => {
     ],
     ['getOficinas', (s) => s.getOficinas(), 'GET', '/oficinas/orderAllOffices/q/es-ES'],
     ['getOficinasDevol', (s) => s.getOficinasDevol('BCN'), 'GET', '/oficinas/oneway/q/BCN/es-ES'],
-    ['filtrarBusqueda', (s) => s.filtrarBusqueda('a/b c'), 'GET', '/oficinas/search/q/a%2Fb%20c/es-ES'],
+    [
+      'filtrarBusqueda',
+      (s) => s.filtrarBusqueda(' a/b c\u200E '),
+      'GET',
+      '/oficinas/search/q/a%2Fb%20c/es-ES',
+    ],
     [
       'filtrarBusquedaOneWay',
-      (s) => s.filtrarBusquedaOneWay('MAD T4', 'ñ?#%+~'),
+      (s) => s.filtrarBusquedaOneWay('MAD T4', ' \u200Fñ?#%+~ '),
       'GET',
       '/oficinas/onewaySearch/q/MAD%20T4/%C3%B1%3F%23%25%2B~/es-ES',
     ],
@@ -323,7 +328,8 @@ describe('request building', () => {
   ])('refuses %s without a request, failing with an answer without status', async (_name, call) => {
     const { svc, http } = setup({ context: { fechaRecogida: '2024-03-05' } });
     answerAll(http);
-    await expect(call(svc)).rejects.toEqual({ status: undefined, headers: {}, body: undefined });
+    const refused = { status: undefined, headers: {}, body: undefined, localRefusal: true };
+    await expect(call(svc)).rejects.toEqual(refused);
     expect(http.calls).toHaveLength(0);
   });
 });

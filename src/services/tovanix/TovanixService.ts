@@ -1,9 +1,11 @@
+import { officeSearchText } from './searchText';
 import type { CredentialStore } from '../../platform/credentials';
 import { isSuccess, type HttpAnswer, type HttpMethod, type HttpPort } from '../../platform/http';
 import type { LogPort } from '../../platform/log';
 import type { Sha256Hex } from '../../platform/sha256';
 import type { KeyValueStorage } from '../../platform/storage';
 import type { Settings } from '../../settings';
+import { localRefusal } from './failures';
 import { getYoutubeUrlEmbed, makeExternalLinks } from './links';
 import { buildPath, dateSegments, SegmentoRechazado, timeSegments, type ValorRuta } from './path';
 import { parseaGrupo, parseReserva, type OfficeLookup } from './records';
@@ -159,7 +161,7 @@ export class TovanixService {
     try {
       url = this.base + buildPath(fixed, typeof segments === 'function' ? segments() : segments);
     } catch (e) {
-      if (e instanceof SegmentoRechazado) throw noAnswer<T>();
+      if (e instanceof SegmentoRechazado) throw localRefusal();
       throw e;
     }
     const answer = await this.deps.http.request<T>({ method, url, body });
@@ -262,11 +264,15 @@ export class TovanixService {
   }
 
   filtrarBusqueda(texto: string): Promise<Respuesta<ORechazo<OficinaBusqueda[]>>> {
-    return this.exchange('GET', '/oficinas/search/q/', () => [texto, this.apiLanguage()]);
+    return this.exchange('GET', '/oficinas/search/q/', () => [officeSearchText(texto), this.apiLanguage()]);
   }
 
   filtrarBusquedaOneWay(codigo: string, texto: string): Promise<Respuesta<ORechazo<OficinaFila[]>>> {
-    return this.exchange('GET', '/oficinas/onewaySearch/q/', () => [codigo, texto, this.apiLanguage()]);
+    return this.exchange('GET', '/oficinas/onewaySearch/q/', () => [
+      codigo,
+      officeSearchText(texto),
+      this.apiLanguage(),
+    ]);
   }
 
   getDetallesOficina(codigo: string): Promise<Respuesta<DetalleOficina>> {

@@ -2,7 +2,7 @@ import type { App } from '../../app';
 import { createCalendarHost } from '../../calendar/calendarHost';
 import type { Platform } from '../../platform';
 import type { Services } from '../../services';
-import { createJsonService } from '../../services/json';
+import { createJsonService, forgetContentsButConfig } from '../../services/json';
 import { createLanguage } from '../../services/language';
 import { Session } from '../../services/session/Session';
 import { TovanixService } from '../../services/tovanix/TovanixService';
@@ -59,6 +59,7 @@ function createServices(settings: Settings, platform: Platform, state: AppState)
       state.language = id;
     },
     preferredLanguage: () => platform.preferredLanguage.get(),
+    forgetContents: () => forgetContentsButConfig(storage),
   });
   const tovanix = new TovanixService({
     http,

@@ -1,6 +1,7 @@
 import type { App } from '../../app';
 import type { Config } from '../../services/json/config';
 import type { Translations } from '../../services/json/records';
+import { isConfig, isTranslations, type ShapeCheck } from '../../services/json/shapes';
 import { createCustomUrlHandler } from './customUrl';
 import './state';
 
@@ -9,12 +10,13 @@ export const STORED_CONFIG_KEY = 'content_tovanixapp-config';
 export const STORED_TRANSLATIONS_KEY = 'content_tovanixapp-translations-v2';
 export const DEFAULT_LANGUAGE = 'es';
 
-function storedRecord<T>(app: Pick<App, 'platform'>, key: string): T | undefined {
+/** A stored copy that has its content's shape; anything else counts as none. */
+function storedRecord<T>(app: Pick<App, 'platform'>, key: string, shape: ShapeCheck): T | undefined {
   const text = app.platform.storage.getItem(key);
   if (text === null) return undefined;
   try {
     const value: unknown = JSON.parse(text);
-    return typeof value === 'object' && value !== null && !Array.isArray(value) ? (value as T) : undefined;
+    return shape(value) ? (value as T) : undefined;
   } catch {
     return undefined;
   }
@@ -56,6 +58,6 @@ export function runStartBlock(app: Pick<App, 'scope' | 'platform' | 'router' | '
   state.listaPremiosLoadFirstTime = true;
   state.modalTicketsIsClose = false;
   state.modalTicketsCreado = false;
-  state.config = storedRecord<Config>(app, STORED_CONFIG_KEY) ?? {};
-  state.translations = storedRecord<Translations>(app, STORED_TRANSLATIONS_KEY) ?? {};
+  state.config = storedRecord<Config>(app, STORED_CONFIG_KEY, isConfig) ?? {};
+  state.translations = storedRecord<Translations>(app, STORED_TRANSLATIONS_KEY, isTranslations) ?? {};
 }

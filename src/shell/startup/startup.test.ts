@@ -59,6 +59,13 @@ describe('start block', () => {
   it.each([
     ['an empty stored language', { lang: '' }],
     ['no stored language and damaged stored copies', { 'content_tovanixapp-config': '{oops' }],
+    [
+      'stored refusals in place of the contents',
+      {
+        'content_tovanixapp-config': '{"error":true}',
+        'content_tovanixapp-translations-v2': '{"data_empty":true}',
+      },
+    ],
   ])('starts in Spanish with empty records for %s', (_, storage) => {
     const rig = startupRig({ storage });
     runStartBlock(rig.app);

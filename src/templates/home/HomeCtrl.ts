@@ -55,6 +55,7 @@ export const HomeCtrl: Controller<HomeScreenState> = (scope, app) => {
       'opcionesDevolucion',
       'slideReturnRow',
       'dateWindowHidden',
+      'pickUpDropped',
     ],
   );
   const offices = deferOps(
@@ -89,6 +90,7 @@ export const HomeCtrl: Controller<HomeScreenState> = (scope, app) => {
     cambiarTitulo: edit.cambiarTitulo,
     tipoAnimacion: dates.tipoAnimacion,
     abrirSeleccionDeHoras: hours.abrirSeleccionDeHoras,
+    pickUpDropped: dates.pickUpDropped,
     windowHidden(win) {
       if (win.id === 'horas') hours.hourWindowHidden();
       else if (win.id === 'fechas') dates.dateWindowHidden();

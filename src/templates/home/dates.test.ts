@@ -63,11 +63,20 @@ describe('the date window', () => {
     expect(r.app.ui.loading.isShown()).toBe(false);
   });
 
-  it('stays open with the connection alert when the pick-up days cannot be loaded', async () => {
-    const r = rig({ routes: (p) => p.http.on('GET', '/oficina/calendario/q/MAD/es-ES', fail(503)) });
+  it.each([
+    ['a failed request', fail(503), 'alertas.error_conexion'],
+    ['an answer without months', ok({ error: true }), 'alertas.error_calendario'],
+  ])('on %s stays open with no day to tap, says so and loads again when asked', async (_n, answer, text) => {
+    const r = rig({ routes: (p) => p.http.once('GET', '/oficina/calendario/q/MAD/es-ES', answer) });
     await officeChosen(r);
     expect(r.state.modalSeleccionDeFechas?.isShown()).toBe(true);
-    expect(r.popups()).toEqual([{ title: 'general.error', text: 'alertas.error_conexion' }]);
+    expect(r.popups()).toEqual([{ title: 'general.error', text }]);
+    expect(r.app.ui.loading.isShown()).toBe(false);
+    expect(r.run.datepicker()?.tap('2027-01-10')).toBe(false);
+    r.topPopup()?.close(true);
+    await r.settle();
+    expect(r.requests().filter((u) => u === 'GET /oficina/calendario/q/MAD/es-ES')).toHaveLength(2);
+    expect(r.run.datepicker()?.hasMark('2027-01-10', 'invalid')).toBe(false);
     expect(r.app.ui.loading.isShown()).toBe(false);
   });
 
@@ -107,7 +116,7 @@ describe('the date window', () => {
 });
 
 describe('the hour window', () => {
-  it('lists the pick-up hours, scrolled to the row at twice the clock’s hour', async () => {
+  it('lists the pick-up hours, scrolled to the first free row at the clock’s hour', async () => {
     const r = rig();
     await officeChosen(r);
     await tap(r, '2027-01-10');
@@ -138,7 +147,7 @@ describe('the hour window', () => {
     expect(hourWindow(r)?.scope.state.alDibujar).toBeUndefined();
   });
 
-  it('lays the return statuses over the pick-up rows, asking with the pick-up day and hour', async () => {
+  it('lists the return office’s own hours, asking with the pick-up day and hour', async () => {
     const r = rig();
     await pickUpChosen(r);
     expect(r.state.horaRecogida).toBe('10:00');
@@ -147,17 +156,54 @@ describe('the hour window', () => {
     expect(hourWindow(r)?.isShown() ?? false).toBe(false);
     await r.settle(500);
     expect(r.requests()).toContain(`GET ${RETURN_HOURS}`);
-    const status = Object.fromEntries(r.state.horasTotales.map((f) => [f.hora, f.status]));
-    expect(r.state.horasTotales).toHaveLength(48);
-    expect(status['10:00']).toBe(false);
-    expect(status['10:30']).toBe(true);
-    // Not in the return answer: the pick-up status stands; a key without a row is ignored.
-    expect(status['00:00']).toBe(false);
-    expect(status['11:00']).toBe(true);
-    expect(status['23:59']).toBeUndefined();
+    // A row the return office does not list cannot be chosen; an hour only it has can.
+    expect(r.state.horasTotales).toEqual([
+      { hora: '10:00', status: false },
+      { hora: '10:30', status: true },
+      { hora: '23:59', status: true },
+    ]);
     expect(r.state.tipoSetHora).toBe('home.hora_entrega');
     expect(r.scroll.calls.filter((c) => c[0] === 'scrollHoras')).toHaveLength(2);
   });
+
+  it.each([
+    ['14:20, a free row at that hour', 14, { '13:30': true, '14:00': true, '14:30': true }, 1],
+    ['14:20, the rows before 15:00 taken', 14, { '14:00': false, '14:30': false, '15:00': true }, 2],
+    ['22:20, no free row later on', 22, { '09:00': false, '09:30': true, '10:00': true }, 1],
+  ])('opens the hour list at the first free row at or after the hour at %s', async (_n, hour, hours, row) => {
+    const r = rig({
+      now: [2027, 1, 5, hour, 20],
+      routes: (p) => p.http.on('GET', PICKUP_HOURS, ok(hours)),
+    });
+    await officeChosen(r);
+    await tap(r, '2027-01-10');
+    expect(r.scroll.calls.filter((c) => c[0] === 'scrollHoras').at(-1)).toEqual([
+      'scrollHoras',
+      'scrollToElement',
+      [`[data-fila="${row}"]`, true],
+    ]);
+  });
+
+  it.each([
+    ['no hours that day', ok({ data_empty: true }), 'general.titulo_atencion', 'seleccion_hora.sin_horas'],
+    ['a day the office is closed', ok({}), 'general.titulo_atencion', 'seleccion_hora.sin_horas'],
+    ['a refusal', ok({ error: true }), 'general.error', 'seleccion_hora.error_horas'],
+    ['an empty body', ok(undefined), 'general.error', 'seleccion_hora.error_horas'],
+    ['a time-out', fail(504), 'general.error', 'alertas.error_tiempo_espera'],
+  ])(
+    'on %s says so, opens no hour window and lets another day be chosen',
+    async (_n, answer, title, text) => {
+      const r = rig({ routes: (p) => p.http.on('GET', PICKUP_HOURS, answer) });
+      await officeChosen(r);
+      await tap(r, '2027-01-10');
+      expect(r.popups()).toEqual([{ title, text }]);
+      expect(r.state.modalSeleccionDeHoras).toBeUndefined();
+      expect(r.state.horasTotales).toEqual([]);
+      expect(r.state.fechaRecogida).toBe('');
+      expect(r.state.tipoDeSeleccion).toBe('recogida');
+      expect(r.app.ui.loading.isShown()).toBe(false);
+    },
+  );
 
   it('answers a tap on an hour that cannot be chosen with the hour alert and changes nothing', async () => {
     const r = rig();
@@ -250,6 +296,48 @@ describe('closing rules of the steps', () => {
     expect(r.state.diferenteOficina).toBe(true);
   });
 
+  it('loads the return days again for a return office chosen, changed or removed after the pick-up day', async () => {
+    const returnCalendar = (code: string) => `GET /oficina/calendario/q/${code}/2027/01/10/2027/01/10/es-ES`;
+    const r = rig({
+      routes: (p) =>
+        p.http.on(
+          'GET',
+          /\/oficina\/calendario\/q\/BCN\/2027\/01\/10\//,
+          ok([month(2027, 1, true, { 15: false })]),
+        ),
+    });
+    await pickUpChosen(r);
+    const asked = () => r.requests().filter((u) => u.includes('/2027/01/10/2027/01/10/'));
+    expect(asked()).toEqual([returnCalendar('MAD')]);
+    void r.state.seleccionaOficinaEntrega?.('BCN', 'Barcelona', 'BCN', 0, 2);
+    await r.settle(1000);
+    expect(asked()).toEqual([returnCalendar('MAD'), returnCalendar('BCN')]);
+    // The return office's closed day takes no tap, whatever the pick-up office said of it.
+    expect(r.run.datepicker()?.hasMark('2027-01-15', 'invalid')).toBe(true);
+    expect(r.app.ui.loading.isShown()).toBe(false);
+    void r.state.eliminarDevolucion?.();
+    await r.settle(2000);
+    expect(asked()).toEqual([returnCalendar('MAD'), returnCalendar('BCN'), returnCalendar('MAD')]);
+    expect(r.run.datepicker()?.hasMark('2027-01-15', 'invalid')).toBe(false);
+  });
+
+  it('goes back to the pick-up day when the new return office’s days fail', async () => {
+    const r = rig({
+      routes: (p) => p.http.on('GET', /\/oficina\/calendario\/q\/BCN\/2027\/01\/10\//, fail(500)),
+    });
+    await pickUpChosen(r);
+    void r.state.seleccionaOficinaEntrega?.('BCN', 'Barcelona', 'BCN', 0, 2);
+    await r.settle(1000);
+    expect(r.popups()).toEqual([{ title: 'general.error', text: 'alertas.error_conexion' }]);
+    expect(r.state).toMatchObject({
+      fechaRecogida: '',
+      tipoDeSeleccion: 'recogida',
+      horaRSeleccionada: false,
+    });
+    expect(r.state.tituloDateAndTime).toBe('home.fecha_recogida');
+    expect(r.app.ui.loading.isShown()).toBe(false);
+  });
+
   it('closes both windows after the return hour, keeps the search as the last one and sends it 700 ms later', async () => {
     const r = rig();
     await pickUpChosen(r);
@@ -276,8 +364,10 @@ describe('closing rules of the steps', () => {
   it('choosing the pick-up tile again returns to the pick-up day', async () => {
     const r = rig();
     await pickUpChosen(r);
+    expect(r.state.tituloDateAndTime).toBe('home.fecha_entrega');
     r.state.limpiarFechas?.();
     await r.settle();
+    expect(r.state.tituloDateAndTime).toBe('home.fecha_recogida');
     expect(r.state.tipoDeSeleccion).toBe('recogida');
     expect(r.state.horaRSeleccionada).toBe(false);
     expect(r.state.elegidaFechaRecogida).toBe(false);

@@ -1,5 +1,7 @@
+import { NoCalendarMonths } from '../../calendar/calendarFactory';
 import type { RouteName } from '../../shell/routeNames';
 import type { HomeContext } from './context';
+import { failureAlert } from './failureTexts';
 import { RETURN_ROW_SLIDE_MS } from './run';
 import type { TipoAnimacion } from './state';
 import { searchCalendarOf } from './searchCalendar';
@@ -14,6 +16,13 @@ export interface DateOps {
   limpiarDevolucion(force?: boolean): void;
   /** The return day's marks and flags cleared, the steps left as they are. */
   clearReturnMarks(): void;
+  /** The calendar dropped the pick-up day: the tiles and steps go back to it. */
+  pickUpDropped(): void;
+  /**
+   * The return office changed while its days were shown for a chosen pick-up day: they are loaded
+   * again for the office now chosen. Resolves once they are marked or the failure was told.
+   */
+  reloadReturnDays(): Promise<void>;
   opcionesDevolucion(): void;
   /** The return-office row slides out to the right, `change` is made, and it slides back in. */
   slideReturnRow(change: () => void, ms?: number, far?: boolean): Promise<void>;
@@ -29,9 +38,30 @@ export function createDates(ctx: HomeContext): DateOps {
 
   const pickUpCode = (): string => state.nuevaReserva?.lugarRecogidaCodigo ?? '';
 
-  function pickUpDaysFailed(): void {
+  /** The alert of a failed calendar load: a refused answer is not a lost connection. */
+  const calendarFailure = (reason: unknown): [string, string] =>
+    reason instanceof NoCalendarMonths ? ['general.error', 'alertas.error_calendario'] : failureAlert(reason);
+
+  function loadPickUpDays(reset: boolean): void {
+    searchCalendarOf(ctx)
+      .obtenerFechasRecogida(pickUpCode(), reset)
+      .then(() => loading.hide(), pickUpDaysFailed);
+  }
+
+  /** Without its pick-up days no day takes a tap: the window says so and offers to ask again. */
+  function pickUpDaysFailed(reason: unknown): void {
     loading.hide();
-    void ctx.alert('general.error', 'alertas.error_conexion');
+    const [title, text] = calendarFailure(reason);
+    void app.ui.popups
+      .confirm(ctx.t(title), ctx.t(text), {
+        okText: ctx.t('general.reintentar'),
+        cancelText: ctx.t('general.cancelar'),
+      })
+      .then((again) => {
+        if (!again || !dateWindow.current) return;
+        loading.show();
+        loadPickUpDays(true);
+      });
   }
 
   function stepsBackToPickUp(): void {
@@ -57,11 +87,8 @@ export function createDates(ctx: HomeContext): DateOps {
       await dateWindow.open();
       if (win.isRemoved()) return;
       await searchCalendarOf(ctx).crearCalendario();
-      const codigo = pickUpCode();
-      searchCalendarOf(ctx)
-        .obtenerFechasRecogida(codigo)
-        .then(() => loading.hide(), pickUpDaysFailed);
-      void searchCalendarOf(ctx).obtenerNuevasFechas(codigo);
+      loadPickUpDays(false);
+      void searchCalendarOf(ctx).obtenerNuevasFechas(pickUpCode());
     },
 
     async cerrarSeleccionDeFechas(force) {
@@ -105,13 +132,12 @@ export function createDates(ctx: HomeContext): DateOps {
         state.diaRecogida = '';
       }
       stepsBackToPickUp();
+      run.current?.cambiarTitulo(ctx.t('home.fecha_recogida'));
       dates.tipoAnimacion('limpiar');
       const cal = run.datepicker();
       cal?.command('clearCalendar');
       cal?.removeMark('invalid');
-      searchCalendarOf(ctx)
-        .obtenerFechasRecogida(pickUpCode(), true)
-        .then(() => loading.hide(), pickUpDaysFailed);
+      loadPickUpDays(true);
       state.elegidaFechaRecogida = false;
       state.horaRSeleccionada = false;
     },
@@ -134,6 +160,29 @@ export function createDates(ctx: HomeContext): DateOps {
       cal?.removeMark('inter-days-selected');
       state.elegidaFechaDevolucion = false;
       state.horaDSeleccionada = false;
+    },
+
+    pickUpDropped() {
+      dates.tipoAnimacion('limpiar');
+      stepsBackToPickUp();
+      state.elegidaFechaRecogida = false;
+      state.horaRSeleccionada = false;
+    },
+
+    async reloadReturnDays() {
+      if (!dateWindow.current || !state.fechaRecogida || state.tipoDeSeleccion !== 'entrega') return;
+      loading.show();
+      try {
+        await searchCalendarOf(ctx).obtenerFechasDevolucion(
+          state.nuevaReserva?.lugarEntregaCodigo ?? '',
+          true,
+        );
+        loading.hide();
+      } catch (reason) {
+        loading.hide();
+        void ctx.alert(...calendarFailure(reason));
+        dates.limpiarFechas(true);
+      }
     },
 
     opcionesDevolucion() {

@@ -105,6 +105,12 @@ describe('saving and loading the last search', () => {
     [
       'a search whose pick-up day is today, hour still ahead',
       stored([record({ fechaCompletaR: '2027-01-05', fechaRecogida: '05 ene. 23:00' })]),
+      true,
+      JSON.stringify([record({ fechaCompletaR: '2027-01-05', fechaRecogida: '05 ene. 23:00' })]),
+    ],
+    [
+      'a search whose pick-up hour of today has passed',
+      stored([record({ fechaCompletaR: '2027-01-05', fechaRecogida: '05 ene. 14:00' })]),
       false,
       null,
     ],
@@ -116,6 +122,13 @@ describe('saving and loading the last search', () => {
     expect(r.screen.state.historialCargado).toBe(shown);
     expect(r.screen.state.historialBusqueda).toHaveLength(shown ? 1 : 0);
     expect(r.platform.storage.getItem(KEY)).toBe(left);
+  });
+
+  it('shows each side with its own office’s type from the directory', async () => {
+    const rec = record({ lugarEntregaCodigo: 'ATO', lugarEntrega: 'Madrid Atocha', pickupType: 1 });
+    const r = createHomeRig({ storage: stored([rec]) });
+    await r.settle(2000);
+    expect(r.screen.state.historialTipos).toEqual([{ recogida: 1, entrega: 3 }]);
   });
 
   it('is forgotten whole, with the last office', () => {
@@ -199,12 +212,53 @@ describe('running the last search again', () => {
     expect(r.app.ui.loading.isShown()).toBe(false);
   });
 
-  it('only hides the overlay when the record has gone meanwhile', async () => {
+  it.each([
+    ['the pick-up office', { lugarRecogidaCodigo: 'OLD' }],
+    ['the return office', { lugarEntregaCodigo: 'OLD', lugarEntrega: 'Cerrada' }],
+  ])('drops the record with a short message when %s has left the directory', async (_n, over) => {
+    const r = createHomeRig({ storage: { ...stored([record(over)]), lastOffice: '{}' } });
+    await r.settle(2000);
+    void r.state.buscarDelHistorial?.(0);
+    await r.settle(500);
+    expect(r.popups()).toEqual([
+      { title: 'general.titulo_atencion', text: 'nueva_home.busqueda_no_disponible' },
+    ]);
+    expect(r.platform.storage.getItem(KEY)).toBeNull();
+    expect(r.screen.state.historialCargado).toBe(false);
+    expect(r.sessionWrites().filter((w) => 'pickupplace' in w)).toEqual([]);
+    expect(r.state.modalSeleccionDeFechas).toBeUndefined();
+    expect(r.app.ui.loading.isShown()).toBe(false);
+  });
+
+  it('never opens the availability screen when the replayed search is refused by the session', async () => {
+    const r = createHomeRig({
+      storage: stored([record()]),
+      routes: (p) =>
+        p.http.on('POST', '/sesion', (req) =>
+          'pickupplace' in (req.body as object) ? ok({ error: true }) : ok({}),
+        ),
+    });
+    r.state.edadModificada = true;
+    void r.state.buscarDelHistorial?.(0);
+    await r.settle(600);
+    expect(r.app.router.current()).not.toBe('menu.reservarDisponibilidad');
+    expect(r.popups()).toEqual([{ title: 'general.error', text: 'alertas.error_respuesta' }]);
+    expect(r.app.ui.loading.isShown()).toBe(false);
+  });
+
+  it.each([
+    ['has gone meanwhile', null],
+    ['can no longer be read', '[{"fechaRecogida": 3}]'],
+  ])('says the search is gone when the record %s, and sends nothing', async (_n, text) => {
     const r = createHomeRig({ storage: stored([record()]) });
     void r.state.buscarDelHistorial?.(0);
-    r.platform.storage.removeItem(KEY);
+    if (text === null) r.platform.storage.removeItem(KEY);
+    else r.platform.storage.setItem(KEY, text);
     await r.settle(500);
     expect(r.app.ui.loading.isShown()).toBe(false);
+    expect(r.popups()).toEqual([
+      { title: 'general.titulo_atencion', text: 'nueva_home.busqueda_no_disponible' },
+    ]);
     expect(r.state.nuevaReserva).toEqual({});
     expect(r.platform.storage.getItem('lastOffice')).toBeNull();
   });

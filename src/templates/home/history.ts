@@ -56,9 +56,10 @@ export function createHistory(ctx: HomeContext, peers: HistoryPeers): HistoryOps
       return;
     }
     const now = clock.now();
+    // A search of today stays while its pick-up hour lies ahead.
     const kept = value.filter((rec) => {
-      const day = localTime(rec.fechaCompletaR);
-      if (day === undefined || day >= now) return true;
+      const pickUpAt = localTime(rec.fechaCompletaR, hourOf(rec.fechaRecogida) || undefined);
+      if (pickUpAt === undefined || pickUpAt >= now) return true;
       stored.remove(STORED.historialBusqueda);
       return false;
     });
@@ -69,10 +70,27 @@ export function createHistory(ctx: HomeContext, peers: HistoryPeers): HistoryOps
       return;
     }
     screen.state.historialBusqueda = kept;
+    // Each side shows its own office's type; an office the directory lacks keeps the one stored.
+    screen.state.historialTipos = kept.map((rec) => ({
+      recogida: officeType(rec.lugarRecogidaCodigo) ?? rec.pickupType,
+      entrega: officeType(rec.lugarEntregaCodigo) ?? rec.pickupType,
+    }));
     screen.state.historialCargado = kept.length === 1;
   }
 
-  return {
+  function officeType(code: string | undefined): number | undefined {
+    const office = code ? app.services.json.getOfficeByCode(code) : false;
+    return office ? office.type_tovanix : undefined;
+  }
+
+  /** The record cannot be run again: it goes, and a short message says why. */
+  function dropRecord(): void {
+    loading.hide();
+    history.limpiarHistorial();
+    void ctx.alert('general.titulo_atencion', 'nueva_home.busqueda_no_disponible');
+  }
+
+  const history: HistoryOps = {
     guardarHistorial() {
       const textoR = displayText(state.fechaRecogida, state.horaRecogida);
       const textoE = displayText(state.fechaEntrega, state.horaEntrega);
@@ -109,8 +127,14 @@ export function createHistory(ctx: HomeContext, peers: HistoryPeers): HistoryOps
       await ctx.later(REPLAY_DELAY_MS);
       screen.state.historialActivo = undefined;
       const rec = stored.get(STORED.historialBusqueda)?.[index];
-      if (!rec) {
-        loading.hide();
+      // A record gone meanwhile or no longer readable, or offices that have left the directory,
+      // cannot be searched any more.
+      if (
+        !rec ||
+        officeType(rec.lugarRecogidaCodigo) === undefined ||
+        officeType(rec.lugarEntregaCodigo) === undefined
+      ) {
+        dropRecord();
         return;
       }
       state.nuevaReserva = {
@@ -167,4 +191,5 @@ export function createHistory(ctx: HomeContext, peers: HistoryPeers): HistoryOps
       stored.remove(STORED.lastOffice);
     },
   };
+  return history;
 }

@@ -2,6 +2,7 @@ import { FakeClock, flushPromises } from '../../../test/fakeClock';
 import { ok } from '../../../test/fakeHttp';
 import { createFakePlatform, type FakePlatform } from '../../../test/fakePlatform';
 import { createTestApp, type TestApp } from '../../../test/testApp';
+import type { ContentCountry, ContentOffice } from '../../services/json/records';
 import type { AppState } from '../../shell/appState';
 import type { HttpRequest } from '../../platform/http';
 import type { OpenPopup } from '../../ui/popups';
@@ -29,22 +30,47 @@ const SECTIONS: Record<string, string[]> = {
     'diciembre',
   ],
   home: ['fecha_recogida', 'fecha_entrega', 'hora_recogida', 'hora_entrega'],
-  general: ['error', 'titulo_atencion', 'editar', 'cancelar', 'buscar', 'eliminar'],
-  alertas: ['error_conexion', 'error_no_calendar'],
+  general: ['error', 'titulo_atencion', 'editar', 'cancelar', 'buscar', 'eliminar', 'reintentar'],
+  alertas: [
+    'error_conexion',
+    'error_no_calendar',
+    'error_calendario',
+    'error_oficina',
+    'error_respuesta',
+    'error_tiempo_espera',
+    'peticion_no_valida',
+  ],
+  seleccionar_lugar: ['buscando', 'error_lista', 'sin_devolucion', 'titulo_recogida', 'titulo_devolucion'],
   alertas_nuevas: ['pasada_reserva'],
   disponibilidad: ['no_disponible'],
   disponibilidad_nueva: ['editar_recogida', 'editar_devolucion'],
   alerta_volver_home: ['cancelar'],
-  seleccion_hora: ['titulo_hora_error', 'txt_hora_error'],
-  nueva_home: ['o_mas'],
+  seleccion_hora: ['titulo_hora_error', 'txt_hora_error', 'sin_horas', 'error_horas'],
+  nueva_home: ['o_mas', 'busqueda_no_disponible'],
 };
 
 export const TRANSLATIONS = Object.fromEntries(
   Object.entries(SECTIONS).map(([section, keys]) => [
     section,
-    Object.fromEntries(keys.map((k) => [k, section === 'nueva_home' ? 'o más' : `${section}.${k}`])),
+    Object.fromEntries(keys.map((k) => [k, k === 'o_mas' ? 'o más' : `${section}.${k}`])),
   ]),
 );
+
+/** The content API's office directory, as far as the search's tests go. */
+export const DIRECTORY: ContentCountry[] = [
+  {
+    code: 'es',
+    name: 'España',
+    kxid: 1,
+    offices: [
+      { code: 'MAD', type_tovanix: 1 },
+      { code: 'ATO', type_tovanix: 3 },
+      { code: 'BCN', type_tovanix: 2 },
+      { code: 'AGP', type_tovanix: 1 },
+      { code: 'MAC', type_tovanix: 0 },
+    ] as ContentOffice[],
+  },
+];
 
 /**
  * A scroll-handle registry that records what the search asks of it. `drawn` false stands for a
@@ -170,6 +196,7 @@ export function createHomeRig(opts: RigOptions = {}): HomeRig {
       language: 'es',
       config: { mapeo_api: { es: 'es-ES' }, mapeo_moment: { es: 'es' } },
       translations: TRANSLATIONS,
+      todasLasOficinas: DIRECTORY,
       nuevaReserva: {},
       isLogged: false,
       ticketCogido: false,

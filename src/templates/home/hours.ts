@@ -1,9 +1,9 @@
 import type { TipoSeleccion } from '../../calendar/state';
-import { isRecord } from '../../services/isRecord';
-import { esRechazo } from '../../services/tovanix/types';
+import { HoursRefused, readOpeningHours, type HourRow } from '../../services/tovanix/openingHours';
 import type { ModalWindow } from '../../ui/modals';
 import type { HomeContext } from './context';
 import type { DateOps } from './dates';
+import { failureAlert } from './failureTexts';
 import type { HistoryOps } from './history';
 import type { SendOps } from './send';
 import type { HourWindowState } from './state';
@@ -18,7 +18,10 @@ export interface HourOps {
   abrirSeleccionDeHoras(paso?: TipoSeleccion): Promise<void>;
   seleccionarHora(hora: string, posicion: number, status: unknown): Promise<void>;
   cerrarSeleccionDeHoras(): Promise<void>;
-  /** Fills `horasTotales` for the office, the day and the step; rejects when the hours cannot be had. */
+  /**
+   * Fills `horasTotales` with the office's hours of the day; rejects when the hours cannot be had,
+   * with NoHoursThatDay when the office lists none.
+   */
   getHorasValidas(codigo: string, dia: string, paso: TipoSeleccion): Promise<void>;
   /** The hour window was hidden (it leaves a little later): without an hour, the day goes. */
   hourWindowHidden(): void;
@@ -29,10 +32,24 @@ export type HourPeers = Pick<DateOps, 'limpiarFechas' | 'limpiarDevolucion' | 'c
   Pick<HistoryOps, 'guardarHistorial' | 'cargarHistorial'> &
   SendOps;
 
+/** The office lists no hour on the day asked for. */
+export class NoHoursThatDay extends Error {
+  constructor() {
+    super('no opening hours that day');
+  }
+}
+
 /** "H:m" as "HH:mm"; any other text as it stands. */
 export function hourText(hora: string): string {
   const m = /^\s*(\d{1,2}):(\d{1,2})/.exec(hora);
   return m ? `${m[1].padStart(2, '0')}:${m[2].padStart(2, '0')}` : hora;
+}
+
+/** What the traveller reads when the hours of a day cannot be offered: a day to choose again. */
+function hoursFailureAlert(reason: unknown): [title: string, text: string] {
+  if (reason instanceof NoHoursThatDay) return ['general.titulo_atencion', 'seleccion_hora.sin_horas'];
+  if (reason instanceof HoursRefused) return ['general.error', 'seleccion_hora.error_horas'];
+  return failureAlert(reason);
 }
 
 /** The hour window: the office's hours of the day just chosen, with their availability. */
@@ -43,12 +60,24 @@ export function createHours(ctx: HomeContext, peers: HourPeers): HourOps {
   const hourWindow = run.windows.hours;
 
   /**
-   * Brings the row at twice the clock's hour to the top: with half-hour rows from midnight, that
-   * hour. The window's page may be drawn after the window was shown (its code loads on first use):
-   * while its list is not there yet, the page does it once drawn.
+   * The row the list opens at: the first one that can be chosen at or after the clock's hour, else
+   * the first one that can be chosen at all; none when no row can be chosen.
+   */
+  function openingRow(rows: readonly HourRow[]): number | undefined {
+    const now = `${String(new Date(clock.now()).getHours()).padStart(2, '0')}:00`;
+    const free = (r: HourRow) => r.status === true;
+    const later = rows.findIndex((r) => free(r) && r.hora >= now);
+    const first = later >= 0 ? later : rows.findIndex(free);
+    return first >= 0 ? first : undefined;
+  }
+
+  /**
+   * Brings the opening row to the top. The window's page may be drawn after the window was shown
+   * (its code loads on first use): while its list is not there yet, the page does it once drawn.
    */
   function scrollToNow(win: ModalWindow<HourWindowState>): void {
-    const row = 2 * new Date(clock.now()).getHours();
+    const row = openingRow(state.horasTotales);
+    if (row === undefined) return;
     const scroll = (): boolean =>
       app.ui.scrollHandles.get(HOUR_LIST).scrollToElement(`[data-fila="${row}"]`, true);
     if (scroll()) return;
@@ -63,19 +92,12 @@ export function createHours(ctx: HomeContext, peers: HourPeers): HourOps {
       loading.show();
       if (paso === 'recogida') state.horasTotales = [];
       const { body } = await app.services.tovanix.getHorarioOficina(codigo, dia, paso);
-      // A refusal is no list of hours: its keys are not hours to offer.
-      if (!isRecord(body) || esRechazo(body)) throw new Error('no opening hours in the answer');
-      const rows = Object.entries(body).map(([hora, status]) => ({ hora, status: status as unknown }));
-      if (paso === 'recogida') {
-        state.horasTotales = rows;
-      } else if (state.horasTotales.length === 0) {
-        state.tipoSetHora = ctx.t('home.hora_entrega');
-        state.horasTotales = rows;
-      } else {
-        // The return list is the pick-up list with the return statuses laid over it.
-        for (const { hora, status } of rows)
-          for (const fila of state.horasTotales) if (fila.hora === hora) fila.status = status;
-      }
+      const hoursOfDay = readOpeningHours(body);
+      if (hoursOfDay.kind === 'none') throw new NoHoursThatDay();
+      // The return hours are the return office's own: with another return office, its hours and
+      // not the pick-up office's are the ones to choose from.
+      if (paso === 'entrega') state.tipoSetHora = ctx.t('home.hora_entrega');
+      state.horasTotales = hoursOfDay.rows;
     },
 
     async abrirSeleccionDeHoras(paso) {
@@ -92,9 +114,9 @@ export function createHours(ctx: HomeContext, peers: HourPeers): HourOps {
         await (step === 'recogida'
           ? hours.getHorasValidas(r.lugarRecogidaCodigo ?? '', state.fechaRecogida, 'recogida')
           : hours.getHorasValidas(r.lugarEntregaCodigo ?? '', state.fechaEntrega, 'entrega'));
-      } catch {
+      } catch (reason) {
         loading.hide();
-        void ctx.alert('general.error', 'alertas.error_conexion');
+        void ctx.alert(...hoursFailureAlert(reason));
         await win.remove();
         if (step === 'recogida') peers.limpiarFechas(true);
         else peers.limpiarDevolucion(true);

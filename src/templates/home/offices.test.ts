@@ -101,15 +101,72 @@ describe('typed office search', () => {
   });
 
   it.each([
-    ['an empty list', ok([]), []],
-    ['an error answer, whatever its value', ok({ error: false }), undefined],
-  ])('shows %s as it answers', async (_what, answer, rows) => {
+    ['an empty list', ok([])],
+    ['an empty answer', ok({ data_empty: true })],
+    ['an error answer, whatever its value', ok({ error: false })],
+  ])('shows the empty-result line for %s', async (_what, answer) => {
     const r = rig({ routes: (p) => p.http.on('GET', '/oficinas/search/', answer) });
     r.state.busquedaNueva.texto = 'zz';
     r.state.busquedaOficinas?.();
     await r.settle(600);
-    expect(r.state.oficinasBusqueda).toEqual(rows);
+    expect(r.state.oficinasBusqueda).toBeUndefined();
+    expect(r.popups()).toEqual([]);
+  });
+
+  it.each([
+    ['an empty body', ok(undefined), 'alertas.error_respuesta'],
+    ['text that is not JSON', ok('<html>'), 'alertas.error_respuesta'],
+    ['a time-out', fail(504), 'alertas.error_tiempo_espera'],
+    ['no answer', offline(), 'alertas.error_conexion'],
+  ])('keeps the rows on %s and says what happened', async (_what, answer, text) => {
+    const r = rig({ routes: (p) => p.http.on('GET', '/oficinas/search/', answer) });
+    r.state.abrirRecogida?.();
+    await r.settle();
+    const before = r.state.oficinasBusqueda;
+    r.state.busquedaNueva.texto = 'zz';
+    r.state.busquedaOficinas?.();
+    await r.settle(600);
+    expect(r.state.oficinasBusqueda).toBe(before);
+    expect(r.popups()).toEqual([{ title: 'general.error', text }]);
+    expect(r.state.modalSeleccionarOficinas?.scope.state.buscando).toBe(false);
+  });
+
+  it('never sends a text that cannot go into the request, and says so', async () => {
+    const r = rig({ routes: (p) => p.http.on('GET', '/oficinas/search/', ok([])) });
+    r.state.busquedaNueva.texto = '..';
+    r.state.busquedaOficinas?.();
+    await r.settle(600);
+    expect(searches(r)).toEqual([]);
+    expect(r.popups()).toEqual([{ title: 'general.error', text: 'alertas.peticion_no_valida' }]);
+  });
+
+  it('sends the text trimmed and without direction marks, and counts only what is sent', async () => {
+    const r = rig({ routes: (p) => p.http.on('GET', '/oficinas/search/', ok([])) });
+    r.state.busquedaNueva.texto = ' \u200Fm ';
+    r.state.busquedaOficinas?.();
+    await r.settle(600);
+    expect(searches(r)).toEqual([]);
+    r.state.busquedaNueva.texto = '\u202Bmad\u202C  ';
+    r.state.busquedaOficinas?.();
+    await r.settle(600);
+    expect(searches(r)).toEqual(['GET /oficinas/search/q/mad/es-ES']);
+  });
+
+  it('keeps the field live while a search waits: the list shows its own busy mark, not the overlay', async () => {
+    const r = rig({
+      routes: (p) => p.http.on('GET', '/oficinas/search/', () => new Promise(() => undefined)),
+    });
+    r.state.abrirRecogida?.();
+    await r.settle();
+    const own = () => r.state.modalSeleccionarOficinas?.scope.state;
+    r.state.busquedaNueva.texto = 'ba';
+    r.state.busquedaOficinas?.();
+    await r.settle(900);
+    expect(own()?.buscando).toBe(true);
     expect(r.app.ui.loading.isShown()).toBe(false);
+    r.state.busquedaNueva.texto = 'b';
+    r.state.busquedaOficinas?.();
+    expect(own()?.buscando).toBe(false);
   });
 
   it('keeps the rows and the text on a failed search, with the connection alert', async () => {
@@ -187,8 +244,12 @@ describe('typed office search', () => {
 
 describe('opening the office window', () => {
   it.each([
-    ['a refusal', ok({ error: true }), 'general.titulo_atencion', 'disponibilidad.no_disponible'],
+    ['a refusal', ok({ error: true }), 'general.error', 'seleccionar_lugar.error_lista'],
+    ['an empty body', ok(undefined), 'general.error', 'seleccionar_lugar.error_lista'],
+    ['text that is not JSON', ok('<html>'), 'general.error', 'seleccionar_lugar.error_lista'],
     ['a failed request', fail(500), 'general.error', 'alertas.error_conexion'],
+    ['no answer', offline(), 'general.error', 'alertas.error_conexion'],
+    ['a time-out', fail(504), 'general.error', 'alertas.error_tiempo_espera'],
   ])('does not open on %s, and tells why', async (_what, answer, title, text) => {
     const r = rig({ routes: (p) => p.http.on('GET', '/oficinas/orderAllOffices/', answer) });
     r.state.abrirRecogida?.();
@@ -222,9 +283,21 @@ describe('opening the office window', () => {
     const asked = r.requests().filter((u) => u.includes('/oneway/'));
     expect(asked).toEqual(request ? [request] : []);
     if (!request)
-      expect(r.popups()).toEqual([
-        { title: 'general.titulo_atencion', text: 'disponibilidad.no_disponible' },
-      ]);
+      expect(r.popups()).toEqual([{ title: 'general.titulo_atencion', text: 'alertas.error_oficina' }]);
+    expect(r.app.ui.loading.isShown()).toBe(false);
+  });
+
+  it.each([
+    ['an empty list', ok({ data_empty: true })],
+    ['no rows', ok([])],
+  ])('says that the office takes no one-way returns when its return list is %s', async (_what, answer) => {
+    const r = rig({ routes: (p) => p.http.on('GET', '/oficinas/oneway/', answer) });
+    r.state.abrirDevolucion?.('PMI');
+    await r.settle();
+    expect(r.state.modalSeleccionarOficinas).toBeUndefined();
+    expect(r.popups()).toEqual([
+      { title: 'general.titulo_atencion', text: 'seleccionar_lugar.sin_devolucion' },
+    ]);
     expect(r.app.ui.loading.isShown()).toBe(false);
   });
 

@@ -1,9 +1,11 @@
 import type { TimerHandle } from '../../platform/clock';
 import { STORED, type LastOffice } from '../../services/storedKeys';
+import { AnswerRefused, readList } from '../../services/tovanix/failures';
+import { officeSearchText } from '../../services/tovanix/searchText';
 import { esRechazo, type OficinaBusqueda, type OficinaFila } from '../../services/tovanix/types';
-import { isRecord } from '../../services/isRecord';
 import type { HomeContext } from './context';
 import type { DateOps } from './dates';
+import { failureAlert } from './failureTexts';
 import type { OficinaVentana } from './state';
 
 /** Quiet time after the last change of the typed text before it is searched. */
@@ -72,8 +74,18 @@ function fromBusqueda(row: OficinaBusqueda): OficinaVentana {
   };
 }
 
-function rowsOf<R>(body: unknown, map: (row: R) => OficinaVentana): OficinaVentana[] {
-  return Array.isArray(body) ? body.filter(isRecord).map((r) => map(r as R)) : [];
+/**
+ * The rows of a search answer; none (the window's "No existen resultados" line) for an answer that
+ * finds nothing: an empty list, `{data_empty: true}` or a refusal. An answer that is no list at
+ * all (an empty body, text that is not JSON) fails.
+ */
+function searchRows<R extends object>(
+  body: unknown,
+  map: (row: R) => OficinaVentana,
+): OficinaVentana[] | undefined {
+  if (esRechazo(body)) return undefined;
+  const list = readList<R>(body);
+  return list === 'empty' || list.length === 0 ? undefined : list.map(map);
 }
 
 /** The office window: the pick-up office, a one-way return office, and taking that one back. */
@@ -85,6 +97,7 @@ export type OfficePeers = Pick<
   | 'slideReturnRow'
   | 'limpiarDevolucion'
   | 'clearReturnMarks'
+  | 'reloadReturnDays'
 >;
 
 export function createOffices(ctx: HomeContext, peers: OfficePeers): OfficeOps {
@@ -100,20 +113,31 @@ export function createOffices(ctx: HomeContext, peers: OfficePeers): OfficeOps {
   /** Counts the searches sent, so that only the answer of the last one still wanted is shown. */
   let searchSeq = 0;
 
-  function connectionError(): void {
+  function requestFailed(reason: unknown): void {
     loading.hide();
-    void ctx.alert('general.error', 'alertas.error_conexion');
+    void ctx.alert(...failureAlert(reason));
   }
 
-  /** An office list answered: the window opens in `modo` with its rows, unless the list was refused. */
+  /**
+   * An office list answered: the window opens in `modo` with its rows. A refused or unreadable list
+   * says so; a return list that is empty says that this office takes no one-way returns.
+   */
   function listAnswered(body: unknown, modo: 0 | 1): void {
     state.oficinasBusqueda = [];
-    if (esRechazo(body) && body.error === true) {
+    let list: OficinaFila[] | 'empty';
+    try {
+      list = readList<OficinaFila>(body);
+    } catch {
       loading.hide();
-      void ctx.alert('general.titulo_atencion', 'disponibilidad.no_disponible');
+      void ctx.alert('general.error', 'seleccionar_lugar.error_lista');
       return;
     }
-    const rows = rowsOf<OficinaFila>(body, fromFila);
+    if (modo === 1 && (list === 'empty' || list.length === 0)) {
+      loading.hide();
+      void ctx.alert('general.titulo_atencion', 'seleccionar_lugar.sin_devolucion');
+      return;
+    }
+    const rows = list === 'empty' ? [] : list.map(fromFila);
     state.oficinasBusqueda = rows;
     state.elegirRecogida = modo;
     oldOficinasBusqueda = rows;
@@ -122,32 +146,49 @@ export function createOffices(ctx: HomeContext, peers: OfficePeers): OfficeOps {
 
   const lastOffice = (): LastOffice | undefined => ctx.stored.get(STORED.lastOffice);
 
+  /**
+   * The list's own busy mark while a search waits. The field stays live meanwhile: the loading
+   * overlay would make the page behind it inert and swallow the keys typed in that time.
+   */
+  function busy(on: boolean): void {
+    const win = state.modalSeleccionarOficinas;
+    if (win) win.scope.state.buscando = on;
+  }
+
   function typedSearch(
     texto: string | undefined,
     request: (texto: string) => Promise<{ body: unknown }>,
-    map: (body: unknown) => OficinaVentana[],
+    map: (body: unknown) => OficinaVentana[] | undefined,
   ): void {
-    const typed = texto ?? '';
+    const typed = officeSearchText(texto ?? '');
     clock.clearTimeout(inputTimeout);
     inputTimeout = undefined;
     const seq = ++searchSeq;
     if (typed.length < SEARCH_MIN_CHARS) {
-      loading.hide();
+      busy(false);
       state.oficinasBusqueda = oldOficinasBusqueda;
       return;
     }
-    loading.show();
+    busy(true);
     inputTimeout = clock.setTimeout(() => {
       inputTimeout = undefined;
       request(typed).then(
         ({ body }) => {
           if (seq !== searchSeq) return;
-          state.oficinasBusqueda = esRechazo(body) ? undefined : map(body);
+          busy(false);
+          try {
+            state.oficinasBusqueda = map(body);
+          } catch (e) {
+            if (!(e instanceof AnswerRefused)) throw e;
+            void ctx.alert(...failureAlert(e));
+            return;
+          }
           app.ui.scrollHandles.get(OFFICE_LIST).scrollTop(true);
-          loading.hide();
         },
-        () => {
-          if (seq === searchSeq) connectionError();
+        (reason: unknown) => {
+          if (seq !== searchSeq) return;
+          busy(false);
+          void ctx.alert(...failureAlert(reason));
         },
       );
     }, SEARCH_DEBOUNCE_MS);
@@ -189,7 +230,7 @@ export function createOffices(ctx: HomeContext, peers: OfficePeers): OfficeOps {
     abrirRecogida() {
       loading.show();
       state.busquedaNueva = { texto: '' };
-      tovanix.getOficinas().then(({ body }) => listAnswered(body, 0), connectionError);
+      tovanix.getOficinas().then(({ body }) => listAnswered(body, 0), requestFailed);
     },
 
     abrirDevolucion(codigo) {
@@ -198,13 +239,13 @@ export function createOffices(ctx: HomeContext, peers: OfficePeers): OfficeOps {
       if (!pickUp) {
         // Nothing tells which pick-up office the return offices are for.
         loading.hide();
-        void ctx.alert('general.titulo_atencion', 'disponibilidad.no_disponible');
+        void ctx.alert('general.titulo_atencion', 'alertas.error_oficina');
         return;
       }
       tovanix.getOficinasDevol(pickUp).then(({ body }) => {
         listAnswered(body, 1);
         loading.hide();
-      }, connectionError);
+      }, requestFailed);
     },
 
     createModalSeleccionarOficinas() {
@@ -221,7 +262,7 @@ export function createOffices(ctx: HomeContext, peers: OfficePeers): OfficeOps {
       typedSearch(
         state.busquedaNueva?.texto,
         (texto) => tovanix.filtrarBusqueda(texto),
-        (body) => rowsOf<OficinaBusqueda>(body, fromBusqueda),
+        (body) => searchRows<OficinaBusqueda>(body, fromBusqueda),
       );
     },
 
@@ -229,7 +270,7 @@ export function createOffices(ctx: HomeContext, peers: OfficePeers): OfficeOps {
       typedSearch(
         state.busquedaNueva?.textoOneWay,
         (texto) => tovanix.filtrarBusquedaOneWay(state.nuevaReserva?.lugarRecogidaCodigo ?? '', texto),
-        (body) => rowsOf<OficinaFila>(body, fromFila),
+        (body) => searchRows<OficinaFila>(body, fromFila),
       );
     },
 
@@ -265,6 +306,7 @@ export function createOffices(ctx: HomeContext, peers: OfficePeers): OfficeOps {
       });
       peers.limpiarDevolucion(true);
       loading.hide();
+      await peers.reloadReturnDays();
     },
 
     async eliminarDevolucion() {
@@ -278,6 +320,7 @@ export function createOffices(ctx: HomeContext, peers: OfficePeers): OfficeOps {
       }, REMOVE_RETURN_SLIDE_MS);
       if (state.horaRSeleccionada) peers.limpiarDevolucion();
       else peers.clearReturnMarks();
+      await peers.reloadReturnDays();
     },
   };
   return offices;

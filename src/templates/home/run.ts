@@ -39,6 +39,8 @@ export interface HomeInstance {
   cambiarTitulo(texto: string): void;
   tipoAnimacion(tipo: TipoAnimacion): void;
   abrirSeleccionDeHoras(paso?: TipoSeleccion): Promise<void>;
+  /** The calendar dropped the pick-up day: the tiles and steps go back to it. */
+  pickUpDropped(): void;
   /** Any modal window was hidden. */
   windowHidden(win: ModalWindow): void;
   /** The screen `from` was left for another one. */
@@ -80,7 +82,7 @@ export function homeRunOf(
       offices: windows.define<OfficeWindowState>({
         template: SEARCH_WINDOW_PAGES.oficinas,
         lifetime: 'onFirstUse',
-        state: () => ({ filaActiva: undefined }),
+        state: () => ({ filaActiva: undefined, buscando: false }),
         animation: 'slide-in-up',
         // Not "oficinas": that id is the office directory's window, named after its country.
         id: 'seleccionarOficinas',

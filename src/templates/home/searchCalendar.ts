@@ -16,6 +16,7 @@ export function searchCalendarOf({
     tipoAnimacion: (tipo) => run.current?.tipoAnimacion(tipo),
     abrirSeleccionDeHoras: (paso) => void run.current?.abrirSeleccionDeHoras(paso),
     lugarEntregaCodigo: () => state.nuevaReserva?.lugarEntregaCodigo ?? '',
+    pickUpDropped: () => run.current?.pickUpDropped(),
   });
   return run.calendar;
 }

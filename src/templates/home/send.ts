@@ -5,6 +5,7 @@ import type { RouteName } from '../../shell/routeNames';
 import { bookingSession } from '../sidemenu/helpers';
 import type { HomeContext } from './context';
 import type { AgeOps } from './driverAge';
+import { failureAlert } from './failureTexts';
 
 const AVAILABILITY: RouteName = 'menu.reservarDisponibilidad';
 
@@ -152,9 +153,10 @@ export function createSend(ctx: HomeContext, peers: SendPeers): SendOps {
         loading.hide();
         void app.router.go(AVAILABILITY, undefined, { reload: true });
       },
-      () => {
+      (reason: unknown) => {
+        // A refused or failed write leaves the search where it is: availability would show another.
         loading.hide();
-        void ctx.alert('general.error', 'alertas.error_conexion');
+        void ctx.alert(...failureAlert(reason));
       },
     );
   }

@@ -110,6 +110,8 @@ export interface HomeScreenState {
   session?: SesionServidor;
   historialCargado: boolean;
   historialBusqueda: HistorialBusqueda[];
+  /** The office types of each shown search's two sides, from the office directory. */
+  historialTipos?: Array<{ recogida?: number; entrega?: number }>;
   /** Set by the home content of later work; absent until then. */
   back_img?: string;
   esDeDia?: boolean;
@@ -129,6 +131,8 @@ export interface HomeScreenState {
 export interface OfficeWindowState {
   /** Position of the row being highlighted. */
   filaActiva?: number;
+  /** A typed search waits for its answer. */
+  buscando?: boolean;
 }
 
 /** The date window's own scope. */

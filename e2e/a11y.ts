@@ -1,0 +1,102 @@
+import { readFileSync } from 'node:fs';
+import { createRequire } from 'node:module';
+import type { Page } from 'playwright-core';
+
+const require = createRequire(import.meta.url);
+const AXE_SOURCE = readFileSync(require.resolve('axe-core/axe.min.js'), 'utf8');
+
+/** One violation as a test failure shows it: the rule, its impact and where it was found. */
+export interface Finding {
+  rule: string;
+  impact: string;
+  nodes: string[];
+}
+
+/**
+ * Runs the accessibility checks on what the page shows now and gives back the serious and critical
+ * findings. The checker is evaluated through the browser's debugging channel, so the app's own
+ * Content-Security-Policy stays as it is served.
+ */
+export async function seriousFindings(page: Page): Promise<Finding[]> {
+  const loaded = await page.evaluate(() => 'axe' in window);
+  if (!loaded) await page.evaluate(AXE_SOURCE);
+  return page.evaluate(async () => {
+    const axe = (window as unknown as { axe: typeof import('axe-core') }).axe;
+    const result = await axe.run(document, {
+      runOnly: {
+        type: 'tag',
+        values: ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa', 'wcag22aa', 'best-practice'],
+      },
+      resultTypes: ['violations'],
+    });
+    return result.violations
+      .filter((v) => v.impact === 'serious' || v.impact === 'critical')
+      .map((v) => ({
+        rule: v.id,
+        impact: v.impact ?? '',
+        nodes: v.nodes.map((n) => `${n.target.join(' ')}: ${n.failureSummary ?? ''}`),
+      }));
+  });
+}
+
+/** The open windows (not the loading overlay) that have no accessible name. */
+export async function unnamedWindows(page: Page): Promise<number> {
+  const open = await page.locator('dialog[open]:not(.kit-loading)').count();
+  const named = await page.getByRole('dialog', { name: /\S/ }).count();
+  return open - named;
+}
+
+/**
+ * The controls of the top window (or of the page while none is open) smaller than a finger's
+ * 44 x 44 px, as "selector-ish name: width x height".
+ */
+export function smallTargets(page: Page): Promise<string[]> {
+  return page.evaluate(() => {
+    const dialogs = [...document.querySelectorAll('dialog[open]:not(.kit-loading)')];
+    const root = dialogs[dialogs.length - 1] ?? document.body;
+    const controls = root.querySelectorAll<HTMLElement>(
+      'button, a[href], input:not([type="hidden"]), select, textarea, [role="button"]',
+    );
+    const small: string[] = [];
+    for (const el of controls) {
+      if (el.closest('[inert], [hidden], [aria-hidden="true"]')) continue;
+      const box = el.getBoundingClientRect();
+      const style = getComputedStyle(el);
+      if (box.width === 0 || box.height === 0 || style.visibility === 'hidden') continue;
+      if (box.width < 44 || box.height < 44) {
+        const name = `${el.tagName.toLowerCase()}.${[...el.classList].join('.')}`;
+        small.push(`${name}: ${Math.round(box.width)} x ${Math.round(box.height)}`);
+      }
+    }
+    return small;
+  });
+}
+
+/**
+ * Tabs through the top window (or the page) and gives back the controls that showed no focus
+ * mark (no outline and no shadow) and whether focus ever left the given region.
+ */
+export async function focusWalk(
+  page: Page,
+  region: string,
+  steps = 12,
+): Promise<{ unmarked: string[]; left: string[] }> {
+  const unmarked = new Set<string>();
+  const left = new Set<string>();
+  for (let i = 0; i < steps; i++) {
+    await page.keyboard.press('Tab');
+    const seen = await page.evaluate((sel) => {
+      const el = document.activeElement as HTMLElement | null;
+      if (!el || el === document.body) return { name: 'body', marked: false, inside: false };
+      const style = getComputedStyle(el);
+      const outline = style.outlineStyle !== 'none' && parseFloat(style.outlineWidth) > 0;
+      const shadow = style.boxShadow !== 'none';
+      const name = `${el.tagName.toLowerCase()}.${[...el.classList].join('.')}`;
+      const own = el.matches('dialog, [tabindex="-1"]');
+      return { name, marked: outline || shadow || own, inside: !!el.closest(sel) };
+    }, region);
+    if (!seen.marked) unmarked.add(seen.name);
+    if (!seen.inside) left.add(seen.name);
+  }
+  return { unmarked: [...unmarked], left: [...left] };
+}
