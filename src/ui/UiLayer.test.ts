@@ -86,11 +86,8 @@ describe('UiLayer', () => {
         id: 'account',
         state: { title: 'Ana' },
       });
-      await nextTick();
-      const [dialog] = dialogs(wrapper, 'kit-modal');
-      expect(dialog.attributes('open')).toBeUndefined();
-
       await win.show();
+      const [dialog] = dialogs(wrapper, 'kit-modal');
       const el = dialog.element;
       expect(el.open).toBe(true);
       expect(dialog.attributes('data-modal-id')).toBe('account');
@@ -124,7 +121,7 @@ describe('UiLayer', () => {
     expect(dialogs(wrapper, 'kit-modal').map((d) => d.attributes('data-modal-id'))).toEqual(['below']);
   });
 
-  it('draws a window built ahead only when first shown, and keeps its page while hidden', async () => {
+  it('draws a window built ahead, dialog and page, only when first shown, and keeps them while hidden', async () => {
     const { app, wrapper } = setup();
     const win = app.ui.modals.create<{ title: string }>({
       template: Page,
@@ -132,12 +129,13 @@ describe('UiLayer', () => {
       state: { title: 'a' },
     });
     await nextTick();
-    const [dialog] = dialogs(wrapper, 'kit-modal');
-    expect(dialog.attributes('data-modal-id')).toBe('ahead');
-    expect(dialog.find('section').exists()).toBe(false);
+    expect(dialogs(wrapper, 'kit-modal')).toHaveLength(0);
 
     win.scope.state.title = 'filled before showing';
     await win.show();
+    const [dialog] = dialogs(wrapper, 'kit-modal');
+    expect(dialog.attributes('data-modal-id')).toBe('ahead');
+    expect(dialog.element.open).toBe(true);
     const page = dialog.find('section').element;
     expect(dialog.find('.last').text()).toBe('filled before showing');
     await win.hide();

@@ -52,7 +52,7 @@ export interface ModalWindow<S extends object = object> {
   /** Hides the window if shown, ends its scope and takes it off the screen for good. */
   remove(): Promise<void>;
   isShown(): boolean;
-  /** True from the first showing on: the page exists and keeps its state while hidden. */
+  /** True from the first showing on: its dialog and page exist and keep their state while hidden. */
   isDrawn(): boolean;
   isRemoved(): boolean;
 }
