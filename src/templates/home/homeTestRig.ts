@@ -96,6 +96,7 @@ export function recordingScrollHandles(): ScrollHandles & {
       resize: rec('resize'),
       freezeScroll: rec('freezeScroll'),
       getScrollPosition: () => undefined,
+      present: () => false,
       isFrozen: () => false,
       onScroll: () => false,
       holdTaps: rec('holdTaps'),
