@@ -46,7 +46,7 @@ export function lazyDirective<E extends Element, V>(
       waiting.set(el, { binding, vnode });
       try {
         const loading = directive();
-        if (loading instanceof Promise) loading.then(handOver, failed);
+        if (loading instanceof Promise) void loading.then(handOver, failed);
         else handOver(loading);
       } catch (e) {
         failed(e);

@@ -22,7 +22,7 @@ const HOME: RouteName = 'menu.home';
  * screen replaces those of the one before.
  */
 export const HomeCtrl: Controller<HomeScreenState> = (scope, app) => {
-  const run = homeRunOf(app);
+  const run = homeRunOf(app, () => import('./search'));
   const ctx = createHomeContext(app, scope, run);
   const { state, locals } = ctx;
 

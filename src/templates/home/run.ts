@@ -64,13 +64,10 @@ export interface HomeRun {
 }
 
 /**
- * The run's home state, made on the first call and kept on AppScope. `searchCode` is for tests,
- * which hand the search's code over at once.
+ * The run's home state, made on the first call and kept on AppScope. `searchCode` gives the
+ * search's code: its chunk for the app, the module at once for tests.
  */
-export function homeRunOf(
-  app: App,
-  searchCode: () => Eventually<typeof SearchCode> = () => import('./search'),
-): HomeRun {
+export function homeRunOf(app: App, searchCode: () => Eventually<typeof SearchCode>): HomeRun {
   const { state } = app.scope;
   if (state.homeRun) return state.homeRun;
 

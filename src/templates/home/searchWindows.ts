@@ -30,7 +30,7 @@ export function prefetchSearchWindows(
 ): void {
   idle.whenIdle(() => {
     for (const load of [alsoFetch, ...Object.values(loaders)]) {
-      Promise.resolve(load()).catch((e: unknown) =>
+      void Promise.resolve(load()).catch((e: unknown) =>
         log.debug('A search window could not be fetched ahead', e),
       );
     }
