@@ -1,5 +1,6 @@
 import { readFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
+import type { AxeResults, RunOptions } from 'axe-core';
 import type { Page } from 'playwright-core';
 
 const require = createRequire(import.meta.url);
@@ -21,7 +22,9 @@ export async function seriousFindings(page: Page): Promise<Finding[]> {
   const loaded = await page.evaluate(() => 'axe' in window);
   if (!loaded) await page.evaluate(AXE_SOURCE);
   return page.evaluate(async () => {
-    const axe = (window as unknown as { axe: typeof import('axe-core') }).axe;
+    const axe = (
+      window as unknown as { axe: { run(context: Document, options: RunOptions): Promise<AxeResults> } }
+    ).axe;
     const result = await axe.run(document, {
       runOnly: {
         type: 'tag',
@@ -95,6 +98,8 @@ export async function focusWalk(
       const own = el.matches('dialog, [tabindex="-1"]');
       return { name, marked: outline || shadow || own, inside: !!el.closest(sel) };
     }, region);
+    // On a page with no window open, Tab past the last control leaves for the browser: no fault.
+    if (seen.name === 'body' && region === 'body') continue;
     if (!seen.marked) unmarked.add(seen.name);
     if (!seen.inside) left.add(seen.name);
   }

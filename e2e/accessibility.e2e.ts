@@ -32,7 +32,9 @@ async function keyboard(page: Page, what: string, region: string, steps?: number
   expect({ what, ...(await focusWalk(page, region, steps)) }).toEqual({ what, unmarked: [], left: [] });
 }
 
-test('the page can be zoomed', async () => {
+test('the page can be zoomed, and its language is the interface language', async () => {
+  const lang = await phone.page.evaluate(() => localStorage.getItem('lang'));
+  expect(await phone.page.getAttribute('html', 'lang')).toBe(lang);
   const viewport = await phone.page.getAttribute('meta[name="viewport"]', 'content');
   expect(viewport).not.toMatch(/user-scalable\s*=\s*(no|0)|maximum-scale\s*=\s*1(\.0*)?\b/);
 });
@@ -40,6 +42,7 @@ test('the page can be zoomed', async () => {
 test('home, the side menu and every window of the search pass the checks', async () => {
   const { page } = phone;
   await check(page, 'home');
+  await keyboard(page, 'home', 'body');
 
   await page.click('#openMenu');
   await page.waitForSelector('.drawer-is-open .drawer-panel', { state: 'visible' });

@@ -1,67 +1,18 @@
-import { afterAll, beforeAll, expect, test } from 'vitest';
-import type { Page } from 'playwright-core';
+import { afterEach, beforeEach, expect, test } from 'vitest';
 import { openPhone, type PhoneSession } from './harness';
+import { chooseAge, onAvailability, onHome, tapFreeDay, tapFreeHour, typeLikeAPerson } from './searchSteps';
 
 let phone: PhoneSession;
 
-beforeAll(async () => {
+// Each test has a phone and a stand-in of its own: none reads what another left behind.
+beforeEach(async () => {
   phone = await openPhone();
   await onHome(phone.page);
 });
 
-afterAll(async () => {
+afterEach(async () => {
   await phone?.close();
 });
-
-async function onHome(page: Page): Promise<void> {
-  await page.waitForFunction(() => location.hash === '#/menu/home');
-  await page.waitForSelector('#splash', { state: 'hidden' });
-  await page.waitForSelector('.home-search');
-}
-
-const onAvailability = (page: Page) =>
-  page.waitForFunction(() => location.hash === '#/menu/reservar/disponibilidad');
-
-/** The first day at least `from` days after `after` (or today) that takes taps. */
-async function tapFreeDay(page: Page, from: number, after?: string): Promise<string> {
-  const day = await page.waitForFunction(
-    ([days, start]) => {
-      const base = start ? new Date(`${start}T12:00:00`) : new Date();
-      base.setDate(base.getDate() + days);
-      const first = `${base.getFullYear()}-${String(base.getMonth() + 1).padStart(2, '0')}-${String(base.getDate()).padStart(2, '0')}`;
-      const cells = [
-        ...document.querySelectorAll<HTMLElement>('.datepicker-day:not(.invalid):not(.day-locked)'),
-      ];
-      return cells.map((c) => c.dataset.date ?? '').find((d) => d >= first) ?? false;
-    },
-    [from, after ?? ''] as const,
-  );
-  const iso = (await day.jsonValue()) as string;
-  await page.click(`.datepicker-day[data-date="${iso}"]`);
-  return iso;
-}
-
-/** Taps the first hour that can be chosen and gives its text. */
-async function tapFreeHour(page: Page): Promise<string> {
-  const row = page.locator('.horas-row:not(.horas-row-off)').first();
-  await row.waitFor();
-  // The list opens with the first free row at or after the clock's hour on top (or the first free
-  // row when none is later), or as far down as it goes.
-  await page.waitForFunction(() => {
-    const list = document.querySelector<HTMLElement>('.horas-list');
-    const now = `${String(new Date().getHours()).padStart(2, '0')}:00`;
-    const free = [...document.querySelectorAll<HTMLElement>('.horas-row:not(.horas-row-off)')];
-    const target = free.find((r) => (r.textContent ?? '').trim() >= now) ?? free[0];
-    if (!list || !target) return true;
-    const offset = target.getBoundingClientRect().top - list.getBoundingClientRect().top;
-    const atBottom = list.scrollTop >= list.scrollHeight - list.clientHeight - 1;
-    return Math.abs(offset) <= 1 || (offset > 0 && atBottom);
-  });
-  const hour = (await row.textContent())?.trim() ?? '';
-  await row.click();
-  await page.waitForSelector('.horas-window', { state: 'detached' });
-  return hour;
-}
 
 /** The server-session keys of a search; the start-up's login adds `referer`. */
 const SEARCH_SESSION_KEYS = [
@@ -102,13 +53,6 @@ async function visitorSession(): Promise<Record<string, unknown>> {
   return withSearch[0].session;
 }
 
-async function chooseAge(page: Page, label: string): Promise<void> {
-  await page.locator('.edad-row', { hasText: label }).click();
-  await page.waitForSelector('.edad-window', { state: 'detached' });
-}
-
-let chosen: { pickupdate: string; pickuptime: string; dropoffdate: string; dropofftime: string };
-
 test('a search from home reaches the availability screen with every search key in the session', async () => {
   const { page } = phone;
 
@@ -117,7 +61,8 @@ test('a search from home reaches the availability screen with every search key i
   await expect.poll(() => page.textContent('.home-age-value')).toBe('21');
 
   await page.click('.home-search');
-  await page.fill('.oficinas-input', 'madrid aero');
+  await page.waitForSelector('.oficinas-row');
+  await typeLikeAPerson(page, '.oficinas-input', 'madrid aero');
   await page.waitForSelector('.oficinas-row[data-codigo="MAD"]');
   await expect.poll(() => page.locator('.oficinas-row').count()).toBe(1);
   await page.click('.oficinas-row[data-codigo="MAD"]');
@@ -157,7 +102,7 @@ test('a search from home reaches the availability screen with every search key i
   await expect.poll(() => page.textContent('.fechas-title')).not.toBe('');
   const dropoffdate = await tapFreeDay(page, 4, pickupdate);
   const dropofftime = await tapFreeHour(page);
-  chosen = { pickupdate, pickuptime, dropoffdate, dropofftime };
+  const chosen = { pickupdate, pickuptime, dropoffdate, dropofftime };
 
   await onAvailability(page);
   const session = await visitorSession();
@@ -184,6 +129,41 @@ test('a search from home reaches the availability screen with every search key i
 
 test('after a restart, the last search runs again with one tap and the driver age', async () => {
   const { page } = phone;
+  // The last search as a completed choice stores it: Madrid airport to Barcelona airport, ahead.
+  const chosen = await page.evaluate(() => {
+    const day = (ahead: number) => {
+      const d = new Date();
+      d.setDate(d.getDate() + ahead);
+      return `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, '0')}-${String(d.getDate()).padStart(2, '0')}`;
+    };
+    const search = { pickupdate: day(10), pickuptime: '10:00', dropoffdate: day(14), dropofftime: '10:30' };
+    const shown = (iso: string, hour: string) => `${iso.slice(8)} ${iso.slice(5, 7)} ${hour}`;
+    localStorage.setItem(
+      'historialBusqueda',
+      JSON.stringify([
+        {
+          lugarRecogida: 'Madrid Aeropuerto T4',
+          lugarEntrega: 'Barcelona Aeropuerto El Prat',
+          lugarRecogidaCodigo: 'MAD',
+          lugarEntregaCodigo: 'BCN',
+          pickupType: 1,
+          busCortesia: true,
+          lugarRecogidaCorto: 'Madrid Aeropuerto',
+          lugarEntregaCorto: 'Barcelona Aeropuerto',
+          fechaRecogida: shown(search.pickupdate, search.pickuptime),
+          fechaCompletaR: search.pickupdate,
+          fechaEntrega: shown(search.dropoffdate, search.dropofftime),
+          fechaCompletaE: search.dropoffdate,
+          codigoPais: 1,
+        },
+      ]),
+    );
+    localStorage.setItem(
+      'lastOffice',
+      JSON.stringify({ lugarRecogida: 'Madrid Aeropuerto T4', lugarRecogidaCodigo: 'MAD', codigoPais: 1 }),
+    );
+    return search;
+  });
   await page.reload();
   await onHome(page);
   const row = page.locator('.home-history-row');

@@ -1,5 +1,7 @@
 import { afterEach, describe, expect, test } from 'vitest';
 import type { Page } from 'playwright-core';
+import { build } from 'vite';
+import type { CredentialStore } from '../src/platform/credentials';
 import { openPhone, type PhoneSession } from './harness';
 import { USERS } from '../standin/fixtures/users';
 import { loadTranslations } from '../standin/fixtures/translations';
@@ -26,39 +28,30 @@ async function reachesHome(page: Page): Promise<void> {
   await page.waitForSelector('#splash', { state: 'hidden' });
 }
 
-/**
- * Stores a login as the app's credential store keeps it: the password sealed with AES-GCM under a
- * non-extractable key held in IndexedDB, the login name in local storage.
- */
+/** The app's own credential store, built into a script for the page. */
+async function credentialStoreScript(): Promise<string> {
+  const built = await build({
+    configFile: false,
+    logLevel: 'silent',
+    build: {
+      write: false,
+      minify: false,
+      lib: { entry: 'e2e/credentialStoreEntry.ts', formats: ['iife'], name: 'appCredentials' },
+    },
+  });
+  const [output] = Array.isArray(built) ? built : [built];
+  if (!('output' in output)) throw new Error('the credential store did not build');
+  return output.output[0].code;
+}
+
+/** Stores a login as the app does: the password through the app's credential store, the name beside it. */
 async function storeLogin(page: Page, user: string, password: string): Promise<void> {
+  // Evaluated rather than added as a script element, which the page's content policy may refuse.
+  await page.evaluate(`${await credentialStoreScript()}\nwindow.appCredentials = appCredentials;`);
   await page.evaluate(
     async ({ user, password }) => {
-      const db = await new Promise<IDBDatabase>((resolve, reject) => {
-        const req = indexedDB.open('tovanix-keys', 1);
-        req.onupgradeneeded = () => req.result.createObjectStore('keys');
-        req.onsuccess = () => resolve(req.result);
-        req.onerror = () => reject(req.error);
-      });
-      const existing = await new Promise<CryptoKey | undefined>((resolve) => {
-        const req = db.transaction('keys').objectStore('keys').get('credentials');
-        req.onsuccess = () => resolve(req.result as CryptoKey | undefined);
-      });
-      const key =
-        existing ??
-        (await crypto.subtle.generateKey({ name: 'AES-GCM', length: 256 }, false, ['encrypt', 'decrypt']));
-      if (!existing) {
-        await new Promise<void>((resolve) => {
-          const tx = db.transaction('keys', 'readwrite');
-          tx.objectStore('keys').put(key, 'credentials');
-          tx.oncomplete = () => resolve();
-        });
-      }
-      const iv = crypto.getRandomValues(new Uint8Array(12));
-      const data = new Uint8Array(
-        await crypto.subtle.encrypt({ name: 'AES-GCM', iv }, key, new TextEncoder().encode(password)),
-      );
-      const b64 = (bytes: Uint8Array) => btoa(String.fromCharCode(...bytes));
-      localStorage.setItem('secure_passwd', `${b64(iv)}.${b64(data)}`);
+      const { store } = (window as unknown as { appCredentials: { store: CredentialStore } }).appCredentials;
+      await store.set('passwd', password);
       localStorage.setItem('user', user);
     },
     { user, password },
@@ -85,8 +78,8 @@ describe('start-up in a browser', () => {
     }));
     expect(stored.config).toBeTruthy();
     expect(stored.translations).toBeTruthy();
-    // The anonymous profile is not stored.
-    expect(stored.isLogged).toBeNull();
+    // The stored flag says what the run knows: nobody is logged in.
+    expect(stored.isLogged).toBe('false');
     const [visitor] = await visitors(phone);
     expect(visitor).toMatchObject({ loggedUser: null, session: { authenticated: false, referer: 'app' } });
 

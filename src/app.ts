@@ -4,6 +4,7 @@ import type { Scope } from './ui/scope';
 import type { Navigator } from './ui/router';
 import type { Scheduler } from './ui/scheduler';
 import type { AppState } from './shell/appState';
+import type { RouteName } from './shell/routeNames';
 import type { Services } from './services';
 import type { ScreenKit } from './ui/kit';
 
@@ -18,7 +19,7 @@ export interface App {
   platform: Platform;
   services: Services;
   scope: AppScope;
-  router: Navigator;
+  router: Navigator<RouteName>;
   scheduler: Scheduler;
   ui: ScreenKit;
 }

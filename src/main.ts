@@ -1,9 +1,8 @@
 import { createApp } from 'vue';
+import type { App } from './app';
 import { createBrowserPlatform } from './platform/browser';
-import { createBrowserNativeDialog } from './platform/nativeDialog';
 import { readSettings } from './settings';
 import { installDirectives } from './shell/directives';
-import { installFilters } from './shell/filters';
 import { followInterfaceLanguage } from './shell/documentLanguage';
 import { appHandlers } from './shell/handlers';
 import { createAppContext, startApp, startOnNoScreen } from './shell/startup';
@@ -12,24 +11,28 @@ import { APP_KEY } from './ui/screen';
 import './styles/app.css';
 
 const settings = readSettings(import.meta.env);
+// Built in the start-up's own task below. In a browser the kit's popups are the device's dialogs;
+// none is asked for before the kit exists.
+let app: App | undefined;
 // The platform takes the custom URL the page was opened with before the address is dropped.
-const platform = createBrowserPlatform(settings);
+const platform = createBrowserPlatform(settings, () => {
+  if (!app) throw new Error('A device dialog was asked for before the app was built');
+  return app.ui.popups;
+});
 startOnNoScreen(window);
 
 // Loading the code, starting up and drawing the page each take a task of their own, so that none
 // holds the page for long; the start-up's first requests are on their way before the page is drawn.
 platform.clock.setTimeout(() => {
-  const app = createAppContext({ settings, platform });
-  // In a browser the kit's popups stand in for the device's own dialogs.
-  platform.nativeDialog = createBrowserNativeDialog(() => app.ui.popups);
+  const built = createAppContext({ settings, platform });
+  app = built;
 
   const vueApp = createApp(TopPage);
-  vueApp.provide(APP_KEY, app);
-  installFilters(vueApp, app.ui.filters);
-  installDirectives(vueApp, app);
-  vueApp.use(app.router.router);
+  vueApp.provide(APP_KEY, built);
+  installDirectives(vueApp, built, document);
+  vueApp.use(built.router.router);
 
-  followInterfaceLanguage(app.scope.state, document.documentElement);
-  void startApp(app, appHandlers(app));
+  followInterfaceLanguage(built.scope.state, document.documentElement);
+  void startApp(built, appHandlers(built));
   platform.clock.setTimeout(() => vueApp.mount('#app'), 0);
 }, 0);

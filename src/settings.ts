@@ -26,6 +26,8 @@ export interface Settings {
   flagImageHost: string;
   /** A request with no answer within this time settles as a transport failure. */
   httpTimeoutMs: number;
+  /** The server-session write of the login at start counts as failed after this long. */
+  startSessionTimeoutMs: number;
   /** The app's page in the iOS store. */
   iosStoreUrl: string;
   /** The app's page in the Android store. */
@@ -46,6 +48,7 @@ export const STANDIN_DEFAULTS: Settings = {
   analyticsTrackingId: 'UA-00000000-1',
   flagImageHost: '',
   httpTimeoutMs: 180000,
+  startSessionTimeoutMs: 20000,
   iosStoreUrl: 'https://store.standin.local/ios/tovanixapp',
   androidStoreUrl: 'https://store.standin.local/android/tovanixapp',
 };
@@ -59,7 +62,10 @@ function text(env: Env, name: string, fallback: string): string {
 
 export function readSettings(env: Env): Settings {
   const d = STANDIN_DEFAULTS;
-  const timeout = Number(text(env, 'VITE_HTTP_TIMEOUT_MS', String(d.httpTimeoutMs)));
+  const positive = (name: string, fallback: number): number => {
+    const value = Number(text(env, name, String(fallback)));
+    return Number.isFinite(value) && value > 0 ? value : fallback;
+  };
   return {
     bookingApiHost: text(env, 'VITE_BOOKING_API_HOST', d.bookingApiHost),
     contentApiHost: text(env, 'VITE_CONTENT_API_HOST', d.contentApiHost),
@@ -73,7 +79,8 @@ export function readSettings(env: Env): Settings {
     googleWebClientId: text(env, 'VITE_GOOGLE_WEB_CLIENT_ID', d.googleWebClientId),
     analyticsTrackingId: text(env, 'VITE_ANALYTICS_TRACKING_ID', d.analyticsTrackingId),
     flagImageHost: text(env, 'VITE_FLAG_IMAGE_HOST', d.flagImageHost),
-    httpTimeoutMs: Number.isFinite(timeout) && timeout > 0 ? timeout : d.httpTimeoutMs,
+    httpTimeoutMs: positive('VITE_HTTP_TIMEOUT_MS', d.httpTimeoutMs),
+    startSessionTimeoutMs: positive('VITE_START_SESSION_TIMEOUT_MS', d.startSessionTimeoutMs),
     iosStoreUrl: text(env, 'VITE_IOS_STORE_URL', d.iosStoreUrl),
     androidStoreUrl: text(env, 'VITE_ANDROID_STORE_URL', d.androidStoreUrl),
   };

@@ -14,7 +14,8 @@ import { isRecord } from '../services/isRecord';
 
 export { CALENDAR_CONTAINER } from './state';
 
-const MESES = [
+/** The months as the translation section `meses` names them, January first. */
+export const MESES = [
   'enero',
   'febrero',
   'marzo',

@@ -1,22 +1,10 @@
 import { describe, expect, it, vi } from 'vitest';
 import { daysInMonth, leadingBlanks } from './dates';
-import { Datepicker, datepickerOf, type DayMark } from './datepicker';
+import { Datepicker, datepickerOf, type DatepickerCommand, type DayMark } from './datepicker';
 import { CalendarHost } from './calendarHost';
+import { MESES } from './calendarFactory';
 
-const NAMES = [
-  'enero',
-  'febrero',
-  'marzo',
-  'abril',
-  'mayo',
-  'junio',
-  'julio',
-  'agosto',
-  'septiembre',
-  'octubre',
-  'noviembre',
-  'diciembre',
-];
+const NAMES = [...MESES];
 
 const localMs = (y: number, m: number, d: number) => new Date(y, m - 1, d, 10, 30).getTime();
 
@@ -178,7 +166,7 @@ describe('validity and taps', () => {
     const { cal } = picker();
     const before = JSON.stringify(cal.months.map((m) => m.days.map((d) => [...d.marks])));
     cal.command('addInvalidDates', ['2026-12-31', '2029-01-01', 'nonsense']);
-    cal.command('markEverything', ['2027-03-10']);
+    cal.command('markEverything' as DatepickerCommand, ['2027-03-10']);
     cal.command('addInvalidDates', '2027-03-10');
     cal.command('selectedDay', ['2027-03-10']);
     expect(JSON.stringify(cal.months.map((m) => m.days.map((d) => [...d.marks])))).toBe(before);

@@ -148,8 +148,8 @@ export class Datepicker {
     this.revisions = shallowReactive(months.map(() => 0));
   }
 
-  /** The owner's commands by name; an unknown name or a value of the wrong kind changes nothing. */
-  command(name: string, value?: unknown): void {
+  /** The owner's commands by name; a value of the wrong kind changes nothing. */
+  command(name: DatepickerCommand, value?: unknown): void {
     switch (name) {
       case 'show':
         this.show();

@@ -5,36 +5,17 @@ import { FakeClock, flushPromises } from '../../test/fakeClock';
 import { createFakePlatform } from '../../test/fakePlatform';
 import { createTestApp } from '../../test/testApp';
 import type { TovanixService } from '../services/tovanix/TovanixService';
-import { createFilters } from '../shell/filters';
-import { createLoading } from '../ui/loading';
-import { createPopups } from '../ui/popups';
 import { APP_KEY } from '../ui/screen';
-import { createScrollHandles } from '../ui/scrollHandles';
-import { CalendarHost } from './calendarHost';
 import MonthCalendar from './MonthCalendar.vue';
 import { initialSearchDates } from './state';
 import { createCalendarFactoryFor } from './wiring';
+import { MESES } from './calendarFactory';
 
 afterEach(() => {
   document.body.innerHTML = '';
 });
 
-const meses = Object.fromEntries(
-  [
-    'enero',
-    'febrero',
-    'marzo',
-    'abril',
-    'mayo',
-    'junio',
-    'julio',
-    'agosto',
-    'septiembre',
-    'octubre',
-    'noviembre',
-    'diciembre',
-  ].map((m) => [m, m.toUpperCase()]),
-);
+const meses = Object.fromEntries(MESES.map((m) => [m, m.toUpperCase()]));
 
 function build() {
   const platform = createFakePlatform();
@@ -67,14 +48,7 @@ function build() {
       },
     },
   });
-  const scrollHandles = createScrollHandles();
-  Object.assign(app.ui, {
-    calendars: new CalendarHost(clock),
-    loading: createLoading(clock),
-    popups: createPopups(),
-    scrollHandles,
-    filters: createFilters(app),
-  });
+  const { scrollHandles } = app.ui;
   const titles: string[] = [];
   const hours: string[] = [];
   const factory = createCalendarFactoryFor(app, {

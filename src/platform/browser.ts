@@ -11,7 +11,7 @@ import { createBrowserInAppBrowser } from './inAppBrowser';
 import type { Platform } from './index';
 import { createBrowserKeyboard } from './keyboard';
 import { createConsoleLog } from './log';
-import { createBrowserNativeDialog } from './nativeDialog';
+import { createBrowserNativeDialog, type DialogPopups } from './nativeDialog';
 import { createBrowserNetworkIndicator } from './network';
 import { createBrowserPreferredLanguage } from './preferredLanguage';
 import { sha256Hex } from './sha256';
@@ -20,8 +20,14 @@ import { createWebStorage } from './storage';
 import { createBrowserSystemBrowser } from './systemBrowser';
 import type { Settings } from '../settings';
 
-/** The platform as a plain browser offers it. */
-export function createBrowserPlatform(settings: Settings): Platform {
+/**
+ * The platform as a plain browser offers it. The device's dialogs are the kit's popups, found
+ * through `popups` once the screen kit exists (the browser's own dialogs before).
+ */
+export function createBrowserPlatform(
+  settings: Settings,
+  popups: () => DialogPopups | undefined = () => undefined,
+): Platform {
   const storage = createWebStorage(window.localStorage);
   const clock = createSystemClock();
   const log = createConsoleLog();
@@ -46,7 +52,7 @@ export function createBrowserPlatform(settings: Settings): Platform {
     appReload: createBrowserAppReload(window.location),
     keyboard: createBrowserKeyboard(window),
     appVersion: createBrowserAppVersion(),
-    nativeDialog: createBrowserNativeDialog(),
+    nativeDialog: createBrowserNativeDialog(popups),
     systemBrowser: createBrowserSystemBrowser(window),
     inAppBrowser: createBrowserInAppBrowser(document),
     deviceShell: createBrowserDeviceShell(navigator),

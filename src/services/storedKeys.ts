@@ -133,6 +133,22 @@ export const STORED = {
   ticketCogido: storedKey('ticketCogido', jsonCodec(isStoredTicket)),
 } as const;
 
+/** Every content cache entry's key starts with this; the entry of a handle is this and the handle. */
+export const CONTENT_PREFIX = 'content_';
+
+/** A stored content: any JSON value but null. */
+export const contentCodec: Codec<unknown> = {
+  decode: (text) => parseJson(text) ?? undefined,
+  encode: (value) => JSON.stringify(value),
+};
+
+/** The content cache's entry under `name` (`content_<handle>`, `content_faqs` and the like). */
+export const contentEntry = (name: string): StoredKey<unknown> => storedKey(name, contentCodec);
+
+/** The stored copies of the configuration and the translation trees, read by the start block. */
+export const STORED_CONFIG = contentEntry(`${CONTENT_PREFIX}tovanixapp-config`);
+export const STORED_TRANSLATIONS = contentEntry(`${CONTENT_PREFIX}tovanixapp-translations-v2`);
+
 /** Reading and writing the stored keys on one storage. */
 export interface StoredValues {
   get<T>(key: StoredKey<T>): T | undefined;

@@ -21,6 +21,10 @@ declare module './appState' {
     ticketVuelo?: string;
     ticketExpress?: boolean;
 
+    // The office directory: the country and the office its windows show.
+    paisSeleccionado?: string;
+    oficinaSeleccionada?: { code?: string };
+
     // The customer area, the club, the offices and the availability screen.
     hacerLogout?: () => void;
     recuperarDatosUsuario?: () => void;

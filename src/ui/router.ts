@@ -26,18 +26,19 @@ export interface GoOptions {
   reload?: boolean;
 }
 
-/** Opening routes by name. A name outside the table opens nothing. */
-export interface Navigator {
-  go(name: string, params?: Record<string, string>, options?: GoOptions): Promise<boolean>;
-  has(name: string): boolean;
-  current(): string | undefined;
+/** Opening routes by name (`N`, the route names of the table). A name outside the table opens nothing. */
+export interface Navigator<N extends string = string> {
+  go(name: N, params?: Record<string, string>, options?: GoOptions): Promise<boolean>;
+  /** Whether a text from outside names a route of the table. */
+  has(name: string): name is N;
+  current(): N | undefined;
   back(): void;
   /** Bumped on every reload; the top page keys the frame on it. */
   readonly reloadKey: Ref<number>;
   readonly router: Router;
 }
 
-export function createNavigator(frame: FrameRoute, memory = false): Navigator {
+export function createNavigator<N extends string = string>(frame: FrameRoute, memory = false): Navigator<N> {
   const routes: RouteRecordRaw[] = [
     {
       path: frame.fragment,
@@ -56,9 +57,11 @@ export function createNavigator(frame: FrameRoute, memory = false): Navigator {
   return {
     router,
     reloadKey,
-    has: (name) => names.has(name),
-    current: () =>
-      typeof router.currentRoute.value.name === 'string' ? router.currentRoute.value.name : undefined,
+    has: (name): name is N => names.has(name),
+    current: () => {
+      const name = router.currentRoute.value.name;
+      return typeof name === 'string' && names.has(name) ? (name as N) : undefined;
+    },
     back: () => router.back(),
     async go(name, params, options) {
       if (!names.has(name)) return false;

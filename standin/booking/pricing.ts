@@ -1,5 +1,5 @@
 import type { Dayjs } from 'dayjs';
-import { extraByAlias, type CarGroup, type ExtraDef, type RatePlan } from '../fixtures/fleet';
+import type { CarGroup, ExtraDef, RatePlan } from '../fixtures/fleet';
 import type { Office } from '../fixtures/offices';
 import type { Lang } from '../fixtures/texts';
 import type { Search } from './search';
@@ -63,11 +63,6 @@ export function priceRate(group: CarGroup, plan: RatePlan, search: Search): Rate
 /** Price of one unit of an extra for the whole rental. */
 export function extraCents(extra: ExtraDef, days: number): number {
   return extra.perRental ? extra.dailyCents : Math.min(extra.dailyCents * days, extra.maxCents);
-}
-
-export function extraCentsByAlias(alias: string, days: number): number | null {
-  const extra = extraByAlias(alias);
-  return extra ? extraCents(extra, days) : null;
 }
 
 export interface MandatoryCharge {

@@ -1,9 +1,9 @@
 import { isSuccess, type HttpAnswer, type HttpPort } from '../../platform/http';
 import type { LogPort } from '../../platform/log';
 import type { KeyValueStorage } from '../../platform/storage';
+import { CONTENT_PREFIX, contentCodec } from '../storedKeys';
 
-/** Every content cache key starts with this; the key of a handle is this followed by the handle. */
-export const CONTENT_PREFIX = 'content_';
+export { CONTENT_PREFIX };
 const DATE_SUFFIX = '_lastModified';
 
 export interface ContentCacheDeps {
@@ -46,12 +46,7 @@ export function createContentCache(deps: ContentCacheDeps) {
   function storedCopy(key: string, isUsable: (stored: unknown) => boolean): unknown {
     const text = storage.getItem(key);
     if (text === null) return undefined;
-    let value: unknown;
-    try {
-      value = JSON.parse(text);
-    } catch {
-      value = undefined;
-    }
+    const value = contentCodec.decode(text);
     if (value !== undefined && value !== null && isUsable(value)) return value;
     log.debug(`Stored copy under ${key} is unusable; dropped`);
     storage.removeItem(key);
@@ -61,7 +56,7 @@ export function createContentCache(deps: ContentCacheDeps) {
 
   function store(key: string, value: unknown, lastModified: string): void {
     try {
-      storage.setItem(key, JSON.stringify(value));
+      storage.setItem(key, contentCodec.encode(value));
     } catch (e) {
       // A full storage must not cost the caller the fresh answer; the older copy and its date stay together.
       log.debug(`Could not store ${key}`, e);

@@ -1,3 +1,3 @@
 import './state';
 
-export { createLanguage, FALLBACK_LANGUAGE, LANG_KEY, type Language, type LanguageDeps } from './language';
+export { createLanguage, FALLBACK_LANGUAGE, type Language, type LanguageDeps } from './language';

@@ -1,5 +1,6 @@
 import type { LogPort } from '../../platform/log';
 import type { KeyValueStorage } from '../../platform/storage';
+import { STORED, storedValues } from '../storedKeys';
 
 /** Chooses the interface language once per start of the app. */
 export interface Language {
@@ -9,7 +10,6 @@ export interface Language {
 
 /** Used when the device cannot tell its language, whether or not the configuration offers it. */
 export const FALLBACK_LANGUAGE = 'es';
-export const LANG_KEY = 'lang';
 
 export interface LanguageDeps {
   storage: KeyValueStorage;
@@ -29,12 +29,13 @@ export interface LanguageDeps {
 
 export function createLanguage(deps: LanguageDeps): Language {
   const { storage, log } = deps;
+  const values = storedValues(storage, log);
 
   async function choose(): Promise<{ id: string; write: boolean }> {
     const offeredMap = deps.getOffered() ?? {};
     const ids = Object.keys(offeredMap);
     const offered = (id: string) => typeof offeredMap[id] === 'string' && offeredMap[id] !== '';
-    const stored = storage.getItem(LANG_KEY);
+    const stored = values.get(STORED.lang);
     if (stored) {
       if (offered(stored)) return { id: stored, write: false };
       // Without any offered language there is nothing to judge the stored choice by: it stays.
@@ -59,14 +60,10 @@ export function createLanguage(deps: LanguageDeps): Language {
     async get() {
       const { id, write } = await choose();
       if (write) {
-        const before = storage.getItem(LANG_KEY);
+        const before = values.get(STORED.lang);
         if (before && before !== id) deps.forgetContents();
-        try {
-          storage.setItem(LANG_KEY, id);
-        } catch (e) {
-          // The choice still holds for this run; the next start chooses again.
-          log.debug('No se pudo guardar el idioma', e);
-        }
+        // A refused write leaves the choice for this run; the next start chooses again.
+        values.set(STORED.lang, id);
       }
       deps.setLanguage(id);
       return id;

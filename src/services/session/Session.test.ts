@@ -19,6 +19,7 @@ function setup() {
     storage: platform.storage,
     credentials: platform.credentials,
     sha256: platform.sha256,
+    log: platform.log,
     context: () => ({ language: 'es', mapeoApi: {}, mapeoMoment: {} }),
     getOfficeByCode: () => false,
   });

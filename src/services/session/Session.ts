@@ -1,3 +1,4 @@
+import type { HttpAnswer } from '../../platform/http';
 import type { LogPort } from '../../platform/log';
 import type { Respuesta, TovanixService } from '../tovanix/TovanixService';
 import type { JsonValue, SesionServidor } from '../tovanix/types';
@@ -32,7 +33,7 @@ function forLog(failure: unknown): unknown {
  * A session answer that carries no session record (a refusal inside a 2xx, an empty body, text
  * that is not JSON) is a failed write or read: its caller must not go on as if it had been taken.
  */
-function refusedAsFailure(answer: Respuesta<SesionServidor>): Respuesta<SesionServidor> {
+function refusedAsFailure(answer: HttpAnswer<SesionServidor>): HttpAnswer<SesionServidor> {
   const body: unknown = answer.body;
   if (!isRecord(body) || 'error' in body || 'data_empty' in body) throw answer;
   return answer;

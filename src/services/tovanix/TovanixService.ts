@@ -61,6 +61,8 @@ import {
   type TipoFecha,
 } from './types';
 import { isRecord } from '../isRecord';
+import { createDateLocales, type DateLocales } from '../dateLocale';
+import { STORED, storedValues, type StoredValues } from '../storedKeys';
 
 declare module '../index' {
   interface Services {
@@ -99,7 +101,7 @@ export interface TovanixDeps {
   storage: KeyValueStorage;
   credentials: CredentialStore;
   sha256: Sha256Hex;
-  log?: LogPort;
+  log: LogPort;
   context: () => TovanixContext;
   getOfficeByCode: OfficeLookup;
   social?: SocialRelogin;
@@ -108,7 +110,10 @@ export interface TovanixDeps {
 }
 
 /** An answer without status and body: what a failed transport gives, and what a refused call gives. */
-const noAnswer = <T>(): Respuesta<T> => ({ status: undefined, headers: {}, body: undefined as T });
+const noAnswer = <T>(): HttpAnswer<T> => ({ status: undefined, headers: {}, body: undefined as T });
+
+/** What a refused availability rejects with: the answer's own error value, as its callers read it. */
+const refusalOf = (body: unknown): unknown => (isRecord(body) ? body.error : undefined);
 
 const isEmptyBody = (body: unknown): boolean => body === undefined || body === null || body === '';
 
@@ -127,7 +132,12 @@ export class TovanixService {
   private readonly base: string;
   private social: SocialRelogin | undefined;
 
+  private readonly dateLocales: DateLocales;
+  private readonly stored: StoredValues;
+
   constructor(private readonly deps: TovanixDeps) {
+    this.dateLocales = createDateLocales(deps.log);
+    this.stored = storedValues(deps.storage, deps.log);
     this.base = deps.settings.bookingApiHost.replace(/\/+$/, '') + '/api/v1';
     this.social = deps.social;
     deps.http.setDefaultHeader('Accept', 'application/json');
@@ -215,19 +225,19 @@ export class TovanixService {
     if (this.loginTries >= MAX_LOGIN_TRIES) return;
     if (!isRecord(answer) || !esRechazo(answer.body)) return;
     this.loginTries += 1;
-    this.deps.log?.debug('Usuario desconocido para el servidor: nuevo login silencioso', this.loginTries);
+    this.deps.log.debug('Usuario desconocido para el servidor: nuevo login silencioso', this.loginTries);
     this.relogin().catch(() => undefined);
   }
 
   private async relogin(): Promise<void> {
-    const user = this.deps.storage.getItem('user');
+    const user = this.stored.get(STORED.user);
     const passwd = await this.deps.credentials.get('passwd');
     if (user && passwd) {
       await this.login(user, passwd);
       this.getUsuario().catch(() => undefined);
       return;
     }
-    const red = this.deps.storage.getItem('redSocial');
+    const red = this.stored.get(STORED.redSocial);
     if (red === 'facebook') await this.social?.FBLogin();
     else if (red === 'GooglePlus') await this.social?.GPlusLogin();
   }
@@ -379,7 +389,12 @@ export class TovanixService {
 
   private parse(reserva: ReservaApi): Reserva {
     const { language, mapeoMoment } = this.deps.context();
-    return parseReserva(reserva, { language, mapeoMoment, getOfficeByCode: this.deps.getOfficeByCode });
+    return parseReserva(reserva, {
+      language,
+      mapeoMoment,
+      getOfficeByCode: this.deps.getOfficeByCode,
+      dateLocales: this.dateLocales,
+    });
   }
 
   getReservasActivas(): Promise<Respuesta<ORechazo<ListaReservas>>> {
@@ -437,7 +452,7 @@ export class TovanixService {
   /** Car groups for the search the server session holds; fails on a refusal or an empty answer. */
   async getDisponibilidad(): Promise<Disponibilidad> {
     const { body } = await this.exchange<unknown>('GET', '/disponibilidad');
-    if (isEmptyBody(body) || (isRecord(body) && body.error)) throw isRecord(body) ? body.error : undefined;
+    if (isEmptyBody(body) || (isRecord(body) && body.error)) throw refusalOf(body);
     if (typeof body !== 'object' || body === null) throw noAnswer();
     const grupos: unknown[] = Array.isArray(body) ? body : Object.values(body);
     for (const g of grupos) if (isRecord(g)) parseaGrupo(g as GrupoApi);
@@ -447,7 +462,7 @@ export class TovanixService {
   /** The group the server session holds, normalised; any argument is ignored. */
   async getDisponibilidadGrupo(_ignorado?: unknown): Promise<GrupoSeleccionado> {
     const { body } = await this.exchange<unknown>('GET', '/disponibilidad/grupo');
-    if (isEmptyBody(body) || (isRecord(body) && body.error)) throw isRecord(body) ? body.error : undefined;
+    if (isEmptyBody(body) || (isRecord(body) && body.error)) throw refusalOf(body);
     if (!isRecord(body)) throw noAnswer();
     return parseaGrupo(body as GrupoApi) as GrupoSeleccionado;
   }

@@ -1,3 +1,4 @@
+import type { HttpAnswer } from '../../platform/http';
 import { esRechazo } from './types';
 
 /**
@@ -10,15 +11,9 @@ import { esRechazo } from './types';
 export type FailureKind = 'local' | 'connection' | 'timeout' | 'refused';
 
 /** A call the app refused itself: it fails like a request without an answer, and says so. */
-export interface LocalRefusal {
-  status: undefined;
-  headers: Record<string, string>;
-  body: undefined;
-  localRefusal: true;
-}
-
-export function localRefusal(): LocalRefusal {
-  return { status: undefined, headers: {}, body: undefined, localRefusal: true };
+export function localRefusal(): HttpAnswer<undefined> {
+  const answer: HttpAnswer<undefined> = { status: undefined, headers: {}, body: undefined };
+  return Object.assign(answer, { localRefusal: true });
 }
 
 /** A 2xx answer that does not carry what the request asked for. */

@@ -21,6 +21,8 @@ export function makeExternalLinks(
     a.setAttribute(EXTERNAL_LINK_ATTR, a.getAttribute('href') ?? '');
     a.removeAttribute('href');
   }
+  // The markup of a detached, parsed document read back as text: nothing reaches the page here.
+  // eslint-disable-next-line no-restricted-properties
   return doc.body.innerHTML;
 }
 

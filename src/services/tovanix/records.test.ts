@@ -1,3 +1,5 @@
+import { FakeLog } from '../../../test/fakePlatform';
+import { createDateLocales } from '../dateLocale';
 import { describe, expect, it } from 'vitest';
 import { limpiaTarifaId, parseaGrupo, parseReserva, type ReservaDeps } from './records';
 import type { GrupoApi, ReservaApi, TarifaApi } from './types';
@@ -6,6 +8,7 @@ const deps = (over: Partial<ReservaDeps> = {}): ReservaDeps => ({
   language: 'es',
   mapeoMoment: { es: 'es', en: 'en-gb' },
   getOfficeByCode: () => false,
+  dateLocales: createDateLocales(new FakeLog()),
   ...over,
 });
 

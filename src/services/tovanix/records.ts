@@ -3,6 +3,7 @@ import localizedFormat from 'dayjs/plugin/localizedFormat';
 import 'dayjs/locale/es';
 import 'dayjs/locale/en-gb';
 import type { Grupo, GrupoApi, Reserva, ReservaApi, Tarifa } from './types';
+import type { DateLocales } from '../dateLocale';
 
 dayjs.extend(localizedFormat);
 
@@ -13,6 +14,7 @@ export interface ReservaDeps {
   language: string;
   mapeoMoment: Readonly<Record<string, string>>;
   getOfficeByCode: OfficeLookup;
+  dateLocales: Pick<DateLocales, 'useLoaded'>;
 }
 
 /** Fuel policy of a rate id. */
@@ -60,7 +62,7 @@ function hasLength(value: unknown): boolean {
 export function parseReserva(reserva: ReservaApi, deps: ReservaDeps): Reserva {
   const locale = deps.mapeoMoment[deps.language];
   // The locale is app-wide: every later date text of the run follows the interface language.
-  if (locale) dayjs.locale(locale);
+  if (locale) deps.dateLocales.useLoaded(locale);
   const r = reserva as unknown as Reserva;
 
   const pickup = readDate(reserva.Pickupdate);

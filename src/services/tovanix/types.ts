@@ -3,6 +3,7 @@
  * capitalised Spanish, availability and car-group records lower case with underscores.
  */
 import type { Dayjs } from 'dayjs';
+import { isRecord } from '../isRecord';
 
 /** Any JSON value, as the server session holds them. */
 export type JsonValue = string | number | boolean | null | JsonValue[] | { [key: string]: JsonValue };
@@ -17,7 +18,7 @@ export type ORechazo<T> = T | Rechazo;
 
 /** True when the body is a refusal record (an object carrying `error`). */
 export function esRechazo(body: unknown): body is Rechazo {
-  return typeof body === 'object' && body !== null && !Array.isArray(body) && 'error' in body;
+  return isRecord(body) && 'error' in body;
 }
 
 // ---- Account and consents -------------------------------------------------------------------

@@ -1,5 +1,5 @@
 // @vitest-environment jsdom
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { VueWrapper } from '@vue/test-utils';
 import { nextTick } from 'vue';
 import { createTestApp } from '../../../test/testApp';
@@ -64,5 +64,29 @@ describe('compile', () => {
     const el = document.getElementById('t')!;
     expect(el.querySelector('b')).toBeNull();
     expect(el.textContent).toBe('Hola <b>Ana</b>');
+  });
+
+  it('takes its links through the link step: a tap opens them inside the app and never leaves the page', async () => {
+    const mounted = mountWithDirectives('<p id="t" v-compile="{ text: state.text, state }"></p>');
+    wrapper = mounted.wrapper;
+    const popup = vi.fn();
+    mounted.app.scope.state.abrirNavegadorPopup = popup;
+    Object.assign(mounted.state as object, {
+      text: 'Ver <a href="https://www.tovanix.example/{{ruta}}" target="_top">condiciones</a> o <a href="javascript:alert(1)">nada</a>',
+      ruta: 'tyc',
+    });
+    await nextTick();
+    const [link, bad] = [...document.querySelectorAll<HTMLAnchorElement>('#t a')];
+    expect(link.hasAttribute('href')).toBe(false);
+    expect(bad.hasAttribute('href')).toBe(false);
+    const tap = (el: Element) => {
+      const event = new MouseEvent('click', { bubbles: true, cancelable: true });
+      el.dispatchEvent(event);
+      return event;
+    };
+    expect(tap(link).defaultPrevented).toBe(true);
+    expect(popup).toHaveBeenCalledWith('https://www.tovanix.example/tyc');
+    tap(bad);
+    expect(popup).toHaveBeenCalledOnce();
   });
 });

@@ -1,6 +1,6 @@
 import { effectScope, shallowRef, watch, type EffectScope, type ObjectDirective, type ShallowRef } from 'vue';
+import { handleLinkTaps, linkMarkup, type DynamicDeps } from './dynamic';
 import { renderRemoteMarkup } from './remoteMarkup';
-import type { Sanitiser } from './sanitise';
 
 /** The remote text and the screen state whose values its placeholders name. */
 export interface CompileValue {
@@ -48,13 +48,15 @@ interface Live {
   text: ShallowRef<CompileValue['text']>;
   state: ShallowRef<object>;
   scope: EffectScope;
+  stopTaps: () => void;
 }
 
 /**
  * Remote marked-up text with its value placeholders filled from the screen's state, rendered
- * again whenever the text or a value it names changes.
+ * again whenever the text or a value it names changes. Its links go through the same step as
+ * `dynamic`'s: they are data, and a tap never takes the app's own page away.
  */
-export function createCompileDirective(sanitise: Sanitiser): ObjectDirective<HTMLElement, CompileValue> {
+export function createCompileDirective(deps: DynamicDeps): ObjectDirective<HTMLElement, CompileValue> {
   const live = new WeakMap<HTMLElement, Live>();
   return {
     mounted(el, binding) {
@@ -62,6 +64,7 @@ export function createCompileDirective(sanitise: Sanitiser): ObjectDirective<HTM
         text: shallowRef(binding.value.text),
         state: shallowRef(binding.value.state),
         scope: effectScope(true),
+        stopTaps: handleLinkTaps(el, deps),
       };
       live.set(el, entry);
       entry.scope.run(() => {
@@ -73,7 +76,7 @@ export function createCompileDirective(sanitise: Sanitiser): ObjectDirective<HTM
               : fillPlaceholders(String(text), entry.state.value);
           },
           (html) => {
-            if (html !== undefined) renderRemoteMarkup(el, html, sanitise);
+            if (html !== undefined) renderRemoteMarkup(el, linkMarkup(html, el.ownerDocument), deps.sanitise);
           },
           { immediate: true },
         );
@@ -86,7 +89,9 @@ export function createCompileDirective(sanitise: Sanitiser): ObjectDirective<HTM
       entry.state.value = binding.value.state;
     },
     beforeUnmount(el) {
-      live.get(el)?.scope.stop();
+      const entry = live.get(el);
+      entry?.scope.stop();
+      entry?.stopTaps();
       live.delete(el);
     },
   };

@@ -11,12 +11,16 @@ export type DynamicActions = Pick<
   'abrirNavegadorPopup' | 'getPoliticaPrivacidad' | 'abrirTerminosDatos' | 'abrirInfoGdprWeb'
 >;
 
-export interface DynamicDeps {
-  sanitise: Sanitiser;
+/** What a tap on a link of remote text reaches. */
+export interface LinkDeps {
   /** Read at every tap, as publishers come and go during the run. */
   actions: () => DynamicActions;
   systemBrowser: { open(url: string): boolean };
   log: LogPort;
+}
+
+export interface DynamicDeps extends LinkDeps {
+  sanitise: Sanitiser;
 }
 
 export type DynamicValue = string | null | undefined;
@@ -28,9 +32,14 @@ export function leadIn(text: string): string {
   return `<strong class="lead-in">${text.slice(0, at)}</strong>. ${text.slice(at + 3)}`;
 }
 
+/** The link step of remote text: every link turned into data (see `prepareLinks`). */
+export function linkMarkup(text: string, doc: Document): string {
+  return rewriteMarkup(text, doc, prepareLinks);
+}
+
 /** The markup `dynamic` gives to the sanitiser: the lead-in and the links turned into data. */
 export function dynamicMarkup(text: string, doc: Document): string {
-  return rewriteMarkup(leadIn(text), doc, prepareLinks);
+  return linkMarkup(leadIn(text), doc);
 }
 
 function anchorOf(target: EventTarget | null, root: Element): Element | null {
@@ -40,7 +49,7 @@ function anchorOf(target: EventTarget | null, root: Element): Element | null {
   return a && root.contains(a) ? a : null;
 }
 
-function runAction(name: LinkAction, event: Event, deps: DynamicDeps): void {
+function runAction(name: LinkAction, event: Event, deps: LinkDeps): void {
   const a = deps.actions();
   const calls: Record<LinkAction, (() => void) | undefined> = {
     getPoliticaPrivacidad: a.getPoliticaPrivacidad && (() => a.getPoliticaPrivacidad?.(event)),
@@ -57,7 +66,7 @@ function runAction(name: LinkAction, event: Event, deps: DynamicDeps): void {
  * system browser, any other link in the in-app browser. The tap goes no further, so the page never
  * navigates and a tick box around the text keeps its state.
  */
-function onTap(event: Event, root: Element, deps: DynamicDeps): void {
+function onTap(event: Event, root: Element, deps: LinkDeps): void {
   const a = anchorOf(event.target, root);
   if (!a) return;
   const action = a.getAttribute(ACTION_ATTR);
@@ -84,9 +93,21 @@ function onTap(event: Event, root: Element, deps: DynamicDeps): void {
   else deps.log.error('dynamic: abrirNavegadorPopup is not available');
 }
 
-interface Listeners {
-  click: (event: Event) => void;
-  key: (event: KeyboardEvent) => void;
+/**
+ * Handles the taps on the links of remote text shown in `el` (and Enter on them, as the marked
+ * anchors are focusable controls). Returns the function that stops it.
+ */
+export function handleLinkTaps(el: HTMLElement, deps: LinkDeps): () => void {
+  const click = (event: Event): void => onTap(event, el, deps);
+  const key = (event: KeyboardEvent): void => {
+    if (event.key === 'Enter') onTap(event, el, deps);
+  };
+  el.addEventListener('click', click);
+  el.addEventListener('keydown', key);
+  return () => {
+    el.removeEventListener('click', click);
+    el.removeEventListener('keydown', key);
+  };
 }
 
 /**
@@ -94,33 +115,21 @@ interface Listeners {
  * leaves the element as it is. Links are data (see `prepareLinks`), handled on the element itself.
  */
 export function createDynamicDirective(deps: DynamicDeps): ObjectDirective<HTMLElement, DynamicValue> {
-  const listeners = new WeakMap<HTMLElement, Listeners>();
+  const listeners = new WeakMap<HTMLElement, () => void>();
   const render = (el: HTMLElement, value: DynamicValue): void => {
     if (value === null || value === undefined) return;
     renderRemoteMarkup(el, dynamicMarkup(String(value), el.ownerDocument), deps.sanitise);
   };
   return {
     mounted(el, binding) {
-      const own: Listeners = {
-        click: (event) => onTap(event, el, deps),
-        // The marked anchors are focusable controls; Enter works them as a tap does.
-        key: (event) => {
-          if (event.key === 'Enter') onTap(event, el, deps);
-        },
-      };
-      el.addEventListener('click', own.click);
-      el.addEventListener('keydown', own.key);
-      listeners.set(el, own);
+      listeners.set(el, handleLinkTaps(el, deps));
       render(el, binding.value);
     },
     updated(el, binding) {
       if (binding.value !== binding.oldValue) render(el, binding.value);
     },
     beforeUnmount(el) {
-      const own = listeners.get(el);
-      if (!own) return;
-      el.removeEventListener('click', own.click);
-      el.removeEventListener('keydown', own.key);
+      listeners.get(el)?.();
       listeners.delete(el);
     },
   };

@@ -13,7 +13,7 @@ import './directives.css';
 // The remote-markup directives and the sanitiser are kept out of this barrel on purpose: they load
 // on first use, and a static import from here would put them back into the first load.
 export type { CompileValue } from './compile';
-export type { DynamicActions, DynamicDeps, DynamicValue } from './dynamic';
+export type { DynamicActions, DynamicDeps, DynamicValue, LinkDeps } from './dynamic';
 export type { LinkAction } from './links';
 export type { Sanitiser } from './sanitise';
 export { createTapGuard, TAP_GUARD_MS } from './tapGuard';
@@ -40,13 +40,13 @@ export type RemoteMarkupSource = () => Eventually<typeof RemoteMarkup>;
 /**
  * Registers the directives every page uses: `v-dynamic`, `v-compile`, `v-when-ready`, the
  * `<custom-checkbox>` element and the tap guard on every control with a tap handler. Taps are
- * watched on `root` (the document unless told), and stop being watched when the Vue app unmounts.
+ * watched on `root` (the page's document), and stop being watched when the Vue app unmounts.
  * `v-dynamic` and `v-compile`, with the sanitiser, load when a page first uses one of them.
  */
 export function installDirectives(
   vueApp: VueApp,
   app: App,
-  root: EventTarget = document,
+  root: EventTarget,
   remoteMarkup: RemoteMarkupSource = () => import('./remoteMarkupDirectives'),
 ): void {
   const log = app.platform.log;

@@ -1,14 +1,9 @@
 import type { ObjectDirective } from 'vue';
-import type { LogPort } from '../../platform/log';
 import { createCompileDirective, type CompileValue } from './compile';
-import { createDynamicDirective, type DynamicActions, type DynamicValue } from './dynamic';
+import { createDynamicDirective, type DynamicValue, type LinkDeps } from './dynamic';
 import { createSanitiser } from './sanitise';
 
-export interface RemoteMarkupDeps {
-  actions: () => DynamicActions;
-  systemBrowser: { open(url: string): boolean };
-  log: LogPort;
-}
+export type RemoteMarkupDeps = LinkDeps;
 
 export interface RemoteMarkupDirectives {
   dynamic: ObjectDirective<HTMLElement, DynamicValue>;
@@ -17,9 +12,6 @@ export interface RemoteMarkupDirectives {
 
 /** The two directives that write remote markup, sharing one sanitiser (loaded with them, on first use). */
 export function createRemoteMarkupDirectives(deps: RemoteMarkupDeps): RemoteMarkupDirectives {
-  const sanitise = createSanitiser();
-  return {
-    dynamic: createDynamicDirective({ ...deps, sanitise }),
-    compile: createCompileDirective(sanitise),
-  };
+  const withSanitiser = { ...deps, sanitise: createSanitiser() };
+  return { dynamic: createDynamicDirective(withSanitiser), compile: createCompileDirective(withSanitiser) };
 }

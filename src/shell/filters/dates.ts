@@ -10,11 +10,15 @@ export function formatFechaDisp(day: DayInput): string {
   return d.isValid() ? d.format('D MMM') : '';
 }
 
+const pad = (n: number): string => String(n).padStart(2, '0');
+
 /**
- * An hour 'H:M' as "HH:mm". The hour and minute are set on the current date-time, so that the
- * result follows the clock of the day it is shown on; an absent or unreadable hour gives no text.
+ * An hour 'H:M' as "HH:mm", minutes past the hour carried into it and hours past the day wrapped
+ * round (as a clock shows "9:75" or "25:00"). It is the hour of the office's timetable, never a
+ * moment of today: an hour that summer time skips today still shows as written. An absent or
+ * unreadable hour gives no text.
  */
-export function formatHoraDisp(hour: string | null | undefined, now: number | Date): string {
+export function formatHoraDisp(hour: string | null | undefined): string {
   if (hour === null || hour === undefined || hour === '') return '';
   const [h, m] = hour.split(':');
   const hours = Number(h);
@@ -28,5 +32,7 @@ export function formatHoraDisp(hour: string | null | undefined, now: number | Da
   ) {
     return '';
   }
-  return dayjs(now).hour(hours).minute(minutes).format('HH:mm');
+  const day = 24 * 60;
+  const total = (((hours * 60 + minutes) % day) + day) % day;
+  return `${pad(Math.floor(total / 60))}:${pad(total % 60)}`;
 }

@@ -1,7 +1,9 @@
 import dayjs from 'dayjs';
 import 'dayjs/locale/es';
 import 'dayjs/locale/en-gb';
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
+import { FakeClock } from '../../../test/fakeClock';
+import { createFakePlatform } from '../../../test/fakePlatform';
 import { createTestApp } from '../../../test/testApp';
 import {
   createFilters,
@@ -202,17 +204,42 @@ describe('date filters', () => {
     expect(formatFechaDisp(day)).toBe('');
   });
 
-  const now = new Date(2027, 5, 15, 18, 45).getTime();
   it.each<[string | undefined, string]>([
     ['9:05', '09:05'],
     ['9:30', '09:30'],
     ['23:5', '23:05'],
     ['0:00', '00:00'],
+    ['9:75', '10:15'],
+    ['25:00', '01:00'],
     [undefined, ''],
     ['nueve', ''],
     ['9', ''],
   ])('formatHoraDisp(%j) gives %j', (hour, shown) => {
-    expect(formatHoraDisp(hour, now)).toBe(shown);
+    expect(formatHoraDisp(hour)).toBe(shown);
+  });
+
+  describe('on the days summer time starts and ends', () => {
+    const previousTz = process.env.TZ;
+    beforeAll(() => {
+      process.env.TZ = 'Europe/Madrid';
+    });
+    afterAll(() => {
+      process.env.TZ = previousTz;
+    });
+
+    // In Madrid 2027 the clock goes from 02:00 to 03:00 on 28 March and from 03:00 to 02:00 on 31 October.
+    it.each([
+      ['2:30', '02:30'],
+      ['02:00', '02:00'],
+      ['02:59', '02:59'],
+      ['3:00', '03:00'],
+    ])('the filter shows %j as %j', (hour, shown) => {
+      for (const day of [new Date(2027, 2, 28, 1, 0), new Date(2027, 9, 31, 1, 0)]) {
+        const platform = createFakePlatform();
+        platform.clock = new FakeClock(day.getTime());
+        expect(createFilters(createTestApp({ platform })).formatHoraDisp(hour)).toBe(shown);
+      }
+    });
   });
 });
 
@@ -253,7 +280,7 @@ describe('createFilters', () => {
     expect(f.translateKey('general.error')).toBe('');
   });
 
-  it('sets the hour on the platform clock and logs a refused frame address', () => {
+  it('formats hours and logs a refused frame address', () => {
     const app = createTestApp();
     const f = createFilters(app);
     expect(f.formatHoraDisp('7:5')).toBe('07:05');

@@ -1,4 +1,3 @@
-import type { App as VueApp } from 'vue';
 import type { App } from '../../app';
 import { filterPrecios, filterPreciosDispo, formatearMiles, IVADisponibilidad } from './amounts';
 import { formatFechaDisp, formatHoraDisp } from './dates';
@@ -17,8 +16,8 @@ export type { TrustedFrameUrl } from './trusted';
 
 /**
  * The page filters by name, bound to the run: `translate` reads the configuration's debug flag
- * from AppScope, `formatHoraDisp` the platform clock. Templates reach them as `$f`, code through
- * `app.ui.filters`.
+ * from AppScope, `trusted` logs what it refuses. Pages reach them through `usePage` (`filters`,
+ * `t`), code through `app.ui.filters`.
  */
 export interface Filters {
   translate(text: string | null | undefined): string;
@@ -27,7 +26,7 @@ export interface Filters {
   format: typeof format;
   trusted(url: string | null | undefined): TrustedFrameUrl | undefined;
   formatFechaDisp: typeof formatFechaDisp;
-  formatHoraDisp(hour: string | null | undefined): string;
+  formatHoraDisp: typeof formatHoraDisp;
   filterHTML: typeof filterHTML;
   filterPrecios: typeof filterPrecios;
   filterPreciosDispo: typeof filterPreciosDispo;
@@ -37,18 +36,9 @@ export interface Filters {
   ordenarDisponibles: typeof ordenarDisponibles;
 }
 
-export type FilterName = keyof Filters;
-
 declare module '../../ui/kit' {
   interface ScreenKit {
     filters: Filters;
-  }
-}
-
-declare module 'vue' {
-  interface ComponentCustomProperties {
-    /** The page filters. */
-    $f: Filters;
   }
 }
 
@@ -64,7 +54,7 @@ export function createFilters(app: Pick<App, 'scope' | 'platform'>): Filters {
       return checked;
     },
     formatFechaDisp,
-    formatHoraDisp: (hour) => formatHoraDisp(hour, app.platform.clock.now()),
+    formatHoraDisp,
     filterHTML,
     filterPrecios,
     filterPreciosDispo,
@@ -73,9 +63,4 @@ export function createFilters(app: Pick<App, 'scope' | 'platform'>): Filters {
     filterTarifaName,
     ordenarDisponibles,
   };
-}
-
-/** Makes the filters available to every template as `$f` (code reaches them as `app.ui.filters`). */
-export function installFilters(vueApp: VueApp, filters: Filters): void {
-  vueApp.config.globalProperties.$f = filters;
 }

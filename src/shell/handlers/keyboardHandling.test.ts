@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { createPageBody } from '../../ui/pageBody';
 import { createFakePlatform } from '../../../test/fakePlatform';
 import { createScrollHandles } from '../../ui/scrollHandles';
 import { startKeyboardHandling } from './keyboardHandling';
@@ -18,7 +19,7 @@ describe('keyboard handling', () => {
     const later = document.createElement('section');
     body.append(area, later);
     scrollHandles.register('home_content', area);
-    startKeyboardHandling({ platform, ui: { scrollHandles } as never }, body);
+    startKeyboardHandling({ platform, ui: { scrollHandles, pageBody: createPageBody(body) } as never });
 
     for (let round = 0; round < 2; round++) {
       platform.keyboard.show();
@@ -40,7 +41,10 @@ describe('keyboard handling', () => {
     const platform = createFakePlatform();
     const scrollHandles = createScrollHandles();
     const body = document.createElement('div');
-    const stop = startKeyboardHandling({ platform, ui: { scrollHandles } as never }, body);
+    const stop = startKeyboardHandling({
+      platform,
+      ui: { scrollHandles, pageBody: createPageBody(body) } as never,
+    });
     platform.keyboard.show();
     stop();
     expect(touchMove(body)).toBe(false);

@@ -1,33 +1,24 @@
 import type { App } from '../../app';
 
-/** Keeps a touch move from scrolling or bouncing the page while the keyboard is up. */
-const blockTouchMove = (e: Event): void => {
-  if (e.cancelable) e.preventDefault();
-};
-
 /**
  * While the on-screen keyboard is up, touch moves on the page body do nothing and every scroll
  * area is frozen; once it goes, both are given back. Returns the function that ends it.
  */
-export function startKeyboardHandling(
-  app: Pick<App, 'platform' | 'ui'>,
-  body: HTMLElement = document.body,
-): () => void {
+export function startKeyboardHandling(app: Pick<App, 'platform' | 'ui'>): () => void {
   const { keyboard } = app.platform;
-  const { scrollHandles } = app.ui;
-  let blocking = false;
+  const { scrollHandles, pageBody } = app.ui;
+  let unblock: (() => void) | undefined;
 
   function release(): void {
-    if (!blocking) return;
-    blocking = false;
-    body.removeEventListener('touchmove', blockTouchMove);
+    if (!unblock) return;
+    unblock();
+    unblock = undefined;
     scrollHandles.freezeAllScrolls(false);
   }
 
   const stopShow = keyboard.onShow(() => {
-    if (blocking) return;
-    blocking = true;
-    body.addEventListener('touchmove', blockTouchMove, { passive: false });
+    if (unblock) return;
+    unblock = pageBody.blockTouchMoves();
     scrollHandles.freezeAllScrolls(true);
   });
   const stopHide = keyboard.onHide(release);

@@ -1,15 +1,15 @@
 import type { App } from '../../app';
 import { cleanSpecialCharacters } from '../../templates/sidemenu/helpers';
 import { MODAL_HIDDEN, MODAL_SHOWN, type ModalWindow } from '../../ui/modals';
+import type { AppState } from '../appState';
 
-/** What the analytics names of the windows read of AppScope; their owners declare them. */
-export interface WindowNameInputs {
-  language?: string;
-  paisSeleccionado?: string;
-  oficinaSeleccionada?: { code?: string };
-  elegidaFechaRecogida?: unknown;
-  horaRSeleccionada?: unknown;
-}
+/** What the analytics names of the windows read of AppScope. */
+export type WindowNameInputs = Partial<
+  Pick<
+    AppState,
+    'language' | 'paisSeleccionado' | 'oficinaSeleccionada' | 'elegidaFechaRecogida' | 'horaRSeleccionada'
+  >
+>;
 
 /**
  * The analytics name of a window at this showing, from its id or its own name and the current
@@ -51,7 +51,7 @@ export function startModalHandling(app: HandlingApp): () => void {
 
   const stopShown = appScope.on(MODAL_SHOWN, (win) => {
     if (!onAppScope(win)) return;
-    const name = windowAnalyticsName(win, appScope.state as WindowNameInputs);
+    const name = windowAnalyticsName(win, appScope.state);
     if (name !== undefined) appScope.state.rastrearVista?.(name);
     if (!windows.factsOf(win)) backdrop.retain();
   });

@@ -3,13 +3,14 @@ import { flushPromises } from '../../../test/fakeClock';
 import { createTestApp } from '../../../test/testApp';
 import type { Config } from '../../services/json/config';
 import type { DeviceOs } from '../../platform/deviceShell';
-import { createFilters } from '../filters';
 import { compararVersiones, startVersionCheck } from './versionCheck';
 
 describe('compararVersiones', () => {
   it.each([
-    ['2.8', '2.8.0', -1],
-    ['2.8.0', '2.8', 1],
+    ['2.8', '2.8.0', 0],
+    ['2.8.0', '2.8', 0],
+    ['2.8.1', '2.8', 1],
+    ['2', '2.0.1', -1],
     ['2.10', '2.9', 1],
     ['2.9', '2.10', -1],
     ['2.8.1', '2.8.1', 0],
@@ -46,7 +47,6 @@ function setup(
       translations: { alertas: { actualizacion: 'Actualiza la app', boton_actualizar: 'Actualizar' } },
     },
   });
-  Object.assign(app.ui, { filters: createFilters(app) });
   const { platform } = app;
   platform.deviceShell.inShell = opts.inShell ?? true;
   platform.deviceShell.os = opts.os ?? 'android';
@@ -57,12 +57,12 @@ function setup(
 
 describe('forced-update check', () => {
   it('publishes compararVersiones and asks for the update below the lowest accepted version', async () => {
-    const { platform, state } = setup({ os: 'android', version: '2.8' });
+    const { platform, state } = setup({ os: 'android', version: '2.7' });
     expect(state.compararVersiones).toBe(compararVersiones);
     await platform.clock.advance(499);
     expect(platform.appVersion.calls).toBe(0);
     await platform.clock.advance(1);
-    expect(state.APPversion).toBe('2.8');
+    expect(state.APPversion).toBe('2.7');
     expect(platform.nativeDialog.calls).toEqual([
       { kind: 'alert', message: 'Actualiza la app', title: '', buttons: ['Actualizar'] },
     ]);
@@ -87,6 +87,7 @@ describe('forced-update check', () => {
 
   it.each([
     ['equal', '2.8.0'],
+    ['equal but written shorter', '2.8'],
     ['higher', '2.10'],
     ['not comparable', '2.9-beta'],
   ])('asks nothing for a version that is %s, and stops', async (_what, version) => {
@@ -106,6 +107,17 @@ describe('forced-update check', () => {
     expect(platform.appVersion.calls).toBe(0);
     expect(state.APPversion).toBeUndefined();
     expect(platform.clock.pending()).toBe(1);
+  });
+
+  it.each<[string, Config['versiones']]>([
+    ['no floor of this system', { ios: { min: '3.0.0' } }],
+    ['a floor that is not text', { android: { min: 3 } } as unknown as Config['versiones']],
+  ])('stops for good at %s', async (_what, versions) => {
+    const { platform } = setup({ config: { versiones: versions }, version: '1.0' });
+    await platform.clock.advance(2000);
+    expect(platform.appVersion.calls).toBe(1);
+    expect(platform.clock.pending()).toBe(0);
+    expect(platform.nativeDialog.calls).toEqual([]);
   });
 
   it('waits for the fresh configuration and compares against the one held when the answer arrives', async () => {

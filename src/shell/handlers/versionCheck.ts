@@ -6,19 +6,18 @@ export const VERSION_CHECK_EVERY_MS = 500;
 /**
  * The order of two dotted versions: 1 when the first is higher, 0 when equal, -1 when lower, and
  * NaN when a part of either is not all digits: such a pair is neither lower nor higher. Parts are
- * whole numbers compared from the left; when all shared parts are equal, the one with more parts
- * is the higher ("2.8.0" is above "2.8").
+ * whole numbers compared from the left, a missing part counting as 0 ("2.8" equals "2.8.0"), so
+ * that a store version written shorter never reads as below the same floor.
  */
 export function compararVersiones(first: string, second: string): number {
   const a = first.split('.');
   const b = second.split('.');
   if (![...a, ...b].every((part) => /^\d+$/.test(part))) return NaN;
-  for (let i = 0; i < a.length; i++) {
-    if (i >= b.length) return 1;
-    const order = compareDigits(a[i], b[i]);
+  for (let i = 0; i < Math.max(a.length, b.length); i++) {
+    const order = compareDigits(a[i] ?? '0', b[i] ?? '0');
     if (order !== 0) return order;
   }
-  return a.length === b.length ? 0 : -1;
+  return 0;
 }
 
 /** Two texts of digits compared as whole numbers, however long. */
@@ -62,9 +61,13 @@ export function startVersionCheck(app: CheckApp): () => void {
     const versiones = state.config?.versiones;
     const os = deviceShell.os;
     if (os !== 'ios' && os !== 'android') return;
-    const min = versiones?.[os]?.min;
-    if (typeof min !== 'string') return;
+    // One look decides: without a text floor for this system there is nothing to force, ever.
     stop();
+    const min = versiones?.[os]?.min;
+    if (typeof min !== 'string') {
+      log.debug(`No lowest accepted version for ${os}: no forced update`);
+      return;
+    }
     if (compararVersiones(version, min) !== -1) return;
     const t = (path: string): string => app.ui.filters.translateKey(path);
     const store = os === 'ios' ? app.settings.iosStoreUrl : app.settings.androidStoreUrl;

@@ -15,6 +15,7 @@ import { createBackdrop } from '../../ui/backdrop';
 import { createDrawer } from '../../ui/drawer';
 import { createLoading } from '../../ui/loading';
 import { createModals } from '../../ui/modals';
+import { createPageBody } from '../../ui/pageBody';
 import { createPopups } from '../../ui/popups';
 import { createScrollHandles } from '../../ui/scrollHandles';
 import { createNavigator, type FrameRoute, type Navigator } from '../../ui/router';
@@ -24,6 +25,7 @@ import { Scope } from '../../ui/scope';
 import { createFilters } from '../filters';
 import type { AppState } from '../appState';
 import { routeTable } from '../routes';
+import type { RouteName } from '../routeNames';
 import './state';
 
 export interface AppContextOptions {
@@ -86,7 +88,7 @@ function createServices(settings: Settings, platform: Platform, state: AppState)
 function createScreenKit(
   platform: Platform,
   scope: Scope<AppState>,
-  router: Navigator,
+  router: Navigator<RouteName>,
   back: Pick<AppContextOptions, 'keyTarget' | 'exit'>,
 ): ScreenKit {
   const modals = createModals(scope as unknown as Scope<object>);
@@ -117,6 +119,7 @@ function createScreenKit(
     drawer: createDrawer({ backButton }),
     scrollHandles: createScrollHandles({ log: platform.log }),
     animations: createAnimations({ clock: platform.clock }),
+    pageBody: createPageBody(),
     calendars: createCalendarHost(platform.clock),
   };
 }
@@ -125,7 +128,7 @@ function createScreenKit(
 export function createAppContext(options: AppContextOptions): App {
   const { settings, platform } = options;
   const scope = new Scope<AppState>({} as AppState);
-  const router = createNavigator(options.frame ?? routeTable(), options.memoryHistory ?? false);
+  const router = createNavigator<RouteName>(options.frame ?? routeTable(), options.memoryHistory ?? false);
   return {
     settings,
     platform,

@@ -2,12 +2,13 @@ import { describe, expect, it, vi } from 'vitest';
 import { startApp } from '.';
 import { runStartBlock } from './startBlock';
 import { flushPromises } from '../../../test/fakeClock';
-import { held, PASSWORD, startupRig, TRANSLATIONS } from '../../../test/startupFixture';
+import { held, ok, PASSWORD, startupRig, TRANSLATIONS } from '../../../test/startupFixture';
 
 function loggedInRig() {
   const rig = startupRig({ storage: { isLogged: 'true' } });
   runStartBlock(rig.app);
   rig.app.scope.state.translations = TRANSLATIONS;
+  rig.app.scope.state.isLogged = true;
   return rig;
 }
 
@@ -57,8 +58,10 @@ describe('custom URL', () => {
   });
 
   it('asks home for the login window while the frame cannot open it, else opens it at once', () => {
-    const rig = startupRig({ storage: { isLogged: 'false' } });
+    // An earlier run stored a login; this run's login failed.
+    const rig = startupRig({ storage: { isLogged: 'true' } });
     runStartBlock(rig.app);
+    rig.app.scope.state.isLogged = false;
     rig.platform.customUrl.open('tovanixapp://xmisReservas');
     expect(rig.app.scope.state.abrirLogin).toBe(true);
     expect(rig.app.router.current()).toBeUndefined();
@@ -69,6 +72,29 @@ describe('custom URL', () => {
     rig.platform.customUrl.open('tovanixapp://xmisReservas');
     expect(mostrarModalLogin).toHaveBeenCalledWith();
     expect(rig.app.scope.state.abrirLogin).toBe(false);
+  });
+
+  it('holds a URL that comes before the login at start has been decided, then treats it as logged out', async () => {
+    const rig = startupRig({
+      storage: { isLogged: 'true', user: 'ana@example.com' },
+      credentials: { passwd: PASSWORD },
+    });
+    rig.platform.http.on('POST', '/api/v1/login', ok({ error: 'Usuario o contraseña incorrectos' }));
+    const login = held();
+    rig.platform.http.on('POST', '/api/v1/sesion', login.respond);
+    void startApp(rig.app);
+    await flushPromises();
+    rig.platform.customUrl.open('tovanixapp://xmisReservas');
+    await flushPromises();
+    expect(rig.app.ui.loading.isShown()).toBe(false);
+    expect(rig.app.scope.state.abrirLogin).toBe(false);
+    login.release();
+    await flushPromises();
+    await rig.platform.clock.advance(1000);
+    await flushPromises();
+    expect(rig.app.scope.state.isLogged).toBe(false);
+    expect(rig.app.scope.state.abrirLogin).toBe(true);
+    expect(rig.app.router.current()).toBe('menu.home');
   });
 
   it('keeps the login at start from opening home over the screen a URL opened meanwhile', async () => {

@@ -101,8 +101,9 @@ describe('login at start with a stored password', () => {
       expect(posts(rig, '/login')).toHaveLength(2);
       expect(rig.app.scope.state).toMatchObject({ isLogged: false, nombreUsuario: 'Usuario anónimo' });
       expect(rig.app.router.current()).toBe('menu.home');
-      // Nothing stored changes: the stored login and its last logged-in text stay.
-      expect(rig.platform.storage.getItem('isLogged')).toBe('true');
+      // The stored login and its last logged-in text stay; the stored flag says nobody is logged in.
+      expect(rig.platform.storage.getItem('isLogged')).toBe('false');
+      expect(rig.platform.storage.getItem('user')).toBe(STORED_LOGIN.storage.user);
       expect(rig.platform.storage.getItem('nombreUsuario')).toBeNull();
       expect(posts(rig, '/sesion')).toHaveLength(1);
       expect(rig.app.ui.popups.open).toHaveLength(0);

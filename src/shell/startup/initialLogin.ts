@@ -1,4 +1,5 @@
 import type { App } from '../../app';
+import { STORED, storedValues } from '../../services/storedKeys';
 import type { DatosUsuario } from '../../services/tovanix/types';
 import type { StartupHooks } from './hooks';
 import { translated } from './texts';
@@ -9,7 +10,7 @@ import './state';
 export const LOGIN_RETRY_MS = 1000;
 export const DEFAULT_PICTURE = 'img/usuario.svg';
 
-type LoginApp = Pick<App, 'scope' | 'services' | 'platform' | 'router'>;
+type LoginApp = Pick<App, 'scope' | 'services' | 'platform' | 'router' | 'settings'>;
 
 const nonEmpty = (v: unknown): v is string | number => v !== undefined && v !== null && v !== '';
 
@@ -31,13 +32,7 @@ export function createInitialLogin(app: LoginApp, hooks: Pick<StartupHooks, 'soc
   const { storage, credentials, log, clock } = app.platform;
   const { tovanix, session } = app.services;
 
-  function store(key: string, value: string): void {
-    try {
-      storage.setItem(key, value);
-    } catch (e) {
-      log.debug(`No se pudo guardar ${key}`, e);
-    }
-  }
+  const stored = storedValues(storage, log);
 
   function openHomeUnlessReservas(): void {
     if (!state.abrirReservas) void app.router.go('menu.home');
@@ -48,6 +43,8 @@ export function createInitialLogin(app: LoginApp, hooks: Pick<StartupHooks, 'soc
     state.apellidosUsuario = '';
     state.puntosClub = '0';
     state.imagenPerfil = DEFAULT_PICTURE;
+    // What is stored says what this run knows: nobody is logged in.
+    stored.set(STORED.isLogged, false);
     state.isLogged = false;
   }
 
@@ -57,23 +54,23 @@ export function createInitialLogin(app: LoginApp, hooks: Pick<StartupHooks, 'soc
   }
 
   function loginOk(user: string, password: string, answer: DatosUsuario): void {
-    store('user', user);
+    stored.set(STORED.user, user);
     credentials.set('passwd', password).catch((e: unknown) => log.debug('No se pudo guardar la clave', e));
     state.nombreUsuario = answer.Nombre;
     state.apellidosUsuario = answer.Apellidos;
     state.puntosClub = answer.Puntosclub;
-    store('nombreUsuario', String(answer.Nombre ?? ''));
-    store('apellidosUsuario', String(answer.Apellidos ?? ''));
-    store('puntosClub', String(answer.Puntosclub ?? ''));
+    stored.set(STORED.nombreUsuario, String(answer.Nombre ?? ''));
+    stored.set(STORED.apellidosUsuario, String(answer.Apellidos ?? ''));
+    stored.set(STORED.puntosClub, String(answer.Puntosclub ?? ''));
     state.imagenPerfil = nonEmpty(answer.Picture) ? answer.Picture : DEFAULT_PICTURE;
-    store('imagenPerfil', state.imagenPerfil);
-    store('isLogged', 'true');
+    stored.set(STORED.imagenPerfil, state.imagenPerfil);
+    stored.set(STORED.isLogged, true);
     markLoggedIn();
     state.datosUsuario = answer;
     // Session logs its own failure; nothing waits for this write.
     session
       .set({
-        Lang: storage.getItem('lang'),
+        Lang: stored.get(STORED.lang) ?? null,
         nombre: answer.Nombre,
         apellidos: answer.Apellidos,
         user: answer.user,
@@ -88,7 +85,7 @@ export function createInitialLogin(app: LoginApp, hooks: Pick<StartupHooks, 'soc
         ? answer.Picture
         : DEFAULT_PICTURE;
     state.profileCoverImage = cover;
-    store('imagenCover', cover);
+    stored.set(STORED.imagenCover, cover);
     void findTripInProgress(app);
     openHomeUnlessReservas();
   }
@@ -112,7 +109,7 @@ export function createInitialLogin(app: LoginApp, hooks: Pick<StartupHooks, 'soc
   function socialSignIn(): void {
     const social = hooks.social;
     if (!social) return;
-    const red = storage.getItem('redSocial');
+    const red = stored.get(STORED.redSocial);
     if (red === 'facebook') {
       social.FBSilentLogin().then(markLoggedIn, () => {
         log.error('Error llamando a FBSilentLogin');
@@ -135,9 +132,30 @@ export function createInitialLogin(app: LoginApp, hooks: Pick<StartupHooks, 'soc
     }
   }
 
+  /** The session write of the start, failed once its own time limit has passed unanswered. */
+  function startSession(): Promise<unknown> {
+    const limit = app.settings.startSessionTimeoutMs;
+    return new Promise((resolve, reject) => {
+      const timer = clock.setTimeout(() => {
+        log.error(`The session write at start had no answer within ${limit} ms`);
+        reject(new Error('session write timed out'));
+      }, limit);
+      session.set({ authenticated: false, referer: 'app' }).then(
+        (answer) => {
+          clock.clearTimeout(timer);
+          resolve(answer);
+        },
+        (failure: unknown) => {
+          clock.clearTimeout(timer);
+          reject(failure instanceof Error ? failure : new Error('session write failed'));
+        },
+      );
+    });
+  }
+
   return async function initialLogin(): Promise<void> {
-    await session.set({ authenticated: false, referer: 'app' });
-    const user = storage.getItem('user');
+    await startSession();
+    const user = stored.get(STORED.user);
     const password = await storedPassword();
     socialSignIn();
     if (user && password) {

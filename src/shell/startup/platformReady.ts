@@ -1,7 +1,7 @@
-import dayjs from 'dayjs';
 import 'dayjs/locale/es';
 import 'dayjs/locale/en-gb';
 import type { App } from '../../app';
+import { createDateLocales } from '../../services/dateLocale';
 import { CONFIG_HANDLE } from '../../services/json/jsonService';
 import type { Config } from '../../services/json/config';
 import type { ContentCountry, PhonePrefix, Translations } from '../../services/json/records';
@@ -68,8 +68,7 @@ async function configurationChain(
   }
   if (!isRecord(tree)) return connectionAlertThenReload(app);
   state.translations = tree as Translations;
-  const locale = state.config.mapeo_moment?.[lang];
-  if (locale) dayjs.locale(locale);
+  await createDateLocales(log).use(state.config.mapeo_moment?.[lang]);
 
   let directory: ContentCountry[] | undefined;
   try {

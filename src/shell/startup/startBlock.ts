@@ -4,23 +4,13 @@ import type { Translations } from '../../services/json/records';
 import { isConfig, isTranslations, type ShapeCheck } from '../../services/json/shapes';
 import { createCustomUrlHandler } from './customUrl';
 import './state';
+import { STORED, STORED_CONFIG, STORED_TRANSLATIONS, storedValues } from '../../services/storedKeys';
 
-/** The content cache's entries that the start block reads (it never writes them). */
-export const STORED_CONFIG_KEY = 'content_tovanixapp-config';
-export const STORED_TRANSLATIONS_KEY = 'content_tovanixapp-translations-v2';
+/** A stored copy that has its content's shape, or none. */
+const shaped = <T>(value: unknown, shape: ShapeCheck): T | undefined =>
+  shape(value) ? (value as T) : undefined;
+
 export const DEFAULT_LANGUAGE = 'es';
-
-/** A stored copy that has its content's shape; anything else counts as none. */
-function storedRecord<T>(app: Pick<App, 'platform'>, key: string, shape: ShapeCheck): T | undefined {
-  const text = app.platform.storage.getItem(key);
-  if (text === null) return undefined;
-  try {
-    const value: unknown = JSON.parse(text);
-    return shape(value) ? (value as T) : undefined;
-  } catch {
-    return undefined;
-  }
-}
 
 /**
  * The start block, run once per launch before the platform is ready: AppScope's start values, the
@@ -44,8 +34,8 @@ export function runStartBlock(app: Pick<App, 'scope' | 'platform' | 'router' | '
   scope.on('customURL', createCustomUrlHandler(app));
   platform.customUrl.listen(handleOpenURL);
 
-  const lang = platform.storage.getItem('lang');
-  state.language = lang ? lang : DEFAULT_LANGUAGE;
+  const stored = storedValues(platform.storage, platform.log);
+  state.language = stored.get(STORED.lang) ?? DEFAULT_LANGUAGE;
   state.nuevaReserva = {};
   state.someBookingLoaded = false;
   state.nextScreen = 'home';
@@ -58,6 +48,6 @@ export function runStartBlock(app: Pick<App, 'scope' | 'platform' | 'router' | '
   state.listaPremiosLoadFirstTime = true;
   state.modalTicketsIsClose = false;
   state.modalTicketsCreado = false;
-  state.config = storedRecord<Config>(app, STORED_CONFIG_KEY, isConfig) ?? {};
-  state.translations = storedRecord<Translations>(app, STORED_TRANSLATIONS_KEY, isTranslations) ?? {};
+  state.config = shaped<Config>(stored.get(STORED_CONFIG), isConfig) ?? {};
+  state.translations = shaped<Translations>(stored.get(STORED_TRANSLATIONS), isTranslations) ?? {};
 }

@@ -1,3 +1,4 @@
+import { STANDIN_DEFAULTS } from '../../settings';
 import dayjs from 'dayjs';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { startApp } from '.';
@@ -236,6 +237,30 @@ describe('start-up in order', () => {
   });
 });
 
+describe('the date locale of the interface language', () => {
+  it.each([
+    ['a locale the app does not bundle, loaded on demand', 'fr', 'fr', 'mars', []],
+    ['a name written with capitals', 'pt-BR', 'pt-br', 'março', []],
+    [
+      'a locale the date library does not have, which falls back to English',
+      'xx-yy',
+      'en',
+      'March',
+      ['The date locale xx-yy is not available: dates show in English'],
+    ],
+  ])('takes %s', async (_what, mapped, inForce, march, errors) => {
+    // A locale of an earlier language must not stay in force.
+    dayjs.locale('es');
+    const rig = startupRig();
+    rig.platform.http.on('GET', 'handle=tovanixapp-config', ok({ ...CONFIG, mapeo_moment: { es: mapped } }));
+    await startApp(rig.app);
+    await flushPromises();
+    expect(dayjs.locale()).toBe(inForce);
+    expect(dayjs('2027-03-05').format('MMMM')).toBe(march);
+    expect(rig.platform.log.errors()).toEqual(errors);
+  });
+});
+
 describe('start-up that cannot go on', () => {
   /** Runs start-up to its alert and closes it; what the user saw and whether the app started again. */
   async function failingStart(rig: ReturnType<typeof startupRig>) {
@@ -291,6 +316,24 @@ describe('start-up that cannot go on', () => {
     });
     rig.platform.http.on('GET', 'handle=tovanixapp-config', offline());
     expect(await failingStart(rig)).toMatchObject({ ...translated, reloads: 1 });
+  });
+
+  it('gives the session write of the login at start its own time limit, well before the request one', async () => {
+    const rig = startupRig();
+    rig.platform.http.on('POST', '/api/v1/sesion', held().respond);
+    void startApp(rig.app);
+    await flushPromises();
+    await rig.platform.clock.advance(STANDIN_DEFAULTS.startSessionTimeoutMs - 1);
+    expect(rig.platform.splash.visible).toBe(true);
+    expect(rig.app.ui.popups.top()).toBeUndefined();
+    await rig.platform.clock.advance(1);
+    await flushPromises();
+    expect(rig.platform.splash.visible).toBe(false);
+    expect(rig.app.ui.popups.top()).toMatchObject(translated);
+    expect(rig.platform.log.errors()).toContain('The session write at start had no answer within 20000 ms');
+    rig.app.ui.popups.top()?.close();
+    await flushPromises();
+    expect(rig.platform.appReload.reloads).toBe(1);
   });
 
   it('does not leave the user behind the splash when the session write of the login at start fails', async () => {

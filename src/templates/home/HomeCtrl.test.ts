@@ -34,7 +34,7 @@ describe('creating the home screen', () => {
 
   it('closes the not-logged-in banner on a later creation', () => {
     const cerrarAlerta = vi.fn();
-    createHomeRig({ state: { mostrarAlerta: false, cerrarAlerta } as never });
+    createHomeRig({ state: { mostrarAlerta: false, cerrarAlerta } });
     expect(cerrarAlerta).toHaveBeenCalledOnce();
   });
 
@@ -74,7 +74,7 @@ describe('the queue ticket of an earlier run', () => {
     const ticket = { id: 7, office: 'MAD', service: 'A', status: 0, createdtime: now - age };
     const r = createHomeRig({
       storage: { ticketCogido: JSON.stringify(ticket) },
-      state: { createTicketsModal, refreshTicket, ticketAviso5min: true } as never,
+      state: { createTicketsModal, refreshTicket, ticketAviso5min: true },
     });
     expect(r.state.ticketAviso5min).toBe(false);
     expect(r.state.ticketCogido).toEqual(restored ? ticket : false);
@@ -91,29 +91,38 @@ describe('the queue ticket of an earlier run', () => {
 });
 
 describe('the tickets window and the ticket bar', () => {
-  it('builds the tickets window when none is open, shows it and loads the office’s queue services', () => {
-    const shown: string[] = [];
+  it('builds the tickets window when none is there, shows it, loads the queue services, and builds it again once it has left', async () => {
     const refreshticketServices = vi.fn();
-    const r = createHomeRig({ state: { refreshticketServices } as never });
-    const state = r.state as unknown as Record<string, unknown>;
-    state.createTicketsModal = vi.fn((_office: string, done?: () => void) => {
-      state.modalTickets = { show: async () => void shown.push('tickets'), isRemoved: () => false };
+    const r = createHomeRig({ state: { refreshticketServices } });
+    // The tickets window as its screen defines it: it leaves whenever a window on AppScope hides.
+    const tickets = r.app.ui.windows.define({
+      template: { render: () => null },
+      lifetime: 'onFirstUse',
+      leavesOnAnyHiding: true,
+      track: (win) => (r.state.modalTickets = win),
+    });
+    const createTicketsModal = vi.fn((_office: string, done?: () => void) => {
+      tickets.build();
       done?.();
     });
+    r.state.createTicketsModal = createTicketsModal;
+
     r.state.showTickets?.('MAD', 'NO_FLIGHT', [{ Codigo: 'ExpressService' }]);
-    expect(state.createTicketsModal).toHaveBeenCalledWith('MAD', expect.any(Function));
-    expect(r.state).toMatchObject({
-      ticketOffice: 'MAD',
-      ticketVuelo: 'landside',
-      ticketExpress: true,
-    });
-    expect(shown).toEqual(['tickets']);
+    await r.settle();
+    expect(createTicketsModal).toHaveBeenCalledWith('MAD', expect.any(Function));
+    expect(r.state).toMatchObject({ ticketOffice: 'MAD', ticketVuelo: 'landside', ticketExpress: true });
+    expect(tickets.isOpen()).toBe(true);
     expect(refreshticketServices).toHaveBeenCalledWith(true);
 
     r.state.showTickets?.('MAD');
-    expect(state.createTicketsModal).toHaveBeenCalledOnce();
-    expect(shown).toEqual(['tickets', 'tickets']);
+    expect(createTicketsModal).toHaveBeenCalledOnce();
     expect(r.state).toMatchObject({ ticketVuelo: 'airside', ticketExpress: false });
+
+    await tickets.remove();
+    r.state.showTickets?.('MAD');
+    await r.settle();
+    expect(createTicketsModal).toHaveBeenCalledTimes(2);
+    expect(tickets.isOpen()).toBe(true);
   });
 
   it.each([

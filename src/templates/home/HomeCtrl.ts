@@ -7,12 +7,20 @@ import { createHomeContext, emptySaved } from './context';
 import { ageWindowStyle, edadesList } from './driverAge';
 import { createHistory } from './history';
 import { homeRunOf } from './run';
+import type * as SearchCode from './search';
 import type { Search } from './search';
 import { prefetchSearchWindows } from './searchWindows';
 import type { HomeScreenState } from './state';
 import { createTickets } from './tickets';
 
 const HOME: RouteName = 'menu.home';
+
+declare module '../../shell/appState' {
+  interface AppState {
+    /** The home search's code for the run: its own chunk, fetched once, on first use or ahead. */
+    homeSearchCode?: () => Eventually<typeof SearchCode>;
+  }
+}
 
 /**
  * The home screen: the search by office, days, hours and driver age, the last search and the
@@ -22,13 +30,14 @@ const HOME: RouteName = 'menu.home';
  * screen replaces those of the one before.
  */
 export const HomeCtrl: Controller<HomeScreenState> = (scope, app) => {
-  const run = homeRunOf(app, () => import('./search'));
+  const run = homeRunOf(app);
   const ctx = createHomeContext(app, scope, run);
   const { state, locals } = ctx;
 
   // The search behind the windows comes with their code, on its first use; home starts without it.
+  const searchCode = (state.homeSearchCode ??= loadOnce(() => import('./search')));
   const loadSearch: () => Eventually<Search> = loadOnce(() =>
-    whenAt(run.searchCode(), (code) => code.createSearch(ctx, history)),
+    whenAt(searchCode(), (code) => code.createSearch(ctx, history)),
   );
   const searchUnavailable = (e: unknown): undefined => {
     app.ui.loading.hide();
@@ -164,7 +173,7 @@ export const HomeCtrl: Controller<HomeScreenState> = (scope, app) => {
   );
 
   tickets.restoreTicket();
-  prefetchSearchWindows(app.platform.idle, app.platform.log, run.searchCode);
+  prefetchSearchWindows(app.platform.idle, app.platform.log, searchCode);
 
   publish(scope, {
     urlHandlerEvent: tickets.urlHandlerEvent,

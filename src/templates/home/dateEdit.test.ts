@@ -58,6 +58,14 @@ async function confirmEdit(r: HomeRig, tipo: string, answer: boolean): Promise<v
 }
 
 describe('editing a date of the search from the availability screen', () => {
+  it('says that the office’s days could not be had when the edited calendar answers without months', async () => {
+    const r = await onAvailability();
+    r.platform.http.once('GET', '/oficina/calendario/q/MAD/es-ES', ok({ error: true }));
+    await confirmEdit(r, 'recogida', true);
+    expect(r.popups()).toEqual([{ title: 'general.error', text: 'alertas.error_calendario' }]);
+    expect(r.run.datepicker()?.tap('2027-01-12')).toBe(false);
+  });
+
   it('does nothing when cancelled', async () => {
     const r = await onAvailability();
     await confirmEdit(r, 'recogida', false);

@@ -1,5 +1,6 @@
 import { DATE_WINDOW_SCROLL_HANDLE } from '../../calendar/dateWindowArea';
 import type { HomeContext } from './context';
+import { calendarFailureAlert } from './failureTexts';
 import type { HourOps } from './hours';
 import { searchCalendarOf } from './searchCalendar';
 
@@ -56,7 +57,7 @@ export function createDateEdit(ctx: HomeContext, peers: EditPeers): EditOps {
       await dateWindow.open();
       if (win.isRemoved()) return;
       await searchCalendarOf(ctx).abrirCalendario(editaRecogida ? 'recogida' : 'entrega');
-      const failed = (): void => void ctx.alert('general.error', 'alertas.error_conexion');
+      const failed = (reason: unknown): void => void ctx.alert(...calendarFailureAlert(reason));
       const cal = run.datepicker();
       if (editaRecogida) {
         const codigo = state.nuevaReserva?.lugarRecogidaCodigo ?? '';

@@ -1,7 +1,6 @@
-import { NoCalendarMonths } from '../../calendar/calendarFactory';
 import type { RouteName } from '../../shell/routeNames';
 import type { HomeContext } from './context';
-import { failureAlert } from './failureTexts';
+import { calendarFailureAlert } from './failureTexts';
 import { RETURN_ROW_SLIDE_MS } from './run';
 import type { TipoAnimacion } from './state';
 import { searchCalendarOf } from './searchCalendar';
@@ -38,10 +37,6 @@ export function createDates(ctx: HomeContext): DateOps {
 
   const pickUpCode = (): string => state.nuevaReserva?.lugarRecogidaCodigo ?? '';
 
-  /** The alert of a failed calendar load: a refused answer is not a lost connection. */
-  const calendarFailure = (reason: unknown): [string, string] =>
-    reason instanceof NoCalendarMonths ? ['general.error', 'alertas.error_calendario'] : failureAlert(reason);
-
   function loadPickUpDays(reset: boolean): void {
     searchCalendarOf(ctx)
       .obtenerFechasRecogida(pickUpCode(), reset)
@@ -51,7 +46,7 @@ export function createDates(ctx: HomeContext): DateOps {
   /** Without its pick-up days no day takes a tap: the window says so and offers to ask again. */
   function pickUpDaysFailed(reason: unknown): void {
     loading.hide();
-    const [title, text] = calendarFailure(reason);
+    const [title, text] = calendarFailureAlert(reason);
     void app.ui.popups
       .confirm(ctx.t(title), ctx.t(text), {
         okText: ctx.t('general.reintentar'),
@@ -180,7 +175,7 @@ export function createDates(ctx: HomeContext): DateOps {
         loading.hide();
       } catch (reason) {
         loading.hide();
-        void ctx.alert(...calendarFailure(reason));
+        void ctx.alert(...calendarFailureAlert(reason));
         dates.limpiarFechas(true);
       }
     },

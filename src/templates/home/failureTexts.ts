@@ -1,3 +1,4 @@
+import { NoCalendarMonths } from '../../calendar/calendarFactory';
 import { failureKind } from '../../services/tovanix/failures';
 
 /**
@@ -16,4 +17,11 @@ export function failureAlert(reason: unknown): [title: string, text: string] {
     default:
       return ['general.error', 'alertas.error_conexion'];
   }
+}
+
+/** The alert of a failed calendar load: an answer without months is not a lost connection. */
+export function calendarFailureAlert(reason: unknown): [title: string, text: string] {
+  return reason instanceof NoCalendarMonths
+    ? ['general.error', 'alertas.error_calendario']
+    : failureAlert(reason);
 }

@@ -9,26 +9,15 @@ import type { OpenPopup } from '../../ui/popups';
 import type { ScrollHandle, ScrollHandles } from '../../ui/scrollHandles';
 import type { Scope } from '../../ui/scope';
 import { HomeCtrl } from './HomeCtrl';
-import { homeRunOf, type HomeRun } from './run';
+import { loadOnce } from '../../ui/eventually';
+import type { HomeRun } from './run';
 import * as searchCode from './search';
 import type { HomeScreenState } from './state';
+import { MESES } from '../../calendar/calendarFactory';
 
 /** Translations the home search reads; each text names its key so that assertions read plainly. */
 const SECTIONS: Record<string, string[]> = {
-  meses: [
-    'enero',
-    'febrero',
-    'marzo',
-    'abril',
-    'mayo',
-    'junio',
-    'julio',
-    'agosto',
-    'septiembre',
-    'octubre',
-    'noviembre',
-    'diciembre',
-  ],
+  meses: [...MESES],
   home: ['fecha_recogida', 'fecha_entrega', 'hora_recogida', 'hora_entrega'],
   general: ['error', 'titulo_atencion', 'editar', 'cancelar', 'buscar', 'eliminar', 'reintentar'],
   alertas: [
@@ -164,7 +153,7 @@ export interface RigOptions {
   /** Answers before the controller runs, on top of the defaults. */
   routes?: (platform: FakePlatform) => void;
   /** Where the search's code comes from; at hand unless told. */
-  searchCode?: HomeRun['searchCode'];
+  searchCode?: () => Promise<typeof searchCode>;
 }
 
 /** The home screen on the fake platform, its booking client answering from `FakeHttp`. */
@@ -212,7 +201,7 @@ export function createHomeRig(opts: RigOptions = {}): HomeRig {
   app.ui.scrollHandles = scroll;
 
   // The search's code at hand, as once its chunk has arrived: operations run at once.
-  homeRunOf(app, opts.searchCode ?? (() => searchCode));
+  app.scope.state.homeSearchCode = loadOnce(opts.searchCode ?? (() => searchCode));
   const enterHome = (): Scope<HomeScreenState> => {
     const screen = app.scope.child<HomeScreenState>({ historialCargado: false, historialBusqueda: [] });
     HomeCtrl(screen, app);

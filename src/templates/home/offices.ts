@@ -89,6 +89,12 @@ function searchRows<R extends object>(
 }
 
 /** The office window: the pick-up office, a one-way return office, and taking that one back. */
+declare module '../../shell/appState' {
+  // The office window's operations, which the home screen publishes on AppScope.
+  // eslint-disable-next-line @typescript-eslint/no-empty-object-type
+  interface AppState extends Partial<OfficeOps> {}
+}
+
 /** What the office window calls of the date window. */
 export type OfficePeers = Pick<
   DateOps,

@@ -3,10 +3,8 @@ import type { App } from '../../app';
 import type { CalendarFactory } from '../../calendar/calendarFactory';
 import type { Datepicker } from '../../calendar/datepicker';
 import { CALENDAR_CONTAINER, type TipoSeleccion } from '../../calendar/state';
-import { loadOnce, type Eventually } from '../../ui/eventually';
 import { MODAL_HIDDEN, type ModalWindow } from '../../ui/modals';
 import type { AppWindow } from '../../ui/windows';
-import type * as SearchCode from './search';
 import { SEARCH_WINDOW_PAGES } from './searchWindows';
 import type {
   AgeWindowState,
@@ -34,6 +32,13 @@ export interface HomeWindows {
   age: AppWindow<AgeWindowState>;
 }
 
+declare module '../../shell/appState' {
+  interface AppState {
+    /** The home search's state that lasts for the whole run. */
+    homeRun?: HomeRun;
+  }
+}
+
 /** What the run asks of the home screen created last. */
 export interface HomeInstance {
   cambiarTitulo(texto: string): void;
@@ -57,24 +62,18 @@ export interface HomeRun {
   calendar?: CalendarFactory;
   readonly windows: HomeWindows;
   current: HomeInstance | undefined;
-  /** The search's code: its own chunk, fetched once, on first use or ahead. */
-  searchCode(): Eventually<typeof SearchCode>;
   /** The calendar of the date window, while one is set up. */
   datepicker(): Datepicker | undefined;
 }
 
-/**
- * The run's home state, made on the first call and kept on AppScope. `searchCode` gives the
- * search's code: its chunk for the app, the module at once for tests.
- */
-export function homeRunOf(app: App, searchCode: () => Eventually<typeof SearchCode>): HomeRun {
+/** The run's home state, made on the first call and kept on AppScope. */
+export function homeRunOf(app: App): HomeRun {
   const { state } = app.scope;
   if (state.homeRun) return state.homeRun;
 
   const { windows } = app.ui;
   const run: HomeRun = markRaw({
     current: undefined as HomeInstance | undefined,
-    searchCode: loadOnce(searchCode),
     windows: {
       offices: windows.define<OfficeWindowState>({
         template: SEARCH_WINDOW_PAGES.oficinas,

@@ -3,8 +3,6 @@ import type { SesionServidor } from '../../services/tovanix/types';
 import type { TipoSeleccion } from '../../calendar/state';
 import type { HistorialBusqueda } from '../../services/storedKeys';
 import '../../calendar/state';
-import type { OfficeOps } from './offices';
-import type { HomeRun } from './run';
 import '../../shell/startup/state';
 import '../sidemenu/frameState';
 
@@ -42,8 +40,7 @@ export interface BusquedaNueva {
 export type TipoAnimacion = TipoSeleccion | 'devolucion' | 'limpiar';
 
 declare module '../../shell/appState' {
-  // The office window's operations, which the home screen publishes on AppScope.
-  interface AppState extends Partial<OfficeOps> {
+  interface AppState {
     // The office choice.
     busquedaNueva: BusquedaNueva;
     /** The office window's rows; no value shows "No existen resultados". */
@@ -79,9 +76,6 @@ declare module '../../shell/appState' {
     ticketAviso5min: boolean;
     ticketAvisoSuturno: boolean;
 
-    /** The home search's state that lasts for the whole run. */
-    homeRun?: HomeRun;
-
     // Published by the home screen.
     abrirSeleccionDeFechas?: (...ignored: unknown[]) => Promise<void>;
     cerrarSeleccionDeFechas?: (force?: boolean) => Promise<void>;
@@ -90,13 +84,13 @@ declare module '../../shell/appState' {
     limpiarDevolucion?: (force?: boolean) => void;
     opcionesDevolucion?: () => void;
     abrirSeleccionDeHoras?: (paso?: TipoSeleccion) => Promise<void>;
-    seleccionarHora?: (hora: string, posicion: number, status: unknown) => void;
+    seleccionarHora?: (hora: string, posicion: number, status: unknown) => Promise<void>;
     cerrarSeleccionDeHoras?: () => Promise<void>;
     enviarReserva?: () => void;
     editarEdadConductor?: () => Promise<void>;
     seleccionarEdad?: (edad: Edad) => void;
     cerrarSeleccionEdad?: () => void;
-    buscarDelHistorial?: (index: number) => void;
+    buscarDelHistorial?: (index: number) => Promise<void>;
     limpiarHistorial?: () => void;
     editarFecha?: (tipo: string) => Promise<void>;
     cambiarTitulo?: (texto: string) => void;

@@ -6,7 +6,7 @@ import { flushPromises } from '../../../test/fakeClock';
 import { blankRouteTable, createFrameApp } from '../../../test/frameFixture';
 import type { AppState } from '../../shell/appState';
 import DrawerButton from '../../ui/drawerButton.vue';
-import { APP_KEY } from '../../ui/screen';
+import { APP_KEY, defineScreen } from '../../ui/screen';
 import UiLayer from '../../ui/UiLayer.vue';
 import { FrameScreen } from './frameScreen';
 
@@ -187,5 +187,41 @@ describe('ticket-bar mark', () => {
     await app.router.go('menu.oficinas');
     await flushPromises();
     expect(marked()).toEqual([false]);
+  });
+});
+
+describe('the outlet of the screens', () => {
+  it('starts a controller shared by several routes anew on each entry, ending the scope it leaves', async () => {
+    const entered: string[] = [];
+    const left: string[] = [];
+    const Shared = defineScreen<{ route?: string }>(
+      'Shared',
+      (scope, app) => {
+        const route = app.router.current() ?? '';
+        entered.push(route);
+        scope.on('$destroy', () => left.push(route));
+      },
+      { render: () => h('main', { class: 'screen-content' }) },
+    );
+    const table = blankRouteTable(async () => FrameScreen);
+    const frame = {
+      ...table,
+      children: table.children.map((c) =>
+        ['menu.misReservas', 'menu.historicoReservas'].includes(c.name)
+          ? { ...c, component: async () => Shared }
+          : c,
+      ),
+    };
+    const app = createFrameApp({ frame });
+    await app.router.go('menu.misReservas');
+    wrapper = mount(RouterView, {
+      attachTo: document.body,
+      global: { plugins: [app.router.router], provide: { [APP_KEY as symbol]: app } },
+    });
+    await flushPromises();
+    await app.router.go('menu.historicoReservas');
+    await flushPromises();
+    expect(entered).toEqual(['menu.misReservas', 'menu.historicoReservas']);
+    expect(left).toEqual(['menu.misReservas']);
   });
 });

@@ -1,9 +1,10 @@
+import type { JsonService } from '../../services/json';
+import type { TovanixService } from '../../services/tovanix/TovanixService';
 import type { RouteName } from '../../shell/routeNames';
 import { describe, expect, it, vi } from 'vitest';
 import { nextTick } from 'vue';
 import { flushPromises } from '../../../test/fakeClock';
 import { createFrameApp, FRAME_TRANSLATIONS, startFrame, type FrameApp } from '../../../test/frameFixture';
-import type { Services } from '../../services';
 import type { HttpAnswer } from '../../platform/http';
 import type { AppState } from '../../shell/appState';
 import type { OficinaFila } from '../../services/tovanix/types';
@@ -23,31 +24,32 @@ const answer = <T>(body: T): HttpAnswer<T> => ({ status: 200, headers: {}, body 
 
 interface Options {
   state?: Partial<AppState>;
-  oficinas?: () => Promise<HttpAnswer<unknown>>;
-  asistencia?: () => Promise<unknown>;
+  oficinas?: TovanixService['getOficinas'];
+  asistencia?: JsonService['getContentJSON'];
 }
 
 /** The frame started on `menu.home`, with its windows built and the assistance phones loaded. */
-async function frameOn(route = 'menu.home', opts: Options = {}) {
-  const getOficinas = vi.fn(opts.oficinas ?? (async () => answer([office('MAD'), office('BCN')])));
-  const getContentJSON = vi.fn(
+async function frameOn(route: RouteName = 'menu.home', opts: Options = {}) {
+  // The app's own services, with the answers of the calls the frame makes scripted.
+  const app = createFrameApp({ state: opts.state });
+  const { tovanix, json } = app.services;
+  const getOficinas = vi
+    .spyOn(tovanix, 'getOficinas')
+    .mockImplementation(opts.oficinas ?? (async () => answer([office('MAD'), office('BCN')])));
+  const getContentJSON = vi.spyOn(json, 'getContentJSON').mockImplementation(
     opts.asistencia ??
-      (async () => ({
-        oficinas: [
-          { where: 'España', phone: '900100200' },
-          { where: 'Portugal', phone: ['1', '2'] },
-        ],
-      })),
+      (async <T>() =>
+        ({
+          oficinas: [
+            { where: 'España', phone: '900100200' },
+            { where: 'Portugal', phone: ['1', '2'] },
+          ],
+        }) as T),
   );
-  const getFAQ = vi.fn(async () => [
+  vi.spyOn(json, 'getFAQ').mockImplementation(async () => [
     { id_faqsection: 13, description: 'Antes', image: '', faqs: [] },
     { id_faqsection: 20, description: 'Después', image: '', faqs: [] },
   ]);
-  const services = {
-    tovanix: { getOficinas },
-    json: { getContentJSON, getFAQ },
-  } as unknown as Partial<Services>;
-  const app = createFrameApp({ state: opts.state, services });
   const login = vi.fn();
   app.scope.state.mostrarModalLogin = login;
   await app.router.go(route);
@@ -241,7 +243,12 @@ describe('abrirBanner', () => {
     expect(abrirSeleccionDeFechas).toHaveBeenCalledOnce();
     expect(app.ui.modals.shown).toEqual([]);
     expect(app.router.current()).toBe('menu.misReservas');
-    expect(app.platform.storage.getItem('lastOffice')).toBeNull();
+    // The send and the return list read the pick-up office from here, on a fresh device too.
+    expect(JSON.parse(app.platform.storage.getItem('lastOffice') ?? 'null')).toEqual({
+      lugarRecogida: 'Tovanix BCN Aeropuerto',
+      lugarRecogidaCodigo: 'BCN',
+      codigoPais: 1,
+    });
   });
 
   it('shows the not-available alert when the office list answers an error', async () => {
@@ -508,7 +515,7 @@ describe('windows built at start', () => {
   it('shows the overlay while the assistance phones load', async () => {
     let release: (v: unknown) => void = () => {};
     const { app, state } = await frameOn('menu.home', {
-      asistencia: () => new Promise((r) => (release = r)),
+      asistencia: <T>() => new Promise<T | undefined>((r) => (release = (v) => r(v as T))),
     });
     expect(app.ui.loading.isShown()).toBe(true);
     expect(state.modalAsistencia).toBeUndefined();

@@ -62,7 +62,7 @@ export const GlobalCtrl: Controller<FrameState> = (scope, app) => {
   state.verInfoGdpr = () => {
     void infoGdpr.remove();
     infoGdpr.build();
-    void app.scheduler.afterRender(() => infoGdpr.open());
+    void app.scheduler.afterRender(() => void infoGdpr.open());
   };
   state.cerrarInfoGdpr = () => void infoGdpr.remove();
   state.closeLogin = () => {

@@ -6,6 +6,7 @@ import { type BannerAccion } from './frameState';
 import { officeCodeOf, present, webAddress } from './helpers';
 import WindowPlaceholder from './WindowPlaceholder.vue';
 import { isRecord } from '../../services/isRecord';
+import { STORED, storedValues } from '../../services/storedKeys';
 
 /** Wait after entering a screen, so that its controller has published what is called next. */
 export const CANJEAR_DELAY_MS = 500;
@@ -40,6 +41,7 @@ export function createDispatchers(app: DispatchApp, options: DispatchOptions): D
   const { state } = app.scope;
   const { clock, log } = app.platform;
   const { goTo } = options;
+  const stored = storedValues(app.platform.storage, app.platform.log);
   const account = app.ui.windows.define({
     template: options.accountPage ?? WindowPlaceholder,
     lifetime: 'eachOpening',
@@ -145,7 +147,13 @@ export function createDispatchers(app: DispatchApp, options: DispatchOptions): D
       pickupType: office.Tipo,
       busCortesia: office.Buscortesia,
     };
-    state.abrirSeleccionDeFechas?.();
+    // As a choice in the office window does: the send and the return list read it from here.
+    stored.set(STORED.lastOffice, {
+      lugarRecogida: office.Fullname,
+      lugarRecogidaCodigo: office.Codigo,
+      codigoPais: office.Idpais,
+    });
+    void state.abrirSeleccionDeFechas?.();
   }
 
   function bannerView(vista: string): void {

@@ -58,6 +58,32 @@ describe('bookingSession', () => {
   });
 });
 
+describe('bookingSession on the days summer time starts and ends', () => {
+  const previousTz = process.env.TZ;
+  beforeAll(() => {
+    process.env.TZ = 'Europe/Madrid';
+  });
+  afterAll(() => {
+    process.env.TZ = previousTz;
+  });
+
+  // On 28 March 2027 Madrid's clock goes from 02:00 (CET) to 03:00 (CEST); on 31 October back.
+  it.each<[string, string, number, boolean]>([
+    ['a skipped hour ahead', '02:30', Date.UTC(2027, 2, 28, 0, 0), true],
+    ['a skipped hour, once the clock shows 03:45', '02:30', Date.UTC(2027, 2, 28, 1, 45), false],
+    ['the first hour after the skip', '03:00', Date.UTC(2027, 2, 28, 0, 59), true],
+    ['an hour before the skip, passed', '01:30', Date.UTC(2027, 2, 28, 0, 45), false],
+  ])('on the spring day: %s', (_what, hour, now, ahead) => {
+    expect(bookingSession('2027-03-28', hour, now)).toBe(ahead);
+  });
+
+  it('reads the repeated hour of the autumn day as its first passing', () => {
+    // 02:30 CEST is 00:30 UTC.
+    expect(bookingSession('2027-10-31', '02:30', Date.UTC(2027, 9, 31, 0, 29))).toBe(true);
+    expect(bookingSession('2027-10-31', '02:30', Date.UTC(2027, 9, 31, 0, 30))).toBe(false);
+  });
+});
+
 describe('officeCodeOf', () => {
   it.each([
     ['oficina-MAD', 'MAD'],

@@ -23,20 +23,18 @@ const HOUR = /^(\d{2}):(\d{2})$/;
 /**
  * The moment of a day "YYYY-MM-DD" and an hour "HH:mm" in the device's local time, or undefined
  * when either cannot be read as such (a month 13 or an hour 25 is not rolled over into the next).
+ * An hour that the clock skips on the day summer time starts (02:30 where 02:00 becomes 03:00)
+ * is the moment just after the skip, as the clock on the wall shows it.
  */
 export function localMoment(day: string | undefined, hour: string | undefined): number | undefined {
   const d = DAY.exec(day ?? '');
   const h = HOUR.exec(hour ?? '');
   if (!d || !h) return undefined;
   const [year, month, date, hours, minutes] = [d[1], d[2], d[3], h[1], h[2]].map(Number);
-  const at = new Date(year, month - 1, date, hours, minutes);
-  const readBack =
-    at.getFullYear() === year &&
-    at.getMonth() === month - 1 &&
-    at.getDate() === date &&
-    at.getHours() === hours &&
-    at.getMinutes() === minutes;
-  return readBack ? at.getTime() : undefined;
+  const daysInMonth = new Date(year, month, 0).getDate();
+  const readable =
+    month >= 1 && month <= 12 && date >= 1 && date <= daysInMonth && hours <= 23 && minutes <= 59;
+  return readable ? new Date(year, month - 1, date, hours, minutes).getTime() : undefined;
 }
 
 /**

@@ -2,7 +2,6 @@ import { describe, expect, it, vi } from 'vitest';
 import { flushPromises } from '../../../test/fakeClock';
 import { createFrameApp, startFrame, type FrameApp } from '../../../test/frameFixture';
 import type { FaqSection } from '../../services/json/records';
-import type { Services } from '../../services';
 import type { AppState } from '../../shell/appState';
 import { startModalHandling } from '../../shell/handlers';
 import { PHONE_ICON } from './onTrip';
@@ -18,12 +17,13 @@ const section = (id_faqsection: number): FaqSection => ({
 async function frame(
   opts: { state?: Partial<AppState>; getFAQ?: () => Promise<FaqSection[] | undefined> } = {},
 ) {
-  const getFAQ = vi.fn(opts.getFAQ ?? (async () => [13, 16, 19, 20, 28, 30].map(section)));
-  const services = {
-    tovanix: { getOficinas: async () => ({ status: 200, headers: {}, body: [] }) },
-    json: { getContentJSON: async () => ({ oficinas: [] }), getFAQ },
-  } as unknown as Partial<Services>;
-  const app = createFrameApp({ state: opts.state, services });
+  // The app's own services, with the answers of the calls the frame makes scripted.
+  const app = createFrameApp({ state: opts.state });
+  const { json } = app.services;
+  vi.spyOn(json, 'getContentJSON').mockImplementation(async <T>() => ({ oficinas: [] }) as T);
+  const getFAQ = vi
+    .spyOn(json, 'getFAQ')
+    .mockImplementation(opts.getFAQ ?? (async () => [13, 16, 19, 20, 28, 30].map(section)));
   const views: string[] = [];
   app.scope.state.rastrearVista = (name) => views.push(name);
   startModalHandling(app);
