@@ -5,12 +5,10 @@ import type { LogPort } from '../platform/log';
  * The date library's locales, each its own chunk, loaded on first use. The files register
  * themselves with their own copy of the library, so their locale is registered with ours here.
  */
-const LOCALES = import.meta.glob<{ default: ILocale }>('../../node_modules/dayjs/esm/locale/*.js');
-
 const FALLBACK = 'en';
 
-const loaderOf = (name: string): (() => Promise<{ default: ILocale }>) | undefined =>
-  LOCALES[`../../node_modules/dayjs/esm/locale/${name}.js`];
+const loaderOf = async (name: string): Promise<(() => Promise<{ default: ILocale }>) | undefined> =>
+  (await import('./dateLocaleFiles')).LOCALE_FILES[`../../node_modules/dayjs/esm/locale/${name}.js`];
 
 /**
  * The date library's app-wide locale. `use` loads a locale of the configuration's `mapeo_moment`
@@ -36,9 +34,9 @@ export function createDateLocales(log: Pick<LogPort, 'error'>): DateLocales {
       if (!name) return dayjs.locale();
       const normal = name.toLowerCase();
       if (!loaded(normal)) {
-        const load = loaderOf(normal);
-        if (!load) return english(name);
         try {
+          const load = await loaderOf(normal);
+          if (!load) return english(name);
           dayjs.locale((await load()).default, undefined, true);
         } catch {
           return english(name);
