@@ -614,7 +614,7 @@ describe('the month loader', () => {
     expect(h.loading.shown).toBe(0);
   });
 
-  it('on an answer without months: the months stay closed, it says so, and the next movement asks again', async () => {
+  it('on an answer without months: the months stay closed, it says so, and asks again once scrolled back into reach', async () => {
     const h = drawnSetup();
     await h.newSearch(firstAnswer);
     h.scrollTo(CALENDAR_TOP);
@@ -626,6 +626,12 @@ describe('the month loader', () => {
     );
     expect(h.invalid('2027-04-10')).toBe(true);
     expect(h.frozen).toEqual([true, false]);
+    // Declined: no asking again until the month has been scrolled back out of reach.
+    await h.clock.advance(0);
+    h.scrollTo(CALENDAR_TOP + 1);
+    h.scrollTo(CALENDAR_TOP + 400);
+    expect(h.requests).toHaveLength(2);
+    h.scrollTo(0);
     h.scrollTo(CALENDAR_TOP + 1);
     expect(h.requests).toHaveLength(3);
     expect(h.last()).toMatchObject({ fecha: '2027-04-01' });

@@ -172,6 +172,7 @@ export function createCalendarFactory(deps: CalendarFactoryDeps): CalendarFactor
   let ultimo: YearMonth | undefined;
   let lastPosition = 0;
   let lazyLoading = false;
+  let lazyPaused = false;
 
   const calendar = (): Datepicker | undefined => deps.calendars.get(CALENDAR_CONTAINER);
 
@@ -347,7 +348,12 @@ export function createCalendarFactory(deps: CalendarFactoryDeps): CalendarFactor
     const cal = calendar();
     const screenTop = cal?.blockScreenTop(ultimo.year, ultimo.month);
     if (!cal || screenTop === undefined) return;
-    if (Math.trunc(screenTop) > Math.trunc(lastPosition)) return;
+    if (Math.trunc(screenTop) > Math.trunc(lastPosition)) {
+      // Scrolled back out of reach: the month may be asked for again.
+      lazyPaused = false;
+      return;
+    }
+    if (lazyPaused) return;
     await loadNextMonth(codigo, area, cal, ultimo);
   }
 
@@ -384,11 +390,16 @@ export function createCalendarFactory(deps: CalendarFactoryDeps): CalendarFactor
       deps.loading.hide();
       area.freeze(false);
       lazyLoading = false;
+      // No further asking while the traveller is asked, nor after a no until the month has been
+      // scrolled back out of reach: a failing server must not bring the question at every movement.
+      lazyPaused = true;
       const again = await deps.popups.confirm(t('general.error'), t(failureText(reason)), {
         okText: t('general.reintentar'),
         cancelText: t('general.cancelar'),
       });
-      if (again && cal === calendar()) await loadNextMonth(codigo, area, cal, target);
+      if (!again || cal !== calendar()) return;
+      lazyPaused = false;
+      await loadNextMonth(codigo, area, cal, target);
       return;
     }
     area.freeze(false);

@@ -1,14 +1,15 @@
 import dayjs from 'dayjs';
 import type { LogPort } from '../platform/log';
 
-/**
- * The date library's locales, each its own chunk, loaded on first use. The files register
- * themselves with their own copy of the library, so their locale is registered with ours here.
- */
 const FALLBACK = 'en';
 
+/**
+ * The date library's locales, each its own chunk, loaded on first use, found through their table,
+ * a chunk of its own too. The files register themselves with their own copy of the library, so
+ * their locale is registered with ours here.
+ */
 const loaderOf = async (name: string): Promise<(() => Promise<{ default: ILocale }>) | undefined> =>
-  (await import('./dateLocaleFiles')).LOCALE_FILES[`../../node_modules/dayjs/esm/locale/${name}.js`];
+  (await import('./dateLocaleFiles')).LOCALE_FILES[`./${name}.js`];
 
 /**
  * The date library's app-wide locale. `use` loads a locale of the configuration's `mapeo_moment`

@@ -3,6 +3,6 @@
  * it names some hundred and fifty files, and the start needs none of them (its two languages come
  * with the first load).
  */
-export const LOCALE_FILES = import.meta.glob<{ default: ILocale }>(
-  '../../node_modules/dayjs/esm/locale/*.js',
-);
+export const LOCALE_FILES = import.meta.glob<{ default: ILocale }>('./*.js', {
+  base: '../../node_modules/dayjs/esm/locale/',
+});
