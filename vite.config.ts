@@ -1,13 +1,23 @@
-import { defineConfig } from 'vite';
+import { defineConfig, loadEnv } from 'vite';
 import vue from '@vitejs/plugin-vue';
 import { version } from './package.json';
+import { contentSecurityPolicy, policyMeta } from './build/securityPolicy';
+import { productionEnv, settingsDefine, standinEnv } from './build/settingsEnv';
+import { readSettings } from './src/settings';
 
-export default defineConfig({
-  plugins: [vue()],
-  base: './',
-  define: { __APP_VERSION__: JSON.stringify(version) },
-  build: {
-    outDir: 'dist',
-    sourcemap: false,
-  },
+// `vite build` (mode "production") takes every setting from the environment and fails on a
+// missing or stand-in value; any other mode ("standin" for `npm start` and the tests) fills what
+// the environment leaves open with the stand-in's values.
+export default defineConfig(({ mode }) => {
+  const given = loadEnv(mode, process.cwd(), 'VITE_');
+  const env = mode === 'production' ? productionEnv(given) : standinEnv(given);
+  return {
+    plugins: [vue(), policyMeta(contentSecurityPolicy(readSettings(env), 'meta'))],
+    base: './',
+    define: { __APP_VERSION__: JSON.stringify(version), ...settingsDefine(env) },
+    build: {
+      outDir: 'dist',
+      sourcemap: false,
+    },
+  };
 });

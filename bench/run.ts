@@ -19,7 +19,8 @@ const verdict = (met: boolean): string => (met ? 'met' : 'MISSED');
 const spread = (xs: readonly number[]): string =>
   `median ${ms(median(xs))}, ${ms(Math.min(...xs))} to ${ms(Math.max(...xs))}`;
 
-execSync('npx vite build', { stdio: 'ignore' });
+// Built as `npm start` builds it: with the stand-in's own settings.
+execSync('npx vite build --mode standin', { stdio: 'ignore' });
 
 // Bundle sizes of the production build: every chunk, then the first load.
 const files = builtFiles(DIST);

@@ -1,6 +1,7 @@
 import { existsSync } from 'node:fs';
 import { execFileSync } from 'node:child_process';
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
+import { OUTSIDE_ORIGIN } from '../standin/defaults';
 import { startStandin, type RunningStandin } from '../test/standinServer';
 
 export function findChromium(): string {
@@ -48,6 +49,25 @@ export async function openPhone(
     hasTouch: true,
     isMobile: true,
   });
+  // The build names the outside sites' origin of a plain local run; this run serves them on a port
+  // of its own. Their answers are fetched from there and given as the built address's, so the page
+  // and its policy see the address they know (the cookies of both are the same host's).
+  let closing = false;
+  await context.route(`${OUTSIDE_ORIGIN}/**`, async (route) => {
+    const url = standin.outsideOrigin + route.request().url().slice(OUTSIDE_ORIGIN.length);
+    try {
+      await route.fulfill({ response: await route.fetch({ url }) });
+    } catch (e) {
+      // A picture still on its way when the test closes the browser has nobody left to answer.
+      if (!closing) throw e;
+    }
+  });
+  // A page blocked by the content policy is an error of the app like any other.
+  await context.addInitScript(() => {
+    document.addEventListener('securitypolicyviolation', (e) => {
+      console.error(`Content policy violation: ${e.violatedDirective} ${e.blockedURI}`);
+    });
+  });
   if (options.init) await options.init(context);
   const page = await context.newPage();
   const errors: string[] = [];
@@ -63,6 +83,7 @@ export async function openPhone(
     page,
     errors,
     async close() {
+      closing = true;
       await browser.close();
       await standin.close();
     },

@@ -14,7 +14,7 @@ afterEach(async () => {
 });
 
 interface Visitor {
-  id: string;
+  ref: string;
   loggedUser: string | null;
   session: Record<string, unknown>;
 }

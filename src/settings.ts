@@ -1,6 +1,8 @@
 /**
- * Every host, key and credential of the app. Values come from the build environment (VITE_*);
- * the defaults point at the local stand-in, which serves the app and both back ends from one origin.
+ * Every host, key and credential of the app. Values come from the build environment (VITE_*): a
+ * production build takes them from the environment and refuses to go on without them, a stand-in
+ * build fills them with the stand-in's own (`standin/defaults.ts`), so that no stand-in value
+ * lives in the app's code.
  */
 export interface Settings {
   /** Booking API host ('' is the app's own origin); the client appends "/api/v1". */
@@ -32,56 +34,64 @@ export interface Settings {
   iosStoreUrl: string;
   /** The app's page in the Android store. */
   androidStoreUrl: string;
+  /** The cloud push service's address, "{region}" standing for the region ('/…' is the app's own origin). */
+  cloudPushUrl: string;
+  /** The firm's corporate site (the press room). */
+  corporateHost: string;
+  /** The web map service: the map and directions links of Android devices. */
+  webMapsUrl: string;
+  /** The system's map service: the map and directions links of other devices. */
+  systemMapsUrl: string;
 }
 
-export const STANDIN_DEFAULTS: Settings = {
-  bookingApiHost: '',
-  contentApiHost: '',
-  contentApiUser: 'tovanixapp',
-  contentApiPassword: 'standin-content-password',
-  addressProofConstant: '5f3a9c2e7b1d4068a9e2c4b7d1f03e6a8c5b2d9e7f1a4c3b6d8e0f2a5c7b9d1e',
-  videoEmbedHost: 'https://video.standin.local',
-  videoShortLinkHost: 'vid.standin.local',
-  connectionProbeUrl: '/probe',
-  webHost: 'https://www.tovanix.example',
-  googleWebClientId: 'standin-google-client-id',
-  analyticsTrackingId: 'UA-00000000-1',
-  flagImageHost: '',
-  httpTimeoutMs: 180000,
-  startSessionTimeoutMs: 20000,
-  iosStoreUrl: 'https://store.standin.local/ios/tovanixapp',
-  androidStoreUrl: 'https://store.standin.local/android/tovanixapp',
+/** The environment variable of each setting. */
+export const SETTING_VARIABLES: Readonly<Record<keyof Settings, string>> = {
+  bookingApiHost: 'VITE_BOOKING_API_HOST',
+  contentApiHost: 'VITE_CONTENT_API_HOST',
+  contentApiUser: 'VITE_CONTENT_API_USER',
+  contentApiPassword: 'VITE_CONTENT_API_PASSWORD',
+  addressProofConstant: 'VITE_ADDRESS_PROOF_CONSTANT',
+  videoEmbedHost: 'VITE_VIDEO_EMBED_HOST',
+  videoShortLinkHost: 'VITE_VIDEO_SHORT_LINK_HOST',
+  connectionProbeUrl: 'VITE_CONNECTION_PROBE_URL',
+  webHost: 'VITE_WEB_HOST',
+  googleWebClientId: 'VITE_GOOGLE_WEB_CLIENT_ID',
+  analyticsTrackingId: 'VITE_ANALYTICS_TRACKING_ID',
+  flagImageHost: 'VITE_FLAG_IMAGE_HOST',
+  httpTimeoutMs: 'VITE_HTTP_TIMEOUT_MS',
+  startSessionTimeoutMs: 'VITE_START_SESSION_TIMEOUT_MS',
+  iosStoreUrl: 'VITE_IOS_STORE_URL',
+  androidStoreUrl: 'VITE_ANDROID_STORE_URL',
+  cloudPushUrl: 'VITE_CLOUD_PUSH_URL',
+  corporateHost: 'VITE_CORPORATE_HOST',
+  webMapsUrl: 'VITE_WEB_MAPS_URL',
+  systemMapsUrl: 'VITE_SYSTEM_MAPS_URL',
+};
+
+/** The app's own time limit, used when none is set: not a stand-in value. */
+export const DEFAULT_HTTP_TIMEOUT_MS = 180000;
+/** The app's own limit for the session write at start, used when none is set. */
+export const DEFAULT_START_SESSION_TIMEOUT_MS = 20000;
+
+/** The number settings, with the app's own value for when the environment sets none. */
+const OWN_NUMBER_DEFAULTS: Partial<Record<string, number>> = {
+  httpTimeoutMs: DEFAULT_HTTP_TIMEOUT_MS,
+  startSessionTimeoutMs: DEFAULT_START_SESSION_TIMEOUT_MS,
 };
 
 type Env = Record<string, string | boolean | undefined>;
 
-function text(env: Env, name: string, fallback: string): string {
-  const v = env[name];
-  return typeof v === 'string' && v !== '' ? v : fallback;
-}
-
+/** Reads the settings; a text setting the environment lacks stops the app with its name. */
 export function readSettings(env: Env): Settings {
-  const d = STANDIN_DEFAULTS;
-  const positive = (name: string, fallback: number): number => {
-    const value = Number(text(env, name, String(fallback)));
-    return Number.isFinite(value) && value > 0 ? value : fallback;
-  };
-  return {
-    bookingApiHost: text(env, 'VITE_BOOKING_API_HOST', d.bookingApiHost),
-    contentApiHost: text(env, 'VITE_CONTENT_API_HOST', d.contentApiHost),
-    contentApiUser: text(env, 'VITE_CONTENT_API_USER', d.contentApiUser),
-    contentApiPassword: text(env, 'VITE_CONTENT_API_PASSWORD', d.contentApiPassword),
-    addressProofConstant: text(env, 'VITE_ADDRESS_PROOF_CONSTANT', d.addressProofConstant),
-    videoEmbedHost: text(env, 'VITE_VIDEO_EMBED_HOST', d.videoEmbedHost),
-    videoShortLinkHost: text(env, 'VITE_VIDEO_SHORT_LINK_HOST', d.videoShortLinkHost),
-    connectionProbeUrl: text(env, 'VITE_CONNECTION_PROBE_URL', d.connectionProbeUrl),
-    webHost: text(env, 'VITE_WEB_HOST', d.webHost),
-    googleWebClientId: text(env, 'VITE_GOOGLE_WEB_CLIENT_ID', d.googleWebClientId),
-    analyticsTrackingId: text(env, 'VITE_ANALYTICS_TRACKING_ID', d.analyticsTrackingId),
-    flagImageHost: text(env, 'VITE_FLAG_IMAGE_HOST', d.flagImageHost),
-    httpTimeoutMs: positive('VITE_HTTP_TIMEOUT_MS', d.httpTimeoutMs),
-    startSessionTimeoutMs: positive('VITE_START_SESSION_TIMEOUT_MS', d.startSessionTimeoutMs),
-    iosStoreUrl: text(env, 'VITE_IOS_STORE_URL', d.iosStoreUrl),
-    androidStoreUrl: text(env, 'VITE_ANDROID_STORE_URL', d.androidStoreUrl),
-  };
+  const read: Record<string, string | number> = {};
+  for (const [name, variable] of Object.entries(SETTING_VARIABLES)) {
+    const v = env[variable];
+    const ownDefault = OWN_NUMBER_DEFAULTS[name];
+    if (ownDefault !== undefined) {
+      const value = typeof v === 'string' && v !== '' ? Number(v) : NaN;
+      read[name] = Number.isFinite(value) && value > 0 ? value : ownDefault;
+    } else if (typeof v === 'string') read[name] = v;
+    else throw new Error(`The setting ${variable} is missing`);
+  }
+  return read as unknown as Settings;
 }

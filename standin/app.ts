@@ -2,15 +2,31 @@ import { Hono } from 'hono';
 import { bookingApi } from './booking';
 import { contentApi } from './content';
 import type { StandinContext } from './context';
-import { FaultPlan, faultMiddleware, type Fault } from './faults';
+import { FaultPlan, faultMiddleware } from './faults';
+import { PushStore, pushService } from './push/service';
 import { RequestLog, requestLogMiddleware } from './requestLog';
+import { outsideSites } from './outside';
+import { hostGuard, sameOriginWrites } from './requestGuards';
 import { VisitorStore } from './sessions';
 import { builtApp } from './staticAssets';
-import { STANDIN_DEFAULTS } from '../src/settings';
+import { SmsOutbox, type SentSms } from './smsOutbox';
+import { testControls } from './testControls';
+import { contentSecurityPolicy } from '../build/securityPolicy';
+import { STANDIN_DEFAULTS } from './defaults';
+import { securityHeaders } from './securityHeaders';
+import { countryFlags } from './outside/pictures';
 
 export interface StandinOptions {
   /** Folder of the built app to serve at "/"; none serves the back ends only. */
   distDir?: string;
+  /** Mounts the test controls (/__standin/…) and the fault plan; never in a plain local run. */
+  testMode?: boolean;
+  /** Host names the server answers to besides the loopback ones. */
+  hostNames?: string[];
+  /** The stand-in's clock; the real one when absent. */
+  now?: () => Date;
+  /** Receives every SMS the stand-in sends. */
+  deliverSms?: (sms: SentSms) => void;
   addressProofConstant?: string;
   contentApiUser?: string;
   contentApiPassword?: string;
@@ -18,44 +34,47 @@ export interface StandinOptions {
 
 export interface Standin {
   app: Hono;
+  /** The outside sites' pages, served from the stand-in's second origin. */
+  outside: Hono;
   ctx: StandinContext;
 }
 
-/** One Hono app: the built app, the booking API, the content API and the test controls. */
+/**
+ * The app's origin (the built app, the booking API, the content API and, in test mode, the test
+ * controls) and the outside sites' origin.
+ */
 export function createStandin(options: StandinOptions = {}): Standin {
+  const now = options.now ?? (() => new Date());
   const ctx: StandinContext = {
-    visitors: new VisitorStore(),
+    visitors: new VisitorStore(() => now().getTime()),
     faults: new FaultPlan(),
     log: new RequestLog(),
+    sms: new SmsOutbox(options.deliverSms),
+    now,
     addressProofConstant: options.addressProofConstant ?? STANDIN_DEFAULTS.addressProofConstant,
     contentApiUser: options.contentApiUser ?? STANDIN_DEFAULTS.contentApiUser,
     contentApiPassword: options.contentApiPassword ?? STANDIN_DEFAULTS.contentApiPassword,
+    push: new PushStore(),
   };
   const app = new Hono();
+  // The policy of the stand-in build it serves, whose settings are the stand-in's own.
+  app.use('*', securityHeaders(contentSecurityPolicy(STANDIN_DEFAULTS, 'header')));
+  app.use('*', hostGuard(options.hostNames ?? []));
+  // The cookie-bearing back ends and the test controls take writes from the app's own pages only.
+  app.use('/api/*', sameOriginWrites());
+  app.use('/__standin/*', sameOriginWrites());
 
-  // Test controls: faults, the request log and a look at the visitors' sessions.
-  app.get('/__standin/log', (c) => c.json(ctx.log.list()));
-  app.delete('/__standin/log', (c) => {
-    ctx.log.clear();
-    return c.json({ ok: true });
-  });
-  app.put('/__standin/faults', async (c) => {
-    ctx.faults.set((await c.req.json()) as Fault[]);
-    return c.json(ctx.faults.list());
-  });
-  app.delete('/__standin/faults', (c) => {
-    ctx.faults.clear();
-    return c.json({ ok: true });
-  });
-  app.get('/__standin/visitors', (c) =>
-    c.json(ctx.visitors.all().map((v) => ({ id: v.id, loggedUser: v.loggedUser, session: v.session }))),
-  );
+  if (options.testMode) {
+    app.route('/__standin', testControls(ctx));
+    app.use('/api/*', requestLogMiddleware(ctx.log), faultMiddleware(ctx.faults));
+    app.use('/cloud-push/*', requestLogMiddleware(ctx.log), faultMiddleware(ctx.faults));
+  }
   app.get('/probe', (c) => c.body(null, 204));
-
-  app.use('/api/*', requestLogMiddleware(ctx.log), faultMiddleware(ctx.faults));
   app.route('/api/v1', bookingApi(ctx));
   app.route('/api', contentApi(ctx));
+  app.route('/cloud-push', pushService(ctx.push, now));
+  app.route('/', countryFlags());
 
   if (options.distDir) app.use('/*', builtApp(options.distDir));
-  return { app, ctx };
+  return { app, outside: outsideSites({ hostNames: options.hostNames }), ctx };
 }

@@ -1,14 +1,21 @@
 import type { FaultPlan } from './faults';
+import type { PushStore } from './push/service';
 import type { RequestLog } from './requestLog';
 import type { VisitorStore } from './sessions';
+import type { SmsOutbox } from './smsOutbox';
 
-/** What every stand-in operation shares: visitors, faults and the request log. */
+/** What every stand-in operation shares: visitors, faults, the request log and the clock. */
 export interface StandinContext {
   visitors: VisitorStore;
   faults: FaultPlan;
   log: RequestLog;
+  sms: SmsOutbox;
+  /** The stand-in's clock: attempt limits and sending rates run on it, so tests can move it. */
+  now: () => Date;
   /** Shared with the app's setting of the same name. */
   addressProofConstant: string;
   contentApiUser: string;
   contentApiPassword: string;
+  /** The cloud push service's endpoints and subscriptions. */
+  push: PushStore;
 }

@@ -134,8 +134,9 @@ export function builtApp(root: string): MiddlewareHandler {
     if (coding !== 'identity') headers['Content-Encoding'] = coding;
     if (etagMatches(c.req.header('if-none-match'), tag)) return c.body(null, 304, headers);
     const body = file.bodies.get(coding)!;
-    headers['Content-Length'] = String(body.byteLength);
-    if (c.req.method === 'HEAD') return c.body(null, 200, headers);
+    // A GET's length is set by the server from the body itself.
+    if (c.req.method === 'HEAD')
+      return c.body(null, 200, { ...headers, 'Content-Length': String(body.byteLength) });
     return c.body(body as Uint8Array<ArrayBuffer>, 200, headers);
   };
 }

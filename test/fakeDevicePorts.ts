@@ -1,11 +1,12 @@
 import type { AppVersionPort } from '../src/platform/appVersion';
 import {
-  inAppBrowserAddress,
+  inAppBrowserTarget,
   PageEvents,
   type InAppBrowserEvent,
   type InAppBrowserEventType,
   type InAppBrowserOptions,
   type InAppBrowserPage,
+  type InAppBrowserPolicy,
   type InAppBrowserPort,
 } from '../src/platform/inAppBrowser';
 import type { KeyboardPort, KeyboardShown } from '../src/platform/keyboard';
@@ -131,11 +132,18 @@ export class FakeInAppPage implements InAppBrowserPage {
   }
 }
 
+/** The app runs from its own https origin; any other https page opens. */
+export const FAKE_IN_APP_POLICY: InAppBrowserPolicy = {
+  appOrigin: 'https://app.tovanix.test',
+  sameOriginOrigins: [],
+};
+
 export class FakeInAppBrowser implements InAppBrowserPort {
   readonly pages: FakeInAppPage[] = [];
   readonly refused: string[] = [];
+  constructor(private readonly policy: InAppBrowserPolicy = FAKE_IN_APP_POLICY) {}
   open(url: string, options: InAppBrowserOptions = {}): FakeInAppPage | undefined {
-    const address = inAppBrowserAddress(url);
+    const address = inAppBrowserTarget(url, this.policy);
     if (!address) {
       this.refused.push(url);
       return undefined;

@@ -13,7 +13,9 @@ import {
   FakeSystemBrowser,
 } from './fakeDevicePorts';
 import { FakeDeviceShell } from './fakeDeviceShell';
+import { FakeGeolocation } from './fakeGeolocation';
 import { FakeHttp } from './fakeHttp';
+import { FakeDeviceIdentity, FakeDevicePush, FakeStatusBar } from './fakePush';
 import {
   FakeAnalytics,
   FakeAppReload,
@@ -58,6 +60,10 @@ export interface FakePlatform extends Platform {
   systemBrowser: FakeSystemBrowser;
   inAppBrowser: FakeInAppBrowser;
   deviceShell: FakeDeviceShell;
+  devicePush: FakeDevicePush;
+  statusBar: FakeStatusBar;
+  deviceIdentity: FakeDeviceIdentity;
+  geolocation: FakeGeolocation;
   idle: FakeIdle;
 }
 
@@ -83,6 +89,10 @@ export function createFakePlatform(
     systemBrowser: new FakeSystemBrowser(),
     inAppBrowser: new FakeInAppBrowser(),
     deviceShell: new FakeDeviceShell(),
+    devicePush: new FakeDevicePush(),
+    statusBar: new FakeStatusBar(),
+    deviceIdentity: new FakeDeviceIdentity(),
+    geolocation: new FakeGeolocation(),
     idle: new FakeIdle(),
   };
 }

@@ -2,7 +2,7 @@ import dayjs from 'dayjs';
 import type { App } from '../src/app';
 import type { Config } from '../src/services/json/config';
 import type { ContentCountry, Translations } from '../src/services/json/records';
-import { STANDIN_DEFAULTS } from '../src/settings';
+import { STANDIN_DEFAULTS } from '../standin/defaults';
 import { createAppContext } from '../src/shell/startup/context';
 import { fail, ok, type Responder } from './fakeHttp';
 import { createFakePlatform, type FakePlatform } from './fakePlatform';

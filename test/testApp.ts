@@ -1,6 +1,7 @@
 import type { App } from '../src/app';
 import type { Services } from '../src/services';
-import { STANDIN_DEFAULTS, type Settings } from '../src/settings';
+import { type Settings } from '../src/settings';
+import { STANDIN_DEFAULTS } from '../standin/defaults';
 import type { AppState } from '../src/shell/appState';
 import { createAppContext } from '../src/shell/startup/context';
 import type { FrameRoute } from '../src/ui/router';

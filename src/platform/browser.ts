@@ -4,7 +4,10 @@ import { createBrowserAppVersion } from './appVersion';
 import { createSystemClock } from './clock';
 import { createBrowserCredentialStore } from './credentials';
 import { createBrowserCustomUrl } from './customUrl';
+import { createBrowserDeviceIdentity } from './deviceIdentity';
+import { createBrowserDevicePush } from './devicePush';
 import { createBrowserDeviceShell } from './deviceShell';
+import { createBrowserGeolocation } from './geolocation';
 import { createFetchHttp } from './http';
 import { createBrowserIdle } from './idle';
 import { createBrowserInAppBrowser } from './inAppBrowser';
@@ -16,8 +19,10 @@ import { createBrowserNetworkIndicator } from './network';
 import { createBrowserPreferredLanguage } from './preferredLanguage';
 import { sha256Hex } from './sha256';
 import { createBrowserSplash } from './splash';
+import { createBrowserStatusBar } from './statusBar';
 import { createWebStorage } from './storage';
 import { createBrowserSystemBrowser } from './systemBrowser';
+import { CONTENT_HOSTS, SAME_ORIGIN_FRAME_HOSTS, originsOf } from '../contentHosts';
 import type { Settings } from '../settings';
 
 /**
@@ -54,8 +59,16 @@ export function createBrowserPlatform(
     appVersion: createBrowserAppVersion(),
     nativeDialog: createBrowserNativeDialog(popups),
     systemBrowser: createBrowserSystemBrowser(window),
-    inAppBrowser: createBrowserInAppBrowser(document),
+    inAppBrowser: createBrowserInAppBrowser(document, {
+      appOrigin: window.location.origin,
+      frameOrigins: originsOf(settings, CONTENT_HOSTS.frame),
+      sameOriginOrigins: originsOf(settings, SAME_ORIGIN_FRAME_HOSTS),
+    }),
     deviceShell: createBrowserDeviceShell(navigator),
+    devicePush: createBrowserDevicePush(),
+    statusBar: createBrowserStatusBar(),
+    deviceIdentity: createBrowserDeviceIdentity(),
+    geolocation: createBrowserGeolocation(navigator.geolocation),
     idle: createBrowserIdle(window),
   };
 }

@@ -46,7 +46,7 @@ describe('fetch HTTP port', () => {
     expect(isSuccess(a)).toBe(true);
   });
 
-  it('sends JSON with its content type only when there is a body, and default headers always', async () => {
+  it('sends every write as JSON, with a body or without, a GET without a content type, and default headers always', async () => {
     const http = createFetchHttp({ timeoutMs: 2000, credentials: 'omit' });
     http.setDefaultHeader('Accept', 'application/json');
     const withBody = await http.request<{ contentType: string; accept: string; body: string }>({
@@ -59,11 +59,22 @@ describe('fetch HTTP port', () => {
       accept: 'application/json',
       body: '{"x":"ñ"}',
     });
-    const noBody = await http.request<{ contentType: string | null }>({
+    const bodilessWrite = await http.request<{ contentType: string; body: string }>({
+      method: 'POST',
+      url: `${origin}/echo`,
+    });
+    expect(bodilessWrite.body).toMatchObject({ contentType: 'application/json; charset=UTF-8', body: '' });
+    const ownType = await http.request<{ contentType: string }>({
+      method: 'POST',
+      url: `${origin}/echo`,
+      headers: { 'content-type': 'application/x-www-form-urlencoded' },
+    });
+    expect(ownType.body.contentType).toBe('application/x-www-form-urlencoded');
+    const read = await http.request<{ contentType: string | null }>({
       method: 'GET',
       url: `${origin}/echo-get`,
     });
-    expect(noBody.body.contentType).toBeNull();
+    expect(read.body.contentType).toBeNull();
   });
 
   it('settles a request without an answer in time, and a refused connection, as a transport failure', async () => {

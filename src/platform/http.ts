@@ -10,8 +10,14 @@ export type HttpMethod = 'GET' | 'POST' | 'PUT' | 'DELETE';
 export interface HttpRequest {
   method: HttpMethod;
   url: string;
-  /** JSON value sent as the body; undefined sends no body and no Content-Type. */
+  /**
+   * JSON value sent as the body; undefined sends none. Every request but a GET carries the JSON
+   * content type (unless its headers name another), with a body or without: the back ends take
+   * no other kind of write.
+   */
   body?: unknown;
+  /** A text sent as the body as it stands, in place of `body`; its Content-Type is the caller's header. */
+  text?: string;
   headers?: Record<string, string>;
 }
 
@@ -69,10 +75,10 @@ export function createFetchHttp(opts: FetchHttpOptions): HttpPort {
     async request<B>(req: HttpRequest): Promise<HttpAnswer<B>> {
       const headers: Record<string, string> = { ...defaults, ...(req.headers ?? {}) };
       let body: string | undefined;
-      if (req.body !== undefined) {
-        body = JSON.stringify(req.body);
-        headers['Content-Type'] = 'application/json; charset=UTF-8';
-      }
+      if (req.text !== undefined) body = req.text;
+      else if (req.body !== undefined) body = JSON.stringify(req.body);
+      const typed = Object.keys(headers).some((name) => name.toLowerCase() === 'content-type');
+      if (req.method !== 'GET' && !typed) headers['Content-Type'] = 'application/json; charset=UTF-8';
       if (opts.cookies) {
         const cookie = await opts.cookies.getCookieString(req.url);
         if (cookie) headers['Cookie'] = cookie;

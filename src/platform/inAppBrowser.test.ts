@@ -1,7 +1,13 @@
 // @vitest-environment jsdom
 import { afterEach, describe, expect, it } from 'vitest';
 import { flushPromises } from '../../test/fakeClock';
-import { createBrowserInAppBrowser, type InAppBrowserEvent, type InAppBrowserPage } from './inAppBrowser';
+import {
+  createBrowserInAppBrowser,
+  inAppBrowserTarget,
+  type InAppBrowserEvent,
+  type InAppBrowserPage,
+  type InAppBrowserPolicy,
+} from './inAppBrowser';
 
 function record(page: InAppBrowserPage): string[] {
   const seen: string[] = [];
@@ -9,6 +15,12 @@ function record(page: InAppBrowserPage): string[] {
   for (const type of ['loadstart', 'loadstop', 'loaderror', 'exit'] as const) page.on(type, note);
   return seen;
 }
+
+/** An app served over https, trusting the firm's site with its own origin. */
+const POLICY: InAppBrowserPolicy = {
+  appOrigin: 'https://app.tovanix.example',
+  sameOriginOrigins: ['https://www.tovanix.example'],
+};
 
 const frame = () => document.querySelector<HTMLIFrameElement>('.in-app-browser-frame')!;
 
@@ -21,7 +33,7 @@ describe('in-app browser in a browser', () => {
     const before = document.createElement('button');
     document.body.append(before);
     before.focus();
-    const browser = createBrowserInAppBrowser(document);
+    const browser = createBrowserInAppBrowser(document, POLICY);
     const page = browser.open('https://www.tovanix.example/faq')!;
     const seen = record(page);
 
@@ -43,7 +55,7 @@ describe('in-app browser in a browser', () => {
   });
 
   it('closes by Escape without the key reaching the app behind it', () => {
-    const browser = createBrowserInAppBrowser(document);
+    const browser = createBrowserInAppBrowser(document, POLICY);
     const page = browser.open('https://example.com')!;
     const seen = record(page);
     let reachedApp = false;
@@ -58,27 +70,69 @@ describe('in-app browser in a browser', () => {
   });
 
   it('keeps one page at a time: a new one closes the one before', async () => {
-    const browser = createBrowserInAppBrowser(document);
+    const browser = createBrowserInAppBrowser(document, POLICY);
     const first = browser.open('https://example.com/1')!;
     const seen = record(first);
-    const second = browser.open('http://example.com/2')!;
+    const second = browser.open('https://example.com/2')!;
     await flushPromises();
     expect(seen).toEqual(['exit']);
     expect(second.isOpen()).toBe(true);
     expect(document.querySelectorAll('.in-app-browser')).toHaveLength(1);
   });
 
-  it.each(['javascript:alert(1)', 'data:text/html,x', 'tel:112', '/relative/page'])(
-    'opens nothing for %s',
-    (url) => {
-      const browser = createBrowserInAppBrowser(document);
-      expect(browser.open(url)).toBeUndefined();
-      expect(document.querySelector('.in-app-browser')).toBeNull();
-    },
-  );
+  it.each([
+    'javascript:alert(1)',
+    'data:text/html,x',
+    'tel:112',
+    '/relative/page',
+    'http://www.tovanix.example/faq',
+    'https://app.tovanix.example/#/menu/home',
+  ])('opens nothing for %s', (url) => {
+    const browser = createBrowserInAppBrowser(document, POLICY);
+    expect(browser.open(url)).toBeUndefined();
+    expect(document.querySelector('.in-app-browser')).toBeNull();
+  });
+
+  it('keeps its origin only for a configured host: any other page runs with an opaque one', () => {
+    const browser = createBrowserInAppBrowser(document, POLICY);
+    const sandbox = () => frame().getAttribute('sandbox')!.split(' ');
+    browser.open('https://www.tovanix.example/faq');
+    expect(sandbox()).toContain('allow-same-origin');
+    browser.open('https://partner.example/offer');
+    expect(sandbox()).not.toContain('allow-same-origin');
+    expect(sandbox()).toContain('allow-scripts');
+  });
 
   it('hides the address bar when asked to', () => {
-    createBrowserInAppBrowser(document).open('https://example.com', { addressBar: false });
+    createBrowserInAppBrowser(document, POLICY).open('https://example.com', { addressBar: false });
     expect(document.querySelector<HTMLElement>('.in-app-browser-address')!.hidden).toBe(true);
+  });
+});
+
+describe('which addresses the in-app browser opens', () => {
+  const local: InAppBrowserPolicy = { appOrigin: 'http://127.0.0.1:8080', sameOriginOrigins: [] };
+  const framed: InAppBrowserPolicy = { ...POLICY, frameOrigins: ['https://www.tovanix.example'] };
+  it.each<[string, InAppBrowserPolicy, string, string | undefined]>([
+    ['https anywhere', POLICY, 'https://partner.example/a b', 'https://partner.example/a%20b'],
+    ['no plain http', POLICY, 'http://partner.example/', undefined],
+    ['no plain http to this machine from a served app', POLICY, 'http://localhost:8081/', undefined],
+    [
+      'plain http between loopback names in a local run',
+      local,
+      'http://localhost:8081/faq',
+      'http://localhost:8081/faq',
+    ],
+    ['no plain http elsewhere in a local run', local, 'http://partner.example/', undefined],
+    ['not the app’s own origin', POLICY, 'https://app.tovanix.example/index.html', undefined],
+    ['not the app’s own origin under another loopback name', local, 'http://localhost:8080/', undefined],
+    [
+      'a frame origin of the policy',
+      framed,
+      'https://www.tovanix.example/faq',
+      'https://www.tovanix.example/faq',
+    ],
+    ['nothing outside the frame origins', framed, 'https://partner.example/', undefined],
+  ])('%s', (_, policy, url, opened) => {
+    expect(inAppBrowserTarget(url, policy)).toBe(opened);
   });
 });

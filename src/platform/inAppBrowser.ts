@@ -1,3 +1,5 @@
+import { isAppOrigin, isSecureAddress } from './webOrigin';
+
 export type InAppBrowserEventType = 'loadstart' | 'loadstop' | 'loaderror' | 'exit';
 
 export interface InAppBrowserEvent {
@@ -23,9 +25,9 @@ export interface InAppBrowserOptions {
 /** A browser within the app for web pages: it reports when a page starts and ends loading or fails, and when it is closed. */
 export interface InAppBrowserPort {
   /**
-   * Opens a web address (http or https), closing a page opened before. Anything else opens nothing
-   * and gives undefined. Events of the page come after `open` has returned, so listeners added
-   * right away hear its first load.
+   * Opens a web address that its policy allows (`inAppBrowserTarget`), closing a page opened
+   * before. Anything else opens nothing and gives undefined. Events of the page come after `open`
+   * has returned, so listeners added right away hear its first load.
    */
   open(url: string, options?: InAppBrowserOptions): InAppBrowserPage | undefined;
 }
@@ -45,6 +47,41 @@ export function inAppBrowserAddress(url: string): string | undefined {
     return undefined;
   }
   return parsed.protocol === 'http:' || parsed.protocol === 'https:' ? parsed.href : undefined;
+}
+
+/** Which pages the in-app browser opens, and how far it trusts them. */
+export interface InAppBrowserPolicy {
+  /** The app's own origin: never opened, so that no page there runs framed as the app. */
+  appOrigin: string;
+  /** The only origins it opens (those the app's content policy lets it frame); absent, any. */
+  frameOrigins?: readonly string[];
+  /** The configured foreign hosts whose pages keep their own origin in the frame (their cookies and storage). */
+  sameOriginOrigins: readonly string[];
+}
+
+/**
+ * The address the in-app browser opens under its policy, or undefined: a whole web address,
+ * over https (plain http only from this machine in a local run), not the app's own origin, and
+ * one of the frame origins when the policy names them.
+ */
+export function inAppBrowserTarget(url: string, policy: InAppBrowserPolicy): string | undefined {
+  const address = inAppBrowserAddress(url);
+  if (!address) return undefined;
+  const parsed = new URL(address);
+  if (!isSecureAddress(parsed, policy.appOrigin) || isAppOrigin(parsed, policy.appOrigin)) return undefined;
+  if (policy.frameOrigins && !policy.frameOrigins.includes(parsed.origin)) return undefined;
+  return address;
+}
+
+// The page may run its scripts, send its forms and open its own windows, but it cannot navigate
+// the app away or reach into it (the native in-app browser keeps pages apart from the app likewise).
+// Only the configured hosts keep their origin; any other page runs with an opaque one.
+const SANDBOX = 'allow-scripts allow-forms allow-popups allow-popups-to-escape-sandbox';
+
+export function sandboxFor(address: string, policy: InAppBrowserPolicy): string {
+  return policy.sameOriginOrigins.includes(new URL(address).origin)
+    ? `${SANDBOX} allow-same-origin`
+    : SANDBOX;
 }
 
 /**
@@ -73,10 +110,6 @@ export class PageEvents {
   }
 }
 
-// The page may run its scripts, send its forms and open its own windows, but it cannot navigate
-// the app away or reach into it (the native in-app browser keeps pages apart from the app likewise).
-const SANDBOX = 'allow-scripts allow-same-origin allow-forms allow-popups allow-popups-to-escape-sandbox';
-
 function style(el: HTMLElement, css: Partial<CSSStyleDeclaration>): void {
   Object.assign(el.style, css);
 }
@@ -86,12 +119,12 @@ function style(el: HTMLElement, css: Partial<CSSStyleDeclaration>): void {
  * button and its address above it. A frame reports when a page has loaded; a page refused by its
  * site still loads the browser's error page, so 'loaderror' comes only when the frame itself fails.
  */
-export function createBrowserInAppBrowser(doc: Document = document): InAppBrowserPort {
+export function createBrowserInAppBrowser(doc: Document, policy: InAppBrowserPolicy): InAppBrowserPort {
   let current: { close(): void } | undefined;
 
   return {
     open(url, options = {}) {
-      const address = inAppBrowserAddress(url);
+      const address = inAppBrowserTarget(url, policy);
       if (!address) return undefined;
       current?.close();
 
@@ -152,7 +185,7 @@ export function createBrowserInAppBrowser(doc: Document = document): InAppBrowse
       const frame = doc.createElement('iframe');
       frame.className = 'in-app-browser-frame';
       frame.title = address;
-      frame.setAttribute('sandbox', SANDBOX);
+      frame.setAttribute('sandbox', sandboxFor(address, policy));
       // Given before the frame is on the page, so that no blank page loads first.
       frame.src = address;
       style(frame, { flex: '1', width: '100%', border: '0' });

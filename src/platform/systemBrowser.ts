@@ -10,7 +10,8 @@ declare module './index' {
   }
 }
 
-const SCHEMES = new Set(['http:', 'https:', 'tel:', 'mailto:']);
+// geo: hands a position to the device's map app.
+const SCHEMES = new Set(['http:', 'https:', 'tel:', 'mailto:', 'geo:']);
 
 /**
  * The address to open, or undefined when it must not open: it is read as a URL (relative to

@@ -131,6 +131,8 @@ export const STORED = {
   lastOffice: storedKey('lastOffice', jsonCodec(isLastOffice)),
   historialBusqueda: storedKey('historialBusqueda', jsonCodec(listOf(isHistorialBusqueda))),
   ticketCogido: storedKey('ticketCogido', jsonCodec(isStoredTicket)),
+  /** The push endpoint of the device's latest registration; queue tickets send it. */
+  EndpointArn: storedKey('EndpointArn', textCodec),
 } as const;
 
 /** Every content cache entry's key starts with this; the entry of a handle is this and the handle. */

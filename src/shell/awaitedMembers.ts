@@ -21,24 +21,14 @@ declare module './appState' {
     ticketVuelo?: string;
     ticketExpress?: boolean;
 
-    // The office directory: the country and the office its windows show.
-    paisSeleccionado?: string;
-    oficinaSeleccionada?: { code?: string };
-
     // The customer area, the club, the offices and the availability screen.
     hacerLogout?: () => void;
     recuperarDatosUsuario?: () => void;
     abrirCanjearPuntos?: () => void;
-    abrirOficina?: (code: string) => void;
     volverDisponibilidad?: () => void;
     capturarQR?: () => void;
 
-    // The information windows and the privacy texts that remote links open.
-    getSobreTovanix?: () => void;
-    getAvisoLegal?: () => void;
-    getPoliticaPrivacidad?: (event?: Event) => void;
+    // The driver form's terms that remote links open.
     abrirTerminosDatos?: (event: Event) => void;
-    abrirInfoGdprWeb?: () => void;
-    cerrarInfoGdprWeb?: () => void;
   }
 }

@@ -25,6 +25,7 @@ export interface RouteEntry {
  */
 const SCREENS: Partial<Record<RouteName, () => Promise<Component>>> = {
   'menu.home': async () => Home,
+  'menu.oficinas': () => import('../templates/oficinas/Oficinas.vue').then((m) => m.default),
 };
 
 /** Screens that hide the loading overlay themselves after their first load. */

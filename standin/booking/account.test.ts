@@ -1,7 +1,7 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest';
 import { createStandin } from '../app';
-import { LUCIA, testVisitor } from './testVisitor';
+import { LUCIA, testVisitor, type TestVisitor } from './testVisitor';
 
 type Body = Record<string, unknown>;
 
@@ -143,5 +143,70 @@ describe('the account', () => {
     });
     expect(await v.post('/unsubscribe', choice)).toEqual({ status: true });
     expect(await v.get<Body>('/usuario')).toMatchObject({ publi_checked: false, club_checked: true });
+  });
+});
+
+describe('the login limit', () => {
+  const wrong = { user: LUCIA.user, passwd: 'not-her-password' };
+
+  /** A stand-in on a clock the test moves. */
+  function limitRig() {
+    let now = Date.UTC(2027, 0, 4, 9, 0, 0);
+    const { app } = createStandin({ now: () => new Date(now) });
+    const login = async (v: TestVisitor, credentials: { user: string; passwd: string }) =>
+      !('error' in (await v.post<Body>('/login', credentials)));
+    return { app, login, later: (ms: number) => (now += ms) };
+  }
+
+  it('makes an account wait longer after each failure, refusing even the right password meanwhile', async () => {
+    const { app, login, later } = limitRig();
+    const v = testVisitor(app);
+    for (let i = 0; i < 3; i++) expect(await login(v, wrong)).toBe(false);
+    // Three free failures, then 1 s, 2 s, 4 s… before the next try is looked at.
+    expect(await login(v, LUCIA)).toBe(false);
+    later(1000);
+    expect(await login(v, wrong)).toBe(false);
+    later(1999);
+    expect(await login(v, LUCIA)).toBe(false);
+    later(1);
+    expect(await login(v, LUCIA)).toBe(true);
+    // A success starts the account's count again.
+    expect(await login(v, wrong)).toBe(false);
+    expect(await login(v, LUCIA)).toBe(true);
+  });
+
+  it('locks an account for a quarter of an hour after ten failures, whichever client tries', async () => {
+    const { app, login, later } = limitRig();
+    const attacker = testVisitor(app);
+    // Spaced so that each try falls after the growing wait and counts.
+    for (let i = 0; i < 10; i++) {
+      later(120_000);
+      expect(await login(attacker, wrong)).toBe(false);
+    }
+    const owner = testVisitor(app);
+    later(15 * 60_000 - 1);
+    expect(await login(owner, LUCIA)).toBe(false);
+    later(1);
+    expect(await login(owner, LUCIA)).toBe(true);
+  });
+
+  it('limits a client across accounts, leaving other accounts of other clients alone', async () => {
+    const { app, login, later } = limitRig();
+    const v = testVisitor(app);
+    const accounts = ['a', 'b', 'c', 'd', 'e', 'f', 'g', 'h', 'i', 'j'].map((n) => `${n}@correo.example`);
+    for (const user of accounts) expect(await login(v, { user, passwd: 'guess' })).toBe(false);
+    // Ten failures from this client: its next try waits, though the account is new to it.
+    expect(await login(v, LUCIA)).toBe(false);
+    later(1000);
+    expect(await login(v, LUCIA)).toBe(true);
+  });
+});
+
+describe('keys of the session only the server sets', () => {
+  it('keeps a client from marking a phone verified', async () => {
+    const v = testVisitor(createStandin().app);
+    const session = await v.post<Body>('/sesion', { telefono_verificado: '+34612345678', Lang: 'es' });
+    expect(session).toEqual({ Lang: 'es' });
+    expect(await v.get<Body>('/sesion')).not.toHaveProperty('telefono_verificado');
   });
 });

@@ -1,7 +1,17 @@
 import { Hono } from 'hono';
-import { STANDIN_DEFAULTS } from '../../src/settings';
+import { STANDIN_DEFAULTS } from '../defaults';
 import type { UserRecord } from '../fixtures/users';
-import { EMAIL, REFUSED, jsonBody, loggedUser, text, visitData, type BookingDeps } from './http';
+import { AttemptLimiter, LOGIN_PER_ACCOUNT, LOGIN_PER_CLIENT } from '../attempts';
+import {
+  EMAIL,
+  REFUSED,
+  clientAddress,
+  jsonBody,
+  loggedUser,
+  text,
+  visitData,
+  type BookingDeps,
+} from './http';
 import type { StoredUser } from './store';
 
 /** Shortest password the booking API accepts. */
@@ -89,11 +99,28 @@ export function accountApi(deps: BookingDeps): Hono {
   const api = new Hono();
   const { store } = deps;
 
+  const clock = (): number => deps.now().getTime();
+  const perAccount = new AttemptLimiter(LOGIN_PER_ACCOUNT, clock);
+  const perClient = new AttemptLimiter(LOGIN_PER_CLIENT, clock);
+
+  // A login that must wait gets the same refusal as a wrong password, so the app shows its usual
+  // alert, and the password is not even looked at: the right one is refused too while it waits.
   api.post('/login', async (c) => {
     const visitor = deps.ctx.visitors.of(c);
     const body = await jsonBody(c);
+    const account = text(body.user).toLowerCase();
+    const client = clientAddress(c);
+    if (perAccount.waitFor(account) > 0 || perClient.waitFor(client) > 0) {
+      return c.json({ error: 'login_incorrecto' });
+    }
     const user = store.authenticate(text(body.user), typeof body.passwd === 'string' ? body.passwd : '');
-    if (!user) return c.json({ error: 'login_incorrecto' });
+    if (!user) {
+      perAccount.fail(account);
+      perClient.fail(client);
+      return c.json({ error: 'login_incorrecto' });
+    }
+    perAccount.clear(account);
+    deps.ctx.visitors.renew(c, visitor);
     visitor.loggedUser = user.record.user;
     return c.json(answerOf(user));
   });
@@ -168,6 +195,7 @@ export function accountApi(deps: BookingDeps): Hono {
     if (body.club_tovanix === true) user.record.club_checked = false;
     if (body.tovanix === true) {
       store.removeUser(user.record.user);
+      deps.ctx.visitors.renew(c, visitor);
       visitor.loggedUser = null;
     }
     return c.json({ status: true });

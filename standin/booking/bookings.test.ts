@@ -2,6 +2,7 @@
 import dayjs from 'dayjs';
 import { describe, expect, it } from 'vitest';
 import { createStandin } from '../app';
+import { STANDIN_DEFAULTS } from '../defaults';
 import type { BookingRecord } from './records';
 import { LUCIA, testVisitor } from './testVisitor';
 
@@ -86,7 +87,7 @@ describe('my bookings', () => {
     const v = testVisitor(createStandin().app);
     const general = await v.get<{ status: boolean; texto: string }>('/terminos/q/MAD/es-ES');
     expect(general.status).toBe(true);
-    expect(general.texto).toMatch(/<a href="https:\/\/[^"]+" target="_blank">/);
+    expect(general.texto).toContain(`<a href="${STANDIN_DEFAULTS.webHost}/`);
     const booking = await v.get<{ status: boolean; texto: string }>(
       '/terminos/q/MAD/2031-03-05/2031-03-09/CDMR/en-GB',
     );

@@ -1,12 +1,14 @@
 // @vitest-environment node
 import { createHash } from 'node:crypto';
 import { describe, expect, it } from 'vitest';
-import { STANDIN_DEFAULTS } from '../../src/settings';
+import { STANDIN_DEFAULTS } from '../defaults';
 import { createStandin } from '../app';
 import type { BookingRecord } from './records';
 import { LUCIA, madridSearch, testVisitor, type TestVisitor } from './testVisitor';
 
 type Body = Record<string, unknown>;
+
+const HOUR = 3_600_000;
 
 const DRIVER = {
   nombre: 'Lucía',
@@ -131,17 +133,60 @@ describe('booking the session', () => {
 });
 
 describe('checks of the booking step', () => {
-  it('verifies the phone with the SMS code, and only after sending it', async () => {
-    const v = testVisitor(createStandin().app);
-    expect(await v.post('/reserva/telefonocodigo/q/1234/es-ES')).toEqual({ validacion: 0 });
-    expect(
-      await v.post(`/reserva/telefono/q/${encodeURIComponent('+34612345678')}/es-ES/34/612345678`),
-    ).toEqual({
-      verificacion: 1,
-    });
-    expect(await v.post('/reserva/telefonocodigo/q/9999/es-ES')).toEqual({ validacion: 0 });
-    expect(await v.post('/reserva/telefonocodigo/q/1234/es-ES')).toEqual({ validacion: 1 });
+  const SEND = `/reserva/telefono/q/${encodeURIComponent('+34612345678')}/es-ES/34/612345678`;
+  const check = (code: string) => `/reserva/telefonocodigo/q/${code}/es-ES`;
+  /** A stand-in on a clock the test moves, and the codes it has sent. */
+  function smsRig() {
+    let now = Date.UTC(2027, 0, 4, 9, 0, 0);
+    const standin = createStandin({ now: () => new Date(now) });
+    return {
+      v: testVisitor(standin.app),
+      codes: () => standin.ctx.sms.list().map((m) => m.code),
+      later: (ms: number) => (now += ms),
+    };
+  }
+  const wrongFor = (code: string) => String((Number(code) + 1) % 10_000).padStart(4, '0');
+
+  it('verifies the phone with the last code sent, and only after sending it', async () => {
+    const { v, codes, later } = smsRig();
+    expect(await v.post(check('1234'))).toEqual({ validacion: 0 });
+    expect(await v.post(SEND)).toEqual({ verificacion: 1 });
+    later(30_000);
+    expect(await v.post(SEND)).toEqual({ verificacion: 1 });
+    const [first, second] = codes();
+    expect(second).toMatch(/^\d{4}$/);
+    if (first !== second) expect(await v.post(check(first))).toEqual({ validacion: 0 });
+    expect(await v.post(check(second))).toEqual({ validacion: 1 });
+    expect(await v.post<Body>('/sesion', {})).toMatchObject({ telefono_verificado: '+34612345678' });
     expect(await v.post('/reserva/telefono/q/x/es-ES/34/12')).toEqual({ verificacion: 0 });
+  });
+
+  it('checks codes at most five times over every code sent: a new code does not start the count again', async () => {
+    const { v, codes, later } = smsRig();
+    await v.post(SEND);
+    for (let i = 0; i < 4; i++) expect(await v.post(check(wrongFor(codes()[0])))).toEqual({ validacion: 0 });
+    later(30_000);
+    expect(await v.post(SEND)).toEqual({ verificacion: 1 });
+    expect(await v.post(check(wrongFor(codes()[1])))).toEqual({ validacion: 0 });
+    // Five wrong tries in all: the right code no longer counts.
+    expect(await v.post(check(codes()[1]))).toEqual({ validacion: 0 });
+  });
+
+  it('limits the sending: one code per visit every 30 s, five per phone number an hour', async () => {
+    const { v, codes, later } = smsRig();
+    expect(await v.post(SEND)).toEqual({ verificacion: 1 });
+    later(29_999);
+    expect(await v.post(SEND)).toEqual({ verificacion: 0 });
+    for (let i = 0; i < 4; i++) {
+      later(30_000);
+      expect(await v.post(SEND)).toEqual({ verificacion: 1 });
+    }
+    later(30_000);
+    expect(await v.post(SEND)).toEqual({ verificacion: 0 });
+    expect(codes()).toHaveLength(5);
+    // The hour since the first code has passed: the number may have one again.
+    later(HOUR - 4 * 30_000 - 29_999);
+    expect(await v.post(SEND)).toEqual({ verificacion: 1 });
   });
 
   it.each([

@@ -14,9 +14,18 @@ import type { StoredBooking, StoredUser } from './store';
 
 /** Booking the session, and the checks around it: payment status, data integrity, SMS and the address. */
 
-/** The code every SMS of the stand-in carries. */
-export const SMS_CODE = '1234';
+/** Wrong codes a visit may try, over every code sent to it. */
 const SMS_MAX_FAILURES = 5;
+/** Shortest time between two codes sent to one visit. */
+const SMS_RESEND_MS = 30_000;
+/** Codes one phone number receives within an hour, whoever asks. */
+const SMS_PER_PHONE_HOUR = 5;
+const HOUR_MS = 3_600_000;
+
+/** A fresh four-digit code, the length the booking form takes. */
+function smsCode(): string {
+  return String(randomInt(10_000)).padStart(4, '0');
+}
 
 /** Status of a confirmed booking. */
 const CONFIRMED = 2;
@@ -163,6 +172,11 @@ function sameHex(a: string, b: string): boolean {
   return /^[0-9a-f]{64}$/.test(a) && timingSafeEqual(Buffer.from(a, 'hex'), Buffer.from(b, 'hex'));
 }
 
+function sameText(a: string, b: string): boolean {
+  const [x, y] = [Buffer.from(a), Buffer.from(b)];
+  return x.length === y.length && timingSafeEqual(x, y);
+}
+
 function addressField(value: unknown): string | false {
   const t = text(value);
   return t ? t : false;
@@ -211,12 +225,25 @@ export function completionApi(deps: BookingDeps): Hono {
     return c.json({ result: true, checks: { scan_documents: !known, wrong_name: !!known && !sameName } });
   });
 
+  /** When each phone number was sent a code, over the last hour. */
+  const sentTo = new Map<string, number[]>();
+
+  // Every request sends a new code; the wrong tries of the visit stay counted across them.
   api.post('/reserva/telefono/q/:full/:lang/:prefix/:number', (c) => {
     const visitor = deps.ctx.visitors.of(c);
     const prefix = c.req.param('prefix').replace(/^\+/, '');
     const number = c.req.param('number').replace(/\s/g, '');
     if (!/^\d{1,4}$/.test(prefix) || !/^\d{6,12}$/.test(number)) return c.json({ verificacion: 0 });
-    visitData(visitor).sms = { phone: `+${prefix}${number}`, verified: false, failures: 0 };
+    const phone = `+${prefix}${number}`;
+    const now = deps.now().getTime();
+    const visit = visitData(visitor);
+    const recent = (sentTo.get(phone) ?? []).filter((at) => now - at < HOUR_MS);
+    const tooSoon = visit.sms !== undefined && now - visit.sms.sentAt < SMS_RESEND_MS;
+    if (tooSoon || recent.length >= SMS_PER_PHONE_HOUR) return c.json({ verificacion: 0 });
+    sentTo.set(phone, [...recent, now]);
+    const code = smsCode();
+    visit.sms = { phone, code, sentAt: now, verified: false, failures: visit.sms?.failures ?? 0 };
+    deps.ctx.sms.send({ at: now, phone, code });
     return c.json({ verificacion: 1 });
   });
 
@@ -224,7 +251,7 @@ export function completionApi(deps: BookingDeps): Hono {
     const visitor = deps.ctx.visitors.of(c);
     const sms = visitData(visitor).sms;
     if (!sms || sms.failures >= SMS_MAX_FAILURES) return c.json({ validacion: 0 });
-    if (c.req.param('code').trim() !== SMS_CODE) {
+    if (!sameText(c.req.param('code').trim(), sms.code)) {
       sms.failures++;
       return c.json({ validacion: 0 });
     }

@@ -25,7 +25,8 @@ export interface PendingCard {
 
 /** The booking API's own state of one visit, beside the booking session. */
 export interface VisitData {
-  sms?: { phone: string; verified: boolean; failures: number };
+  /** The last code sent; `failures` counts the visit's wrong tries over every code. */
+  sms?: { phone: string; code: string; sentAt: number; verified: boolean; failures: number };
   card?: PendingCard;
   /** Bookings made in this visit. */
   bookings: number[];
@@ -53,6 +54,12 @@ export async function jsonBody(c: Context): Promise<Record<string, unknown>> {
   return body !== null && typeof body === 'object' && !Array.isArray(body)
     ? (body as Record<string, unknown>)
     : {};
+}
+
+/** The address the request came from; requests made inside the process share one. */
+export function clientAddress(c: Context): string {
+  const env = c.env as { incoming?: { socket?: { remoteAddress?: string } } } | undefined;
+  return env?.incoming?.socket?.remoteAddress ?? 'in-process';
 }
 
 export function text(value: unknown): string {

@@ -13,11 +13,11 @@ import { BookingStore } from './store';
 /**
  * The booking API under /api/v1: accounts, offices and calendars, availability and prices, the
  * booking session and booking, the customer's bookings, the club, saved cards and invoices.
- * Dates follow the real clock, so the fixtures' bookings sit ahead, in progress and past.
+ * Dates follow the stand-in's clock (the real one unless a test sets another), so the fixtures'
+ * bookings sit ahead, in progress and past.
  */
 export function bookingApi(ctx: StandinContext): Hono {
-  const now = (): Date => new Date();
-  const deps: BookingDeps = { ctx, store: new BookingStore(now()), now };
+  const deps: BookingDeps = { ctx, store: new BookingStore(ctx.now()), now: ctx.now };
   const api = new Hono();
   api.route('/', accountApi(deps));
   api.route('/', officesApi(deps));

@@ -2,6 +2,7 @@
 import dayjs from 'dayjs';
 import { describe, expect, it } from 'vitest';
 import { createStandin } from '../app';
+import { STANDIN_DEFAULTS } from '../defaults';
 import { officeByCode } from '../fixtures/offices';
 import { BOOKING_HORIZON_MONTHS, MAX_RENTAL_DAYS } from './calendar';
 import type { CalendarMonth, OfficeDetail, OfficeRow, WeatherAnswer } from './records';
@@ -74,12 +75,12 @@ describe('office lists', () => {
       Localidad: 'Madrid',
       Codigopostal: '28042',
     });
-    expect(mad.Direccion).toMatch(/<a href="https:\/\/[^"]+" target="_blank">/);
+    expect(mad.Direccion).toContain(`<a href="${STANDIN_DEFAULTS.webHost}/`);
     expect(mad.Horario).toContain('06:00 - 23:30');
     const city = await v.get<OfficeDetail>('/oficina/q/MAC/en-GB');
     expect(city.Horario).toContain('Sunday:</strong> closed');
     const weather = await v.get<WeatherAnswer>('/oficina/weather/q/28079');
-    expect(weather.localidad.url_pronostico_15_dias).toMatch(/^https:\/\//);
+    expect(weather.localidad.url_pronostico_15_dias).toMatch(new RegExp(`^${STANDIN_DEFAULTS.webHost}/`));
     expect(weather.pronostico_dias[0].dia).toMatchObject({ temp_minima: 9, temp_maxima: 21, viento: 12 });
     expect(await v.get('/oficina/q/XXX/es-ES')).toEqual({ error: true });
   });

@@ -6,6 +6,9 @@ import { jsonBody, loggedUser, text, visitData, type BookingDeps } from './http'
 /** Card fields that the booking may carry in the session; they never stay there. */
 const CARD_KEYS = ['num-tarjeta', 'mes-anyo', 'cvc'];
 
+/** Keys of the session that only the server sets (a phone verified by SMS); a client's write is ignored. */
+export const SERVER_KEYS = ['telefono_verificado'];
+
 /**
  * The server-side booking session. Every key the client writes is kept as data; identity keys
  * such as "user" or "authenticated" log nobody in, since the login is the server's own. The app
@@ -32,9 +35,12 @@ export function sessionApi(deps: BookingDeps): Hono {
         : undefined;
     }
     for (const [key, value] of Object.entries(body)) {
-      if (!CARD_KEYS.includes(key)) visitor.session[key] = value;
+      if (!CARD_KEYS.includes(key) && !SERVER_KEYS.includes(key)) visitor.session[key] = value;
     }
-    if (body.user === '' && body.authenticated === false) visitor.loggedUser = null;
+    if (body.user === '' && body.authenticated === false && visitor.loggedUser !== null) {
+      deps.ctx.visitors.renew(c, visitor);
+      visitor.loggedUser = null;
+    }
     return c.json(visitor.session);
   });
 

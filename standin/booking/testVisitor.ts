@@ -16,14 +16,16 @@ export function testVisitor(app: Hono): TestVisitor {
     body?: unknown,
   ): Promise<{ status: number; body: T }> => {
     const headers: Record<string, string> = { Accept: 'application/json' };
-    if (body !== undefined) headers['Content-Type'] = 'application/json';
+    // As the app does: every write is JSON, with a body or without.
+    if (method !== 'GET') headers['Content-Type'] = 'application/json';
     if (cookie) headers.Cookie = cookie;
     const res = await app.request(`/api/v1${path}`, {
       method,
       headers,
       body: body === undefined ? undefined : JSON.stringify(body),
     });
-    const set = res.headers.get('set-cookie');
+    // The last cookie set wins, as in a browser: a login sets the visit's first id and its new one at once.
+    const set = res.headers.getSetCookie().at(-1);
     if (set) cookie = set.split(';')[0];
     return { status: res.status, body: (await res.json()) as T };
   };

@@ -5,15 +5,17 @@ import { createMemoryStorage } from '../../src/platform/storage';
 import type { Config } from '../../src/services/json/config';
 import { createJsonService, type JsonService } from '../../src/services/json/jsonService';
 import type { ContentCountry, QueueTicket, Translations } from '../../src/services/json/records';
-import { STANDIN_DEFAULTS } from '../../src/settings';
+import { STANDIN_DEFAULTS } from '../defaults';
 import { createNodeHttp } from '../../test/nodeHttp';
 import { FakeLog } from '../../test/fakePlatform';
 import { startStandin, type RunningStandin } from '../../test/standinServer';
+import { PushStore } from '../push/service';
 import type { StandinContext } from '../context';
 import { FaultPlan } from '../faults';
 import { COUNTRIES, OFFICES } from '../fixtures/offices';
 import { RequestLog } from '../requestLog';
 import { VisitorStore } from '../sessions';
+import { SmsOutbox } from '../smsOutbox';
 import { contentApi } from '.';
 import { ContentStore } from './store';
 
@@ -27,9 +29,12 @@ function context(): StandinContext {
     visitors: new VisitorStore(),
     faults: new FaultPlan(),
     log: new RequestLog(),
+    sms: new SmsOutbox(),
+    now: () => new Date(),
     addressProofConstant: STANDIN_DEFAULTS.addressProofConstant,
     contentApiUser: STANDIN_DEFAULTS.contentApiUser,
     contentApiPassword: STANDIN_DEFAULTS.contentApiPassword,
+    push: new PushStore(),
   };
 }
 

@@ -5,7 +5,7 @@ import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vites
 import { createMemoryCredentialStore } from '../../platform/credentials';
 import { sha256Hex } from '../../platform/sha256';
 import { createMemoryStorage } from '../../platform/storage';
-import { STANDIN_DEFAULTS } from '../../settings';
+import { STANDIN_DEFAULTS } from '../../../standin/defaults';
 import { FakeLog } from '../../../test/fakePlatform';
 import { createNodeHttp } from '../../../test/nodeHttp';
 import { startStandin, type RunningStandin } from '../../../test/standinServer';

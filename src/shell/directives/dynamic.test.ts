@@ -59,7 +59,7 @@ describe('dynamic', () => {
   });
 
   it.each([
-    ['www.tovanix.example/promo', 'http://www.tovanix.example/promo'],
+    ['www.tovanix.example/promo', 'https://www.tovanix.example/promo'],
     ['https://www.tovanix.example/promo?a=1', 'https://www.tovanix.example/promo?a=1'],
     ['http://www.tovanix.example', 'http://www.tovanix.example'],
   ])('a tap on a link to %j opens %j in the in-app browser, passed as data', async (href, url) => {
@@ -74,7 +74,7 @@ describe('dynamic', () => {
   it('opens later links of the text in the in-app browser too', async () => {
     const { el, appState } = await shown('<a href="https://a.example">a</a> y <a href="b.example">b</a>');
     tap(el().querySelectorAll('a')[1]);
-    expect(appState.abrirNavegadorPopup).toHaveBeenCalledWith('http://b.example');
+    expect(appState.abrirNavegadorPopup).toHaveBeenCalledWith('https://b.example');
   });
 
   it('opens a link the booking client marked external in the system browser', async () => {
@@ -101,7 +101,7 @@ describe('dynamic', () => {
   });
 
   it.each([
-    ['www.x.example', 'http://www.x.example'],
+    ['www.x.example', 'https://www.x.example'],
     [' https://x.example/a ', 'https://x.example/a'],
     ['javascript:alert("http")', undefined],
     ['jav\tascript:alert(1)', undefined],

@@ -10,13 +10,13 @@ export function isLinkAction(name: string | null): name is LinkAction {
 
 /**
  * The address a link of a remote text opens, or undefined when it must not open. An address
- * with no "http" anywhere gets "http://" in front (remote texts often write "www.…"); then only
+ * with no "http" anywhere gets "https://" in front (remote texts often write "www.…"); then only
  * http and https addresses pass, so `javascript:`, `data:` and other schemes open nothing.
  */
 export function linkAddress(raw: string | null | undefined): string | undefined {
   const address = raw?.trim();
   if (!address) return undefined;
-  const withScheme = address.includes('http') ? address : `http://${address}`;
+  const withScheme = address.includes('http') ? address : `https://${address}`;
   let parsed: URL;
   try {
     parsed = new URL(withScheme);

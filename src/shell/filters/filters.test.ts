@@ -253,7 +253,15 @@ describe('trusted', () => {
     ['not a url', undefined],
     [undefined, undefined],
   ])('trusted(%j) gives %j', (url, result) => {
-    expect(trusted(url)).toBe(result);
+    expect(trusted(url, 'https://app.tovanix.example')).toBe(result);
+  });
+
+  it.each<[string, string, string, boolean]>([
+    ['a local run, from this machine', 'http://127.0.0.1:8080', 'http://localhost:8081/video/embed/x', true],
+    ['a local run, from elsewhere', 'http://127.0.0.1:8080', 'http://bus.example/x', false],
+    ['a served app, from this machine', 'https://app.tovanix.example', 'http://localhost:8081/x', false],
+  ])('plain http in %s', (_, appOrigin, url, framed) => {
+    expect(trusted(url, appOrigin)).toBe(framed ? url : undefined);
   });
 });
 

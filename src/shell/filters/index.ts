@@ -42,14 +42,18 @@ declare module '../../ui/kit' {
   }
 }
 
-export function createFilters(app: Pick<App, 'scope' | 'platform'>): Filters {
+/** `appOrigin` is where the app runs: a local run also frames the stand-in's sites over plain http. */
+export function createFilters(
+  app: Pick<App, 'scope' | 'platform'>,
+  appOrigin: string = globalThis.location?.origin ?? '',
+): Filters {
   const debug = (): boolean => Boolean(app.scope.state.config?.traduccionesDebug);
   return {
     translate: (text) => translate(text, debug()),
     translateKey: (path) => translate(lookupTranslation(app.scope.state.translations, path), debug()),
     format,
     trusted: (url) => {
-      const checked = trusted(url);
+      const checked = trusted(url, appOrigin);
       if (checked === undefined && url) app.platform.log.debug('trusted: address refused for a frame', url);
       return checked;
     },

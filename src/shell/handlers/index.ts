@@ -1,4 +1,5 @@
 import type { App } from '../../app';
+import { pushNotificationRegister } from '../push/pushRegistration';
 import { startKeyboardHandling } from './keyboardHandling';
 import { startModalHandling } from './modalHandling';
 import { startVersionCheck } from './versionCheck';
@@ -12,6 +13,7 @@ export interface AppHandlers {
   startModalHandling(): void;
   startKeyboard(): void;
   startVersionCheck(): void;
+  registerPush(): void;
 }
 
 /** The app-wide handlers, installed by start-up at platform ready, once per start. */
@@ -20,5 +22,6 @@ export function appHandlers(app: App): AppHandlers {
     startModalHandling: () => void startModalHandling(app),
     startKeyboard: () => void startKeyboardHandling(app),
     startVersionCheck: () => void startVersionCheck(app),
+    registerPush: () => pushNotificationRegister(app),
   };
 }

@@ -6,6 +6,7 @@ import { createModals, type ModalOptions } from '../../ui/modals';
 import { Scope } from '../../ui/scope';
 import { createWindows } from '../../ui/windows';
 import { startModalHandling, windowAnalyticsName, type WindowNameInputs } from './modalHandling';
+import type { OficinaMostrada } from '../../templates/oficinas/state';
 
 const Page = { render: () => null };
 
@@ -41,7 +42,11 @@ describe('analytics name of a window', () => {
   it.each<[Partial<{ id: string; analyticsName: string }>, WindowNameInputs, string | undefined]>([
     [{ id: 'oficinas' }, { paisSeleccionado: 'Reino Unido (Norte)' }, '/es/oficinas/reino_unido_norte'],
     [{ id: 'oficinas', analyticsName: 'Oficinas' }, { paisSeleccionado: 'España' }, '/es/oficinas/espana'],
-    [{ id: 'office_details' }, { oficinaSeleccionada: { code: 'MAD' } }, '/es/oficinas/oficina-MAD'],
+    [
+      { id: 'office_details' },
+      { oficinaSeleccionada: { code: 'MAD' } as OficinaMostrada },
+      '/es/oficinas/oficina-MAD',
+    ],
     [{ id: 'login', analyticsName: 'Login' }, {}, '/es/login'],
     [{ analyticsName: 'Seleccionar oficinas' }, {}, '/es/reserva/paso1/oficina'],
     [

@@ -4,6 +4,7 @@ import type { Platform } from '../../platform';
 import type { Services } from '../../services';
 import { createJsonService, forgetContentsButConfig } from '../../services/json';
 import { createLanguage } from '../../services/language';
+import { createCloudPush } from '../../services/push';
 import { Session } from '../../services/session/Session';
 import { TovanixService } from '../../services/tovanix/TovanixService';
 import type { Settings } from '../../settings';
@@ -81,7 +82,13 @@ function createServices(settings: Settings, platform: Platform, state: AppState)
     getOfficeByCode: (code) => json.getOfficeByCode(code),
   });
   const session = new Session({ tovanix, log });
-  return { json, language, tovanix, session };
+  const cloudPush = createCloudPush({
+    http,
+    clock: platform.clock,
+    address: settings.cloudPushUrl,
+    base: typeof location === 'undefined' ? undefined : location.href,
+  });
+  return { json, language, tovanix, session, cloudPush };
 }
 
 /** The screen kit of the run; the back button takes the kit's own levels first. */

@@ -1,4 +1,4 @@
-import { STANDIN_DEFAULTS } from '../../settings';
+import { STANDIN_DEFAULTS } from '../../../standin/defaults';
 import dayjs from 'dayjs';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { startApp } from '.';

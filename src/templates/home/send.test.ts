@@ -197,7 +197,7 @@ describe('sending a search', () => {
     r.state.config = { ...r.state.config, reservarEnWeb: true };
     await send(r);
     expect(r.platform.systemBrowser.opened).toEqual([
-      'https://www.tovanix.example/reservas/disponibilidad/#pickupplace/MAD/pickupdate/2027-01-10%2010:00/dropoffplace/BCN/dropoffdate/2027-01-14%2010:30/referer/APP',
+      `${r.app.settings.webHost}/reservas/disponibilidad/#pickupplace/MAD/pickupdate/2027-01-10%2010:00/dropoffplace/BCN/dropoffdate/2027-01-14%2010:30/referer/APP`,
     ]);
     expect(r.sessionWrites().some((w) => w.authenticated === false && 'group' in w)).toBe(true);
     expect(searchWrites(r)).toEqual([]);

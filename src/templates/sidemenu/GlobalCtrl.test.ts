@@ -541,7 +541,8 @@ describe('windows built at start', () => {
 describe('shared functions', () => {
   it.each([
     ['https://www.tovanix.example/condiciones', 'https://www.tovanix.example/condiciones'],
-    ['http://tovanix.example/a b', 'http://tovanix.example/a%20b'],
+    ['https://tovanix.example/a b', 'https://tovanix.example/a%20b'],
+    ['http://tovanix.example/a', undefined],
     ['javascript:alert(1)', undefined],
     ['data:text/html,hi', undefined],
     ['mailto:info@tovanix.example', undefined],

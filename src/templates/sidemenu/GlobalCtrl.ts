@@ -1,14 +1,16 @@
 import type { Controller } from '../../app';
 import { limpiaTarifaId } from '../../services/tovanix/records';
 import { BACK_PRIORITY } from '../../ui/backButton';
+import { publish } from '../../ui/publish';
 import type { Scope } from '../../ui/scope';
 import { createDispatchers } from './dispatchers';
 import type { FrameState } from './frameState';
 import { bookingSession, cleanSpecialCharacters, webAddress } from './helpers';
+import { publishComoLlegar } from '../como_llegar/comoLlegar';
+import { createInformationWindows } from '../info/informationWindows';
 import { publishOnTrip } from './onTrip';
 import { createGoTo, createSideMenu, registerBackAction, watchNavigations } from './navigation';
 import { buildStartWindows } from './windows';
-import WindowPlaceholder from './WindowPlaceholder.vue';
 
 /**
  * The controller of the frame `menu`: the side menu, navigation with its login guard, the window
@@ -51,26 +53,14 @@ export const GlobalCtrl: Controller<FrameState> = (scope, app) => {
     page.on('exit', release);
   };
 
-  // The data-protection notice, built on the frame's scope: it reaches the frame's functions.
-  const infoGdpr = app.ui.windows.define({
-    template: WindowPlaceholder,
-    lifetime: 'eachOpening',
-    scope: scope as unknown as Scope<object>,
-    state: () => ({ tituloKey: 'modal_info_gdpr.titulo' }),
-    animation: 'slide-in-up',
-  });
-  state.verInfoGdpr = () => {
-    void infoGdpr.remove();
-    infoGdpr.build();
-    void app.scheduler.afterRender(() => void infoGdpr.open());
-  };
-  state.cerrarInfoGdpr = () => void infoGdpr.remove();
+  publish(app.scope, createInformationWindows(app, scope as unknown as Scope<object>));
   state.closeLogin = () => {
     void state.modalLogin?.remove();
     delete state.modalLogin;
   };
 
   publishOnTrip(app);
+  publishComoLlegar(app);
   void buildStartWindows(app, state.language);
 
   state.tieneReservasDisfrutando = false;

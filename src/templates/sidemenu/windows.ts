@@ -4,6 +4,8 @@ import type { AssistanceContent } from '../../services/json/records';
 import type { AppState } from '../../shell/appState';
 import type { ModalAnimation, ModalWindow } from '../../ui/modals';
 import type { LugarAsistencia } from './frameState';
+import AvisoLegal from '../info/AvisoLegal.vue';
+import SobreTovanix from '../info/SobreTovanix.vue';
 import WindowPlaceholder from './WindowPlaceholder.vue';
 
 export const ASSISTANCE_HANDLE = 'tovanixapp-asistencia';
@@ -60,17 +62,15 @@ export const START_WINDOWS: readonly StartWindow[] = [
   },
   {
     member: 'modalAvisoLegal',
-    page: WindowPlaceholder,
+    page: AvisoLegal,
     analyticsName: (lang) => `/${lang}/legal`,
     animation: fromBelow,
-    tituloKey: 'menu_lateral.aviso_legal',
   },
   {
     member: 'modalSobreTovanix',
-    page: WindowPlaceholder,
+    page: SobreTovanix,
     analyticsName: (lang) => `/${lang}/about`,
     animation: fromBelow,
-    tituloKey: 'menu_lateral.sobre_tovanix',
   },
   {
     member: 'modalAccidente1',

@@ -1,0 +1,32 @@
+import type { Settings } from './settings';
+
+type HostSetting = keyof Settings;
+
+/**
+ * The hosts each kind of content may come from besides the app's own origin, by the settings
+ * that name them: the page's content policy is made from them, and the in-app browser frames
+ * only the frame hosts. A feature that loads from another host adds its setting here: frames
+ * (the gateway's 3-D Secure page, the video player, the firm's web pages, sign-in pages),
+ * scripts (the gateway's tokenizer), requests, images.
+ */
+export const CONTENT_HOSTS = {
+  frame: ['webHost', 'videoEmbedHost'],
+  script: [],
+  connect: ['bookingApiHost', 'contentApiHost', 'connectionProbeUrl', 'cloudPushUrl'],
+  img: ['contentApiHost', 'flagImageHost', 'webHost'],
+} satisfies Record<string, HostSetting[]>;
+
+/** Of the frame hosts, those whose pages need their own origin (cookies, storage) in the in-app browser. */
+export const SAME_ORIGIN_FRAME_HOSTS: readonly HostSetting[] = ['webHost'];
+
+/** The origins the settings name; the app's own ('' or a path) gives none. */
+export function originsOf(settings: Settings, names: readonly HostSetting[]): string[] {
+  const origins = names.flatMap((name) => {
+    try {
+      return [new URL(String(settings[name])).origin];
+    } catch {
+      return [];
+    }
+  });
+  return [...new Set(origins)];
+}

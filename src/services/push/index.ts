@@ -1,0 +1,1 @@
+export { createCloudPush, CloudPushError, type CloudPush, type CloudPushDeps } from './cloudPush';

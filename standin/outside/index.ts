@@ -1,0 +1,46 @@
+import { Hono } from 'hono';
+import { hostGuard } from '../requestGuards';
+import { securityHeaders } from '../securityHeaders';
+import { webPictures } from './pictures';
+import { escapeHtml, outsidePage, SITE_CSS } from './page';
+
+/** What the outside sites' pages may load: their own files only. They are meant to be framed by the app. */
+const OUTSIDE_POLICY =
+  "default-src 'self'; script-src 'self'; style-src 'self'; object-src 'none'; base-uri 'none'";
+
+/**
+ * The stand-in's second origin: the pages of the sites the app sends travellers to or frames,
+ * which in production are other hosts. Each site has its own path prefix here, and the stand-in's
+ * setting of that host points at it (`standin/defaults.ts`): the firm's web pages at the root,
+ * the video player under /video.
+ */
+export function outsideSites(options: { hostNames?: string[] } = {}): Hono {
+  const app = new Hono();
+  app.use('*', securityHeaders(OUTSIDE_POLICY));
+  app.use('*', hostGuard(options.hostNames ?? []));
+
+  app.get('/site.css', (c) => c.body(SITE_CSS, 200, { 'Content-Type': 'text/css; charset=UTF-8' }));
+
+  // The video service's embeddable player: a still frame with the video's id.
+  app.get('/video/embed/:id', (c) => {
+    const id = c.req.param('id') === 'playlist' ? `playlist ${c.req.query('list') ?? ''}` : c.req.param('id');
+    return c.html(
+      outsidePage('Video', `<div class="player" role="img" aria-label="Video">▶ ${escapeHtml(id)}</div>`),
+    );
+  });
+
+  // The firm's web site's pictures (the offices' photos, the weather's icons).
+  app.route('/', webPictures());
+
+  // The firm's web site: every other address is one of its pages.
+  app.get('*', (c) => {
+    const path = new URL(c.req.url).pathname;
+    return c.html(
+      outsidePage(
+        'Tovanix',
+        `<header>Tovanix</header><main><h1>Tovanix</h1><p>${escapeHtml(path)}</p></main>`,
+      ),
+    );
+  });
+  return app;
+}
