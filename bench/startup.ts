@@ -85,7 +85,8 @@ async function typeInOfficeSearch(page: Page): Promise<number> {
   const from = (await page.evaluate(NOW)) as number;
   await page.locator('.oficinas-input').pressSequentially('madrid', { delay: 150 });
   await page.waitForSelector('.oficinas-row[data-codigo="MAD"]');
-  await page.waitForFunction('document.querySelectorAll(".oficinas-row").length <= 3');
+  // A function, not a text: the page's content policy forbids evaluating text.
+  await page.waitForFunction(() => document.querySelectorAll('.oficinas-row').length <= 3);
   await page.waitForSelector('.kit-loading', { state: 'hidden' });
   return (await page.evaluate(longestTaskSince(from))) as number;
 }
