@@ -12,7 +12,8 @@ function sources(settings: Settings, names: readonly (keyof Settings)[], own: st
  * so the page's copy leaves it to the server's header.
  */
 export function contentSecurityPolicy(settings: Settings, delivery: 'header' | 'meta'): string {
-  const frames = sources(settings, CONTENT_HOSTS.frame, []);
+  // The app's own origin for the social sign-in's return page, which a silent sign-in reads in a hidden frame.
+  const frames = sources(settings, CONTENT_HOSTS.frame, ["'self'"]);
   const directives = [
     "default-src 'self'",
     `script-src ${sources(settings, CONTENT_HOSTS.script, ["'self'"])}`,

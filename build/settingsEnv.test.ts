@@ -17,6 +17,12 @@ const REAL: Record<string, string> = {
   VITE_CONNECTION_PROBE_URL: 'https://content.tovanix.example/probe',
   VITE_WEB_HOST: 'https://www.tovanix.example',
   VITE_GOOGLE_WEB_CLIENT_ID: 'real-client-id.apps.example',
+  VITE_GOOGLE_AUTHORIZE_URL: 'https://accounts.example/o/authorize',
+  VITE_GOOGLE_API_HOST: 'https://api.google.example',
+  VITE_FACEBOOK_APP_ID: '1234567890',
+  VITE_FACEBOOK_AUTHORIZE_URL: 'https://www.facebook.example/dialog/oauth',
+  VITE_FACEBOOK_GRAPH_HOST: 'https://graph.facebook.example',
+  VITE_FACEBOOK_LOGOUT_URL: 'https://www.facebook.example/logout',
   VITE_ANALYTICS_TRACKING_ID: 'UA-12345678-9',
   VITE_FLAG_IMAGE_HOST: 'https://img.tovanix.example',
   VITE_IOS_STORE_URL: 'https://apps.example/ios/tovanix',
@@ -90,6 +96,6 @@ describe('npm run build', () => {
       expect(text).not.toContain(value);
     }
     // The page carries the policy of its own hosts.
-    expect(text).toContain('frame-src https://www.tovanix.example https://video.example');
+    expect(text).toContain('frame-src &#39;self&#39; https://www.tovanix.example https://video.example');
   }, 60_000);
 });

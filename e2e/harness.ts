@@ -56,7 +56,8 @@ export async function openPhone(
   await context.route(`${OUTSIDE_ORIGIN}/**`, async (route) => {
     const url = standin.outsideOrigin + route.request().url().slice(OUTSIDE_ORIGIN.length);
     try {
-      await route.fulfill({ response: await route.fetch({ url }) });
+      // A redirect goes back to the page as it is, so that it moves as the browser would move it.
+      await route.fulfill({ response: await route.fetch({ url, maxRedirects: 0 }) });
     } catch (e) {
       // A picture still on its way when the test closes the browser has nobody left to answer.
       if (!closing) throw e;

@@ -10,9 +10,16 @@ type HostSetting = keyof Settings;
  * scripts (the gateway's tokenizer), requests, images.
  */
 export const CONTENT_HOSTS = {
-  frame: ['webHost', 'videoEmbedHost'],
+  frame: ['webHost', 'videoEmbedHost', 'googleAuthorizeUrl', 'facebookAuthorizeUrl', 'facebookLogoutUrl'],
   script: [],
-  connect: ['bookingApiHost', 'contentApiHost', 'connectionProbeUrl', 'cloudPushUrl'],
+  connect: [
+    'bookingApiHost',
+    'contentApiHost',
+    'connectionProbeUrl',
+    'cloudPushUrl',
+    'googleApiHost',
+    'facebookGraphHost',
+  ],
   img: ['contentApiHost', 'flagImageHost', 'webHost'],
 } satisfies Record<string, HostSetting[]>;
 

@@ -33,6 +33,6 @@ platform.clock.setTimeout(() => {
   vueApp.use(built.router.router);
 
   followInterfaceLanguage(built.scope.state, document.documentElement);
-  void startApp(built, appHandlers(built));
+  void startApp(built, { ...appHandlers(built), social: built.services.oauth });
   platform.clock.setTimeout(() => vueApp.mount('#app'), 0);
 }, 0);

@@ -22,6 +22,18 @@ export interface Settings {
   /** Firm's web site (terms, web booking, press room, privacy). */
   webHost: string;
   googleWebClientId: string;
+  /** Google's authorisation page of the web sign-in. */
+  googleAuthorizeUrl: string;
+  /** Google's API host; the profile operation "/plus/v1/people/me" is read below it. */
+  googleApiHost: string;
+  /** The app's id at Facebook. */
+  facebookAppId: string;
+  /** Facebook's authorisation page of the web login. */
+  facebookAuthorizeUrl: string;
+  /** Facebook's graph host; the profile is "/me" below it. */
+  facebookGraphHost: string;
+  /** The page that ends the Facebook session of the browser. */
+  facebookLogoutUrl: string;
   /** Tracking identifier of the analytics service. */
   analyticsTrackingId: string;
   /** Host of the flag images of the office directory's countries ('' is the app's own origin). */
@@ -56,6 +68,12 @@ export const SETTING_VARIABLES: Readonly<Record<keyof Settings, string>> = {
   connectionProbeUrl: 'VITE_CONNECTION_PROBE_URL',
   webHost: 'VITE_WEB_HOST',
   googleWebClientId: 'VITE_GOOGLE_WEB_CLIENT_ID',
+  googleAuthorizeUrl: 'VITE_GOOGLE_AUTHORIZE_URL',
+  googleApiHost: 'VITE_GOOGLE_API_HOST',
+  facebookAppId: 'VITE_FACEBOOK_APP_ID',
+  facebookAuthorizeUrl: 'VITE_FACEBOOK_AUTHORIZE_URL',
+  facebookGraphHost: 'VITE_FACEBOOK_GRAPH_HOST',
+  facebookLogoutUrl: 'VITE_FACEBOOK_LOGOUT_URL',
   analyticsTrackingId: 'VITE_ANALYTICS_TRACKING_ID',
   flagImageHost: 'VITE_FLAG_IMAGE_HOST',
   httpTimeoutMs: 'VITE_HTTP_TIMEOUT_MS',

@@ -9,6 +9,9 @@ import { outsideSites } from './outside';
 import { hostGuard, sameOriginWrites } from './requestGuards';
 import { VisitorStore } from './sessions';
 import { builtApp } from './staticAssets';
+import { socialNetworks } from './social';
+import { SocialTokens } from './social/tokens';
+import { SIGN_IN_RETURN_PATH } from '../src/platform/socialSignIn';
 import { SmsOutbox, type SentSms } from './smsOutbox';
 import { testControls } from './testControls';
 import { contentSecurityPolicy } from '../build/securityPolicy';
@@ -56,9 +59,17 @@ export function createStandin(options: StandinOptions = {}): Standin {
     contentApiPassword: options.contentApiPassword ?? STANDIN_DEFAULTS.contentApiPassword,
     push: new PushStore(),
   };
+  // The social networks' tokens: issued on the outside origin, checked by the booking API's social login.
+  const socialTokens = new SocialTokens();
   const app = new Hono();
   // The policy of the stand-in build it serves, whose settings are the stand-in's own.
-  app.use('*', securityHeaders(contentSecurityPolicy(STANDIN_DEFAULTS, 'header')));
+  const policy = contentSecurityPolicy(STANDIN_DEFAULTS, 'header');
+  // The sign-in's return page is read by the app itself, from a hidden frame for a silent sign-in.
+  const returnPolicy = policy.replace("frame-ancestors 'none'", "frame-ancestors 'self'");
+  app.use(
+    '*',
+    securityHeaders((path) => (path === SIGN_IN_RETURN_PATH ? returnPolicy : policy)),
+  );
   app.use('*', hostGuard(options.hostNames ?? []));
   // The cookie-bearing back ends and the test controls take writes from the app's own pages only.
   app.use('/api/*', sameOriginWrites());
@@ -70,11 +81,18 @@ export function createStandin(options: StandinOptions = {}): Standin {
     app.use('/cloud-push/*', requestLogMiddleware(ctx.log), faultMiddleware(ctx.faults));
   }
   app.get('/probe', (c) => c.body(null, 204));
-  app.route('/api/v1', bookingApi(ctx));
+  app.route('/api/v1', bookingApi(ctx, socialTokens));
   app.route('/api', contentApi(ctx));
   app.route('/cloud-push', pushService(ctx.push, now));
   app.route('/', countryFlags());
 
   if (options.distDir) app.use('/*', builtApp(options.distDir));
-  return { app, outside: outsideSites({ hostNames: options.hostNames }), ctx };
+  return {
+    app,
+    outside: outsideSites({
+      hostNames: options.hostNames,
+      social: socialNetworks(socialTokens, options.hostNames),
+    }),
+    ctx,
+  };
 }

@@ -15,6 +15,7 @@ import {
 import { FakeDeviceShell } from './fakeDeviceShell';
 import { FakeGeolocation } from './fakeGeolocation';
 import { FakeHttp } from './fakeHttp';
+import { FakeFacebookSignIn, FakeGoogleSignIn } from './fakeSocialSignIn';
 import { FakeDeviceIdentity, FakeDevicePush, FakeStatusBar } from './fakePush';
 import {
   FakeAnalytics,
@@ -60,6 +61,8 @@ export interface FakePlatform extends Platform {
   systemBrowser: FakeSystemBrowser;
   inAppBrowser: FakeInAppBrowser;
   deviceShell: FakeDeviceShell;
+  googleSignIn: FakeGoogleSignIn;
+  facebookSignIn: FakeFacebookSignIn;
   devicePush: FakeDevicePush;
   statusBar: FakeStatusBar;
   deviceIdentity: FakeDeviceIdentity;
@@ -89,6 +92,8 @@ export function createFakePlatform(
     systemBrowser: new FakeSystemBrowser(),
     inAppBrowser: new FakeInAppBrowser(),
     deviceShell: new FakeDeviceShell(),
+    googleSignIn: new FakeGoogleSignIn(),
+    facebookSignIn: new FakeFacebookSignIn(),
     devicePush: new FakeDevicePush(),
     statusBar: new FakeStatusBar(),
     deviceIdentity: new FakeDeviceIdentity(),

@@ -18,6 +18,7 @@ import { createBrowserNativeDialog, type DialogPopups } from './nativeDialog';
 import { createBrowserNetworkIndicator } from './network';
 import { createBrowserPreferredLanguage } from './preferredLanguage';
 import { sha256Hex } from './sha256';
+import { createBrowserFacebookSignIn, createBrowserGoogleSignIn, SIGN_IN_RETURN_PATH } from './socialSignIn';
 import { createBrowserSplash } from './splash';
 import { createBrowserStatusBar } from './statusBar';
 import { createWebStorage } from './storage';
@@ -65,6 +66,23 @@ export function createBrowserPlatform(
       sameOriginOrigins: originsOf(settings, SAME_ORIGIN_FRAME_HOSTS),
     }),
     deviceShell: createBrowserDeviceShell(navigator),
+    googleSignIn: createBrowserGoogleSignIn(
+      {
+        authorizeUrl: settings.googleAuthorizeUrl,
+        clientId: settings.googleWebClientId,
+        returnPath: SIGN_IN_RETURN_PATH,
+      },
+      { win: window, clock },
+    ),
+    facebookSignIn: createBrowserFacebookSignIn(
+      {
+        authorizeUrl: settings.facebookAuthorizeUrl,
+        clientId: settings.facebookAppId,
+        returnPath: SIGN_IN_RETURN_PATH,
+        logoutUrl: settings.facebookLogoutUrl,
+      },
+      { win: window, clock },
+    ),
     devicePush: createBrowserDevicePush(),
     statusBar: createBrowserStatusBar(),
     deviceIdentity: createBrowserDeviceIdentity(),

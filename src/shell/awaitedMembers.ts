@@ -1,3 +1,4 @@
+import type { DatosUsuario } from '../services/tovanix/types';
 import type { ModalWindow } from '../ui/modals';
 
 /**
@@ -7,12 +8,6 @@ import type { ModalWindow } from '../ui/modals';
  */
 declare module './appState' {
   interface AppState {
-    // The home content: its alert, banners, bookings check and backgrounds.
-    cerrarAlerta?: () => void;
-    cargarBannersHome?: () => void;
-    checkReservas?: () => void;
-    cargarBackgrounds?: () => void;
-
     // The queue-ticket window.
     createTicketsModal?: (office: string, callback?: () => void) => void;
     refreshTicket?: () => void;
@@ -22,11 +17,19 @@ declare module './appState' {
     ticketExpress?: boolean;
 
     // The customer area, the club, the offices and the availability screen.
-    hacerLogout?: () => void;
     recuperarDatosUsuario?: () => void;
     abrirCanjearPuntos?: () => void;
     volverDisponibilidad?: () => void;
     capturarQR?: () => void;
+
+    // What a login hands over to the booking screens that asked for it.
+    recogerDatosLogin?: (usuario: DatosUsuario) => void;
+    obtenerTarjetas?: () => void;
+    /** Places the availability screen's driver-data panel at the top (vertical offset 0 %). */
+    mostrarPanelDatos?: () => void;
+    recogerDatosLoginExtra?: (usuario: DatosUsuario) => void;
+    getPromos?: () => void;
+    getPremios?: () => void;
 
     // The driver form's terms that remote links open.
     abrirTerminosDatos?: (event: Event) => void;

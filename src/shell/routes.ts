@@ -25,6 +25,7 @@ export interface RouteEntry {
  */
 const SCREENS: Partial<Record<RouteName, () => Promise<Component>>> = {
   'menu.home': async () => Home,
+  'menu.loginClub': () => import('../templates/login_club/LoginClub.vue').then((m) => m.default),
   'menu.oficinas': () => import('../templates/oficinas/Oficinas.vue').then((m) => m.default),
 };
 

@@ -24,12 +24,12 @@ const CONSENT_FLAGS: Readonly<Record<string, 'club_checked' | 'perfil_checked' |
   publi_accepted_club: 'publi_checked',
 };
 
-function answerOf(user: StoredUser): UserRecord {
+export function answerOf(user: StoredUser): UserRecord {
   return { ...user.record, Authenticated: true };
 }
 
 /** A new club account; its customer code and wallet follow from the client id given on creation. */
-function newRecord(body: Record<string, unknown>, email: string): UserRecord {
+export function newRecord(body: Record<string, unknown>, email: string): UserRecord {
   const idioma = text(body.idioma) === 'en' ? 'en' : 'es';
   return {
     user: email,

@@ -8,6 +8,8 @@ import { completionApi } from './completion';
 import type { BookingDeps } from './http';
 import { officesApi } from './offices';
 import { sessionApi } from './session';
+import { socialLoginApi } from './social';
+import { SocialTokens } from '../social/tokens';
 import { BookingStore } from './store';
 
 /**
@@ -16,10 +18,11 @@ import { BookingStore } from './store';
  * Dates follow the stand-in's clock (the real one unless a test sets another), so the fixtures'
  * bookings sit ahead, in progress and past.
  */
-export function bookingApi(ctx: StandinContext): Hono {
+export function bookingApi(ctx: StandinContext, socialTokens = new SocialTokens()): Hono {
   const deps: BookingDeps = { ctx, store: new BookingStore(ctx.now()), now: ctx.now };
   const api = new Hono();
   api.route('/', accountApi(deps));
+  api.route('/', socialLoginApi(deps, socialTokens));
   api.route('/', officesApi(deps));
   api.route('/', availabilityApi(deps));
   api.route('/', sessionApi(deps));

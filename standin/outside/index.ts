@@ -14,7 +14,7 @@ const OUTSIDE_POLICY =
  * setting of that host points at it (`standin/defaults.ts`): the firm's web pages at the root,
  * the video player under /video.
  */
-export function outsideSites(options: { hostNames?: string[] } = {}): Hono {
+export function outsideSites(options: { hostNames?: string[]; social?: Hono } = {}): Hono {
   const app = new Hono();
   app.use('*', securityHeaders(OUTSIDE_POLICY));
   app.use('*', hostGuard(options.hostNames ?? []));
@@ -29,6 +29,8 @@ export function outsideSites(options: { hostNames?: string[] } = {}): Hono {
     );
   });
 
+  // The social networks' sign-in pages, tokens and profile queries.
+  if (options.social) app.route('/social', options.social);
   // The firm's web site's pictures (the offices' photos, the weather's icons).
   app.route('/', webPictures());
 

@@ -32,6 +32,7 @@ import {
   type HorarioOficina,
   type IdentidadReserva,
   type ListaReservas,
+  type LoginRRSS,
   type MesCalendario,
   type MovimientoPuntos,
   type NuevaTarjeta,
@@ -240,6 +241,11 @@ export class TovanixService {
     const red = this.stored.get(STORED.redSocial);
     if (red === 'facebook') await this.social?.FBLogin();
     else if (red === 'GooglePlus') await this.social?.GPlusLogin();
+  }
+
+  /** The social login: the booking API checks the network's token itself. */
+  loginRRSS(body: LoginRRSS): Promise<Respuesta<DatosUsuario>> {
+    return this.exchange('POST', '/login/rrss', [], body);
   }
 
   postUsuario(perfil: PerfilUsuario): Promise<Respuesta<RespuestaPostUsuario>> {

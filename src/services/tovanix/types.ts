@@ -84,6 +84,25 @@ export interface DatosUsuario {
   error?: unknown;
 }
 
+/** The social login's record: the network's profile as the booking API takes it, with its access token. */
+export interface LoginRRSS {
+  accessToken: string;
+  email?: string;
+  first_name?: string;
+  gender: string;
+  link?: string;
+  last_name?: string;
+  locale?: string;
+  name?: string;
+  nombreRS: 'google' | 'facebook';
+  picture?: string;
+  timezone: string | number;
+  updated_time: string;
+  usuarioIdent?: string;
+  verified?: boolean;
+  referer: 'app';
+}
+
 /** Sign-up form (`tipo` "club") or profile edit (`tipo` "modify"), sent as the caller built it. */
 export interface PerfilUsuario {
   tipo: 'club' | 'modify';

@@ -4,6 +4,7 @@ import type { Platform } from '../../platform';
 import type { Services } from '../../services';
 import { createJsonService, forgetContentsButConfig } from '../../services/json';
 import { createLanguage } from '../../services/language';
+import { createOAUTHService } from '../../services/oauth/OAUTHService';
 import { createCloudPush } from '../../services/push';
 import { Session } from '../../services/session/Session';
 import { TovanixService } from '../../services/tovanix/TovanixService';
@@ -43,7 +44,7 @@ export interface AppContextOptions {
 }
 
 /** The services of the run, each given what it reads of AppScope as a function read afresh per call. */
-function createServices(settings: Settings, platform: Platform, state: AppState): Services {
+function createServices(settings: Settings, platform: Platform, state: AppState): Omit<Services, 'oauth'> {
   const { http, storage, credentials, log, sha256 } = platform;
   const json = createJsonService({
     http,
@@ -136,13 +137,17 @@ export function createAppContext(options: AppContextOptions): App {
   const { settings, platform } = options;
   const scope = new Scope<AppState>({} as AppState);
   const router = createNavigator<RouteName>(options.frame ?? routeTable(), options.memoryHistory ?? false);
-  return {
+  const app: App = {
     settings,
     platform,
-    services: createServices(settings, platform, scope.state),
+    services: createServices(settings, platform, scope.state) as Services,
     scope,
     router,
     scheduler: createScheduler(),
     ui: createScreenKit(platform, scope, router, { keyTarget: options.keyTarget, exit: options.exit }),
   };
+  // The social login works on the screen kit and AppScope, and the booking client resumes it.
+  app.services.oauth = createOAUTHService(app);
+  app.services.tovanix.setSocialLogin(app.services.oauth);
+  return app;
 }

@@ -155,26 +155,16 @@ describe('login at start through a social network', () => {
   }
 
   type Results = Partial<Record<keyof SocialSignInAtStart, Array<'ok' | 'fail'>>>;
-  const cases: Array<[string, Results, string[], boolean]> = [
-    ['facebook', { FBSilentLogin: ['fail', 'ok'] }, ['FBSilentLogin', 'FBSilentLogin'], true],
-    ['facebook', { FBSilentLogin: ['fail', 'fail'] }, ['FBSilentLogin', 'FBSilentLogin'], false],
-    ['GooglePlus', { GPlusSilentLogin: ['ok'] }, ['GPlusSilentLogin'], true],
-    [
-      'GooglePlus',
-      { GPlusSilentLogin: ['fail'], GPlusLogin: ['ok'] },
-      ['GPlusSilentLogin', 'GPlusLogin'],
-      true,
-    ],
-    [
-      'GooglePlus',
-      { GPlusSilentLogin: ['fail'], GPlusLogin: ['fail'] },
-      ['GPlusSilentLogin', 'GPlusLogin'],
-      false,
-    ],
-    ['twitter', {}, [], false],
+  const cases: Array<[string, Results, string[]]> = [
+    ['facebook', { FBSilentLogin: ['fail', 'ok'] }, ['FBSilentLogin', 'FBSilentLogin']],
+    ['facebook', { FBSilentLogin: ['fail', 'fail'] }, ['FBSilentLogin', 'FBSilentLogin']],
+    ['GooglePlus', { GPlusSilentLogin: ['ok'] }, ['GPlusSilentLogin']],
+    ['GooglePlus', { GPlusSilentLogin: ['fail'], GPlusLogin: ['ok'] }, ['GPlusSilentLogin', 'GPlusLogin']],
+    ['GooglePlus', { GPlusSilentLogin: ['fail'], GPlusLogin: ['fail'] }, ['GPlusSilentLogin', 'GPlusLogin']],
+    ['twitter', {}, []],
   ];
 
-  it.each(cases)('with %s stored: %j', async (red, results, expectedCalls, logged) => {
+  it.each(cases)('with %s stored: %j', async (red, results, expectedCalls) => {
     const rig = startupRig({ storage: { redSocial: red, user: 'ana@example.com' } });
     const { hooks, calls } = social(results);
     const loggedIn = vi.fn();
@@ -182,9 +172,10 @@ describe('login at start through a social network', () => {
     await startApp(rig.app, { social: hooks });
     await flushPromises();
     expect(calls).toEqual(expectedCalls);
-    // Home and the anonymous profile come first; the social sign-in puts the user in its place.
+    // Home and the anonymous profile come first; only the booking API's acceptance of the social
+    // login (not the device's sign-in) puts the user in its place.
     expect(rig.app.router.current()).toBe('menu.home');
-    expect(rig.app.scope.state.isLogged).toBe(logged);
-    expect(loggedIn).toHaveBeenCalledTimes(logged ? 1 : 0);
+    expect(rig.app.scope.state.isLogged).toBe(false);
+    expect(loggedIn).not.toHaveBeenCalled();
   });
 });

@@ -106,19 +106,23 @@ export function createInitialLogin(app: LoginApp, hooks: Pick<StartupHooks, 'soc
       );
   }
 
+  /**
+   * The device's sign-in alone logs nobody in: the social login marks the user logged in (and
+   * sends `logged-in`) once the booking API has accepted it.
+   */
   function socialSignIn(): void {
     const social = hooks.social;
     if (!social) return;
     const red = stored.get(STORED.redSocial);
     if (red === 'facebook') {
-      social.FBSilentLogin().then(markLoggedIn, () => {
+      social.FBSilentLogin().catch(() => {
         log.error('Error llamando a FBSilentLogin');
-        social.FBSilentLogin().then(markLoggedIn, () => undefined);
+        social.FBSilentLogin().catch(() => undefined);
       });
     } else if (red === 'GooglePlus') {
-      social.GPlusSilentLogin().then(markLoggedIn, () => {
+      social.GPlusSilentLogin().catch(() => {
         log.error('Error llamando a GPlusSilentLogin');
-        social.GPlusLogin().then(markLoggedIn, () => undefined);
+        social.GPlusLogin().catch(() => undefined);
       });
     }
   }

@@ -4,12 +4,12 @@ import type { ListaReservas, OficinaReserva, ORechazo, Reserva } from '../../ser
 import './state';
 
 /** Confirmed (2) or under contract (5), whether the booking API sends the state as a number or a text. */
-function confirmedOrUnderContract(estado: unknown): boolean {
+export function confirmedOrUnderContract(estado: unknown): boolean {
   return estado === 2 || estado === 5 || estado === '2' || estado === '5';
 }
 
 /** Live: the current time lies strictly between pick-up and return. */
-function isLive(reserva: Reserva, now: number): boolean {
+export function isLive(reserva: Reserva, now: number): boolean {
   const { Pickupdate: from, Dropoffdate: to } = reserva;
   return from instanceof Date && to instanceof Date && now > from.getTime() && now < to.getTime();
 }

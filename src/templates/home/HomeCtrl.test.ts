@@ -32,10 +32,14 @@ describe('creating the home screen', () => {
     expect(r.screen.state.session).toEqual({ Lang: 'es' });
   });
 
-  it('closes the not-logged-in banner on a later creation', () => {
-    const cerrarAlerta = vi.fn();
-    createHomeRig({ state: { mostrarAlerta: false, cerrarAlerta } });
-    expect(cerrarAlerta).toHaveBeenCalledOnce();
+  it('closes the not-logged-in banner on a later creation, and the content area is measured again', async () => {
+    const r = createHomeRig({ state: { mostrarAlerta: true } });
+    expect(r.state.mostrarAlerta).toBe(true);
+    await r.settle(99);
+    expect(r.state.mostrarAlerta).toBe(true);
+    await r.settle(1);
+    expect(r.state.mostrarAlerta).toBe(false);
+    expect(r.scroll.calls).toContainEqual(['home_content', 'resize', []]);
   });
 
   it('replaces the published operations, while the listeners of the run stay single', async () => {

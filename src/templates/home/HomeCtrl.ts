@@ -12,6 +12,7 @@ import type { Search } from './search';
 import { prefetchSearchWindows } from './searchWindows';
 import type { HomeScreenState } from './state';
 import { createTickets } from './tickets';
+import { publishHomeContent } from './homeContent';
 
 const HOME: RouteName = 'menu.home';
 
@@ -34,6 +35,7 @@ export const HomeCtrl: Controller<HomeScreenState> = (scope, app) => {
   const ctx = createHomeContext(app, scope, run);
   const { state, locals } = ctx;
 
+  publishHomeContent(app, scope);
   // The search behind the windows comes with their code, on its first use; home starts without it.
   const searchCode = (state.homeSearchCode ??= loadOnce(() => import('./search')));
   const loadSearch: () => Eventually<Search> = loadOnce(() =>
@@ -185,7 +187,7 @@ export const HomeCtrl: Controller<HomeScreenState> = (scope, app) => {
       state.cargarBannersHome?.();
       state.checkReservas?.();
       state.rastrearVista?.(`/${state.language}/`);
-      state.cargarBackgrounds?.();
+      scope.state.cargarBackgrounds?.();
     },
   });
   history.cargarHistorial();

@@ -5,6 +5,7 @@ import { createTestApp, type TestApp } from '../../../test/testApp';
 import type { ContentCountry, ContentOffice } from '../../services/json/records';
 import type { AppState } from '../../shell/appState';
 import type { HttpRequest } from '../../platform/http';
+import { createAnimations } from '../../ui/animations';
 import type { OpenPopup } from '../../ui/popups';
 import type { ScrollHandle, ScrollHandles } from '../../ui/scrollHandles';
 import type { Scope } from '../../ui/scope';
@@ -199,6 +200,7 @@ export function createHomeRig(opts: RigOptions = {}): HomeRig {
   const { popups } = app.ui;
   const scroll = recordingScrollHandles();
   app.ui.scrollHandles = scroll;
+  app.ui.animations = createAnimations({ clock, reducedMotion: () => true });
 
   // The search's code at hand, as once its chunk has arrived: operations run at once.
   app.scope.state.homeSearchCode = loadOnce(opts.searchCode ?? (() => searchCode));

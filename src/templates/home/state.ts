@@ -109,7 +109,9 @@ export interface HomeScreenState {
   /** Set by the home content of later work; absent until then. */
   back_img?: string;
   esDeDia?: boolean;
-  textoImg?: string;
+  /** The caption, or false when the picture has none. */
+  textoImg?: string | false;
+  cargarBackgrounds?: () => void;
   urlHandlerEvent?: () => void;
   guardarHistorial?: () => void;
   cargarHistorial?: () => void;

@@ -20,7 +20,6 @@ afterEach(() => {
 async function mountFrame(state: Partial<AppState> = {}) {
   const app = createFrameApp({ state, frame: blankRouteTable(async () => FrameScreen) });
   const login = vi.fn();
-  app.scope.state.mostrarModalLogin = login;
   const Top = defineComponent({
     setup: () => () => h('div', [h(DrawerButton, { label: 'Menu' }), h(RouterView), h(UiLayer)]),
   });
@@ -31,6 +30,8 @@ async function mountFrame(state: Partial<AppState> = {}) {
     global: { plugins: [app.router.router], provide: { [APP_KEY as symbol]: app } },
   });
   await flushPromises();
+  // The login's own window is not under test here.
+  app.scope.state.mostrarModalLogin = login;
   return { app, w: wrapper, login };
 }
 

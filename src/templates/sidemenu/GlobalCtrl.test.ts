@@ -51,9 +51,10 @@ async function frameOn(route: RouteName = 'menu.home', opts: Options = {}) {
     { id_faqsection: 20, description: 'Después', image: '', faqs: [] },
   ]);
   const login = vi.fn();
-  app.scope.state.mostrarModalLogin = login;
   await app.router.go(route);
   const frame = startFrame(app);
+  // The login's own window is not under test here.
+  app.scope.state.mostrarModalLogin = login;
   await flushPromises();
   return { app, frame, login, getOficinas, getContentJSON, state: app.scope.state };
 }

@@ -1,5 +1,6 @@
 import type { Controller } from '../../app';
 import { limpiaTarifaId } from '../../services/tovanix/records';
+import { publishLogin } from '../../shell/login/login';
 import { BACK_PRIORITY } from '../../ui/backButton';
 import { publish } from '../../ui/publish';
 import type { Scope } from '../../ui/scope';
@@ -54,10 +55,7 @@ export const GlobalCtrl: Controller<FrameState> = (scope, app) => {
   };
 
   publish(app.scope, createInformationWindows(app, scope as unknown as Scope<object>));
-  state.closeLogin = () => {
-    void state.modalLogin?.remove();
-    delete state.modalLogin;
-  };
+  publishLogin(app);
 
   publishOnTrip(app);
   publishComoLlegar(app);
