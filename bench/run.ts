@@ -1,23 +1,94 @@
-import { readdirSync, statSync } from 'node:fs';
-import { gzipSync } from 'node:zlib';
-import { readFileSync } from 'node:fs';
-import { join } from 'node:path';
 import { execSync } from 'node:child_process';
 import { benchAvailability } from './availability';
+import { chromium } from 'playwright-core';
+import { findChromium } from '../e2e/harness';
+import { builtFiles, firstLoadFiles } from './bundle';
+import { CPU_SLOWDOWN, DOWN_BYTES_PER_S, PHONE, RTT_MS, RUNS } from './conditions';
+import { startServer } from './server';
+import { measureRun, type RunMeasure } from './startup';
 
-// Bundle sizes of the production build: the first load (entry) and every lazily loaded chunk.
+const DIST = 'dist';
+const GOALS = { firstLoadKb: 70, ratio: 1.25, startTaskMs: 150, typingTaskMs: 50 };
+
+const median = (xs: readonly number[]): number => {
+  const s = [...xs].sort((a, b) => a - b);
+  return s.length % 2 ? s[(s.length - 1) / 2] : (s[s.length / 2 - 1] + s[s.length / 2]) / 2;
+};
+const kb = (bytes: number): string => (bytes / 1024).toFixed(1);
+const ms = (n: number): string => `${Math.round(n)} ms`;
+const verdict = (met: boolean): string => (met ? 'met' : 'MISSED');
+const spread = (xs: readonly number[]): string =>
+  `median ${ms(median(xs))}, ${ms(Math.min(...xs))} to ${ms(Math.max(...xs))}`;
+
+// Built as `npm start` builds it: with the stand-in's own settings.
 execSync('npx vite build --mode standin', { stdio: 'ignore' });
-const dir = 'dist/assets';
-const rows = readdirSync(dir)
-  .filter((f) => f.endsWith('.js') || f.endsWith('.css'))
-  .map((f) => {
-    const path = join(dir, f);
-    return { file: f, bytes: statSync(path).size, gzip: gzipSync(readFileSync(path)).length };
-  })
-  .sort((a, b) => b.bytes - a.bytes);
-for (const r of rows)
-  console.log(`${r.file.padEnd(40)} ${String(r.bytes).padStart(9)} B  ${String(r.gzip).padStart(8)} B gzip`);
-const total = rows.reduce((s, r) => s + r.gzip, 0);
-console.log(`total gzip: ${total} B`);
+
+// Bundle sizes of the production build: every chunk, then the first load.
+const files = builtFiles(DIST);
+for (const r of files)
+  console.log(`${r.file.padEnd(44)} ${String(r.bytes).padStart(9)} B  ${String(r.gzip).padStart(8)} B gzip`);
+console.log(`all chunks: ${kb(files.reduce((s, r) => s + r.gzip, 0))} KB gzip`);
+const firstLoad = firstLoadFiles(DIST);
+const firstLoadGzip = files
+  .filter((r) => firstLoad.includes(`assets/${r.file}`))
+  .reduce((s, r) => s + r.gzip, 0);
+
+const server = await startServer();
+const browser = await chromium.launch({
+  executablePath: findChromium(),
+  args: [
+    '--disable-gpu',
+    '--disable-quic',
+    '--no-first-run',
+    '--disable-background-networking',
+    '--disable-sync',
+  ],
+});
+const runs: RunMeasure[] = [];
+try {
+  for (let i = 0; i < RUNS; i++) runs.push(await measureRun(browser, server.origin, firstLoad));
+} finally {
+  await browser.close();
+  await server.stop();
+}
+
+const cold = runs.map((r) => r.cold.startMs);
+const warm = runs.map((r) => r.warm.startMs);
+const bound = median(runs.map((r) => r.lowerBoundMs));
+const ratio = median(cold) / bound;
+const startTasks = runs.map((r) => r.cold.longestTaskMs);
+const typingTasks = runs.map((r) => r.typingLongestTaskMs);
+const dateTasks = runs.map((r) => r.dateWindowLongestTaskMs);
+const cached = runs.map((r) => r.builtFilesFromCache);
+const allCached = cached.every((c) => c.of > 0 && c.cached === c.of);
+
+console.log('');
+console.log(
+  `Chromium ${PHONE.width}x${PHONE.height}, ${RTT_MS} ms round trip, ${(DOWN_BYTES_PER_S * 8) / 1e6} Mbps down, ` +
+    `${CPU_SLOWDOWN}x CPU slowdown, ${RUNS} runs`,
+);
+console.log(
+  `first load (JS+CSS):          ${kb(firstLoadGzip)} KB gzip (${firstLoad.join(', ')})  goal <= ${GOALS.firstLoadKb} KB: ${verdict(firstLoadGzip / 1024 <= GOALS.firstLoadKb)}`,
+);
+console.log(`cold start to home:           ${spread(cold)}`);
+console.log(
+  `network lower bound:          ${ms(bound)} (page, first-load files, 4 start-up requests in order)`,
+);
+console.log(
+  `cold start / lower bound:     ${ratio.toFixed(2)}  goal <= ${GOALS.ratio}: ${verdict(ratio <= GOALS.ratio)}`,
+);
+console.log(`start-up chain in order:      ${runs.every((r) => r.chainInOrder) ? 'yes' : 'NO'}`);
+console.log(`warm start to home:           ${spread(warm)}`);
+console.log(
+  `warm start from the cache:    built files ${cached.map((c) => `${c.cached}/${c.of}`).join(' ')}, ` +
+    `index.html revalidated (304) ${runs.filter((r) => r.indexRevalidated).length}/${RUNS}: ${verdict(allCached)}`,
+);
+console.log(
+  `longest task, start:          ${spread(startTasks)}  goal <= ${GOALS.startTaskMs} ms: ${verdict(Math.max(...startTasks) <= GOALS.startTaskMs)}`,
+);
+console.log(
+  `longest task, office typing:  ${spread(typingTasks)}  goal <= ${GOALS.typingTaskMs} ms: ${verdict(Math.max(...typingTasks) <= GOALS.typingTaskMs)}`,
+);
+console.log(`longest task, date window:    ${spread(dateTasks)}`);
 
 await benchAvailability();

@@ -4,7 +4,7 @@ import { chromium, type Browser, type BrowserContext, type Page } from 'playwrig
 import { OUTSIDE_ORIGIN } from '../standin/defaults';
 import { startStandin, type RunningStandin } from '../test/standinServer';
 
-function findChromium(): string {
+export function findChromium(): string {
   const fromEnv = process.env.CHROMIUM_PATH;
   if (fromEnv && existsSync(fromEnv)) return fromEnv;
   for (const name of ['chromium', 'chromium-browser', 'google-chrome']) {
@@ -52,10 +52,16 @@ export async function openPhone(
   // The build names the outside sites' origin of a plain local run; this run serves them on a port
   // of its own. Their answers are fetched from there and given as the built address's, so the page
   // and its policy see the address they know (the cookies of both are the same host's).
+  let closing = false;
   await context.route(`${OUTSIDE_ORIGIN}/**`, async (route) => {
     const url = standin.outsideOrigin + route.request().url().slice(OUTSIDE_ORIGIN.length);
-    // A redirect goes back to the page as it is, so that it moves as the browser would move it.
-    await route.fulfill({ response: await route.fetch({ url, maxRedirects: 0 }) });
+    try {
+      // A redirect goes back to the page as it is, so that it moves as the browser would move it.
+      await route.fulfill({ response: await route.fetch({ url, maxRedirects: 0 }) });
+    } catch (e) {
+      // A picture still on its way when the test closes the browser has nobody left to answer.
+      if (!closing) throw e;
+    }
   });
   // A page blocked by the content policy is an error of the app like any other.
   await context.addInitScript(() => {
@@ -78,6 +84,9 @@ export async function openPhone(
     page,
     errors,
     async close() {
+      closing = true;
+      // An outside-site answer still being fetched when the test ends must not fail the run.
+      await context.unrouteAll({ behavior: 'ignoreErrors' });
       await browser.close();
       await standin.close();
     },

@@ -1,4 +1,5 @@
 import { createApp } from 'vue';
+import type { App } from './app';
 import { createBrowserPlatform } from './platform/browser';
 import { readSettings } from './settings';
 import { installDirectives } from './shell/directives';
@@ -10,17 +11,28 @@ import { APP_KEY } from './ui/screen';
 import './styles/app.css';
 
 const settings = readSettings(import.meta.env);
+// Built in the start-up's own task below. In a browser the kit's popups are the device's dialogs;
+// none is asked for before the kit exists.
+let app: App | undefined;
 // The platform takes the custom URL the page was opened with before the address is dropped.
-// In a browser the kit's popups are the device's dialogs; none is asked for before the kit exists.
-const platform = createBrowserPlatform(settings, () => app.ui.popups);
+const platform = createBrowserPlatform(settings, () => {
+  if (!app) throw new Error('A device dialog was asked for before the app was built');
+  return app.ui.popups;
+});
 startOnNoScreen(window);
-const app = createAppContext({ settings, platform });
 
-const vueApp = createApp(TopPage);
-vueApp.provide(APP_KEY, app);
-installDirectives(vueApp, app, document);
-vueApp.use(app.router.router);
-vueApp.mount('#app');
+// Loading the code, starting up and drawing the page each take a task of their own, so that none
+// holds the page for long; the start-up's first requests are on their way before the page is drawn.
+platform.clock.setTimeout(() => {
+  const built = createAppContext({ settings, platform });
+  app = built;
 
-followInterfaceLanguage(app.scope.state, document.documentElement);
-void startApp(app, { ...appHandlers(app), social: app.services.oauth });
+  const vueApp = createApp(TopPage);
+  vueApp.provide(APP_KEY, built);
+  installDirectives(vueApp, built, document);
+  vueApp.use(built.router.router);
+
+  followInterfaceLanguage(built.scope.state, document.documentElement);
+  void startApp(built, { ...appHandlers(built), social: built.services.oauth });
+  platform.clock.setTimeout(() => vueApp.mount('#app'), 0);
+}, 0);

@@ -1,5 +1,4 @@
 import { Hono } from 'hono';
-import { serveStatic } from '@hono/node-server/serve-static';
 import { bookingApi } from './booking';
 import { contentApi } from './content';
 import type { StandinContext } from './context';
@@ -11,6 +10,7 @@ import { RequestLog, requestLogMiddleware } from './requestLog';
 import { outsideSites } from './outside';
 import { hostGuard, sameOriginWrites } from './requestGuards';
 import { VisitorStore } from './sessions';
+import { builtApp } from './staticAssets';
 import { socialNetworks } from './social';
 import { SocialTokens } from './social/tokens';
 import { SIGN_IN_RETURN_PATH } from '../src/platform/socialSignIn';
@@ -90,11 +90,7 @@ export function createStandin(options: StandinOptions = {}): Standin {
   app.route('/imagenes', carPictures());
   app.route('/pasarela', gatewayScripts());
 
-  if (options.distDir) {
-    const root = options.distDir;
-    app.use('/*', serveStatic({ root }));
-    app.get('/', serveStatic({ root, path: 'index.html' }));
-  }
+  if (options.distDir) app.use('/*', builtApp(options.distDir));
   return {
     app,
     outside: outsideSites({

@@ -1,4 +1,5 @@
 import { createMemoryCredentialStore, type CredentialStore } from '../src/platform/credentials';
+import { FakeIdle } from './fakeIdle';
 import type { Platform } from '../src/platform';
 import type { LogPort } from '../src/platform/log';
 import { sha256Hex } from '../src/platform/sha256';
@@ -68,6 +69,7 @@ export interface FakePlatform extends Platform {
   statusBar: FakeStatusBar;
   deviceIdentity: FakeDeviceIdentity;
   geolocation: FakeGeolocation;
+  idle: FakeIdle;
 }
 
 export function createFakePlatform(
@@ -99,5 +101,6 @@ export function createFakePlatform(
     statusBar: new FakeStatusBar(),
     deviceIdentity: new FakeDeviceIdentity(),
     geolocation: new FakeGeolocation(),
+    idle: new FakeIdle(),
   };
 }

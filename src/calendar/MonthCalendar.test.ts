@@ -5,6 +5,7 @@ import { FakeClock } from '../../test/fakeClock';
 import { createTestApp } from '../../test/testApp';
 import { APP_KEY } from '../ui/screen';
 import { CalendarHost } from './calendarHost';
+import { datepickerOf } from './datepicker';
 import MonthCalendar from './MonthCalendar.vue';
 
 const NAMES = [
@@ -37,7 +38,7 @@ describe('MonthCalendar', () => {
   it('draws the calendar set up on its container, hidden until shown, above its own content', async () => {
     const { host, wrapper } = render();
     expect(wrapper.find('.datepicker').exists()).toBe(false);
-    const cal = host.setup('calendar-container', { monthNames: NAMES, onTap: vi.fn() });
+    const cal = host.setup('calendar-container', datepickerOf({ monthNames: NAMES, onTap: vi.fn() }));
     await nextTick();
     const shown = () => (wrapper.find('.datepicker').element as HTMLElement).style.display !== 'none';
     expect(shown()).toBe(false);
@@ -68,7 +69,7 @@ describe('MonthCalendar', () => {
   it('reports taps on days that take them, and none on refused, locked or blank cells', async () => {
     const { host, wrapper } = render();
     const onTap = vi.fn();
-    const cal = host.setup('calendar-container', { monthNames: NAMES, onTap });
+    const cal = host.setup('calendar-container', datepickerOf({ monthNames: NAMES, onTap }));
     cal.command('show');
     cal.command('addInvalidDates', ['2027-03-09']);
     await nextTick();
@@ -92,7 +93,7 @@ describe('MonthCalendar', () => {
 
   it('redraws the marks the owner sends', async () => {
     const { host, wrapper } = render();
-    const cal = host.setup('calendar-container', { monthNames: NAMES, onTap: vi.fn() });
+    const cal = host.setup('calendar-container', datepickerOf({ monthNames: NAMES, onTap: vi.fn() }));
     cal.command('show');
     cal.command('selectedDay', '2027-03-31');
     cal.command('selectedLastDay', '2027-04-02');
@@ -109,7 +110,7 @@ describe('MonthCalendar', () => {
 
   it('tells the calendar its layout while drawn, and takes the calendar away with it', async () => {
     const { host, wrapper } = render();
-    const cal = host.setup('calendar-container', { monthNames: NAMES, onTap: vi.fn() });
+    const cal = host.setup('calendar-container', datepickerOf({ monthNames: NAMES, onTap: vi.fn() }));
     cal.command('show');
     await nextTick();
     await nextTick();

@@ -6,13 +6,13 @@ import type { LogPort } from '../platform/log';
 import type { FechaEntrada, MesCalendario, ORechazo, TipoFecha } from '../services/tovanix/types';
 import type { CalendarHost } from './calendarHost';
 import { isoDate, nextMonth, type YearMonth } from './dates';
-import type { Datepicker } from './datepicker';
+import { datepickerOf, type Datepicker } from './datepicker';
 import { esEntregaValida, esRecogidaNoValida, parseBool } from './estado';
+import { CALENDAR_CONTAINER } from './state';
 import type { SearchDates, TipoSeleccion } from './state';
 import { isRecord } from '../services/isRecord';
 
-/** The date window's element that holds the calendar. */
-export const CALENDAR_CONTAINER = 'calendar-container';
+export { CALENDAR_CONTAINER } from './state';
 
 /** The months as the translation section `meses` names them, January first. */
 export const MESES = [
@@ -189,7 +189,9 @@ export function createCalendarFactory(deps: CalendarFactoryDeps): CalendarFactor
   }
 
   function setUp(onTap: (iso: string) => void): void {
-    deps.calendars.setup(CALENDAR_CONTAINER, { monthNames, onTap, locale: deps.locale() }).command('show');
+    deps.calendars
+      .setup(CALENDAR_CONTAINER, datepickerOf({ monthNames, onTap, locale: deps.locale() }))
+      .command('show');
   }
 
   function bloqueoCalendario(on: boolean): void {

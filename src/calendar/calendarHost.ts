@@ -1,6 +1,13 @@
 import { markRaw, shallowRef, type ShallowRef } from 'vue';
 import type { Clock } from '../platform/clock';
-import { Datepicker, type DatepickerSettings } from './datepicker';
+import type { Datepicker } from './datepicker';
+import { createDayLabels, type DayLabel } from './dayLabels';
+
+/**
+ * Makes the calendar of a set-up; the host calls it only when the container needs one. It comes
+ * from the calendar's own code (`datepickerOf`), which loads with the page that shows it.
+ */
+export type MakeCalendar = (nowMs: number, labels: (locale?: string) => DayLabel) => Datepicker;
 
 declare module '../ui/kit' {
   interface ScreenKit {
@@ -25,6 +32,8 @@ interface Slot extends CalendarContainer {
  */
 export class CalendarHost {
   private readonly slots = new Map<string, Slot>();
+  // Every calendar of the run labels its days through the same formatters.
+  private readonly dayLabels = createDayLabels();
 
   constructor(private readonly clock: Pick<Clock, 'now'>) {
     markRaw(this);
@@ -35,11 +44,11 @@ export class CalendarHost {
    * calendar keeps it, with its tap callback: the first set-up stays in force. A set-up made while
    * the container's page is still being drawn is taken by that container when it appears.
    */
-  setup(container: string, settings: DatepickerSettings): Datepicker {
+  setup(container: string, make: MakeCalendar): Datepicker {
     const slot = this.slots.get(container);
     const existing = slot?.calendar.value;
     if (slot?.mounted && existing) return existing;
-    const calendar = new Datepicker(this.clock.now(), settings);
+    const calendar = make(this.clock.now(), this.dayLabels);
     if (slot?.mounted) slot.calendar.value = calendar;
     else this.slots.set(container, { name: container, calendar: shallowRef(calendar), mounted: false });
     return calendar;

@@ -12,7 +12,7 @@ export function findDateWindowArea(
   scrollHandles: Pick<ScrollHandles, 'get'>,
 ): CalendarScrollArea | undefined {
   const handle = scrollHandles.get(DATE_WINDOW_SCROLL_HANDLE);
-  if (handle.getScrollPosition() === undefined) return undefined;
+  if (!handle.present()) return undefined;
   return {
     onScroll(listener) {
       handle.onScroll(listener);

@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
 import { daysInMonth, leadingBlanks } from './dates';
-import { Datepicker, type DatepickerCommand, type DayMark } from './datepicker';
+import { Datepicker, datepickerOf, type DatepickerCommand, type DayMark } from './datepicker';
 import { CalendarHost } from './calendarHost';
 import { MESES } from './calendarFactory';
 
@@ -216,8 +216,8 @@ describe('the calendar containers', () => {
     const slot = h.mount('calendar-container');
     const first = vi.fn();
     const second = vi.fn();
-    const cal = h.setup('calendar-container', settings(first));
-    expect(h.setup('calendar-container', settings(second))).toBe(cal);
+    const cal = h.setup('calendar-container', datepickerOf(settings(first)));
+    expect(h.setup('calendar-container', datepickerOf(settings(second)))).toBe(cal);
     expect(slot.calendar.value).toBe(cal);
     cal.tap('2027-03-10');
     expect(first).toHaveBeenCalledOnce();
@@ -226,13 +226,13 @@ describe('the calendar containers', () => {
 
   it('hands a set-up made before the container is drawn to that container, and drops it with the container', () => {
     const h = host();
-    const cal = h.setup('calendar-container', settings());
+    const cal = h.setup('calendar-container', datepickerOf(settings()));
     const slot = h.mount('calendar-container');
     expect(slot.calendar.value).toBe(cal);
     h.unmount(slot);
     expect(h.get('calendar-container')).toBeUndefined();
     const next = h.mount('calendar-container');
-    const fresh = h.setup('calendar-container', settings());
+    const fresh = h.setup('calendar-container', datepickerOf(settings()));
     expect(fresh).not.toBe(cal);
     expect(next.calendar.value).toBe(fresh);
   });
@@ -240,9 +240,9 @@ describe('the calendar containers', () => {
   it('lets an older container of the same name leave without taking the newer one with it', () => {
     const h = host();
     const old = h.mount('calendar-container');
-    h.setup('calendar-container', settings());
+    h.setup('calendar-container', datepickerOf(settings()));
     const newer = h.mount('calendar-container');
-    const cal = h.setup('calendar-container', settings());
+    const cal = h.setup('calendar-container', datepickerOf(settings()));
     h.unmount(old);
     expect(h.get('calendar-container')).toBe(cal);
     expect(newer.calendar.value).toBe(cal);

@@ -1,11 +1,6 @@
-import dayjs from 'dayjs';
-import localizedFormat from 'dayjs/plugin/localizedFormat';
-import 'dayjs/locale/es';
-import 'dayjs/locale/en-gb';
 import { markRaw, ref, shallowReactive, type Ref } from 'vue';
 import { addDays, daysBetween, daysInMonth, isoDate, leadingBlanks, localToday } from './dates';
-
-dayjs.extend(localizedFormat);
+import { createDayLabels, type DayLabel } from './dayLabels';
 
 /** The looks a day cell can carry; each is also the cell's CSS class. */
 export type DayMark =
@@ -104,8 +99,13 @@ export class Datepicker {
   private drawn: () => void = () => {};
   private readonly drawnOnce = new Promise<void>((resolve) => (this.drawn = resolve));
 
-  constructor(nowMs: number, settings: DatepickerSettings) {
+  constructor(
+    nowMs: number,
+    settings: DatepickerSettings,
+    labels: (locale?: string) => DayLabel = createDayLabels(),
+  ) {
     markRaw(this);
+    const label = labels(settings.locale);
     this.onTap = settings.onTap;
     const today = localToday(nowMs);
     const months: MonthBlock[] = [];
@@ -120,7 +120,7 @@ export class Datepicker {
           const cell: DayCell = {
             iso,
             day,
-            label: spokenDate(iso, settings.locale),
+            label: label(year, month, day),
             monthIndex: index,
             marks: new Set(iso === today.iso ? ['day-today'] : []),
             locked: false,
@@ -321,7 +321,8 @@ export class Datepicker {
   }
 }
 
-function spokenDate(iso: string, locale: string | undefined): string {
-  const d = dayjs(iso);
-  return (locale ? d.locale(locale) : d).format('dddd, LL');
-}
+/** The set-up of a calendar with these settings, for `CalendarHost.setup`. */
+export const datepickerOf =
+  (settings: DatepickerSettings) =>
+  (nowMs: number, labels: (locale?: string) => DayLabel): Datepicker =>
+    new Datepicker(nowMs, settings, labels);

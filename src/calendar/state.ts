@@ -1,5 +1,8 @@
 import type { AppState } from '../shell/appState';
 
+/** The date window's element that holds the calendar. */
+export const CALENDAR_CONTAINER = 'calendar-container';
+
 /** Which day the next calendar tap sets: the pick-up day or the return day. */
 export type TipoSeleccion = 'recogida' | 'entrega';
 

@@ -9,6 +9,7 @@ import { createBrowserDevicePush } from './devicePush';
 import { createBrowserDeviceShell } from './deviceShell';
 import { createBrowserGeolocation } from './geolocation';
 import { createFetchHttp } from './http';
+import { createBrowserIdle } from './idle';
 import { createBrowserInAppBrowser } from './inAppBrowser';
 import type { Platform } from './index';
 import { createBrowserKeyboard } from './keyboard';
@@ -88,5 +89,6 @@ export function createBrowserPlatform(
     statusBar: createBrowserStatusBar(),
     deviceIdentity: createBrowserDeviceIdentity(),
     geolocation: createBrowserGeolocation(navigator.geolocation),
+    idle: createBrowserIdle(window),
   };
 }

@@ -1,17 +1,15 @@
 import dayjs from 'dayjs';
 import type { LogPort } from '../platform/log';
 
-/**
- * The date library's locales, each its own chunk, loaded on first use. The files register
- * themselves with their own copy of the library, so their locale is registered with ours here.
- */
-const LOCALES = import.meta.glob<{ default: ILocale }>('./*.js', {
-  base: '../../node_modules/dayjs/esm/locale/',
-});
-
 const FALLBACK = 'en';
 
-const loaderOf = (name: string): (() => Promise<{ default: ILocale }>) | undefined => LOCALES[`./${name}.js`];
+/**
+ * The date library's locales, each its own chunk, loaded on first use, found through their table,
+ * a chunk of its own too. The files register themselves with their own copy of the library, so
+ * their locale is registered with ours here.
+ */
+const loaderOf = async (name: string): Promise<(() => Promise<{ default: ILocale }>) | undefined> =>
+  (await import('./dateLocaleFiles')).LOCALE_FILES[`./${name}.js`];
 
 /**
  * The date library's app-wide locale. `use` loads a locale of the configuration's `mapeo_moment`
@@ -37,9 +35,9 @@ export function createDateLocales(log: Pick<LogPort, 'error'>): DateLocales {
       if (!name) return dayjs.locale();
       const normal = name.toLowerCase();
       if (!loaded(normal)) {
-        const load = loaderOf(normal);
-        if (!load) return english(name);
         try {
+          const load = await loaderOf(normal);
+          if (!load) return english(name);
           dayjs.locale((await load()).default, undefined, true);
         } catch {
           return english(name);

@@ -86,11 +86,8 @@ describe('UiLayer', () => {
         id: 'account',
         state: { title: 'Ana' },
       });
-      await nextTick();
-      const [dialog] = dialogs(wrapper, 'kit-modal');
-      expect(dialog.attributes('open')).toBeUndefined();
-
       await win.show();
+      const [dialog] = dialogs(wrapper, 'kit-modal');
       const el = dialog.element;
       expect(el.open).toBe(true);
       expect(dialog.attributes('data-modal-id')).toBe('account');
@@ -122,6 +119,28 @@ describe('UiLayer', () => {
     expect(above.isRemoved()).toBe(true);
     expect(below.isShown()).toBe(true);
     expect(dialogs(wrapper, 'kit-modal').map((d) => d.attributes('data-modal-id'))).toEqual(['below']);
+  });
+
+  it('draws a window built ahead, dialog and page, only when first shown, and keeps them while hidden', async () => {
+    const { app, wrapper } = setup();
+    const win = app.ui.modals.create<{ title: string }>({
+      template: Page,
+      id: 'ahead',
+      state: { title: 'a' },
+    });
+    await nextTick();
+    expect(dialogs(wrapper, 'kit-modal')).toHaveLength(0);
+
+    win.scope.state.title = 'filled before showing';
+    await win.show();
+    const [dialog] = dialogs(wrapper, 'kit-modal');
+    expect(dialog.attributes('data-modal-id')).toBe('ahead');
+    expect(dialog.element.open).toBe(true);
+    const page = dialog.find('section').element;
+    expect(dialog.find('.last').text()).toBe('filled before showing');
+    await win.hide();
+    await win.show();
+    expect(dialog.find('section').element).toBe(page);
   });
 
   it('Escape goes to the back button where the run has one, which decides by its priorities', async () => {

@@ -30,7 +30,8 @@ export interface ModalOptions<S extends object> {
 /**
  * A modal window built from a page template on a scope. It exists from `create` until `remove`
  * (or until the scope it was built on ends); in between it is shown and hidden any number of
- * times, keeping its scope and its page.
+ * times, keeping its scope and its page. The page is drawn at the first showing, not before, so
+ * that windows built ahead (at the app's start) cost nothing until they are wanted.
  */
 export interface ModalWindow<S extends object = object> {
   readonly key: number;
@@ -51,6 +52,8 @@ export interface ModalWindow<S extends object = object> {
   /** Hides the window if shown, ends its scope and takes it off the screen for good. */
   remove(): Promise<void>;
   isShown(): boolean;
+  /** True from the first showing on: its dialog and page exist and keep their state while hidden. */
+  isDrawn(): boolean;
   isRemoved(): boolean;
 }
 
@@ -91,6 +94,7 @@ export function createModals(appScope: Scope<object>): Modals {
     const builtOn = options.scope ?? appScope;
     const scope = builtOn.child<S>({ ...(options.state ?? ({} as S)) });
     const isShown = ref(false);
+    const isDrawn = ref(false);
     let removed = false;
 
     const win: ModalWindow<S> = markRaw({
@@ -109,6 +113,7 @@ export function createModals(appScope: Scope<object>): Modals {
       show() {
         if (removed || isShown.value) return nextTick();
         isShown.value = true;
+        isDrawn.value = true;
         shown.push(win);
         builtOn.broadcast(MODAL_SHOWN, win);
         return nextTick();
@@ -133,6 +138,7 @@ export function createModals(appScope: Scope<object>): Modals {
         return nextTick();
       },
       isShown: () => isShown.value,
+      isDrawn: () => isDrawn.value,
       isRemoved: () => removed,
     });
 

@@ -117,10 +117,12 @@ describe('scroll handles: by name', () => {
     });
     const w = mount(Page, { attachTo: document.body });
     expect(handles.get('home_content').getScrollPosition()).toEqual({ left: 0, top: 0 });
+    expect(handles.get('home_content').present()).toBe(true);
     expect(w.get('.content').attributes('data-scroll-handle')).toBe('home_content');
     shown.value = false;
     await nextTick();
     expect(handles.get('home_content').getScrollPosition()).toBeUndefined();
+    expect(handles.get('home_content').present()).toBe(false);
     w.unmount();
   });
 });

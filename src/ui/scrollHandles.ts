@@ -23,6 +23,8 @@ export interface ScrollHandle {
   freezeScroll(frozen: boolean): void;
   /** The area's position, or undefined while no area carries the name. */
   getScrollPosition(): ScrollPosition | undefined;
+  /** True while an area carries the name; unlike reading its position, this lays nothing out. */
+  present(): boolean;
   isFrozen(): boolean;
   /**
    * Calls `listener` on every scroll of the area that carries the name now, for as long as that
@@ -178,6 +180,7 @@ export function createScrollHandles(options: ScrollHandlesOptions = {}): ScrollH
         const area = areas.get(name);
         return area ? { left: area.el.scrollLeft, top: area.el.scrollTop } : undefined;
       },
+      present: () => areas.has(name),
       isFrozen() {
         const area = areas.get(name);
         return area ? area.applied : false;

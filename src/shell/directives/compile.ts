@@ -1,4 +1,4 @@
-import { effectScope, shallowRef, watch, type Directive, type EffectScope, type ShallowRef } from 'vue';
+import { effectScope, shallowRef, watch, type EffectScope, type ObjectDirective, type ShallowRef } from 'vue';
 import { handleLinkTaps, linkMarkup, type DynamicDeps } from './dynamic';
 import { renderRemoteMarkup } from './remoteMarkup';
 
@@ -56,7 +56,7 @@ interface Live {
  * again whenever the text or a value it names changes. Its links go through the same step as
  * `dynamic`'s: they are data, and a tap never takes the app's own page away.
  */
-export function createCompileDirective(deps: DynamicDeps): Directive<HTMLElement, CompileValue> {
+export function createCompileDirective(deps: DynamicDeps): ObjectDirective<HTMLElement, CompileValue> {
   const live = new WeakMap<HTMLElement, Live>();
   return {
     mounted(el, binding) {

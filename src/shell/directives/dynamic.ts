@@ -1,4 +1,4 @@
-import type { Directive } from 'vue';
+import type { ObjectDirective } from 'vue';
 import type { AppState } from '../appState';
 import type { LogPort } from '../../platform/log';
 import { isLinkAction, linkAddress, prepareLinks, type LinkAction } from './links';
@@ -114,7 +114,7 @@ export function handleLinkTaps(el: HTMLElement, deps: LinkDeps): () => void {
  * Remote marked-up text as markup only, re-rendered whenever the value changes; an absent value
  * leaves the element as it is. Links are data (see `prepareLinks`), handled on the element itself.
  */
-export function createDynamicDirective(deps: DynamicDeps): Directive<HTMLElement, DynamicValue> {
+export function createDynamicDirective(deps: DynamicDeps): ObjectDirective<HTMLElement, DynamicValue> {
   const listeners = new WeakMap<HTMLElement, () => void>();
   const render = (el: HTMLElement, value: DynamicValue): void => {
     if (value === null || value === undefined) return;

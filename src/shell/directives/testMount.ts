@@ -4,6 +4,7 @@ import { createTestApp, type TestApp } from '../../../test/testApp';
 import { APP_KEY, SCOPE_KEY } from '../../ui/screen';
 import type { Scope } from '../../ui/scope';
 import { installDirectives } from './index';
+import * as remoteMarkup from './remoteMarkupDirectives';
 
 export interface Mounted {
   wrapper: VueWrapper;
@@ -41,7 +42,8 @@ export function mountWithDirectives(
   const wrapper = mount(Page, {
     attachTo: document.body,
     global: {
-      plugins: [{ install: (vueApp) => installDirectives(vueApp, app, document) }],
+      // The remote-markup directives at hand, so that pages render as soon as they mount.
+      plugins: [{ install: (vueApp) => installDirectives(vueApp, app, document, () => remoteMarkup) }],
       provide: { [APP_KEY as symbol]: app, [SCOPE_KEY as symbol]: scope },
     },
   });

@@ -2,20 +2,26 @@ import type { Controller } from '../../app';
 import { initialSearchDates } from '../../calendar/state';
 import type { RouteName } from '../../shell/routeNames';
 import { publish, publishMissing } from '../../ui/publish';
+import { deferOps, loadOnce, whenAt, type Eventually } from '../../ui/eventually';
 import { createHomeContext, emptySaved } from './context';
-import { createDateEdit } from './dateEdit';
-import { createDates } from './dates';
-import { ageWindowStyle, createDriverAge, edadesList } from './driverAge';
+import { ageWindowStyle, edadesList } from './driverAge';
 import { createHistory } from './history';
-import { createHours } from './hours';
-import { createOffices } from './offices';
 import { homeRunOf } from './run';
-import { createSend } from './send';
+import type * as SearchCode from './search';
+import type { Search } from './search';
+import { prefetchSearchWindows } from './searchWindows';
 import type { HomeScreenState } from './state';
 import { createTickets } from './tickets';
 import { publishHomeContent } from './homeContent';
 
 const HOME: RouteName = 'menu.home';
+
+declare module '../../shell/appState' {
+  interface AppState {
+    /** The home search's code for the run: its own chunk, fetched once, on first use or ahead. */
+    homeSearchCode?: () => Eventually<typeof SearchCode>;
+  }
+}
 
 /**
  * The home screen: the search by office, days, hours and driver age, the last search and the
@@ -30,14 +36,64 @@ export const HomeCtrl: Controller<HomeScreenState> = (scope, app) => {
   const { state, locals } = ctx;
 
   publishHomeContent(app, scope);
-  const dates = createDates(ctx);
-  const offices = createOffices(ctx, dates);
-  // Picking an age resumes the send that opened its window; the send is made just below.
-  const age = createDriverAge(ctx, { enviarReserva: () => send.enviarReserva() });
-  const send = createSend(ctx, age);
+  // The search behind the windows comes with their code, on its first use; home starts without it.
+  const searchCode = (state.homeSearchCode ??= loadOnce(() => import('./search')));
+  const loadSearch: () => Eventually<Search> = loadOnce(() =>
+    whenAt(searchCode(), (code) => code.createSearch(ctx, history)),
+  );
+  const searchUnavailable = (e: unknown): undefined => {
+    app.ui.loading.hide();
+    app.platform.log.error('home: the search could not be loaded', e);
+    void ctx.alert('general.error', 'alertas.error_conexion');
+    return undefined;
+  };
+  const search = (): Eventually<Search | undefined> => {
+    try {
+      const loaded = loadSearch();
+      return loaded instanceof Promise ? loaded.catch(searchUnavailable) : loaded;
+    } catch (e) {
+      return searchUnavailable(e);
+    }
+  };
+  const dates = deferOps(
+    () => whenAt(search(), (s) => s?.dates),
+    [
+      'abrirSeleccionDeFechas',
+      'cerrarSeleccionDeFechas',
+      'tipoAnimacion',
+      'limpiarFechas',
+      'limpiarDevolucion',
+      'opcionesDevolucion',
+      'slideReturnRow',
+      'dateWindowHidden',
+      'pickUpDropped',
+    ],
+  );
+  const offices = deferOps(
+    () => whenAt(search(), (s) => s?.offices),
+    [
+      'abrirRecogida',
+      'abrirDevolucion',
+      'createModalSeleccionarOficinas',
+      'closeModalSeleccionarOficinas',
+      'busquedaOficinas',
+      'busquedaOficinasOneWay',
+      'seleccionaOficinaRecogida',
+      'seleccionaOficinaEntrega',
+      'eliminarDevolucion',
+    ],
+  );
+  const age = deferOps(
+    () => whenAt(search(), (s) => s?.age),
+    ['editarEdadConductor', 'seleccionarEdad', 'cerrarSeleccionEdad'],
+  );
+  const send = deferOps(() => whenAt(search(), (s) => s?.send), ['enviarReserva']);
+  const hours = deferOps(
+    () => whenAt(search(), (s) => s?.hours),
+    ['abrirSeleccionDeHoras', 'seleccionarHora', 'cerrarSeleccionDeHoras', 'hourWindowHidden'],
+  );
+  const edit = deferOps(() => whenAt(search(), (s) => s?.edit), ['editarFecha', 'cambiarTitulo']);
   const history = createHistory(ctx, { ...dates, ...send });
-  const hours = createHours(ctx, { ...dates, ...history, ...send });
-  const edit = createDateEdit(ctx, hours);
   const tickets = createTickets(ctx);
 
   // The calendar and the app-wide listeners act for the home screen created last.
@@ -119,6 +175,7 @@ export const HomeCtrl: Controller<HomeScreenState> = (scope, app) => {
   );
 
   tickets.restoreTicket();
+  prefetchSearchWindows(app.platform.idle, app.platform.log, searchCode);
 
   publish(scope, {
     urlHandlerEvent: tickets.urlHandlerEvent,

@@ -2,6 +2,7 @@ import { DATE_WINDOW_SCROLL_HANDLE } from '../../calendar/dateWindowArea';
 import type { HomeContext } from './context';
 import { calendarFailureAlert } from './failureTexts';
 import type { HourOps } from './hours';
+import { searchCalendarOf } from './searchCalendar';
 
 /** The title of the date and hour windows fades back in this long after it changed. */
 export const TITLE_FADE_MS = 300;
@@ -55,17 +56,17 @@ export function createDateEdit(ctx: HomeContext, peers: EditPeers): EditOps {
       const win = dateWindow.build();
       await dateWindow.open();
       if (win.isRemoved()) return;
-      await run.calendar.abrirCalendario(editaRecogida ? 'recogida' : 'entrega');
+      await searchCalendarOf(ctx).abrirCalendario(editaRecogida ? 'recogida' : 'entrega');
       const failed = (reason: unknown): void => void ctx.alert(...calendarFailureAlert(reason));
       const cal = run.datepicker();
       if (editaRecogida) {
         const codigo = state.nuevaReserva?.lugarRecogidaCodigo ?? '';
-        run.calendar.obtenerFechasRecogida(codigo).catch(failed);
-        void run.calendar.obtenerNuevasFechas(codigo);
+        searchCalendarOf(ctx).obtenerFechasRecogida(codigo).catch(failed);
+        void searchCalendarOf(ctx).obtenerNuevasFechas(codigo);
         cal?.outline(prev.fechaRecogida);
       } else {
         // Marks the former pick-up day and loads the return office's days from it.
-        run.calendar.seleccionarFechaRecogida(prev.fechaRecogida).catch(failed);
+        searchCalendarOf(ctx).seleccionarFechaRecogida(prev.fechaRecogida).catch(failed);
         void peers.seleccionarHora(prev.horaRecogida, 0, true);
       }
       cal?.outline(prev.fechaEntrega);

@@ -3,6 +3,7 @@ import type { HomeContext } from './context';
 import { calendarFailureAlert } from './failureTexts';
 import { RETURN_ROW_SLIDE_MS } from './run';
 import type { TipoAnimacion } from './state';
+import { searchCalendarOf } from './searchCalendar';
 
 const AVAILABILITY: RouteName = 'menu.reservarDisponibilidad';
 
@@ -37,7 +38,9 @@ export function createDates(ctx: HomeContext): DateOps {
   const pickUpCode = (): string => state.nuevaReserva?.lugarRecogidaCodigo ?? '';
 
   function loadPickUpDays(reset: boolean): void {
-    run.calendar.obtenerFechasRecogida(pickUpCode(), reset).then(() => loading.hide(), pickUpDaysFailed);
+    searchCalendarOf(ctx)
+      .obtenerFechasRecogida(pickUpCode(), reset)
+      .then(() => loading.hide(), pickUpDaysFailed);
   }
 
   /** Without its pick-up days no day takes a tap: the window says so and offers to ask again. */
@@ -78,9 +81,9 @@ export function createDates(ctx: HomeContext): DateOps {
       const win = dateWindow.build();
       await dateWindow.open();
       if (win.isRemoved()) return;
-      await run.calendar.crearCalendario();
+      await searchCalendarOf(ctx).crearCalendario();
       loadPickUpDays(false);
-      void run.calendar.obtenerNuevasFechas(pickUpCode());
+      void searchCalendarOf(ctx).obtenerNuevasFechas(pickUpCode());
     },
 
     async cerrarSeleccionDeFechas(force) {
@@ -165,7 +168,10 @@ export function createDates(ctx: HomeContext): DateOps {
       if (!dateWindow.current || !state.fechaRecogida || state.tipoDeSeleccion !== 'entrega') return;
       loading.show();
       try {
-        await run.calendar.obtenerFechasDevolucion(state.nuevaReserva?.lugarEntregaCodigo ?? '', true);
+        await searchCalendarOf(ctx).obtenerFechasDevolucion(
+          state.nuevaReserva?.lugarEntregaCodigo ?? '',
+          true,
+        );
         loading.hide();
       } catch (reason) {
         loading.hide();

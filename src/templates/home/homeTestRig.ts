@@ -10,7 +10,9 @@ import type { OpenPopup } from '../../ui/popups';
 import type { ScrollHandle, ScrollHandles } from '../../ui/scrollHandles';
 import type { Scope } from '../../ui/scope';
 import { HomeCtrl } from './HomeCtrl';
+import { loadOnce } from '../../ui/eventually';
 import type { HomeRun } from './run';
+import * as searchCode from './search';
 import type { HomeScreenState } from './state';
 import { MESES } from '../../calendar/calendarFactory';
 
@@ -84,6 +86,7 @@ export function recordingScrollHandles(): ScrollHandles & {
       resize: rec('resize'),
       freezeScroll: rec('freezeScroll'),
       getScrollPosition: () => undefined,
+      present: () => false,
       isFrozen: () => false,
       onScroll: () => false,
       holdTaps: rec('holdTaps'),
@@ -150,6 +153,8 @@ export interface RigOptions {
   state?: Partial<AppState>;
   /** Answers before the controller runs, on top of the defaults. */
   routes?: (platform: FakePlatform) => void;
+  /** Where the search's code comes from; at hand unless told. */
+  searchCode?: () => Promise<typeof searchCode>;
 }
 
 /** The home screen on the fake platform, its booking client answering from `FakeHttp`. */
@@ -197,6 +202,8 @@ export function createHomeRig(opts: RigOptions = {}): HomeRig {
   app.ui.scrollHandles = scroll;
   app.ui.animations = createAnimations({ clock, reducedMotion: () => true });
 
+  // The search's code at hand, as once its chunk has arrived: operations run at once.
+  app.scope.state.homeSearchCode = loadOnce(opts.searchCode ?? (() => searchCode));
   const enterHome = (): Scope<HomeScreenState> => {
     const screen = app.scope.child<HomeScreenState>({ historialCargado: false, historialBusqueda: [] });
     HomeCtrl(screen, app);

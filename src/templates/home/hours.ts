@@ -7,6 +7,7 @@ import { failureAlert } from './failureTexts';
 import type { HistoryOps } from './history';
 import type { SendOps } from './send';
 import type { HourWindowState } from './state';
+import { searchCalendarOf } from './searchCalendar';
 
 /** Scroll handle of the hour window's list. */
 export const HOUR_LIST = 'scrollHoras';
@@ -149,7 +150,7 @@ export function createHours(ctx: HomeContext, peers: HourPeers): HourOps {
         state.tipoSetHora = ctx.t('home.hora_entrega');
         state.rastrearVista?.(`/${state.language}/reserva/paso2/fecha-devolucion`);
         if (shown) await shown.hide();
-        run.calendar.bloqueoCalendario(false);
+        searchCalendarOf(ctx).bloqueoCalendario(false);
         loading.hide();
         return;
       }

@@ -1,11 +1,11 @@
-import { defineAsyncComponent, markRaw } from 'vue';
+import { markRaw } from 'vue';
 import type { App } from '../../app';
-import { CALENDAR_CONTAINER, type CalendarFactory } from '../../calendar/calendarFactory';
-import { createCalendarFactoryFor } from '../../calendar/wiring';
+import type { CalendarFactory } from '../../calendar/calendarFactory';
 import type { Datepicker } from '../../calendar/datepicker';
-import type { TipoSeleccion } from '../../calendar/state';
+import { CALENDAR_CONTAINER, type TipoSeleccion } from '../../calendar/state';
 import { MODAL_HIDDEN, type ModalWindow } from '../../ui/modals';
 import type { AppWindow } from '../../ui/windows';
+import { SEARCH_WINDOW_PAGES } from './searchWindows';
 import type {
   AgeWindowState,
   DateWindowState,
@@ -58,7 +58,8 @@ export interface HomeInstance {
  * listeners and the calendar always act for the one created last.
  */
 export interface HomeRun {
-  readonly calendar: CalendarFactory;
+  /** The search calendar, made with the date window's code on its first use (`searchCalendarOf`). */
+  calendar?: CalendarFactory;
   readonly windows: HomeWindows;
   current: HomeInstance | undefined;
   /** The calendar of the date window, while one is set up. */
@@ -75,7 +76,7 @@ export function homeRunOf(app: App): HomeRun {
     current: undefined as HomeInstance | undefined,
     windows: {
       offices: windows.define<OfficeWindowState>({
-        template: defineAsyncComponent(() => import('./SeleccionarOficinas.vue')),
+        template: SEARCH_WINDOW_PAGES.oficinas,
         lifetime: 'onFirstUse',
         state: () => ({ filaActiva: undefined, buscando: false }),
         animation: 'slide-in-up',
@@ -85,7 +86,7 @@ export function homeRunOf(app: App): HomeRun {
         track: (win) => (state.modalSeleccionarOficinas = win),
       }),
       dates: windows.define<DateWindowState>({
-        template: defineAsyncComponent(() => import('./SeleccionarFechas.vue')),
+        template: SEARCH_WINDOW_PAGES.fechas,
         lifetime: 'eachOpening',
         state: () => ({
           opcionesVisibles: false,
@@ -99,7 +100,7 @@ export function homeRunOf(app: App): HomeRun {
         track: (win) => (state.modalSeleccionDeFechas = win),
       }),
       hours: windows.define<HourWindowState>({
-        template: defineAsyncComponent(() => import('./SeleccionarHoras.vue')),
+        template: SEARCH_WINDOW_PAGES.horas,
         lifetime: 'eachOpening',
         removeDelayMs: HIDDEN_HOURS_REMOVAL_MS,
         state: () => ({ bloqueado: false, filaActiva: undefined }),
@@ -109,7 +110,7 @@ export function homeRunOf(app: App): HomeRun {
         track: (win) => (state.modalSeleccionDeHoras = win),
       }),
       age: windows.define<AgeWindowState>({
-        template: defineAsyncComponent(() => import('./SeleccionarEdad.vue')),
+        template: SEARCH_WINDOW_PAGES.edad,
         lifetime: 'eachOpening',
         state: () => ({ filaActiva: undefined }),
         animation: 'slide-in-up',
@@ -118,13 +119,6 @@ export function homeRunOf(app: App): HomeRun {
       }),
     },
     datepicker: () => app.ui.calendars.get(CALENDAR_CONTAINER),
-    calendar: createCalendarFactoryFor(app, {
-      cambiarTitulo: (texto) => run.current?.cambiarTitulo(texto),
-      tipoAnimacion: (tipo) => run.current?.tipoAnimacion(tipo),
-      abrirSeleccionDeHoras: (paso) => void run.current?.abrirSeleccionDeHoras(paso),
-      lugarEntregaCodigo: () => state.nuevaReserva?.lugarEntregaCodigo ?? '',
-      pickUpDropped: () => run.current?.pickUpDropped(),
-    }),
   });
   state.homeRun = run;
 

@@ -1,0 +1,55 @@
+import type { CDPSession } from 'playwright-core';
+
+export interface Exchange {
+  url: string;
+  method: string;
+  /** Seconds on the browser's monotonic clock. */
+  sentAt: number;
+  finishedAt?: number;
+  /** Bytes received for it over the link, headers included; 0 when the cache answered. */
+  bytes: number;
+  /** The status as it came over the wire: 304 for a revalidation that the cache then answered. */
+  status?: number;
+  fromCache: boolean;
+}
+
+/** Records every request of one page, with what crossed the emulated link for it. */
+export async function watchNetwork(cdp: CDPSession): Promise<Exchange[]> {
+  const byId = new Map<string, Exchange>();
+  const list: Exchange[] = [];
+  cdp.on('Network.requestWillBeSent', (e) => {
+    if (byId.has(e.requestId)) return;
+    const x: Exchange = {
+      url: e.request.url,
+      method: e.request.method,
+      sentAt: e.timestamp,
+      bytes: 0,
+      fromCache: false,
+    };
+    byId.set(e.requestId, x);
+    list.push(x);
+  });
+  cdp.on('Network.requestServedFromCache', (e) => {
+    const x = byId.get(e.requestId);
+    if (x) x.fromCache = true;
+  });
+  cdp.on('Network.responseReceived', (e) => {
+    const x = byId.get(e.requestId);
+    if (!x) return;
+    x.status ??= e.response.status;
+    if (e.response.fromDiskCache || e.response.fromPrefetchCache) x.fromCache = true;
+  });
+  // The response event gives a revalidated answer the cached copy's status; the raw one is here.
+  cdp.on('Network.responseReceivedExtraInfo', (e) => {
+    const x = byId.get(e.requestId);
+    if (x) x.status = e.statusCode;
+  });
+  cdp.on('Network.loadingFinished', (e) => {
+    const x = byId.get(e.requestId);
+    if (!x) return;
+    x.finishedAt = e.timestamp;
+    x.bytes = x.fromCache ? 0 : e.encodedDataLength;
+  });
+  await cdp.send('Network.enable');
+  return list;
+}

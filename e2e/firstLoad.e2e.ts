@@ -1,0 +1,39 @@
+import { afterAll, beforeAll, expect, test } from 'vitest';
+import { openPhone, type PhoneSession } from './harness';
+
+let phone: PhoneSession;
+/** Paths of the built files the page asked for, in order. */
+const assets: string[] = [];
+
+beforeAll(async () => {
+  phone = await openPhone({
+    init: async (ctx) => {
+      ctx.on('request', (r) => {
+        const path = new URL(r.url()).pathname;
+        if (path.startsWith('/assets/')) assets.push(path);
+      });
+    },
+  });
+  await phone.page.waitForFunction(() => location.hash === '#/menu/home');
+  await phone.page.waitForSelector('#splash', { state: 'hidden' });
+});
+
+afterAll(async () => {
+  await phone?.close();
+});
+
+const searchWindowChunks = () =>
+  assets.filter((p) => /\/Seleccionar(Oficinas|Fechas|Horas|Edad)-[\w-]+\.js$/.test(p));
+
+test('home fetches the search windows once idle, so the office window opens without a download', async () => {
+  await expect.poll(() => searchWindowChunks().length, { timeout: 10_000 }).toBe(4);
+  const before = assets.length;
+  await phone.page.click('.home-search');
+  await phone.page.waitForSelector('.oficinas-row');
+  expect(assets.slice(before)).toEqual([]);
+  expect(phone.errors).toEqual([]);
+});
+
+test('the sanitiser stays out of the start: no page of the start shows remote markup', () => {
+  expect(assets.filter((p) => p.includes('remoteMarkup'))).toEqual([]);
+});
