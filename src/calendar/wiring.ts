@@ -2,12 +2,15 @@ import type { App } from '../app';
 import { createCalendarFactory, type CalendarFactory, type SearchDateWindow } from './calendarFactory';
 import { findDateWindowArea } from './dateWindowArea';
 
+/** What the search calendar reads of the app. */
+export type CalendarApp = Pick<App, 'ui' | 'scope' | 'platform' | 'services'>;
+
 /**
  * The search calendar of a run, built from the app context. The home screen passes what its date
  * and hour windows offer; the content area is found on screen at each call.
  */
 export function createCalendarFactoryFor(
-  app: App,
+  app: CalendarApp,
   dateWindow: Omit<SearchDateWindow, 'contentArea'>,
 ): CalendarFactory {
   const { ui, scope, platform } = app;

@@ -32,7 +32,7 @@ declare module '../../shell/appState' {
  */
 export const HomeCtrl: Controller<HomeScreenState> = (scope, app) => {
   const run = homeRunOf(app);
-  const ctx = createHomeContext(app, scope, run);
+  const ctx = { ...createHomeContext(app, scope, run), app };
   const { state, locals } = ctx;
 
   publishHomeContent(app, scope);

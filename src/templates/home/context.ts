@@ -31,9 +31,11 @@ export const emptySaved = (): HomeLocals['guardado'] => ({
   diaEntrega: '',
 });
 
-/** Everything the home search's modules share: the run, the two scopes and a few helpers. */
+/**
+ * The facts the home screen's modules share: the run, the two scopes and a few helpers. The app
+ * is not among them; each module names the part of it that it uses.
+ */
 export interface HomeContext {
-  app: App;
   /** AppScope's state. */
   state: AppState;
   /** The home screen's own scope. */
@@ -59,7 +61,6 @@ export function createHomeContext(app: App, screen: Scope<HomeScreenState>, run:
   const { clock } = app.platform;
   const t = (path: string): string => app.ui.filters.translateKey(path);
   return {
-    app,
     state,
     screen,
     run,

@@ -1,8 +1,9 @@
 import { DATE_WINDOW_SCROLL_HANDLE } from '../../calendar/dateWindowArea';
+import type { App } from '../../app';
 import type { HomeContext } from './context';
 import { calendarFailureAlert } from './failureTexts';
 import type { HourOps } from './hours';
-import { searchCalendarOf } from './searchCalendar';
+import { searchCalendarOf, type CalendarDeps } from './searchCalendar';
 
 /** The title of the date and hour windows fades back in this long after it changed. */
 export const TITLE_FADE_MS = 300;
@@ -16,7 +17,13 @@ export interface EditOps {
 /** What an edit of the return day calls of the hour window: the former pick-up hour set again. */
 export type EditPeers = Pick<HourOps, 'seleccionarHora'>;
 
-export function createDateEdit(ctx: HomeContext, peers: EditPeers): EditOps {
+/** What createDateEdit uses of the screen and the app. */
+export type EditDeps = CalendarDeps &
+  Pick<HomeContext, 'state' | 'screen' | 'run' | 'locals' | 'alert' | 'tree'> & {
+    app: Pick<App, 'ui' | 'scheduler' | 'platform'>;
+  };
+
+export function createDateEdit(ctx: EditDeps, peers: EditPeers): EditOps {
   const { app, state, screen, run, locals } = ctx;
   const dateWindow = run.windows.dates;
 

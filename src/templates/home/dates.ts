@@ -1,9 +1,10 @@
 import type { RouteName } from '../../shell/routeNames';
+import type { App } from '../../app';
 import type { HomeContext } from './context';
 import { calendarFailureAlert } from './failureTexts';
 import { RETURN_ROW_SLIDE_MS } from './run';
 import type { TipoAnimacion } from './state';
-import { searchCalendarOf } from './searchCalendar';
+import { searchCalendarOf, type CalendarDeps } from './searchCalendar';
 
 const AVAILABILITY: RouteName = 'menu.reservarDisponibilidad';
 
@@ -29,8 +30,14 @@ export interface DateOps {
   dateWindowHidden(): void;
 }
 
+/** What createDates uses of the screen and the app. */
+export type DateDeps = CalendarDeps &
+  Pick<HomeContext, 'state' | 'run' | 'locals' | 'alert' | 'later' | 'play' | 't'> & {
+    app: Pick<App, 'ui' | 'router'>;
+  };
+
 /** The date window of the search: its two tiles, its office rows and the steps between them. */
-export function createDates(ctx: HomeContext): DateOps {
+export function createDates(ctx: DateDeps): DateOps {
   const { app, state, run, locals } = ctx;
   const { loading } = app.ui;
   const dateWindow = run.windows.dates;

@@ -1,3 +1,4 @@
+import type { App } from '../../app';
 import type { HomeContext } from './context';
 import type { Edad } from './state';
 
@@ -34,8 +35,11 @@ export interface AgeOps {
 /** What picking an age resumes: the send that opened the window. */
 export type AgePeers = { enviarReserva(): void };
 
+/** What createDriverAge uses of the screen and the app. */
+export type AgeDeps = Pick<HomeContext, 'state' | 'locals' | 'run'> & { app: Pick<App, 'ui'> };
+
 /** The driver-age window, built afresh at each opening. */
-export function createDriverAge(ctx: HomeContext, peers: AgePeers): AgeOps {
+export function createDriverAge(ctx: AgeDeps, peers: AgePeers): AgeOps {
   const { app, state, locals, run } = ctx;
   const ageWindow = run.windows.age;
 

@@ -1,5 +1,6 @@
 import dayjs from 'dayjs';
 import { STORED, type HistorialBusqueda } from '../../services/storedKeys';
+import type { App } from '../../app';
 import type { HomeContext } from './context';
 import type { DateOps } from './dates';
 import type { SendOps } from './send';
@@ -44,7 +45,12 @@ function hourOf(text: unknown): string {
 /** What a replay of the last search calls: the date window, or the send itself. */
 export type HistoryPeers = Pick<DateOps, 'abrirSeleccionDeFechas' | 'slideReturnRow'> & SendOps;
 
-export function createHistory(ctx: HomeContext, peers: HistoryPeers): HistoryOps {
+/** What createHistory uses of the screen and the app. */
+export type HistoryDeps = Pick<HomeContext, 'state' | 'screen' | 'stored' | 'alert' | 'later' | 'play'> & {
+  app: Pick<App, 'platform' | 'ui' | 'services'>;
+};
+
+export function createHistory(ctx: HistoryDeps, peers: HistoryPeers): HistoryOps {
   const { app, state, screen, stored } = ctx;
   const { clock } = app.platform;
   const { loading } = app.ui;

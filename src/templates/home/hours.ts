@@ -1,13 +1,14 @@
 import type { TipoSeleccion } from '../../calendar/state';
 import { HoursRefused, readOpeningHours, type HourRow } from '../../services/tovanix/openingHours';
 import type { ModalWindow } from '../../ui/modals';
+import type { App } from '../../app';
 import type { HomeContext } from './context';
 import type { DateOps } from './dates';
 import { failureAlert } from './failureTexts';
 import type { HistoryOps } from './history';
 import type { SendOps } from './send';
 import type { HourWindowState } from './state';
-import { searchCalendarOf } from './searchCalendar';
+import { searchCalendarOf, type CalendarDeps } from './searchCalendar';
 
 /** Scroll handle of the hour window's list. */
 export const HOUR_LIST = 'scrollHoras';
@@ -52,8 +53,14 @@ function hoursFailureAlert(reason: unknown): [title: string, text: string] {
   return failureAlert(reason);
 }
 
+/** What createHours uses of the screen and the app. */
+export type HourDeps = CalendarDeps &
+  Pick<HomeContext, 'state' | 'run' | 'locals' | 'alert' | 'later' | 't'> & {
+    app: Pick<App, 'ui' | 'platform' | 'services' | 'scheduler'>;
+  };
+
 /** The hour window: the office's hours of the day just chosen, with their availability. */
-export function createHours(ctx: HomeContext, peers: HourPeers): HourOps {
+export function createHours(ctx: HourDeps, peers: HourPeers): HourOps {
   const { app, state, run, locals } = ctx;
   const { loading } = app.ui;
   const { clock } = app.platform;

@@ -3,6 +3,7 @@ import { STORED, type LastOffice } from '../../services/storedKeys';
 import { AnswerRefused, readList } from '../../services/tovanix/failures';
 import { officeSearchText } from '../../services/tovanix/searchText';
 import { esRechazo, type OficinaBusqueda, type OficinaFila } from '../../services/tovanix/types';
+import type { App } from '../../app';
 import type { HomeContext } from './context';
 import type { DateOps } from './dates';
 import { failureAlert } from './failureTexts';
@@ -106,7 +107,12 @@ export type OfficePeers = Pick<
   | 'reloadReturnDays'
 >;
 
-export function createOffices(ctx: HomeContext, peers: OfficePeers): OfficeOps {
+/** What createOffices uses of the screen and the app. */
+export type OfficeDeps = Pick<HomeContext, 'state' | 'run' | 'alert' | 'later' | 'stored'> & {
+  app: Pick<App, 'services' | 'ui' | 'platform'>;
+};
+
+export function createOffices(ctx: OfficeDeps, peers: OfficePeers): OfficeOps {
   const { app, state, run } = ctx;
   const officeWindow = run.windows.offices;
   const { tovanix } = app.services;

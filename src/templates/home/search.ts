@@ -1,11 +1,10 @@
-import type { HomeContext } from './context';
-import { createDateEdit, type EditOps } from './dateEdit';
-import { createDates, type DateOps } from './dates';
-import { createDriverAge, type AgeOps } from './driverAge';
+import { createDateEdit, type EditDeps, type EditOps } from './dateEdit';
+import { createDates, type DateDeps, type DateOps } from './dates';
+import { createDriverAge, type AgeDeps, type AgeOps } from './driverAge';
 import type { HistoryOps } from './history';
-import { createHours, type HourOps } from './hours';
-import { createOffices, type OfficeOps } from './offices';
-import { createSend, type SendOps } from './send';
+import { createHours, type HourDeps, type HourOps } from './hours';
+import { createOffices, type OfficeDeps, type OfficeOps } from './offices';
+import { createSend, type SendDeps, type SendOps } from './send';
 
 /** The search's operations behind its windows, with the calendar they drive. */
 export interface Search {
@@ -17,6 +16,9 @@ export interface Search {
   edit: EditOps;
 }
 
+/** What the search's modules use, together. */
+export type SearchDeps = DateDeps & OfficeDeps & AgeDeps & SendDeps & HourDeps & EditDeps;
+
 /** What the search calls of home's own modules. */
 export type SearchPeers = Pick<HistoryOps, 'guardarHistorial' | 'cargarHistorial'>;
 
@@ -24,7 +26,7 @@ export type SearchPeers = Pick<HistoryOps, 'guardarHistorial' | 'cargarHistorial
  * The search of one home screen. Its code is a chunk of its own, loaded on the first use of a
  * search operation (or ahead, once home is idle), so that home starts without it.
  */
-export function createSearch(ctx: HomeContext, history: SearchPeers): Search {
+export function createSearch(ctx: SearchDeps, history: SearchPeers): Search {
   const dates = createDates(ctx);
   const offices = createOffices(ctx, dates);
   // Picking an age resumes the send that opened its window; the send is made just below.

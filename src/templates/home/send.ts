@@ -3,6 +3,7 @@ import { isRecord } from '../../services/isRecord';
 import { STORED } from '../../services/storedKeys';
 import type { RouteName } from '../../shell/routeNames';
 import { bookingSession } from '../sidemenu/helpers';
+import type { App } from '../../app';
 import type { HomeContext } from './context';
 import type { AgeOps } from './driverAge';
 import { failureAlert } from './failureTexts';
@@ -56,7 +57,12 @@ export function webBookingUrl(webHost: string, plan: SearchPlan): string {
 /** What the send opens when no driver age was chosen. */
 export type SendPeers = Pick<AgeOps, 'editarEdadConductor'>;
 
-export function createSend(ctx: HomeContext, peers: SendPeers): SendOps {
+/** What createSend uses of the screen and the app. */
+export type SendDeps = Pick<HomeContext, 'state' | 'screen' | 'alert' | 'stored'> & {
+  app: Pick<App, 'ui' | 'services' | 'router' | 'platform' | 'settings'>;
+};
+
+export function createSend(ctx: SendDeps, peers: SendPeers): SendOps {
   const { app, state, screen } = ctx;
   const { loading } = app.ui;
   const { session, tovanix } = app.services;

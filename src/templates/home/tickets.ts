@@ -1,6 +1,7 @@
 import { STORED } from '../../services/storedKeys';
 import type { ExtraReserva } from '../../services/tovanix/types';
 import { TICKET_HELD } from '../sidemenu/ticketMark';
+import type { App } from '../../app';
 import type { HomeContext } from './context';
 
 /** A stored queue ticket older than this is dropped when the home screen is created. */
@@ -14,8 +15,13 @@ export interface TicketOps {
   urlHandlerEvent(): void;
 }
 
+/** What createTickets uses of the screen and the app. */
+export type TicketDeps = Pick<HomeContext, 'state' | 'screen' | 'stored'> & {
+  app: Pick<App, 'platform' | 'router'>;
+};
+
 /** The office queue ticket kept across runs, the tickets window's opener and custom-URL requests. */
-export function createTickets(ctx: HomeContext): TicketOps {
+export function createTickets(ctx: TicketDeps): TicketOps {
   const { app, state, screen, stored } = ctx;
   const { clock, log } = app.platform;
 
