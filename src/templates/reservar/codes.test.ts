@@ -205,3 +205,48 @@ describe('the code stamp', () => {
     expect(localStamp(new Date(2027, 0, 5, 9, 3, 4, 56))).toBe('2027-01-05T09:03:04.056Z');
   });
 });
+
+describe('the price parts', () => {
+  const pack = { reference: '15100', preciof: '25.50', disponible: true, extras: '', tarifa: 'PackBrimo' };
+
+  it.each([
+    [
+      'nothing chosen',
+      () => undefined,
+      { totRate: 100, totExtras: 0, totExtrasObl: 0, totPaquetes: 0, extras: [] },
+    ],
+    [
+      'an extra and two seats of one type',
+      (rig: BookingRig) => {
+        rig.view.addExtras?.(at(rig, 'GPS'));
+        rig.state.statusCheckSillas?.(0, 'BabySeat', true);
+        rig.state.calculoSilla?.('sumar', 'BabySeat');
+      },
+      { totRate: 100, totExtras: 34.2, extras: [{ alias: 'GPS' }, { alias: 'BabySeat', cantidad: 2 }] },
+    ],
+    [
+      'an extra ticked and unticked again: not priced',
+      (rig: BookingRig) => {
+        rig.view.addExtras?.(at(rig, 'GPS'));
+        rig.view.addExtras?.(at(rig, 'GPS'));
+      },
+      { totExtras: 0, extras: [] },
+    ],
+    [
+      'a pack of the booking',
+      (rig: BookingRig) => {
+        rig.state.paquetes_dispon = [{ reference: '15100' }];
+      },
+      { totRate: 0, totPaquetes: 25.5, paquetes: [pack] },
+    ],
+  ])('%s', async (_n, change, parts) => {
+    const rig = await atExtras({
+      data: { paquetes: [pack], extras_obligatorios: [{ alias: 'OneWay', precio_total: '0.00' }] },
+    });
+    change(rig);
+    await rig.settle(0);
+    // A refused coupon is priced on the parts written just before its query, and changes nothing.
+    await coupon(rig, 'NOPE');
+    expect(rig.sessionWrites().at(-1)).toMatchObject(parts);
+  });
+});

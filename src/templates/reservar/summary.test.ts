@@ -58,6 +58,26 @@ describe('payment types and the pay-now price', () => {
     expect(rig.state.isDescuento).toBe(postpago);
   });
 
+  it('takes the types of the listed pack before those of the rate, the last such pack counting', async () => {
+    const packs = [
+      { reference: '15106', formas_pago: ['pago'] },
+      { reference: '15106', formas_pago: ['3ds'] },
+    ];
+    const byPack = await atSummary({
+      tarifas: withPay(['pago', 'autorizacion']),
+      data: { paquetes: packs },
+      before: (r) => {
+        (r.view.session ??= {}).paquetes_disponibilidad = [{ reference: '15106' }];
+      },
+    });
+    expect([byPack.view.tiposDePago, byPack.view.showPostpago, byPack.view.pagoLimitado]).toEqual([
+      ['3ds'],
+      false,
+      true,
+    ]);
+    expect(byPack.state.isDescuento).toBe(false);
+  });
+
   it.each([
     ['a percentage', { dif_pay_FlexFuel: '0', dif_pay_percentage_FlexFuel: '5' }, '5%', 19000],
     ['an amount', { dif_pay_FlexFuel: '12.5', dif_pay_percentage_FlexFuel: '5' }, '12.5EUR', 18750],
