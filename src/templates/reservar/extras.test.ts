@@ -244,3 +244,39 @@ describe('mandatory extras and the premium office fee', () => {
     expect(total(rig)).toBe(start);
   });
 });
+
+describe('the fee after the configurator re-based it, and the pack looks', () => {
+  it('keeps the re-based fee on entry, so a change takes out what the total carries', async () => {
+    const rig = await configured({
+      tarifas: { FullFuel: rate('158.38', { plf: 10 }) },
+      data: {
+        extras: [...EXTRAS(), { alias: 'CoverSuperQuilm', disponible: true, precio_total: '41.62' }],
+        extras_obligatorios: [{ ...FEE, percentage: 5, precio_maximo: 15 } as ExtraGrupo],
+        plfpercentage: 5,
+        plfmaximum: 15,
+      },
+    });
+    rig.view.changeTarifaConfigurada?.('cb_cobertura', 1, 'cobertura');
+    // 158.38 + 41.62 less the rate's own fee of 10.00 is 190.00; 5 % of it is 9.50.
+    expect(centsOf(rig.state.totalTariff)).toBe(19950);
+    await next(rig);
+    const record = rig.state.extrasObligatorios[0];
+    expect([record.precio_total, total(rig)]).toEqual(['9.50', 19950]);
+    rig.view.addExtras?.(at(rig, 'GPS'));
+    // 190.00 + 20.10 = 210.10; 5 % is 10.51 (10.505 rounded half up).
+    expect([record.precio_total, total(rig)]).toEqual(['10.51', 21010 + 1051]);
+    await back(rig);
+    expect(total(rig)).toBe(19950);
+  });
+
+  it('greys out a row the pack excludes and shows it plain once the pack is gone', async () => {
+    const rig = await configured();
+    rig.view.extrasExcluidos.PackBrimo = ['GPS'];
+    await next(rig);
+    expect([rig.view.filasExcluidas, rig.view.extrasOpened]).toEqual([['GPS'], true]);
+    await back(rig);
+    rig.view.extrasExcluidos.PackBrimo = null;
+    await next(rig);
+    expect(rig.view.filasExcluidas).toEqual([]);
+  });
+});
