@@ -189,6 +189,14 @@ describe('prizes', () => {
     expect([total(rig), rig.state.extrasFree, rig.state.addedExtras]).toEqual([10000, [], []]);
     const last = rig.sessionWrites().at(-1) ?? {};
     expect([last.premios, last.extras_seleccionados]).toEqual([[], []]);
+    await rig.view.canjearPremio?.(prize, 0);
+    await back(rig);
+    const reset =
+      rig
+        .sessionWrites()
+        .filter((w) => Array.isArray(w.premios))
+        .at(-1) ?? {};
+    expect([reset.premios, reset.extras_seleccionados, rig.state.extrasFree]).toEqual([[], [], []]);
   });
 
   it('ignores a prize for an extra that the chosen pack includes', async () => {

@@ -278,11 +278,15 @@ export function createExtras(
     },
 
     async resetPremios() {
-      if (view.session) view.session.extras_seleccionados = [];
+      if (view.session) {
+        view.session.extras_seleccionados = [];
+        view.session.premios = [];
+      }
       state.extrasFree = [];
       deps.clearPrize();
+      // The prizes leave the session too, so a prize taken back is never booked.
       await queue
-        .write({ extras_seleccionados: [] }, { replace: ['extras_seleccionados'] })
+        .write({ extras_seleccionados: [], premios: [] }, { replace: ['extras_seleccionados', 'premios'] })
         .catch(() => undefined);
     },
 
