@@ -1,16 +1,20 @@
 import { defineAsyncComponent } from 'vue';
 import type { Controller } from '../../app';
 import { publish } from '../../ui/publish';
+import { createCodes } from './codes';
 import { createConfigurator, emptyTarifaConfigurada } from './configurator';
 import { createBookingContext } from './context';
 import { createDriverForm } from './form/driverForm';
+import { createExtras } from './extras';
 import { createFrame } from './frame';
+import { createMoves } from './moves';
 import { createInformation } from './information';
 import { createSearch } from './search';
 import { createSelection } from './selection';
 import { createSessionQueue } from './sessionQueue';
 import type { DisponibilidadState } from './state';
 import { createSteps } from './steps';
+import { createSummary } from './summary';
 
 const UpgradePage = defineAsyncComponent(() => import('./Upgrade.vue'));
 
@@ -41,6 +45,30 @@ export function initialBookingScreen(): DisponibilidadState {
     paquetesIncluidos: { PackBrimo: null, PackUnique: null, PackPremium: null },
     extrasIncluidos: { PackBrimo: null, PackUnique: null, PackPremium: null },
     extrasExcluidos: { PackBrimo: null, PackUnique: null, PackPremium: null },
+    countProcess: 0,
+    sillitasOpened: false,
+    extrasOpened: false,
+    filasIncluidas: [],
+    filasExcluidas: [],
+    filasBloqueadas: [],
+    premios: [],
+    premiosPromo: [],
+    nuevoCodigo: { codigo: '' },
+    dataCupon: { codigo: '' },
+    codigoValidado: false,
+    codigoCardValidado: false,
+    sinCodigo: false,
+    codigoRechazado: false,
+    datosCodigoCanjeado: {},
+    datosPremioCanjeado: {},
+    recalculandoPrecio: false,
+    cuponAbierto: false,
+    recompensasAbiertas: false,
+    tiposDePago: [],
+    showPostpago: false,
+    pagoLimitado: false,
+    politicaOpened: false,
+    mostrarDNI: false,
   };
 }
 
@@ -69,6 +97,13 @@ export const DisponibilidadCtrl: Controller<DisponibilidadState> = (scope, app) 
     tituloDisponibilidad: ctx.t('disponibilidad_nueva.titulo'),
     setTariff: [],
     tarifaSeleccionada: '',
+    addedExtras: [],
+    extrasFree: [],
+    paquetes_dispon: [],
+    tarifConDescuento: false,
+    descuento: '',
+    isDescuento: false,
+    tipoPago: '',
   });
 
   const frame = createFrame(ctx);
@@ -79,7 +114,29 @@ export const DisponibilidadCtrl: Controller<DisponibilidadState> = (scope, app) 
   closeInformation = information.closeModalInformationRent;
   const selection = createSelection(ctx, { frame, configurator, upgradePage: UpgradePage });
   const search = createSearch(ctx, frame);
-  const steps = createSteps(ctx);
+  // The extras re-price an applied code; the codes re-price the fee: each needs the other.
+  let recalcularCodigoPromo = (): void => undefined;
+  const extras = createExtras(ctx, {
+    recalcularCodigoPromo: () => recalcularCodigoPromo(),
+    clearPrize: () => {
+      view.datosPremioCanjeado = {};
+    },
+  });
+  const codes = createCodes(ctx, extras);
+  recalcularCodigoPromo = codes.recalcularCodigoPromo;
+  const summary = createSummary(ctx, frame);
+  const moves = createMoves(ctx, {
+    frame,
+    extras,
+    summary,
+    codes: {
+      getCodigosPromocionales: codes.getCodigosPromocionales,
+      resetCodigosPromo: codes.resetCodigosPromo,
+      codigoValidado: codes.codigoValidado,
+      eliminarCuponPromo: () => void codes.eliminarCuponPromo(),
+    },
+  });
+  const steps = createSteps(ctx, moves);
 
   publish(scope, {
     cerrarBusCortesia: frame.cerrarBusCortesia,
@@ -88,6 +145,19 @@ export const DisponibilidadCtrl: Controller<DisponibilidadState> = (scope, app) 
     togglePack: configurator.togglePack,
     changeTarifaConfigurada: configurator.changeTarifaConfigurada,
     goBack: steps.goBack,
+    nextProcess: moves.nextProcess,
+    addExtras: extras.addExtras,
+    showModalInformationExtras: extras.showModalInformationExtras,
+    closeModalInformationExtras: () => {
+      view.infoExtras = undefined;
+    },
+    abrirAcordeonSillas: extras.abrirAcordeonSillas,
+    abrirAcordeonExtras: extras.abrirAcordeonExtras,
+    togglePoliticaCancelacion: summary.togglePoliticaCancelacion,
+    canjearCodigoPromocional: codes.canjearCodigoPromocional,
+    addCoupon: codes.addCoupon,
+    validarCupon: codes.validarCupon,
+    canjearPremio: codes.canjearPremio,
     showModalInformation: information.showModalInformation,
     mostrarPreciosCombustible: information.mostrarPreciosCombustible,
     abrirTerminos: information.abrirTerminos,
@@ -102,6 +172,9 @@ export const DisponibilidadCtrl: Controller<DisponibilidadState> = (scope, app) 
     buscarDisponibilidad: () => search.buscarDisponibilidad(),
     volverDisponibilidad: steps.volverDisponibilidad,
     closeModalInformationRent: information.closeModalInformationRent,
+    statusCheckSillas: extras.statusCheckSillas,
+    calculoSilla: extras.calculoSilla,
+    goDatos: summary.goDatos,
   });
 
   createDriverForm(app, scope, { get: () => queue.read(), set: (keys) => queue.write(keys) });

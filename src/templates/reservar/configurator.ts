@@ -368,6 +368,7 @@ export function createConfigurator(
     const fee = (view.grupo?.extras_obligatorios as ExtraObligatorioPlf[] | undefined)?.find(
       (e) => e.alias === PLF_ALIAS,
     );
+    locals.feeRebased = false;
     if (!fee) return total;
     const group = listed();
     const word = PACK_ORDER.find((w) => isSet(tc[PACKS[w].tick]));
@@ -392,6 +393,7 @@ export function createConfigurator(
     const share = percentOf(base, view.grupo?.plfpercentage);
     const amountCents = cap !== null && share >= cap ? cap : share;
     fee.precio = fee.precio_total = centsText(amountCents);
+    locals.feeRebased = true;
     return base + amountCents;
   }
 

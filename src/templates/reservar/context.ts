@@ -13,6 +13,8 @@ export interface BookingLocals {
   coberturaAnterior: false | 0 | 1 | 2 | undefined;
   /** The strike price taken at the first recompute without a ticked pack; 0 until then. */
   precioInicialLimpio: number | undefined;
+  /** The configurator put its own fee amount into the total (and onto the fee record). */
+  feeRebased: boolean;
 }
 
 /** What every module of the booking screen shares: the run, the two scopes, the queue, helpers. */
@@ -51,7 +53,7 @@ export function createBookingContext(
     screen,
     view: screen.state,
     queue,
-    locals: { fuelAnterior: '', coberturaAnterior: undefined, precioInicialLimpio: 0 },
+    locals: { fuelAnterior: '', coberturaAnterior: undefined, precioInicialLimpio: 0, feeRebased: false },
     t,
     tree: (path) => lookupTranslation(state.translations, path) ?? '',
     alert: (title, text) => app.ui.popups.alert(t(title), t(text)),

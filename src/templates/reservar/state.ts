@@ -111,6 +111,39 @@ export interface ChoiceButton {
   available(tc: TarifaConfigurada): boolean;
 }
 
+/** What the extras-information window shows. */
+export interface InfoExtras {
+  name: string;
+  value: string;
+  percentage?: unknown;
+  maxPrice?: unknown;
+  divisa?: string;
+}
+
+/** A loyalty prize of the user: it makes the extra `extras` free. */
+export interface Premio {
+  id: number | string;
+  reference: string;
+  extras: string;
+  descripcion?: string;
+  precio?: number | string;
+}
+
+/** A promotional code of the user. */
+export interface PremioPromo {
+  codigo: string;
+  nombre?: string;
+  valido?: boolean;
+}
+
+/** A child seat: an extra with the number of seats of its type. */
+export type Silla = ExtraGrupo & { cantidad: number };
+
+/** A pack of the booking: its reference alone, or the rate's pack with its price. */
+export type PaqueteDispon =
+  | { reference: string }
+  | { cantidad: 1; extras: unknown; precio: unknown; reference: string; tarifa: unknown; unico: true };
+
 /** The hand-over from the results to the configurator, as the page draws it. */
 export interface Traspaso {
   /** The chosen card's name ("tarjeta-<category>-<index>"). */
@@ -175,6 +208,66 @@ export interface DisponibilidadState extends Partial<FormPageState> {
   cerrarTerminos?: () => void;
   elegir?: (button: ChoiceButton) => void;
 
+  // Moving between the steps.
+  /** 1 while the extras step is the next continue's starting point. */
+  countProcess: number;
+  /** The configurator's total and strike price as they stood on the first continue. */
+  precioSinExtras?: number;
+  precioInicialSinExtras?: number;
+  nextProcess?: () => void;
+
+  // The extras step.
+  sillitasOpened: boolean;
+  extrasOpened: boolean;
+  infoExtras?: InfoExtras;
+  /** Aliases of the rows each look applies to; a row in none of them is plain or chosen. */
+  filasIncluidas: string[];
+  filasExcluidas: string[];
+  filasBloqueadas: string[];
+  addExtras?: (index: number, force?: boolean) => void;
+  showModalInformationExtras?: (
+    alias: string,
+    name: string,
+    percentage?: unknown,
+    maxPrice?: unknown,
+  ) => void;
+  closeModalInformationExtras?: () => void;
+  abrirAcordeonSillas?: () => void;
+  abrirAcordeonExtras?: () => void;
+
+  // Codes and prizes.
+  premios: Premio[];
+  premiosPromo: PremioPromo[];
+  nuevoCodigo: { codigo: string };
+  dataCupon: { codigo: string };
+  codigoValidado: boolean;
+  codigoCardValidado: boolean;
+  sinCodigo: boolean;
+  /** The typed code was refused: the field shows it until the next try. */
+  codigoRechazado: boolean;
+  datosCodigoCanjeado: { origen?: 'card' | 'input'; indice?: number; codigo?: string };
+  datosPremioCanjeado: { premio?: Premio; indice?: number };
+  recalculandoPrecio: boolean;
+  cuponAbierto: boolean;
+  recompensasAbiertas: boolean;
+  canjearCodigoPromocional?: (origen: 'card' | 'input', codigo?: string, indice?: number) => Promise<void>;
+  addCoupon?: () => Promise<void>;
+  validarCupon?: () => Promise<void>;
+  canjearPremio?: (premio: Premio, indice: number) => Promise<void>;
+
+  // The summary.
+  tiposDePago: string[];
+  showPostpago: boolean;
+  pagoLimitado: boolean;
+  tarifaSeleccionadaFinal?: PaqueteGrupo | Tarifa | null;
+  politicaCancelacion?: Record<string, { text?: string } | undefined> | null;
+  politicaOpened: boolean;
+  mostrarDNI: boolean;
+  oldPrice?: number | null;
+  /** The payment button chosen last, which keeps its chosen look until the form is left. */
+  pagoElegido?: string;
+  togglePoliticaCancelacion?: () => void;
+
   // Operations of the screen.
   cerrarBusCortesia?: () => void;
   selectCar?: (
@@ -211,8 +304,21 @@ declare module '../../shell/appState' {
     tarifaConfigurada?: TarifaConfigurada;
     limiteKmTarifa?: number;
     todosExtrasMostrar: ExtraGrupo[];
-    todasSillas: Array<ExtraGrupo & { cantidad: number }>;
+    todasSillas: Silla[];
     extrasObligatorios: ExtraObligatorioPlf[];
+    /** The traveller's extras, the records themselves. */
+    addedExtras: ExtraGrupo[];
+    /** The extras that prizes made free. */
+    extrasFree: ExtraGrupo[];
+    paquetes_dispon: PaqueteDispon[];
+    /** The pay-now price; false when there is none. */
+    tarifConDescuento: number | false;
+    descuento: string;
+    isDescuento: boolean;
+    tipoPago: string;
+    statusCheckSillas?: (index: number, alias: string, force?: boolean) => void;
+    calculoSilla?: (how: 'sumar' | 'restar', alias: string) => void;
+    goDatos?: (pago: string) => void;
 
     buscarDisponibilidad?: (...ignored: unknown[]) => void;
     /** The way back from the booking screen's steps; published by the step moves. */

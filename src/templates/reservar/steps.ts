@@ -1,5 +1,6 @@
 import type { RouteName } from '../../shell/routeNames';
 import type { BookingContext } from './context';
+import type { MoveOps } from './moves';
 
 const HOME: RouteName = 'menu.home';
 const ROUTE: RouteName = 'menu.reservarDisponibilidad';
@@ -45,9 +46,13 @@ export interface StepOps {
   goBack(): Promise<void>;
 }
 
-/** Back and home: one step back from the configurator is a fresh search; home asks first. */
+/**
+ * Back and home, by the step flags as they stand at the tap: one step back from the configurator
+ * is a fresh search; home asks first.
+ */
 export function createSteps(
   ctx: Pick<BookingContext, 'app' | 'state' | 'view' | 't' | 'later' | 'gone'>,
+  moves: Pick<MoveOps, 'backFromExtras' | 'backFromSummary' | 'backFromForm'>,
 ): StepOps {
   const { app, state, view } = ctx;
 
@@ -72,7 +77,10 @@ export function createSteps(
         void ctx.later(650).then(() => {
           if (!ctx.gone()) void app.router.go(ROUTE, {}, { reload: true });
         });
-      } else if (!state.mostrarExtras && !state.mostrarResumen && !state.mostrarDatos) void goBack();
+      } else if (state.mostrarExtras) moves.backFromExtras();
+      else if (state.mostrarResumen) moves.backFromSummary();
+      else if (state.mostrarDatos) moves.backFromForm();
+      else void goBack();
     },
   };
 }

@@ -1,0 +1,324 @@
+import type { ExtraGrupo, Tarifa } from '../../services/tovanix/types';
+import { amount, centsOf, centsText, percentOf, toCents, type Cents } from '../../shell/money';
+import { isSet, type BookingContext } from './context';
+import { PACKS } from './configurator';
+import { CONTENT_SCROLL } from './frame';
+import type { ExtraObligatorioPlf, GrupoDisponible, PackKey, PackWord, Silla } from './state';
+
+export const FEE_ALIAS = 'PremiumFeeOffice';
+const MAX_SEATS = 3;
+const AGE_EXTRAS: Readonly<Record<string, readonly string[]>> = {
+  '1': ['YoungDriver'],
+  '2': ['YoungDriver', 'JuniorDriver'],
+};
+const PACK_KEYS: readonly PackKey[] = ['PackBrimo', 'PackUnique', 'PackPremium', 'PackFennor'];
+
+export interface ExtrasOps {
+  addCoberturaSession(): Promise<void>;
+  sumaExtrasObligatorios(): void;
+  marcarExtrasIncluidos(): void;
+  marcarExtrasExcluidos(): void;
+  addAgeDriver(): void;
+  addExtras(index: number, force?: boolean): void;
+  statusCheckSillas(index: number, alias: string, force?: boolean): void;
+  calculoSilla(how: 'sumar' | 'restar', alias: string): void;
+  addSillasToExtras(): void;
+  recalcularPremiumFee(): void;
+  resetExtras(): Promise<void>;
+  resetSillitas(): void;
+  resetPremios(): Promise<void>;
+  resetExtrasObligatorios(): void;
+  showModalInformationExtras(alias: string, name: string, percentage?: unknown, maxPrice?: unknown): void;
+  abrirAcordeonSillas(): void;
+  abrirAcordeonExtras(): void;
+}
+
+export interface ExtrasDeps {
+  /** Prices an applied coupon again on the new total; nothing while none is applied. */
+  recalcularCodigoPromo(): void;
+  /** Forgets the prize applied last. */
+  clearPrize(): void;
+}
+
+/**
+ * The extras step: optional extras with the ones they require, child seats (three at most),
+ * the driver-age extras of the search's band, the mandatory extras and the premium office fee.
+ * Every amount is worked out in cents; a change moves the total and the strike price alike,
+ * except the fee, which moves the total alone.
+ */
+export function createExtras(
+  ctx: Pick<BookingContext, 'app' | 'state' | 'view' | 'queue' | 'alert' | 'locals'>,
+  deps: ExtrasDeps,
+): ExtrasOps {
+  const { app, state, view, queue } = ctx;
+
+  /** Age extras that the band put in: they cost nothing, ticked or not. */
+  const freeAge = new Set<ExtraGrupo>();
+
+  function moveTotals(cents: Cents): void {
+    state.totalTariff = amount(centsOf(state.totalTariff) + cents);
+    view.precioInicial = amount(centsOf(view.precioInicial) + cents);
+  }
+  const priceOf = (e: ExtraGrupo): Cents => (freeAge.has(e) ? 0 : centsOf(e.precio_total));
+  const chosen = (alias: string): boolean => state.addedExtras.some((e) => e.alias === alias);
+  const leave = (e: ExtraGrupo): void => {
+    state.addedExtras = state.addedExtras.filter((x) => x.alias !== e.alias);
+  };
+  const feeRecord = (): ExtraObligatorioPlf | undefined =>
+    state.extrasObligatorios.find((e) => e.alias === FEE_ALIAS);
+  const included = (): string[] => app.scope.state.config?.extrasObligatoriosIncluidos ?? [];
+  const group = (): GrupoDisponible | undefined =>
+    Array.isArray(state.setTariff) ? undefined : state.setTariff;
+  const seatCount = (): number => state.todasSillas.reduce((n, s) => n + s.cantidad, 0);
+  const requiredOf = (e: ExtraGrupo): string[] =>
+    String(e.extras_obligatorios ?? '')
+      .split(',')
+      .filter((part) => part !== '');
+
+  function recalcularPremiumFee(): void {
+    const fee = feeRecord();
+    if (!fee) return;
+    const rest = centsOf(state.totalTariff) - centsOf(fee.precio_total);
+    const cap = toCents(fee.precio_maximo) ?? 0;
+    const share = percentOf(rest, fee.percentage);
+    const next = cap > 0 && share > cap ? cap : share;
+    state.totalTariff = amount(rest + next);
+    fee.precio = fee.precio_total = centsText(next);
+  }
+
+  /** The fee that the rate or pack in force holds; none when no rate matches the choices. */
+  function entryFee(): Cents | null {
+    const tc = view.tarifaConfigurada;
+    const g = group();
+    for (const word of Object.keys(PACKS) as PackWord[]) {
+      const own = isSet(tc[PACKS[word].tick]) ? toCents(g?.[PACKS[word].key]?.precioPLF) : null;
+      if (own !== null) return own;
+    }
+    const first = tc.paquetes[0] as { precioPLF?: unknown } | undefined;
+    const fromPack = toCents(first?.precioPLF);
+    if (fromPack !== null) return fromPack;
+    const rate = Object.values(g?.tarifas ?? {}).find(
+      (r: Tarifa) => isSet(r.cancelable) === isSet(tc.cb_cancelable) && r.tarifa_fuel === tc.cb_fuel,
+    );
+    return toCents(rate?.precioPLF);
+  }
+
+  function addExtras(index: number, force = false): void {
+    tick(index, force);
+    recalcularPremiumFee();
+    deps.recalcularCodigoPromo();
+  }
+
+  function tick(index: number, force: boolean): void {
+    const extra = state.todosExtrasMostrar[index];
+    if (!extra) return;
+    const required = requiredOf(extra);
+    if (!chosen(extra.alias)) {
+      extra.selected = true;
+      state.addedExtras = [...state.addedExtras, extra];
+      moveTotals(priceOf(extra));
+      for (const alias of required) {
+        state.todosExtrasMostrar.forEach((other, i) => {
+          if (other.alias !== alias) return;
+          if (!view.filasBloqueadas.includes(alias)) view.filasBloqueadas.push(alias);
+          tick(i, true);
+        });
+      }
+    } else if (!force) {
+      extra.selected = false;
+      leave(extra);
+      moveTotals(-priceOf(extra));
+      for (const alias of required) {
+        state.todosExtrasMostrar.forEach((other, i) => {
+          if (other.alias !== alias) return;
+          view.filasBloqueadas = view.filasBloqueadas.filter((a) => a !== alias);
+          if (chosen(alias)) tick(i, false);
+        });
+      }
+    }
+  }
+
+  function afterSeats(): void {
+    for (const seat of state.todasSillas) {
+      seat.selected = seat.cantidad > 0;
+      if (seat.cantidad === 0) leave(seat);
+    }
+    deps.recalcularCodigoPromo();
+    recalcularPremiumFee();
+  }
+
+  function plus(seat: Silla): boolean {
+    if (seatCount() >= MAX_SEATS) {
+      void ctx.alert('alertas.atencion', 'alertas_nuevas.max_sillas');
+      return false;
+    }
+    seat.cantidad += 1;
+    moveTotals(centsOf(seat.precio_total));
+    return true;
+  }
+
+  function takeOut(seat: Silla): void {
+    moveTotals(-centsOf(seat.precio_total) * seat.cantidad);
+    seat.cantidad = 0;
+    seat.selected = false;
+    leave(seat);
+  }
+
+  function rowsIn(lists: Partial<Record<PackKey, unknown[] | null>>): string[] {
+    const out: string[] = [];
+    for (const key of PACK_KEYS) {
+      const list = lists[key];
+      if (!Array.isArray(list)) continue;
+      view.extrasOpened = true;
+      for (const item of list) out.push(typeof item === 'string' ? item : (item as ExtraGrupo).alias);
+    }
+    return out;
+  }
+
+  return {
+    recalcularPremiumFee,
+    addExtras,
+
+    async addCoberturaSession() {
+      const covers = view.tarifaConfigurada.extras;
+      try {
+        const read = await queue.read();
+        const extras = Array.isArray(read.extras) ? [...read.extras] : [];
+        const picked = Array.isArray(read.extras_seleccionados) ? [...read.extras_seleccionados] : [];
+        for (const cover of covers) {
+          if (picked.some((e) => (e as { alias?: unknown } | null)?.alias === cover.alias)) continue;
+          extras.push(cover as never);
+          picked.push(cover as never);
+        }
+        await queue.write({ extras, extras_seleccionados: picked }, { adopt: true });
+      } catch {
+        // The session keeps its lists; the step works on.
+      }
+    },
+
+    sumaExtrasObligatorios() {
+      const inRate = included();
+      for (const record of state.extrasObligatorios) {
+        if (inRate.includes(record.alias)) continue;
+        if (record.alias === FEE_ALIAS) {
+          // The configurator already put its own fee into the total; that is the one to take out.
+          const own = ctx.locals.feeRebased ? null : entryFee();
+          if (own !== null) record.precio = record.precio_total = centsText(own);
+        } else moveTotals(centsOf(record.precio_total));
+      }
+    },
+
+    marcarExtrasIncluidos() {
+      view.filasIncluidas = rowsIn(view.extrasIncluidos);
+    },
+
+    marcarExtrasExcluidos() {
+      view.filasExcluidas = rowsIn(view.extrasExcluidos);
+    },
+
+    addAgeDriver() {
+      const band = view.session?.edadUsu;
+      const aliases = band === undefined || band === null ? undefined : AGE_EXTRAS[String(band)];
+      if (!aliases) return;
+      for (const alias of aliases) {
+        const extra = state.todosExtrasMostrar.find((e) => e.alias === alias);
+        if (!extra || chosen(alias)) continue;
+        freeAge.add(extra);
+        extra.selected = true;
+        state.addedExtras = [...state.addedExtras, extra];
+      }
+    },
+
+    statusCheckSillas(index, alias, force = false) {
+      const seat = state.todasSillas[index];
+      if (!seat || seat.alias !== alias) return;
+      const wasChosen = force ? seat.cantidad > 0 : !seat.selected;
+      if (!wasChosen) {
+        if (!plus(seat)) seat.selected = false;
+      } else takeOut(seat);
+      afterSeats();
+    },
+
+    calculoSilla(how, alias) {
+      const seat = state.todasSillas.find((s) => s.alias === alias);
+      if (!seat) return;
+      if (how === 'sumar') plus(seat);
+      else if (seat.cantidad > 0) {
+        seat.cantidad -= 1;
+        moveTotals(-centsOf(seat.precio_total));
+      }
+      afterSeats();
+    },
+
+    addSillasToExtras() {
+      for (const seat of state.todasSillas) {
+        if (seat.selected && seat.cantidad > 0 && !chosen(seat.alias)) {
+          state.addedExtras = [...state.addedExtras, seat];
+        }
+      }
+    },
+
+    async resetExtras() {
+      for (const extra of state.todosExtrasMostrar) {
+        if (extra.selected) moveTotals(-priceOf(extra));
+        extra.selected = false;
+      }
+      freeAge.clear();
+      state.addedExtras = [];
+      view.filasBloqueadas = [];
+      await queue.write({ extras: [] }, { replace: ['extras'], adopt: true }).catch(() => undefined);
+    },
+
+    resetSillitas() {
+      for (const seat of state.todasSillas) {
+        if (seat.selected) moveTotals(-centsOf(seat.precio_total) * seat.cantidad);
+        seat.selected = false;
+        seat.cantidad = 0;
+      }
+    },
+
+    async resetPremios() {
+      if (view.session) {
+        view.session.extras_seleccionados = [];
+        view.session.premios = [];
+      }
+      state.extrasFree = [];
+      deps.clearPrize();
+      // The prizes leave the session too, so a prize taken back is never booked.
+      await queue
+        .write({ extras_seleccionados: [], premios: [] }, { replace: ['extras_seleccionados', 'premios'] })
+        .catch(() => undefined);
+    },
+
+    resetExtrasObligatorios() {
+      const inRate = included();
+      let fee = false;
+      for (const record of state.extrasObligatorios) {
+        if (inRate.includes(record.alias)) continue;
+        if (record.alias === FEE_ALIAS) fee = true;
+        else moveTotals(-centsOf(record.precio_total));
+      }
+      if (fee) {
+        state.totalTariff = view.precioSinExtras;
+        view.precioInicial = view.precioInicialSinExtras;
+      }
+    },
+
+    showModalInformationExtras(alias, name, percentage, maxPrice) {
+      view.infoExtras =
+        alias === FEE_ALIAS
+          ? { name, value: alias, percentage, maxPrice, divisa: state.divisaFinal }
+          : { name, value: alias };
+    },
+
+    abrirAcordeonSillas() {
+      view.sillitasOpened = !view.sillitasOpened;
+      void app.scheduler.afterRender(() => app.ui.scrollHandles.get(CONTENT_SCROLL).resize());
+    },
+
+    abrirAcordeonExtras() {
+      view.extrasOpened = !view.extrasOpened;
+      void app.scheduler.afterRender(() => app.ui.scrollHandles.get(CONTENT_SCROLL).resize());
+    },
+  };
+}
