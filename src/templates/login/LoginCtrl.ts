@@ -1,8 +1,8 @@
+import { defineAsyncComponent } from 'vue';
 import type { App, Controller } from '../../app';
 import type { Banner } from '../../services/json/records';
 import { isFieldEmail } from '../../shell/login/forms';
 import type { Scope } from '../../ui/scope';
-import WindowPlaceholder, { type PlaceholderState } from '../sidemenu/WindowPlaceholder.vue';
 
 export type FieldId = 'email' | 'passwd';
 export type FieldMark = 'focus-input' | 'ok-input' | 'error-input';
@@ -65,11 +65,10 @@ async function loadPartnerLogos(scope: Scope<LoginCtrlState>, app: App): Promise
  */
 export const LoginCtrl: Controller<LoginCtrlState> = (scope, app) => {
   // Its own data-protection window, built on this scope for each opening.
-  const infoGdpr = app.ui.windows.define<PlaceholderState>({
-    template: WindowPlaceholder,
+  const infoGdpr = app.ui.windows.define({
+    template: defineAsyncComponent(() => import('../reservar/form/ModalInfoGdpr.vue')),
     lifetime: 'eachOpening',
     scope: scope as unknown as Scope<object>,
-    state: () => ({ tituloKey: 'modal_info_gdpr.titulo' }),
     animation: 'slide-in-up',
   });
   scope.state.marcas = {};
