@@ -1,4 +1,4 @@
-/** The line icons of the home search. */
+/** The app's line icons: the home search's and the office details'. */
 export type HomeIconName =
   | 'building'
   | 'plane'
@@ -11,7 +11,11 @@ export type HomeIconName =
   | 'calendar'
   | 'close'
   | 'user'
-  | 'info';
+  | 'info'
+  | 'phone'
+  | 'clock'
+  | 'bus'
+  | 'directions';
 
 /** The icon of an office type: 0 an office in town, 1 or 2 an airport, 3 a train station, else none. */
 export function officeTypeIcon(tipo: unknown): HomeIconName | undefined {
