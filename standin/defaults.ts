@@ -45,4 +45,5 @@ export const STANDIN_DEFAULTS: Settings = {
   // The car pictures and the gateway's tokenizer script, both served by the stand-in on the app's own origin.
   carPictureBaseUrl: '/imagenes',
   paymentTokenizerScriptUrl: '/pasarela/tokenizer.js',
+  fingerprintClientSecret: 'standin-fingerprint-secret',
 };

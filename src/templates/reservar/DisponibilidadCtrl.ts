@@ -8,6 +8,9 @@ import { createDriverForm } from './form/driverForm';
 import { createExtras } from './extras';
 import { createFrame } from './frame';
 import { createMoves } from './moves';
+import { createCards } from './pay/cards';
+import { createPay } from './pay/payProcess';
+import { createTokenizer } from './pay/tokenizer';
 import { createInformation } from './information';
 import { createSearch } from './search';
 import { createSelection } from './selection';
@@ -178,7 +181,20 @@ export const DisponibilidadCtrl: Controller<DisponibilidadState> = (scope, app) 
     goDatos: summary.goDatos,
   });
 
-  createDriverForm(app, scope, { get: () => queue.read(), set: (keys) => queue.write(keys) });
+  const form = createDriverForm(app, scope, { get: () => queue.read(), set: (keys) => queue.write(keys) });
+  const cards = createCards(ctx);
+  const pay = createPay(ctx, {
+    comprobarFormulario: form.comprobarFormulario,
+    tokenizer: createTokenizer(app),
+    routes: {
+      abrirPasarela3DS: () => app.platform.log.error('The 3-D Secure step is not built yet'),
+      pasoFinal: () => app.platform.log.error('The confirmation step is not built yet'),
+    },
+    errorAlert: ctx.errorAlert,
+  });
+  publish(scope, { checkData: () => void pay.checkData(), seleccionarTarjeta: cards.seleccionarTarjeta });
+  publish(app.scope, { obtenerTarjetas: cards.obtenerTarjetas, scanCard: cards.scanCard });
+  cards.obtenerTarjetas();
 
   frame.startPhrases();
   search.readAtStart();
