@@ -72,7 +72,9 @@ test('a new card is booked with the booking, for a group whose gateway has no to
   await type(page, '#numero-tarjeta', CARD_NUMBER);
   expect(await page.inputValue('#numero-tarjeta')).toBe('4111 1111 1111 1111');
   await page.selectOption('#caducidad-tarjeta-mes', '03');
-  const years = await page.$$eval('#caducidad-tarjeta-anyo option', (os) => os.map((o) => o.value));
+  const years = await page.$$eval('#caducidad-tarjeta-anyo option', (os) =>
+    os.map((o) => (o as HTMLOptionElement).value),
+  );
   await page.selectOption('#caducidad-tarjeta-anyo', years[3]);
   await type(page, '#cvc-tarjeta', CVC);
   await page.check('#gdpr-tyc');
