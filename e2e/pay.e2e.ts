@@ -44,23 +44,55 @@ async function toTheForm(page: Page): Promise<void> {
   await page.waitForSelector('dialog.kit-loading', { state: 'hidden' });
 }
 
-test('a new card is booked with the booking, for a group whose gateway has no tokenizer', async () => {
-  const { page } = phone;
-  await searchFrom(page, 'lisboa', 'LIS');
-  await toTheForm(page);
-
+/** The driver of a plain booking, no flight, both consents ticked. */
+async function fillDriver(page: Page, country: string): Promise<void> {
   await type(page, '#nombre', 'Lucía');
   await type(page, '#apellidos', 'Fernández');
   await type(page, '#email', 'lucia@correo.example');
   await type(page, '#email2', 'lucia@correo.example');
-  await page.selectOption('#pais', 'PT');
+  await page.selectOption('#pais', country);
   if (await page.locator('#nacionalidad').isVisible()) {
-    await page.selectOption('#nacionalidad', 'PT');
+    await page.selectOption('#nacionalidad', country);
     await page.selectOption('#tipo-documento', 'pasaporte');
     await type(page, '#numero-documento', 'P1234567');
   }
   await type(page, '#telefono', '600111222');
   await page.click('label[for="vuelo-NO_FLIGHT"]');
+  await page.check('#gdpr-tyc');
+  await page.check('#gdpr-privacidad');
+}
+
+/** A new card typed in, expiring in March three years on. */
+async function fillCard(page: Page, number: string): Promise<void> {
+  await type(page, '#nombre-tarjeta', 'Lucia Fernandez');
+  await type(page, '#numero-tarjeta', number);
+  expect(await page.inputValue('#numero-tarjeta')).toBe(number.replace(/(\d{4})(?=\d)/g, '$1 '));
+  await page.selectOption('#caducidad-tarjeta-mes', '03');
+  const years = await page.$$eval('#caducidad-tarjeta-anyo option', (os) =>
+    os.map((o) => (o as HTMLOptionElement).value),
+  );
+  await page.selectOption('#caducidad-tarjeta-anyo', years[3]);
+  await type(page, '#cvc-tarjeta', CVC);
+}
+
+/** Presses pay once the traveller has read the form, and gives the booking request's answer. */
+async function pay(page: Page): Promise<{ Idreserva?: number; BonoAgencia?: string }> {
+  const booked = page.waitForResponse(
+    (r) => r.request().method() === 'POST' && new URL(r.url()).pathname === '/api/v1/reserva',
+  );
+  await page.waitForTimeout(700);
+  await page.click('.pay-button');
+  const answer = (await (await booked).json()) as { Idreserva?: number; BonoAgencia?: string };
+  await page.waitForSelector('dialog.kit-loading', { state: 'hidden' });
+  return answer;
+}
+
+test('a new card is booked with the booking, for a group whose gateway has no tokenizer', async () => {
+  const { page } = phone;
+  await searchFrom(page, 'lisboa', 'LIS');
+  await toTheForm(page);
+
+  await fillDriver(page, 'PT');
 
   // The new card: no saved cards for a guest, the scan offered beside the typed card.
   expect(await page.locator('.saved-card').count()).toBe(0);
@@ -68,26 +100,10 @@ test('a new card is booked with the booking, for a group whose gateway has no to
   const noScanner = page.locator('dialog', { hasText: 'This device cannot scan cards' });
   await noScanner.waitFor();
   await noScanner.getByRole('button').click();
-  await type(page, '#nombre-tarjeta', 'Lucia Fernandez');
-  await type(page, '#numero-tarjeta', CARD_NUMBER);
-  expect(await page.inputValue('#numero-tarjeta')).toBe('4111 1111 1111 1111');
-  await page.selectOption('#caducidad-tarjeta-mes', '03');
-  const years = await page.$$eval('#caducidad-tarjeta-anyo option', (os) =>
-    os.map((o) => (o as HTMLOptionElement).value),
-  );
-  await page.selectOption('#caducidad-tarjeta-anyo', years[3]);
-  await type(page, '#cvc-tarjeta', CVC);
-  await page.check('#gdpr-tyc');
-  await page.check('#gdpr-privacidad');
+  await fillCard(page, CARD_NUMBER);
 
-  const booked = page.waitForResponse(
-    (r) => r.request().method() === 'POST' && new URL(r.url()).pathname === '/api/v1/reserva',
-  );
-  await page.waitForTimeout(700);
-  await page.click('.pay-button');
-  const answer = (await (await booked).json()) as { Idreserva?: number; BonoAgencia?: string };
+  const answer = await pay(page);
   expect(answer.Idreserva).toBeGreaterThan(0);
-  await page.waitForSelector('dialog.kit-loading', { state: 'hidden' });
 
   // The booking is the session's: its owner reads it back, paid by the typed card.
   const detail = await page.evaluate(
@@ -108,4 +124,34 @@ test('a new card is booked with the booking, for a group whose gateway has no to
   expect(JSON.stringify(session)).not.toContain(CARD_NUMBER);
   expect(session).not.toHaveProperty('cvc');
   expect(phone.errors).toEqual([]);
+});
+
+test('a new card goes to the gateway’s tokenizer, and only its token to the booking', async () => {
+  const own = await openPhone();
+  try {
+    const { page } = own;
+    await onHome(page);
+    await searchFrom(page, 'malaga', 'AGP');
+    await toTheForm(page);
+    await fillDriver(page, 'ES');
+    const gatewayCard = '4548812049400004';
+    await fillCard(page, gatewayCard);
+    const writes: Array<Record<string, unknown>> = [];
+    page.on('request', (r) => {
+      if (r.method() === 'POST' && new URL(r.url()).pathname === '/api/v1/sesion') {
+        writes.push(JSON.parse(r.postData() ?? '{}') as Record<string, unknown>);
+      }
+    });
+    const answer = await pay(page);
+    expect(answer.Idreserva).toBeGreaterThan(0);
+    // The number field shows the number as typed again once the gateway has read it.
+    expect(await page.inputValue('#numero-tarjeta')).toBe('4548 8120 4940 0004');
+    const booking = writes.find((w) => 'Tipopago' in w);
+    expect(booking?.token_paytpv_jet).toMatch(/^[0-9a-f]{40}$/);
+    expect(JSON.stringify(writes)).not.toContain(gatewayCard);
+    expect(booking).not.toHaveProperty('cvc');
+    expect(own.errors).toEqual([]);
+  } finally {
+    await own.close();
+  }
 });
