@@ -14,6 +14,8 @@ export interface PopupOptions<T> {
   title?: string;
   /** Plain text, shown as it stands: markup in it is not interpreted. */
   text?: string;
+  /** A picture of the app's own shown before the title; decorative, the title says it all. */
+  icon?: string;
   /**
    * Content of the popup's own, in place of `text`. It receives the props `scope` and `popup` (the
    * open popup, so that its own buttons can close it). Remote markup must go through the app's
@@ -34,6 +36,7 @@ export interface OpenPopup<T = unknown> {
   readonly role: 'alertdialog' | 'dialog';
   readonly title: string | undefined;
   readonly text: string | undefined;
+  readonly icon: string | undefined;
   readonly template: Component | undefined;
   readonly scope: Scope<object> | undefined;
   readonly cssClass: string | undefined;
@@ -48,6 +51,7 @@ export interface OpenPopup<T = unknown> {
 
 export interface AlertOptions {
   okText?: string;
+  icon?: string;
   cssClass?: string;
   template?: Component;
   scope?: Scope<object>;
@@ -99,6 +103,7 @@ export function createPopups(defaults: PopupDefaults = {}): Popups {
       role,
       title: options.title || undefined,
       text: options.text,
+      icon: options.icon || undefined,
       template: options.template ? markRaw(options.template) : undefined,
       scope: options.scope,
       cssClass: options.cssClass,
@@ -126,6 +131,7 @@ export function createPopups(defaults: PopupDefaults = {}): Popups {
         {
           title,
           text,
+          icon: options.icon,
           template: options.template,
           scope: options.scope,
           cssClass: options.cssClass,
@@ -139,6 +145,7 @@ export function createPopups(defaults: PopupDefaults = {}): Popups {
         {
           title,
           text,
+          icon: options.icon,
           template: options.template,
           scope: options.scope,
           cssClass: options.cssClass,

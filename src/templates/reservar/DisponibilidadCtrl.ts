@@ -163,6 +163,7 @@ export const DisponibilidadCtrl: Controller<DisponibilidadState> = (scope, app) 
     abrirTerminos: information.abrirTerminos,
     cerrarTerminos: information.cerrarTerminos,
     elegir: information.elegir,
+    mostrarAlerta: ctx.mostrarAlerta,
     iniciarPagina: () => {
       ctx.pageView('/reserva/paso3/elige-coche');
       search.buscarDisponibilidad();

@@ -2,6 +2,7 @@ import type { CodigoPromo, ExtraGrupo } from '../../services/tovanix/types';
 import { amount, centsOf, type Cents } from '../../shell/money';
 import { isSet, type BookingContext } from './context';
 import type { Premio, PremioPromo } from './state';
+import { ERROR_ICON } from './screenAlert';
 
 /** The alert look with the removed-coupon sign. */
 const COUPON_ALERT = 'alerta-cupon';
@@ -186,6 +187,7 @@ export function createCodes(
   const couponRefused = (): Promise<void> =>
     app.ui.popups.alert(t('general.error'), t('alertas_nuevas.codigo_no_valido'), {
       okText: t('general.aceptar'),
+      icon: ERROR_ICON,
       cssClass: COUPON_ALERT,
     });
 

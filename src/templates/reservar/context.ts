@@ -2,6 +2,7 @@ import type { App } from '../../app';
 import type { AppState } from '../../shell/appState';
 import { lookupTranslation } from '../../shell/filters/texts';
 import type { Scope } from '../../ui/scope';
+import { createErrorAlert, createScreenAlert, type ErrorAlert, type MostrarAlerta } from './screenAlert';
 import type { SessionQueue } from './sessionQueue';
 import type { DisponibilidadState } from './state';
 
@@ -32,6 +33,10 @@ export interface BookingContext {
   /** The text as the translation tree holds it. */
   tree(path: string): string;
   alert(title: string, text: string): Promise<void>;
+  /** The screen's alert with an icon, a cancel text and a follow-up. */
+  mostrarAlerta: MostrarAlerta;
+  /** `mostrarAlerta` with the error icon, the text of this key and one accept button. */
+  errorAlert: ErrorAlert;
   /** Resolves after `ms` on the platform clock. */
   later(ms: number): Promise<void>;
   /** Sends the page view of a booking step: "/" + language + path. */
@@ -47,6 +52,7 @@ export function createBookingContext(
 ): BookingContext {
   const state = app.scope.state;
   const t = (path: string): string => app.ui.filters.translateKey(path);
+  const mostrarAlerta = createScreenAlert(app.ui.popups);
   return {
     app,
     state,
@@ -57,6 +63,8 @@ export function createBookingContext(
     t,
     tree: (path) => lookupTranslation(state.translations, path) ?? '',
     alert: (title, text) => app.ui.popups.alert(t(title), t(text)),
+    mostrarAlerta,
+    errorAlert: createErrorAlert(mostrarAlerta, t),
     later: (ms) => new Promise((resolve) => app.platform.clock.setTimeout(resolve, ms)),
     pageView: (path) => state.rastrearVista?.(`/${state.language}${path}`),
     gone: () => screen.isDestroyed,

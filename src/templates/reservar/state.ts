@@ -15,6 +15,7 @@ import '../../shell/startup/state';
 import '../sidemenu/frameState';
 import '../home/state';
 import type { FormPageState } from './form/driverForm';
+import type { MostrarAlerta } from './screenAlert';
 
 /** A car group as the results list it: its category's name in place of the category record. */
 export interface GrupoDisponible extends Grupo {
@@ -254,6 +255,9 @@ export interface DisponibilidadState extends Partial<FormPageState> {
   addCoupon?: () => Promise<void>;
   validarCupon?: () => Promise<void>;
   canjearPremio?: (premio: Premio, indice: number) => Promise<void>;
+
+  /** The screen's alert with an icon (see screenAlert.ts). */
+  mostrarAlerta?: MostrarAlerta;
 
   // The summary.
   tiposDePago: string[];

@@ -3,6 +3,7 @@ import type { SesionServidor } from '../../../services/tovanix/types';
 import type { AppState } from '../../../shell/appState';
 import { lookupTranslation } from '../../../shell/filters/texts';
 import type { Scope } from '../../../ui/scope';
+import { createErrorAlert, createScreenAlert, type ErrorAlert, type MostrarAlerta } from '../screenAlert';
 import type { FormScope } from './state';
 
 /** The booking screen's reads and writes of the server session, in the order it issues them. */
@@ -27,6 +28,10 @@ export interface FormContext {
   tree(path: string): string;
   /** The booking screen's alert: a title, a text, one button; resolves once it is closed. */
   alert(title: string, text: string): Promise<void>;
+  /** The screen's alert with an icon, a cancel text and a follow-up. */
+  mostrarAlerta: MostrarAlerta;
+  /** `mostrarAlerta` with the error icon, the text of this key and one accept button. */
+  errorAlert: ErrorAlert;
   now(): Date;
 }
 
@@ -40,6 +45,7 @@ export interface FormLocals {
 export function createFormContext(app: App, screen: Scope<FormScope>, session: SessionQueue): FormContext {
   const state = app.scope.state;
   const t = (path: string): string => app.ui.filters.translateKey(path);
+  const mostrarAlerta = createScreenAlert(app.ui.popups);
   return {
     app,
     state,
@@ -49,6 +55,8 @@ export function createFormContext(app: App, screen: Scope<FormScope>, session: S
     t,
     tree: (path) => lookupTranslation(state.translations, path) ?? '',
     alert: (title, text) => app.ui.popups.alert(t(title), t(text), { okText: t('general.aceptar') }),
+    mostrarAlerta,
+    errorAlert: createErrorAlert(mostrarAlerta, t),
     now: () => new Date(app.platform.clock.now()),
   };
 }

@@ -37,7 +37,7 @@ export function createEntryChecks(ctx: FormContext, integrity: IntegrityOps): En
     integrity.checkDataIntegrity((checks) => {
       s.dataIntegrity = checks;
       if (checks && checks.wrong_name) {
-        void ctx.alert('general.error', 'datos.nombre_apellidos_error').then(() => {
+        void ctx.errorAlert('datos.nombre_apellidos_error').then(() => {
           marks.wrong('nombre');
           marks.wrong('apellidos');
         });

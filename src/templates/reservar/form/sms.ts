@@ -52,7 +52,6 @@ export function createSms(ctx: FormContext): SmsOps {
   const { marks } = s;
   let ticker: TimerHandle | undefined;
 
-  const errorAlert = (text: string): Promise<void> => ctx.alert('general.error', text);
   const markPhone = (verdict: 'right' | 'wrong'): void => {
     marks[verdict]('prefijo');
     marks[verdict]('telefono');
@@ -71,7 +70,7 @@ export function createSms(ctx: FormContext): SmsOps {
   function sendRefused(): void {
     markPhone('wrong');
     s.smsEnviado = false;
-    void errorAlert('datos.error_al_enviar_sms').then(() => markPhone('wrong'));
+    void ctx.errorAlert('datos.error_al_enviar_sms').then(() => markPhone('wrong'));
   }
 
   return {
@@ -82,7 +81,7 @@ export function createSms(ctx: FormContext): SmsOps {
       const prefix = prefixOf(u.prefijotelefono);
       const phone = (u.Telefono ?? '').trim();
       if (!prefix || phone === '') {
-        void errorAlert('datos.falta_telefono').then(() => markPhone('wrong'));
+        void ctx.errorAlert('datos.falta_telefono').then(() => markPhone('wrong'));
         s.smsEnviado = false;
         loading.hide();
         return;
@@ -113,7 +112,7 @@ export function createSms(ctx: FormContext): SmsOps {
       loading.show();
       const code = (ctx.state.userData?.codigoVerificacion ?? '').trim();
       const incorrect = (): Promise<void> =>
-        errorAlert('datos.codigo_verificacion_incorrecto').then(() => marks.wrong('codigoTlf'));
+        ctx.errorAlert('datos.codigo_verificacion_incorrecto').then(() => marks.wrong('codigoTlf'));
       if (!s.smsEnviado || code === '') {
         void incorrect();
         loading.hide();
@@ -134,7 +133,7 @@ export function createSms(ctx: FormContext): SmsOps {
         (answer: unknown) => {
           // Too many wrong codes is the server's refusal of this code; anything else is the connection.
           if (refusedByServer(answer) && (answer as { status: number }).status < 500) void incorrect();
-          else void errorAlert('alertas.error_conexion');
+          else void ctx.errorAlert('alertas.error_conexion');
           loading.hide();
         },
       );
