@@ -107,14 +107,25 @@ describe('the 3-D Secure page in the in-app browser', () => {
     expect(r.loading.isShown()).toBe(false);
   });
 
-  it('closed by the traveller: nothing is shown and no status is asked for', async () => {
-    const r = await rig3ds();
-    await r.open();
-    r.page().close();
-    await r.settle(4 * STATUS_GAP_MS);
-    expect(r.popups()).toEqual([]);
-    expect(r.statusCalls).toEqual([]);
-  });
+  it.each<[string, (r: Rig3ds) => void]>([
+    ['by its close button', (r) => r.page().close()],
+    ['by the back button', (r) => r.app.ui.backButton.press()],
+  ])(
+    'closed by the traveller %s: nothing is shown, no status asked for, the screen stays',
+    async (_, close) => {
+      const r = await rig3ds();
+      const back = vi.fn();
+      r.state.volverDisponibilidad = back;
+      await r.open();
+      close(r);
+      await r.settle(4 * STATUS_GAP_MS);
+      expect(r.page().isOpen()).toBe(false);
+      expect(r.popups()).toEqual([]);
+      expect(r.statusCalls).toEqual([]);
+      expect(r.app.router.current()).toBe('menu.reservarDisponibilidad');
+      expect(back).not.toHaveBeenCalled();
+    },
+  );
 
   it('refused by the in-app browser (plain http): the failure popup, nothing opened', async () => {
     const r = await rig3ds();

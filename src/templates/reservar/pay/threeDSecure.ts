@@ -1,6 +1,7 @@
 import type { InAppBrowserEvent } from '../../../platform/inAppBrowser';
 import { isRecord } from '../../../services/isRecord';
 import type { RespuestaSolicitud } from '../../../services/tovanix/types';
+import { BACK_PRIORITY } from '../../../ui/backButton';
 import type { BookingContext } from '../context';
 import { bookingDetail, type ConfirmedBooking } from './confirmation';
 
@@ -115,6 +116,12 @@ export function createThreeDSecure(
         failed('disponibilidad_nueva.error_proceso_pago');
         return;
       }
+      // The page covers the app: a back press closes it, as the traveller's own close does,
+      // rather than moving the booking screen beneath it.
+      page.on(
+        'exit',
+        app.ui.backButton.register(BACK_PRIORITY.webPage, () => page.close()),
+      );
       let settled = false;
       const loadStartCallBack = (event: InAppBrowserEvent): void => {
         if (settled) return;
