@@ -104,6 +104,8 @@ test('a new card is booked with the booking, for a group whose gateway has no to
 
   const answer = await pay(page);
   expect(answer.Idreserva).toBeGreaterThan(0);
+  // The booking answer hands over to the confirmation, which asks for an address.
+  await page.waitForSelector('.additional-data');
 
   // The booking is the session's: its owner reads it back, paid by the typed card.
   const detail = await page.evaluate(
@@ -144,6 +146,7 @@ test('a new card goes to the gateway’s tokenizer, and only its token to the bo
     });
     const answer = await pay(page);
     expect(answer.Idreserva).toBeGreaterThan(0);
+    await page.waitForSelector('.additional-data');
     // The number field shows the number as typed again once the gateway has read it.
     expect(await page.inputValue('#numero-tarjeta')).toBe('4548 8120 4940 0004');
     const booking = writes.find((w) => 'Tipopago' in w);

@@ -9,7 +9,9 @@ import { createExtras } from './extras';
 import { createFrame } from './frame';
 import { createMoves } from './moves';
 import { createCards } from './pay/cards';
+import { createConfirmation } from './pay/confirmation';
 import { createPay } from './pay/payProcess';
+import { createThreeDSecure } from './pay/threeDSecure';
 import { createTokenizer } from './pay/tokenizer';
 import { createInformation } from './information';
 import { createSearch } from './search';
@@ -183,13 +185,12 @@ export const DisponibilidadCtrl: Controller<DisponibilidadState> = (scope, app) 
 
   const form = createDriverForm(app, scope, { get: () => queue.read(), set: (keys) => queue.write(keys) });
   const cards = createCards(ctx);
+  const confirmation = createConfirmation(ctx);
+  const threeDSecure = createThreeDSecure(ctx, confirmation.pasoFinal);
   const pay = createPay(ctx, {
     comprobarFormulario: form.comprobarFormulario,
     tokenizer: createTokenizer(app),
-    routes: {
-      abrirPasarela3DS: () => app.platform.log.error('The 3-D Secure step is not built yet'),
-      pasoFinal: () => app.platform.log.error('The confirmation step is not built yet'),
-    },
+    routes: { abrirPasarela3DS: threeDSecure.abrirPasarela3DS, pasoFinal: confirmation.pasoFinal },
     errorAlert: ctx.errorAlert,
   });
   publish(scope, { checkData: () => void pay.checkData(), seleccionarTarjeta: cards.seleccionarTarjeta });
