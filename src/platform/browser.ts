@@ -72,7 +72,8 @@ export function createBrowserPlatform(
       {
         credentials: window.PublicKeyCredential ? navigator.credentials : undefined,
         publicKeyCredential: window.PublicKeyCredential,
-        secure: window.isSecureContext,
+        // WebAuthn takes a domain as the party it signs for: a page served from an IP address has none.
+        secure: window.isSecureContext && !/^[\d.]+$|^\[/.test(window.location.hostname),
         randomBytes: (n) => crypto.getRandomValues(new Uint8Array(n)),
       },
       credentials,

@@ -26,7 +26,7 @@ declare module './index' {
 export interface WebAuthnGlobals {
   credentials?: Pick<CredentialsContainer, 'create' | 'get'>;
   publicKeyCredential?: Pick<typeof PublicKeyCredential, 'isUserVerifyingPlatformAuthenticatorAvailable'>;
-  /** The page is a secure context (WebAuthn works only there). */
+  /** The page is a secure context on a domain name (WebAuthn works only there). */
   secure: boolean;
   randomBytes(length: number): Uint8Array<ArrayBuffer>;
 }
