@@ -33,6 +33,8 @@ export function initialBookingScreen(): DisponibilidadState {
     tituloOculto: false,
     footerVisible: false,
     panelVisible: false,
+    pasoVisible: true,
+    loginCardVisible: false,
     saliendo: false,
     isBrimo: false,
     isUnique: false,
@@ -124,7 +126,8 @@ export const DisponibilidadCtrl: Controller<DisponibilidadState> = (scope, app) 
   });
   const codes = createCodes(ctx, extras);
   recalcularCodigoPromo = codes.recalcularCodigoPromo;
-  const summary = createSummary(ctx, frame);
+  const form = createDriverForm(app, scope, { get: () => queue.read(), set: (keys) => queue.write(keys) });
+  const summary = createSummary(ctx, frame, form);
   const moves = createMoves(ctx, {
     frame,
     extras,
@@ -176,9 +179,8 @@ export const DisponibilidadCtrl: Controller<DisponibilidadState> = (scope, app) 
     statusCheckSillas: extras.statusCheckSillas,
     calculoSilla: extras.calculoSilla,
     goDatos: summary.goDatos,
+    mostrarPanelDatos: moves.mostrarPanelDatos,
   });
-
-  createDriverForm(app, scope, { get: () => queue.read(), set: (keys) => queue.write(keys) });
 
   frame.startPhrases();
   search.readAtStart();

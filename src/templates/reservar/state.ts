@@ -177,6 +177,10 @@ export interface DisponibilidadState extends Partial<FormPageState> {
   footerVisible: boolean;
   /** The configurator panel has slid in. */
   panelVisible: boolean;
+  /** The step shown (configurator, extras, summary, form) stands in place; false while it slides. */
+  pasoVisible: boolean;
+  /** The form's login card is faded in. */
+  loginCardVisible: boolean;
   /** The content slides down out of view before the route reloads. */
   saliendo: boolean;
   isBrimo: boolean;
@@ -327,6 +331,8 @@ declare module '../../shell/appState' {
     buscarDisponibilidad?: (...ignored: unknown[]) => void;
     /** The way back from the booking screen's steps; published by the step moves. */
     volverDisponibilidad?: () => void;
+    /** After a login on the form step: the form in place, from its top. */
+    mostrarPanelDatos?: () => void;
     closeModalInformationRent?: () => void;
   }
 }
