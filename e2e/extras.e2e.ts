@@ -84,7 +84,7 @@ test('a configured rate goes through extras, a coupon and the summary and back, 
 
   await page.click('[data-part="coupon-button"]');
   await page.locator('.rewards-coupon-field').pressSequentially('VERANO10', { delay: 120 });
-  await page.click('.rewards-validate');
+  await page.click('dialog.add-coupon .kit-primary');
   const added = page.locator('dialog', { hasText: 'Code applied' });
   await added.waitFor();
   const answer = await page.evaluate(async () =>

@@ -248,13 +248,20 @@ export interface DisponibilidadState extends Partial<FormPageState> {
   codigoValidado: boolean;
   codigoCardValidado: boolean;
   sinCodigo: boolean;
-  /** The typed code was refused: the field shows it until the next try. */
+  /** The typed code was refused: the field shows it while it shakes. */
   codigoRechazado: boolean;
+  /** The typed code was accepted: the field shows it while it nods. */
+  codigoAceptado: boolean;
   datosCodigoCanjeado: { origen?: 'card' | 'input'; indice?: number; codigo?: string };
   datosPremioCanjeado: { premio?: Premio; indice?: number };
   recalculandoPrecio: boolean;
-  cuponAbierto: boolean;
-  recompensasAbiertas: boolean;
+  /** The highlighted code card (its position in `premiosPromo`), or none. */
+  codigoMarcado: number | false;
+  /** The highlighted prize cards, by position in `premios`. */
+  premiosMarcados: number[];
+  mostrarRecompensas?: () => void;
+  ocultarRecompensas?: () => void;
+  cerrarCupon?: () => void;
   canjearCodigoPromocional?: (origen: 'card' | 'input', codigo?: string, indice?: number) => Promise<void>;
   addCoupon?: () => Promise<void>;
   validarCupon?: () => Promise<void>;
