@@ -1,4 +1,5 @@
 import type { Page } from 'playwright-core';
+import { expect } from 'vitest';
 import { chooseAge, tapFreeDay, tapFreeHour } from './searchSteps';
 
 /** A traveller's steps on the booking screen, shared by the browser tests of its steps. */
@@ -28,6 +29,10 @@ export async function footerCents(page: Page): Promise<number> {
   if (!m) throw new Error(`no total in "${text}"`);
   return Number(m[1].replace(/\./g, '')) * 100 + Number((m[2] ?? '0').padEnd(2, '0'));
 }
+
+/** The footer once it has settled on the expected total. */
+export const footerIs = (page: Page, expected: number): Promise<void> =>
+  expect.poll(() => footerCents(page), { timeout: 8000 }).toBe(expected);
 
 export const cents = (amount: unknown): number => Math.round(Number(String(amount).replace(',', '.')) * 100);
 

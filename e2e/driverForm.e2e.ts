@@ -1,5 +1,4 @@
 import { afterAll, beforeAll, expect, test } from 'vitest';
-import type { Page } from 'playwright-core';
 import { openPhone, type PhoneSession } from './harness';
 import {
   acceptTerms,
@@ -10,6 +9,7 @@ import {
   extrasTotal,
   fillDriver,
   footerCents,
+  footerIs,
   openSection,
   overlayGone,
   reachConfigurator,
@@ -26,9 +26,6 @@ beforeAll(async () => {
 afterAll(async () => {
   await phone?.close();
 });
-
-const footerIs = (page: Page, expected: number) =>
-  expect.poll(() => footerCents(page), { timeout: 8000 }).toBe(expected);
 
 /** The codes the stand-in sent to this phone number, the last one. */
 async function lastSms(phoneNumber: string): Promise<string> {

@@ -1,7 +1,6 @@
 import { afterAll, beforeAll, expect, test } from 'vitest';
-import type { Page } from 'playwright-core';
 import { openPhone, type PhoneSession } from './harness';
-import { cents, extrasTotal, footerCents, openSection, reachConfigurator } from './bookingSteps';
+import { cents, extrasTotal, footerCents, footerIs, openSection, reachConfigurator } from './bookingSteps';
 import { onHome } from './searchSteps';
 
 let phone: PhoneSession;
@@ -14,10 +13,6 @@ beforeAll(async () => {
 afterAll(async () => {
   await phone?.close();
 });
-
-/** The footer once it has settled on the expected total. */
-const footerIs = (page: Page, expected: number) =>
-  expect.poll(() => footerCents(page), { timeout: 8000 }).toBe(expected);
 
 test('a configured rate goes through extras, a coupon and the summary and back, each total to the cent', async () => {
   const { page } = phone;
