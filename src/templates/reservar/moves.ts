@@ -144,8 +144,9 @@ export function createMoves(
         view.showCategorias = true;
         state.seleccionadoGrupo = true;
         state.mostrarExtras = false;
-        if (!(await after(1000))) return;
+        // The configurator waits out of view, then slides in.
         view.panelVisible = true;
+        if (!(await after(1000))) return;
         view.pasoVisible = true;
         app.ui.loading.hide();
       });
