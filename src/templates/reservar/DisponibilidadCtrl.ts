@@ -14,6 +14,7 @@ import { createPay } from './pay/payProcess';
 import { createThreeDSecure } from './pay/threeDSecure';
 import { createTokenizer } from './pay/tokenizer';
 import { createInformation } from './information';
+import { createRewardWindows } from './rewardWindows';
 import { createSearch } from './search';
 import { createSelection } from './selection';
 import { createSessionQueue } from './sessionQueue';
@@ -38,6 +39,8 @@ export function initialBookingScreen(): DisponibilidadState {
     tituloOculto: false,
     footerVisible: false,
     panelVisible: false,
+    pasoVisible: true,
+    loginCardVisible: false,
     saliendo: false,
     isBrimo: false,
     isUnique: false,
@@ -67,8 +70,9 @@ export function initialBookingScreen(): DisponibilidadState {
     datosCodigoCanjeado: {},
     datosPremioCanjeado: {},
     recalculandoPrecio: false,
-    cuponAbierto: false,
-    recompensasAbiertas: false,
+    codigoAceptado: false,
+    codigoMarcado: false,
+    premiosMarcados: [],
     tiposDePago: [],
     showPostpago: false,
     pagoLimitado: false,
@@ -121,15 +125,20 @@ export const DisponibilidadCtrl: Controller<DisponibilidadState> = (scope, app) 
   const search = createSearch(ctx, frame);
   // The extras re-price an applied code; the codes re-price the fee: each needs the other.
   let recalcularCodigoPromo = (): void => undefined;
+  const rewardWindows = createRewardWindows(ctx, () =>
+    view.codigoCardValidado ? (view.datosCodigoCanjeado.indice ?? false) : false,
+  );
   const extras = createExtras(ctx, {
+    abrirInfoExtra: rewardWindows.abrirInfoExtra,
     recalcularCodigoPromo: () => recalcularCodigoPromo(),
     clearPrize: () => {
       view.datosPremioCanjeado = {};
     },
   });
-  const codes = createCodes(ctx, extras);
+  const codes = createCodes(ctx, extras, rewardWindows);
   recalcularCodigoPromo = codes.recalcularCodigoPromo;
-  const summary = createSummary(ctx, frame);
+  const form = createDriverForm(app, scope, { get: () => queue.read(), set: (keys) => queue.write(keys) });
+  const summary = createSummary(ctx, frame, form);
   const moves = createMoves(ctx, {
     frame,
     extras,
@@ -153,9 +162,10 @@ export const DisponibilidadCtrl: Controller<DisponibilidadState> = (scope, app) 
     nextProcess: moves.nextProcess,
     addExtras: extras.addExtras,
     showModalInformationExtras: extras.showModalInformationExtras,
-    closeModalInformationExtras: () => {
-      view.infoExtras = undefined;
-    },
+    closeModalInformationExtras: rewardWindows.cerrarInfoExtra,
+    mostrarRecompensas: rewardWindows.mostrarRecompensas,
+    ocultarRecompensas: rewardWindows.ocultarRecompensas,
+    cerrarCupon: rewardWindows.cerrarCupon,
     abrirAcordeonSillas: extras.abrirAcordeonSillas,
     abrirAcordeonExtras: extras.abrirAcordeonExtras,
     togglePoliticaCancelacion: summary.togglePoliticaCancelacion,
@@ -181,9 +191,9 @@ export const DisponibilidadCtrl: Controller<DisponibilidadState> = (scope, app) 
     statusCheckSillas: extras.statusCheckSillas,
     calculoSilla: extras.calculoSilla,
     goDatos: summary.goDatos,
+    mostrarPanelDatos: moves.mostrarPanelDatos,
   });
 
-  const form = createDriverForm(app, scope, { get: () => queue.read(), set: (keys) => queue.write(keys) });
   const cards = createCards(ctx);
   const confirmation = createConfirmation(ctx);
   const threeDSecure = createThreeDSecure(ctx, confirmation.pasoFinal);
