@@ -6,6 +6,7 @@ import type { AppState } from '../src/shell/appState';
 import { createAppContext } from '../src/shell/startup/context';
 import type { FrameRoute } from '../src/ui/router';
 import type { ScreenKit } from '../src/ui/kit';
+import type { Scope } from '../src/ui/scope';
 import { createFakePlatform, type FakePlatform } from './fakePlatform';
 
 export interface TestApp extends App {
@@ -54,4 +55,9 @@ export function createTestApp(
   Object.assign(app.services, opts.services);
   Object.assign(app.ui, opts.ui);
   return { ...app, platform };
+}
+
+/** A screen's scope placed as the app places it: below the frame, which does not read AppScope's members. */
+export function screenBelowFrame<S extends object>(app: App, initial: S): Scope<S> {
+  return app.scope.child({}, false).child<S>(initial);
 }

@@ -1,7 +1,7 @@
 import { FakeClock, flushPromises } from '../../../test/fakeClock';
 import { ok, type Responder } from '../../../test/fakeHttp';
 import { createFakePlatform, type FakePlatform } from '../../../test/fakePlatform';
-import { createTestApp, type TestApp } from '../../../test/testApp';
+import { createTestApp, screenBelowFrame, type TestApp } from '../../../test/testApp';
 import type { HttpAnswer, HttpRequest } from '../../platform/http';
 import type { DatosGrupo, GrupoApi } from '../../services/tovanix/types';
 import type { AppState } from '../../shell/appState';
@@ -106,7 +106,7 @@ export function createBookingRig(opts: BookingRigOptions = {}): BookingRig {
   state.bookingSession ??= (day, hour) => bookingSession(day, hour, clock.now());
   const popups = app.ui.popups;
 
-  const screen = app.scope.child<DisponibilidadState>(initialBookingScreen());
+  const screen = screenBelowFrame(app, initialBookingScreen());
   DisponibilidadCtrl(screen, app);
   screen.state.iniciarPagina?.();
 

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
+import { screenBelowFrame } from '../../../../test/testApp';
 import { createBookingRig } from '../bookingTestRig';
 import { DisponibilidadCtrl, initialBookingScreen } from '../DisponibilidadCtrl';
-import type { DisponibilidadState } from '../state';
 import { formScope } from './driverForm';
 
 const LUCIA = {
@@ -24,7 +24,7 @@ describe('the form at each start of the booking screen', () => {
     first.gdpr.tyc = true;
 
     rig.state.isLogged = false;
-    const again = rig.app.scope.child<DisponibilidadState>(initialBookingScreen());
+    const again = screenBelowFrame(rig.app, initialBookingScreen());
     DisponibilidadCtrl(again, rig.app);
     expect(rig.state.userData).toEqual({});
     expect(rig.state.travelData).toEqual({});

@@ -1,7 +1,7 @@
 import { FakeClock, flushPromises } from '../../../../test/fakeClock';
 import { ok } from '../../../../test/fakeHttp';
 import { createFakePlatform, type FakePlatform } from '../../../../test/fakePlatform';
-import { createTestApp, type TestApp } from '../../../../test/testApp';
+import { createTestApp, screenBelowFrame, type TestApp } from '../../../../test/testApp';
 import type { HttpRequest } from '../../../platform/http';
 import type { AppState } from '../../../shell/appState';
 import type { Scope } from '../../../ui/scope';
@@ -89,8 +89,7 @@ export function createFormRig(opts: FormRigOptions = {}): FormRig {
   });
   const { popups } = app.ui;
 
-  // As in the app: the screen sits below the frame, which does not read AppScope's members.
-  const screen = app.scope.child({}, false).child<FormPageState>({} as FormPageState);
+  const screen = screenBelowFrame(app, {} as FormPageState);
   const ops = createDriverForm(app, screen, app.services.session);
   // What the booking screen's own Parts set, after the form's start values.
   Object.assign(screen.state, opts.screen);

@@ -1,6 +1,6 @@
 import { FakeClock, flushPromises } from '../../../../test/fakeClock';
 import { createFakePlatform, type FakePlatform } from '../../../../test/fakePlatform';
-import { createTestApp, type TestApp } from '../../../../test/testApp';
+import { createTestApp, screenBelowFrame, type TestApp } from '../../../../test/testApp';
 import type { AppState } from '../../../shell/appState';
 import type { Scope } from '../../../ui/scope';
 import { frameOf, keyTranslations } from '../bookingTestRig';
@@ -49,7 +49,7 @@ export async function createPayRig(
     },
   });
   await app.router.go('menu.reservarDisponibilidad');
-  const screen = app.scope.child<DisponibilidadState>(initialBookingScreen());
+  const screen = screenBelowFrame(app, initialBookingScreen());
   const view = screen.state;
   const queue = createSessionQueue({
     session: app.services.session,
