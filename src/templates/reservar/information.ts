@@ -1,5 +1,5 @@
 import { defineAsyncComponent } from 'vue';
-import type { Scope } from '../../ui/scope';
+import { defineScreenWindow } from './screenWindow';
 import { isSet, type BookingContext } from './context';
 import type { ChoiceButton, NivelCobertura, Seccion, TarifaConfigurada } from './state';
 
@@ -151,21 +151,16 @@ export function createInformation(
   change: (field: keyof TarifaConfigurada, value: unknown, modified: string) => void,
 ): InformationOps {
   const { app, state, view } = ctx;
-  const scope = ctx.screen as unknown as Scope<object>;
-  const information = app.ui.windows.define({
+  const information = defineScreenWindow(ctx, {
     template: defineAsyncComponent(() => import('./Information.vue')),
     lifetime: 'atStart',
     id: 'informationRent',
     analyticsName: 'Personaliza tu tarifa',
-    animation: 'slide-in-up',
-    scope,
   });
-  const terms = app.ui.windows.define({
+  const terms = defineScreenWindow(ctx, {
     template: defineAsyncComponent(() => import('./Terminos.vue')),
     lifetime: 'atStart',
     id: 'terminos',
-    animation: 'slide-in-up',
-    scope,
   });
   view.lang = state.language;
   view.urlTC = termsAddress(app.settings.webHost, state.language);

@@ -1,7 +1,7 @@
 import { defineAsyncComponent } from 'vue';
 import type { OpenPopup } from '../../ui/popups';
-import type { Scope } from '../../ui/scope';
 import type { BookingContext } from './context';
+import { defineScreenWindow } from './screenWindow';
 
 const AddCoupon = defineAsyncComponent(() => import('./AddCoupon.vue'));
 
@@ -29,21 +29,16 @@ export function createRewardWindows(
   lastCodeSelected: () => number | false,
 ): RewardWindowOps {
   const { app, view } = ctx;
-  const scope = ctx.screen as unknown as Scope<object>;
-  const rewards = app.ui.windows.define({
+  const rewards = defineScreenWindow(ctx, {
     template: defineAsyncComponent(() => import('./Recompensas.vue')),
     lifetime: 'eachOpening',
     id: 'recompensas',
     analyticsName: 'Recompensas',
-    animation: 'slide-in-up',
-    scope,
   });
-  const info = app.ui.windows.define({
+  const info = defineScreenWindow(ctx, {
     template: defineAsyncComponent(() => import('./InfoExtras.vue')),
     lifetime: 'onFirstUse',
     id: 'infoExtras',
-    animation: 'slide-in-up',
-    scope,
   });
   let coupon: OpenPopup | undefined;
   const later = (fn: () => void): void =>
@@ -79,7 +74,7 @@ export function createRewardWindows(
       const open = app.ui.popups.show<'validar' | 'cerrar'>({
         title: ctx.t('codigo_promo.codigo'),
         template: AddCoupon,
-        scope,
+        scope: ctx.screen,
         cssClass: 'add-coupon',
         buttons: [
           { text: ctx.t('general.cerrar'), value: 'cerrar' },

@@ -1,5 +1,6 @@
 import { defineAsyncComponent } from 'vue';
 import type { AppWindow } from '../../../ui/windows';
+import { defineScreenWindow } from '../screenWindow';
 import type { FormContext } from './context';
 
 export interface FormWindowOps {
@@ -16,19 +17,18 @@ const text = (v: unknown): string => (typeof v === 'string' ? v : typeof v === '
 /** The form's windows: rental terms, data-protection information and the wrong-fields list. */
 export function createFormWindows(ctx: FormContext): FormWindowOps {
   const s = ctx.screen.state;
-  const { loading, windows } = ctx.app.ui;
-  const onScreen = { scope: ctx.screen, lifetime: 'eachOpening', animation: 'slide-in-up' } as const;
-  const terms = windows.define({
-    ...onScreen,
+  const { loading } = ctx.app.ui;
+  const terms = defineScreenWindow(ctx, {
+    lifetime: 'eachOpening',
     template: defineAsyncComponent(() => import('./Terminos.vue')),
     analyticsName: 'Terminos',
   });
-  const gdprInfo = windows.define({
-    ...onScreen,
+  const gdprInfo = defineScreenWindow(ctx, {
+    lifetime: 'eachOpening',
     template: defineAsyncComponent(() => import('./ModalInfoGdpr.vue')),
   });
-  const wrongFields = windows.define({
-    ...onScreen,
+  const wrongFields = defineScreenWindow(ctx, {
+    lifetime: 'eachOpening',
     template: defineAsyncComponent(() => import('./AlertForm.vue')),
   });
   // Each opening is a window of its own, built afresh.

@@ -76,7 +76,7 @@ describe('the address window page', () => {
 
   it('closes by its cross without sending anything', async () => {
     const { rig, wrapper, posts } = await mountWindow();
-    await wrapper.find('.additional-data-close').trigger('click');
+    await wrapper.find('.form-window-close').trigger('click');
     await rig.settle();
     expect(posts).toEqual([]);
     expect(rig.view.modal_additional_data).toBeUndefined();

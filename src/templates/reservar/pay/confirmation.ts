@@ -9,6 +9,7 @@ import type {
 import type { ModalWindow } from '../../../ui/modals';
 import type { Nacionalidad } from '../form/records';
 import type { BookingContext } from '../context';
+import { defineScreenWindow } from '../screenWindow';
 import { ECOMMERCE_EVENT, ecommerceEvent } from './ecommerceEvent';
 
 /** The booking handed to the confirmation: by the booking answer, or by the 3-D Secure check. */
@@ -85,12 +86,10 @@ export function createConfirmation(ctx: ConfirmationDeps): ConfirmationOps {
   const { log } = app.platform;
   const { loading, popups } = app.ui;
 
-  const addressWindow = app.ui.windows.define<AddressWindowState>({
+  const addressWindow = defineScreenWindow<AddressWindowState>(ctx, {
     template: defineAsyncComponent(() => import('./FormAdditionalData.vue')),
     lifetime: 'eachOpening',
     id: 'form-additional-data',
-    animation: 'slide-in-up',
-    scope: ctx.screen,
     state: () => ({ save }),
     track: (win) => {
       view.modal_additional_data = win;
