@@ -25,18 +25,23 @@ export interface BookingRigOptions {
   routes?: (platform: FakePlatform, clock: FakeClock) => void;
 }
 
-export interface BookingRig {
+/** What every rig of the booking screen gives. */
+export interface BookingScreenRig {
   app: TestApp;
   platform: FakePlatform;
   clock: FakeClock;
   state: AppState;
   screen: Scope<DisponibilidadState>;
   view: DisponibilidadState;
+  /** Requests sent to the booking API, as "METHOD path" below its base. */
   requests(): string[];
-  sessionWrites(): Record<string, unknown>[];
   popups(): Array<{ title?: string; text?: string }>;
-  topPopup(): OpenPopup | undefined;
   settle(ms?: number): Promise<void>;
+}
+
+export interface BookingRig extends BookingScreenRig {
+  sessionWrites(): Record<string, unknown>[];
+  topPopup(): OpenPopup | undefined;
 }
 
 /** Each text names its key, so assertions read plainly. */
@@ -69,65 +74,89 @@ export function frameOf(names: readonly string[]): FrameRoute {
   };
 }
 
-/** The booking screen on the fake platform, with the real booking client and session mirror. */
-export function createBookingRig(opts: BookingRigOptions = {}): BookingRig {
+/**
+ * The booking screen's scope below a frame with these routes, on the fake platform and clock:
+ * `wire` adds the fake back end's answers before the app is built.
+ */
+export function createBookingScreen(opts: {
+  routes: readonly string[];
+  state?: Partial<AppState>;
+  wire?: (platform: FakePlatform, clock: FakeClock) => void;
+}): BookingScreenRig {
   const platform = createFakePlatform();
   const clock = new FakeClock(new Date(2027, 0, 5, 10, 0).getTime());
   platform.clock = clock;
-  const { http } = platform;
-  let server: Record<string, unknown> = { pickupplace: 'MAD', busCortesia: true, ...opts.session };
-  http.on('GET', '/sesion', () => ok(server));
-  http.on('POST', '/sesion', (req: HttpRequest) => {
-    server = { ...(req.body as Record<string, unknown>) };
-    return ok(server);
-  });
-  const answer = (v: unknown): Responder =>
-    typeof v === 'function' ? (v as Responder) : (): HttpAnswer => ok(v);
-  http.on('GET', /\/disponibilidad$/, answer(opts.groups ?? []));
-  http.on('GET', '/disponibilidad/grupo', answer(opts.groupData ?? { error: 'none' }));
-  http.on('GET', '/disponibilidad/upgrade', answer(opts.upgrade ?? { error: 'none' }));
-  opts.routes?.(platform, clock);
-
+  opts.wire?.(platform, clock);
   const app = createTestApp({
     platform,
-    frame: frameOf(['home', 'reservarDisponibilidad']),
+    frame: frameOf(opts.routes),
     state: {
       language: 'es',
-      config: { mapeo_api: { es: 'es-ES' }, mapeo_moment: { es: 'es' }, ordenGruposCategorias: [2, 1, 3] },
+      config: { mapeo_api: { es: 'es-ES' }, mapeo_moment: { es: 'es' } },
       translations: keyTranslations as AppState['translations'],
       isLogged: false,
+      ...opts.state,
+    },
+  });
+  const screen = screenBelowFrame(app, initialBookingScreen());
+  return {
+    app,
+    platform,
+    clock,
+    state: app.scope.state,
+    screen,
+    view: screen.state,
+    requests: () =>
+      platform.http.calls
+        .filter((c) => c.url.startsWith(BASE))
+        .map((c) => `${c.method} ${c.url.replace(BASE, '')}`),
+    popups: () => app.ui.popups.open.map((p) => ({ title: p.title, text: p.text })),
+    settle: async (ms = 0) => {
+      await clock.advance(ms);
+      await flushPromises();
+    },
+  };
+}
+
+/** The booking screen on the fake platform, with the real booking client and session mirror. */
+export function createBookingRig(opts: BookingRigOptions = {}): BookingRig {
+  let server: Record<string, unknown> = { pickupplace: 'MAD', busCortesia: true, ...opts.session };
+  const answer = (v: unknown): Responder =>
+    typeof v === 'function' ? (v as Responder) : (): HttpAnswer => ok(v);
+  const rig = createBookingScreen({
+    routes: ['home', 'reservarDisponibilidad'],
+    state: {
+      config: { mapeo_api: { es: 'es-ES' }, mapeo_moment: { es: 'es' }, ordenGruposCategorias: [2, 1, 3] },
       fechaRecogida: '2027-01-10',
       horaRecogida: '10:00',
       nuevaReserva: {},
       ...opts.state,
     },
+    wire: (platform, clock) => {
+      const { http } = platform;
+      http.on('GET', '/sesion', () => ok(server));
+      http.on('POST', '/sesion', (req: HttpRequest) => {
+        server = { ...(req.body as Record<string, unknown>) };
+        return ok(server);
+      });
+      http.on('GET', /\/disponibilidad$/, answer(opts.groups ?? []));
+      http.on('GET', '/disponibilidad/grupo', answer(opts.groupData ?? { error: 'none' }));
+      http.on('GET', '/disponibilidad/upgrade', answer(opts.upgrade ?? { error: 'none' }));
+      opts.routes?.(platform, clock);
+    },
   });
-  const state = app.scope.state;
+  const { app, clock, state, screen } = rig;
   state.bookingSession ??= (day, hour) => bookingSession(day, hour, clock.now());
-  const popups = app.ui.popups;
 
-  const screen = screenBelowFrame(app, initialBookingScreen());
   DisponibilidadCtrl(screen, app);
   screen.state.iniciarPagina?.();
 
   return {
-    app,
-    platform,
-    clock,
-    state,
-    screen,
-    view: screen.state,
-    requests: () =>
-      http.calls.filter((c) => c.url.startsWith(BASE)).map((c) => `${c.method} ${c.url.replace(BASE, '')}`),
+    ...rig,
     sessionWrites: () =>
-      http.calls
+      rig.platform.http.calls
         .filter((c) => c.method === 'POST' && c.url.endsWith('/sesion'))
         .map((c) => c.body as Record<string, unknown>),
-    popups: () => popups.open.map((p) => ({ title: p.title, text: p.text })),
-    topPopup: () => popups.top(),
-    settle: async (ms = 0) => {
-      await clock.advance(ms);
-      await flushPromises();
-    },
+    topPopup: () => app.ui.popups.top(),
   };
 }
