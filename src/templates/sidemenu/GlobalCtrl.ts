@@ -1,5 +1,5 @@
 import type { Controller } from '../../app';
-import { limpiaTarifaId } from '../../services/tovanix/records';
+import { limpiaTarifaId } from '../../services/tovanix/rateIds';
 import { publishLogin } from '../../shell/login/login';
 import { BACK_PRIORITY } from '../../ui/backButton';
 import { publish } from '../../ui/publish';
