@@ -14,7 +14,10 @@ afterEach(async () => {
   await phone?.close();
 });
 
-/** The server-session keys of a search; the start-up's login adds `referer`. */
+/**
+ * The server-session keys of a search; the start-up's login adds `referer`, and the booking API
+ * its own `countryOffice` when it lists the cars.
+ */
 const SEARCH_SESSION_KEYS = [
   'Lang',
   'nombre',
@@ -118,7 +121,9 @@ test('a search from home reaches the availability screen with every search key i
   // The booking screen clears packs, extras and codes before it lists the cars.
   await page.waitForSelector('.car-card');
   const session = await visitorSession();
-  expect(Object.keys(session).sort()).toEqual([...SEARCH_SESSION_KEYS, ...CLEAR_DOWN_KEYS, 'referer'].sort());
+  expect(Object.keys(session).sort()).toEqual(
+    [...SEARCH_SESSION_KEYS, ...CLEAR_DOWN_KEYS, 'referer', 'countryOffice'].sort(),
+  );
   expect(session).toMatchObject({
     Lang: await page.evaluate(() => localStorage.getItem('lang')),
     pickupplace: 'MAD',

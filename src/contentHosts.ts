@@ -7,7 +7,7 @@ type HostSetting = keyof Settings;
  * that name them: the page's content policy is made from them, and the in-app browser frames
  * only the frame hosts. A feature that loads from another host adds its setting here: frames
  * (the gateway's 3-D Secure page, the video player, the firm's web pages, sign-in pages),
- * scripts (the gateway's tokenizer), requests, images.
+ * scripts (the gateway's tokenizer), requests (the tokenizer asks its own host for the token), images.
  */
 export const CONTENT_HOSTS = {
   frame: ['webHost', 'videoEmbedHost', 'googleAuthorizeUrl', 'facebookAuthorizeUrl', 'facebookLogoutUrl'],
@@ -19,6 +19,7 @@ export const CONTENT_HOSTS = {
     'cloudPushUrl',
     'googleApiHost',
     'facebookGraphHost',
+    'paymentTokenizerScriptUrl',
   ],
   img: ['contentApiHost', 'flagImageHost', 'webHost', 'carPictureBaseUrl'],
 } satisfies Record<string, HostSetting[]>;

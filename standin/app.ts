@@ -1,9 +1,10 @@
 import { Hono } from 'hono';
 import { bookingApi } from './booking';
+import { BookingStore } from './booking/store';
 import { contentApi } from './content';
 import type { StandinContext } from './context';
 import { FaultPlan, faultMiddleware } from './faults';
-import { gatewayScripts } from './gateway';
+import { PaymentGateway } from './gateway/payments';
 import { carPictures } from './pictures';
 import { PushStore, pushService } from './push/service';
 import { RequestLog, requestLogMiddleware } from './requestLog';
@@ -60,9 +61,12 @@ export function createStandin(options: StandinOptions = {}): Standin {
     contentApiUser: options.contentApiUser ?? STANDIN_DEFAULTS.contentApiUser,
     contentApiPassword: options.contentApiPassword ?? STANDIN_DEFAULTS.contentApiPassword,
     push: new PushStore(),
+    gateway: new PaymentGateway(now),
   };
   // The social networks' tokens: issued on the outside origin, checked by the booking API's social login.
   const socialTokens = new SocialTokens();
+  // The booking API's accounts and bookings, which the test controls also read.
+  const bookings = new BookingStore(now());
   const app = new Hono();
   // The policy of the stand-in build it serves, whose settings are the stand-in's own.
   const policy = contentSecurityPolicy(STANDIN_DEFAULTS, 'header');
@@ -78,17 +82,16 @@ export function createStandin(options: StandinOptions = {}): Standin {
   app.use('/__standin/*', sameOriginWrites());
 
   if (options.testMode) {
-    app.route('/__standin', testControls(ctx));
+    app.route('/__standin', testControls(ctx, bookings));
     app.use('/api/*', requestLogMiddleware(ctx.log), faultMiddleware(ctx.faults));
     app.use('/cloud-push/*', requestLogMiddleware(ctx.log), faultMiddleware(ctx.faults));
   }
   app.get('/probe', (c) => c.body(null, 204));
-  app.route('/api/v1', bookingApi(ctx, socialTokens));
+  app.route('/api/v1', bookingApi(ctx, socialTokens, bookings));
   app.route('/api', contentApi(ctx));
   app.route('/cloud-push', pushService(ctx.push, now));
   app.route('/', countryFlags());
   app.route('/imagenes', carPictures());
-  app.route('/pasarela', gatewayScripts());
 
   if (options.distDir) app.use('/*', builtApp(options.distDir));
   return {
@@ -96,6 +99,7 @@ export function createStandin(options: StandinOptions = {}): Standin {
     outside: outsideSites({
       hostNames: options.hostNames,
       social: socialNetworks(socialTokens, options.hostNames),
+      gateway: ctx.gateway,
     }),
     ctx,
   };

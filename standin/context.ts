@@ -1,4 +1,5 @@
 import type { FaultPlan } from './faults';
+import type { PaymentGateway } from './gateway/payments';
 import type { PushStore } from './push/service';
 import type { RequestLog } from './requestLog';
 import type { VisitorStore } from './sessions';
@@ -18,4 +19,6 @@ export interface StandinContext {
   contentApiPassword: string;
   /** The cloud push service's endpoints and subscriptions. */
   push: PushStore;
+  /** The payment gateway's tokens and 3-D Secure challenges, shared by the booking API and the gateway's pages. */
+  gateway: PaymentGateway;
 }

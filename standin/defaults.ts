@@ -42,7 +42,8 @@ export const STANDIN_DEFAULTS: Settings = {
   corporateHost: `${OUTSIDE_ORIGIN}/corporativo`,
   webMapsUrl: `${OUTSIDE_ORIGIN}/mapas/maps`,
   systemMapsUrl: `${OUTSIDE_ORIGIN}/mapas-sistema/`,
-  // The car pictures and the gateway's tokenizer script, both served by the stand-in on the app's own origin.
+  // The car pictures, served by the stand-in on the app's own origin.
   carPictureBaseUrl: '/imagenes',
-  paymentTokenizerScriptUrl: '/pasarela/tokenizer.js',
+  // The payment gateway is another site: its tokenizer and 3-D Secure pages are on the second origin.
+  paymentTokenizerScriptUrl: `${OUTSIDE_ORIGIN}/gateway/tokenizer.js`,
 };

@@ -1,6 +1,10 @@
+import { isAppOrigin, isSecureAddress } from './webOrigin';
+
 /**
- * The address to load, or undefined when it must not load: https anywhere, or the page's own
- * origin (where the stand-in serves it). A plain-http address of another host never loads code.
+ * The address to load, or undefined when it must not load: https anywhere, the page's own origin,
+ * or, in a local run (the app itself served from this machine), plain http from this machine,
+ * where the stand-in serves the gateway as in-app browser pages are allowed. A plain-http address
+ * of another host never loads code.
  */
 export function scriptAddress(url: string, page: string): string | undefined {
   let parsed: URL;
@@ -11,7 +15,7 @@ export function scriptAddress(url: string, page: string): string | undefined {
   } catch {
     return undefined;
   }
-  if (parsed.protocol === 'https:' || parsed.origin === base.origin) return parsed.href;
+  if (isSecureAddress(parsed, base.origin) || isAppOrigin(parsed, base.origin)) return parsed.href;
   return undefined;
 }
 

@@ -1,7 +1,7 @@
 import dayjs from 'dayjs';
 import { Hono } from 'hono';
 import { RATE_PLANS, groupByCode, type CarGroup } from '../fixtures/fleet';
-import { officeByCode } from '../fixtures/offices';
+import { countryById, officeByCode } from '../fixtures/offices';
 import { cancellationCharges } from '../fixtures/terms';
 import { langOf, type Lang } from '../fixtures/texts';
 import type { VisitorState } from '../sessions';
@@ -33,6 +33,8 @@ export function availabilityApi(deps: BookingDeps): Hono {
     const visitor = deps.ctx.visitors.of(c);
     const search = searchOf(visitor.session, dayjs(deps.now()));
     if (!search) return c.json(REFUSED);
+    // The pick-up office's country, for the booking's analytics: the booking API's own key.
+    visitor.session.countryOffice = countryById(search.pickup.countryId)?.code.toUpperCase() ?? '';
     const lang = sessionLang(visitor);
     return c.json(groupsAt(search.pickup).map((g) => carGroupRecord(g, search, lang)));
   });

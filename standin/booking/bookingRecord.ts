@@ -196,7 +196,8 @@ export function bookingRecord(draft: BookingDraft): BookingRecord {
     Iva: taxPercent(search.pickup),
     divisa: 'EUR',
     cod_divisa: 'EUR',
-    conversion_euros: 1,
+    // The booking's total in euros, whatever the currency it is paid in.
+    conversion_euros: price.totalCents / 100,
     IdTarifa: Object.keys(RATE_PLANS).indexOf(draft.rateId) + 1,
     CodigoTarifa: draft.rateId,
     codigo_promocional: draft.promo?.code ?? '',

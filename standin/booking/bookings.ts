@@ -9,7 +9,7 @@ import { bookingRecord } from './bookingRecord';
 import { chosenExtras } from './choice';
 import { groupsAt } from './groupRecords';
 import { REFUSED, jsonBody, loggedUser, text, visitData, type BookingDeps } from './http';
-import type { BookingRecord } from './records';
+import { AWAITING_PAYMENT, type BookingRecord } from './records';
 import { searchOf } from './search';
 import type { StoredBooking } from './store';
 
@@ -24,6 +24,8 @@ export function visibleTo(booking: StoredBooking, visitor: VisitorState): boolea
 type ListKind = 'activas' | 'historial' | 'canceladas';
 
 function belongsTo(kind: ListKind, r: BookingRecord, now: dayjs.Dayjs): boolean {
+  // A booking still waiting for its 3-D Secure confirmation is nobody's booking yet.
+  if (r.Estado === AWAITING_PAYMENT) return false;
   if (kind === 'canceladas') return r.Estado === 3;
   const live = (r.Estado === 2 || r.Estado === 5) && dayjs(r.Dropoffdate).isAfter(now);
   return kind === 'activas' ? live : r.Estado !== 3 && !live;

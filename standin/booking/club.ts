@@ -1,12 +1,11 @@
 import dayjs from 'dayjs';
 import { Hono, type Context } from 'hono';
-import { randomBytes } from 'node:crypto';
 import { PRIZE_CATALOGUE, PROMOTIONS } from '../fixtures/club';
 import { langOf } from '../fixtures/texts';
 import { cardBrand, cvcOk, expiryOk, luhnOk, maskPan } from './cardCheck';
 import { REFUSED, jsonBody, loggedUser, text, type BookingDeps } from './http';
 import { toCents } from './pricing';
-import type { StoredUser } from './store';
+import { keepCard, type StoredUser } from './store';
 
 /** The loyalty club, saved cards and invoices of the logged-in customer. */
 
@@ -203,15 +202,7 @@ export function clubApi(deps: BookingDeps): Hono {
         cvcOk(text(body.tarjeta_cvc)) &&
         !!text(body.name);
       if (!ok) return c.json({ status: false });
-      const pan = maskPan(digits);
-      if (!user.cards.some((card) => card.Pan === pan)) {
-        user.cards.push({
-          Pan: pan,
-          CardBrand: cardBrand(digits),
-          Alias: text(body.tarjeta_alias) || cardBrand(digits),
-          IdCliTpv: `TPV-${randomBytes(4).toString('hex').toUpperCase()}`,
-        });
-      }
+      keepCard(user, { Pan: maskPan(digits), CardBrand: cardBrand(digits) }, text(body.tarjeta_alias));
       return c.json({ status: true });
     }),
   );

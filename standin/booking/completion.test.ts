@@ -116,8 +116,8 @@ describe('booking the session', () => {
       precio_total: '0.00',
       premio: true,
     };
-    const driverCost = async (v: TestVisitor): Promise<string | undefined> => {
-      await readyToBook(v, { extras: [prize], premios: [{ id: prize.id, cantidad: 1 }] });
+    const driverCost = async (v: TestVisitor, change: Body = {}): Promise<string | undefined> => {
+      await readyToBook(v, { extras: [prize], premios: [{ id: prize.id, cantidad: 1 }], ...change });
       const { Idreserva } = await v.post<{ Idreserva: number }>('/reserva');
       const booking = await v.get<BookingRecord>(`/reserva/id/q/${Idreserva}`);
       return booking.Extras.find((e) => e.Codigo === 'AdditionalDriver')?.Totalreserva;
@@ -128,7 +128,8 @@ describe('booking the session', () => {
     await customer.post('/login', LUCIA);
     expect(await driverCost(customer)).toBe('0.00');
     expect((await customer.get<{ Premios: unknown[] }>('/usuario')).Premios).toEqual([]);
-    expect(await driverCost(customer)).toBe('26.00');
+    // A second booking (another flight: not the same request again) pays for the driver.
+    expect(await driverCost(customer, { vuelo: 'IB3170' })).toBe('26.00');
   });
 });
 

@@ -5,22 +5,26 @@ import { RATE_PLANS, type PaymentType } from '../fixtures/fleet';
 import type { VisitorState } from '../sessions';
 import { sessionGroup, sessionLang } from './availability';
 import { bookingRecord } from './bookingRecord';
+import { AWAITING_PAYMENT } from './records';
 import { visibleTo } from './bookings';
 import { chosenExtras, chosenRate, promoDiscount, wantsUnlimitedKm, type ChosenExtra } from './choice';
 import { paymentTypes } from './groupRecords';
 import { EMAIL, REFUSED, jsonBody, loggedUser, text, visitData, type BookingDeps } from './http';
 import { priceRate, rentalDays } from './pricing';
-import type { StoredBooking, StoredUser } from './store';
+import { keepCard, type StoredBooking, type StoredUser } from './store';
+import { challengeAddress } from '../gateway/site';
 
 /** Booking the session, and the checks around it: payment status, data integrity and the address. */
 
 /** Status of a confirmed booking. */
 const CONFIRMED = 2;
+const CANCELLED = 3;
 
 export type BookingAnswer =
-  { Idreserva: number; BonoAgencia: string; status: number } | { error: true; status: 0; mensaje: string };
+  | { Idreserva: number; BonoAgencia: string; status: number; UrlIframe?: string }
+  | { error: true; status: 0; mensaje: string };
 
-function refused(mensaje: string): BookingAnswer {
+function refused(mensaje: string): { error: true; status: 0; mensaje: string } {
   return { error: true, status: 0, mensaje };
 }
 
@@ -35,26 +39,119 @@ function newReference(): string {
 const PAY_NOW: PaymentType[] = ['pago', '3ds'];
 const WITH_3DS: PaymentType[] = ['3ds', 'autorizacion3ds'];
 
-/** How the booking is paid: a saved card of the user, a gateway token or the card typed with it. */
-function paymentMeans(visitor: VisitorState, deps: BookingDeps, type: PaymentType): string | null {
+/** The card choice that names a new card (to be saved with `favorito`), not a saved one. */
+const NEW_CARD = 'nuevaTarjeta';
+
+/** Session keys of the means of paying: a repeated request may bring fresh ones for the same booking. */
+const PAYMENT_KEYS = ['token_paytpv_jet', 'tarjeta', 'favorito', 'alias'];
+
+type PaymentMeans =
+  { kind: 'gateway' } | { kind: 'saved' } | { kind: 'new'; card: { Pan: string; CardBrand: string } };
+
+/**
+ * How the booking is paid: on the gateway's 3-D Secure page, with a gateway token (spent here), a
+ * saved card of the user, or the card typed with the booking.
+ */
+function paymentMeans(visitor: VisitorState, deps: BookingDeps, type: PaymentType): PaymentMeans | null {
   // 3-D Secure payments take the card on the gateway's own page.
-  if (WITH_3DS.includes(type)) return 'gateway';
+  if (WITH_3DS.includes(type)) return { kind: 'gateway' };
   const session = visitor.session;
-  const saved = text(session.tarjeta);
-  if (saved) {
-    const user = loggedUser(deps, visitor);
-    return user?.cards.some((card) => card.IdCliTpv === saved) ? 'saved' : null;
+  const token = text(session.token_paytpv_jet);
+  if (token) {
+    const card = deps.ctx.gateway.redeemToken(token);
+    return card ? { kind: 'new', card } : null;
   }
-  if (text(session.token_paytpv_jet)) return 'token';
-  return visitData(visitor).card?.valid ? 'card' : null;
+  const saved = text(session.tarjeta);
+  if (saved && saved !== NEW_CARD) {
+    const user = loggedUser(deps, visitor);
+    return user?.cards.some((card) => card.IdCliTpv === saved) ? { kind: 'saved' } : null;
+  }
+  const typed = visitData(visitor).card;
+  return typed?.valid ? { kind: 'new', card: typed } : null;
+}
+
+/** Card data and the gateway token serve one booking request: they go whatever its outcome. */
+function dropPaymentData(visitor: VisitorState, deps: BookingDeps): void {
+  const token = text(visitor.session.token_paytpv_jet);
+  if (token) deps.ctx.gateway.redeemToken(token);
+  delete visitor.session.token_paytpv_jet;
+  visitData(visitor).card = undefined;
+}
+
+function stableJson(value: unknown): string {
+  if (Array.isArray(value)) return `[${value.map(stableJson).join(',')}]`;
+  if (value !== null && typeof value === 'object') {
+    const entries = Object.entries(value as Record<string, unknown>).sort(([a], [b]) => a.localeCompare(b));
+    return `{${entries.map(([k, v]) => `${JSON.stringify(k)}:${stableJson(v)}`).join(',')}}`;
+  }
+  return JSON.stringify(value) ?? 'null';
+}
+
+/** What the session asks to book, the means of paying aside. */
+function bookingFingerprint(session: Record<string, unknown>): string {
+  const booked = Object.fromEntries(Object.entries(session).filter(([k]) => !PAYMENT_KEYS.includes(k)));
+  return createHash('sha256').update(stableJson(booked)).digest('hex');
 }
 
 /**
- * Books what the visitor's session holds: the search, the group, the rate and packs, the extras,
- * the discount code, the driver and the payment. The prices are the server's own, whatever the
- * session says they were.
+ * Books what the visitor's session holds. The same request again from the same visit, nothing
+ * booked changed since (a lost answer, a press after a time-out), answers with the booking already
+ * made, never a second one; one still waiting for 3-D Secure gets a fresh 3-D Secure page. A new
+ * booking of the visit cancels an earlier one that was never confirmed.
  */
 export function makeBooking(visitor: VisitorState, deps: BookingDeps): BookingAnswer {
+  const visit = visitData(visitor);
+  const fingerprint = bookingFingerprint(visitor.session);
+  const last = visit.lastBooking ? deps.store.booking(visit.lastBooking.id) : undefined;
+  if (last && visit.lastBooking?.fingerprint === fingerprint && last.record.Estado !== CANCELLED) {
+    dropPaymentData(visitor, deps);
+    return bookingAnswer(last, deps);
+  }
+  const booking = bookSession(visitor, deps);
+  dropPaymentData(visitor, deps);
+  if ('error' in booking) return booking;
+  if (last?.record.Estado === AWAITING_PAYMENT) cancelUnconfirmed(last, deps);
+  visit.lastBooking = { id: booking.record.Idreserva, fingerprint };
+  return bookingAnswer(booking, deps);
+}
+
+/** The answer for a booking; one waiting for 3-D Secure carries the address of its page. */
+function bookingAnswer(booking: StoredBooking, deps: BookingDeps): BookingAnswer {
+  const r = booking.record;
+  const answer = { Idreserva: r.Idreserva, BonoAgencia: r.BonoAgencia, status: r.Estado };
+  if (r.Estado !== AWAITING_PAYMENT) return answer;
+  const challenge = deps.ctx.gateway.openChallenge({
+    bookingId: r.Idreserva,
+    amount: r.Preciototal,
+    currency: r.cod_divisa,
+    purpose: PAY_NOW.includes(r.Tipopago) ? 'payment' : 'authorisation',
+    onDecided: (card) => {
+      if (!card || r.Estado !== AWAITING_PAYMENT) return;
+      r.Estado = CONFIRMED;
+      booking.paid = PAY_NOW.includes(r.Tipopago);
+    },
+  });
+  return { ...answer, UrlIframe: challengeAddress(challenge) };
+}
+
+/** Whether the booking's payment (or, paid at the desk, its card) has been confirmed. */
+export function paymentConfirmed(booking: StoredBooking): boolean {
+  const r = booking.record;
+  return booking.paid || (WITH_3DS.includes(r.Tipopago) && r.Estado === CONFIRMED);
+}
+
+function cancelUnconfirmed(booking: StoredBooking, deps: BookingDeps): void {
+  deps.ctx.gateway.withdraw(booking.record.Idreserva);
+  booking.record.Estado = CANCELLED;
+  booking.record.Cancelable = false;
+  booking.record.Modificable = false;
+}
+
+/**
+ * Books the session: the search, the group, the rate and packs, the extras, the discount code,
+ * the driver and the payment. The prices are the server's own, whatever the session says they were.
+ */
+function bookSession(visitor: VisitorState, deps: BookingDeps): StoredBooking | ReturnType<typeof refused> {
   const session = visitor.session;
   const chosen = sessionGroup(visitor, deps.now());
   if (!chosen) return refused('busqueda_no_valida');
@@ -66,8 +163,6 @@ export function makeBooking(visitor: VisitorState, deps: BookingDeps): BookingAn
   if (!paymentTypes(plan, search.pickup).includes(type)) return refused('tipo_pago_no_valido');
   const driver = { name: text(session.nombre), surname: text(session.apellidos), email: text(session.email) };
   if (!driver.name || !driver.surname || !EMAIL.test(driver.email)) return refused('datos_conductor');
-  const means = paymentMeans(visitor, deps, type);
-  if (!means) return refused('tarjeta_no_valida');
 
   const user = loggedUser(deps, visitor);
   const lang = sessionLang(visitor);
@@ -76,16 +171,21 @@ export function makeBooking(visitor: VisitorState, deps: BookingDeps): BookingAn
   const promoCode = text(session.promo_code);
   const promo = promoCode ? promoDiscount(promoCode, user?.record.user ?? null, rateCents, days) : null;
   if (promoCode && !promo) return refused('codigo_no_valido');
+  // Last of the checks: a gateway token is spent by it.
+  const means = paymentMeans(visitor, deps, type);
+  if (!means) return refused('tarjeta_no_valida');
+
   const payNow = PAY_NOW.includes(type);
+  const secured = means.kind === 'gateway';
   const extras = chosenExtras(session, group, rateId, user?.record.Premios ?? []);
   const id = deps.store.newBookingId();
-  const draft = {
+  const record = bookingRecord({
     Idreserva: id,
     BonoAgencia: newReference(),
     Bonocliente: `BC${id}`,
     Idcliente: user?.idCliente ?? 0,
     bookedAt: dayjs(deps.now()),
-    Estado: CONFIRMED,
+    Estado: secured ? AWAITING_PAYMENT : CONFIRMED,
     cancelable: plan.cancelable,
     modifiable: true,
     search,
@@ -101,31 +201,19 @@ export function makeBooking(visitor: VisitorState, deps: BookingDeps): BookingAn
     promo: promo ?? undefined,
     scanDocument: session['scan-documents'] === true,
     lang,
-  };
-  const record = bookingRecord(draft);
+  });
   const booking: StoredBooking = {
     record,
     owner: user?.record.user ?? null,
     visitorId: visitor.id,
-    paid: payNow,
+    paid: payNow && !secured,
   };
   deps.store.addBooking(booking);
-  const visit = visitData(visitor);
-  visit.bookings.push(id);
+  visitData(visitor).bookings.push(id);
   if (user) consumePrizes(user, extras);
-  const card = visit.card;
-  if (user && means === 'card' && card && session.favorito === true) {
-    user.cards.push({
-      Pan: card.Pan,
-      CardBrand: card.CardBrand,
-      Alias: text(session.alias) || card.CardBrand,
-      IdCliTpv: `TPV-${id}`,
-    });
-  }
-  // Card data and the gateway token serve one booking only.
-  visit.card = undefined;
-  delete session.token_paytpv_jet;
-  return { Idreserva: id, BonoAgencia: record.BonoAgencia, status: CONFIRMED };
+  if (user && means.kind === 'new' && session.favorito === true)
+    keepCard(user, means.card, text(session.alias));
+  return booking;
 }
 
 /** A prize serves one booking: it leaves the customer's prizes and codes once used. */
@@ -164,7 +252,7 @@ function addressField(value: unknown): string | false {
   return t ? t : false;
 }
 
-const CURRENCIES: Readonly<Record<string, number>> = { EUR: 1, GBP: 0.85, USD: 1.08 };
+const CURRENCIES = new Set(['EUR', 'GBP', 'USD']);
 
 export function completionApi(deps: BookingDeps): Hono {
   const api = new Hono();
@@ -174,14 +262,13 @@ export function completionApi(deps: BookingDeps): Hono {
   api.post('/reserva/prepagoDcc/q/:currency', (c) => {
     const visitor = deps.ctx.visitors.of(c);
     const currency = c.req.param('currency').toUpperCase();
-    const rate = CURRENCIES[currency];
-    if (!rate) return c.json(refused('divisa_no_valida'));
+    if (!CURRENCIES.has(currency)) return c.json(refused('divisa_no_valida'));
     const answer = makeBooking(visitor, deps);
     if ('Idreserva' in answer) {
       const booking = deps.store.booking(answer.Idreserva);
       if (booking) {
+        // The amounts stay in euros (`conversion_euros`); the traveller pays in the chosen currency.
         booking.record.cod_divisa = currency;
-        booking.record.conversion_euros = rate;
       }
     }
     return c.json(answer);
@@ -191,7 +278,7 @@ export function completionApi(deps: BookingDeps): Hono {
     const visitor = deps.ctx.visitors.of(c);
     const booking = deps.store.booking(Number(c.req.param('id')));
     if (!booking || !visibleTo(booking, visitor)) return c.json({ reserva_ok: false, ...REFUSED });
-    return c.json({ reserva_ok: booking.paid });
+    return c.json({ reserva_ok: paymentConfirmed(booking) });
   });
 
   api.post('/reserva/checkDataIntegrity', async (c) => {

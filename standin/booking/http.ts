@@ -30,6 +30,8 @@ export interface VisitData {
   card?: PendingCard;
   /** Bookings made in this visit. */
   bookings: number[];
+  /** The visit's last booking and what its session asked to book, to know the same request again. */
+  lastBooking?: { id: number; fingerprint: string };
   /** Consents given during the booking, by code. */
   consents: Record<string, boolean>;
   /** Account this visit signed up last (its consents arrive before any login). */

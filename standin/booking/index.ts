@@ -19,8 +19,12 @@ import { BookingStore } from './store';
  * Dates follow the stand-in's clock (the real one unless a test sets another), so the fixtures'
  * bookings sit ahead, in progress and past.
  */
-export function bookingApi(ctx: StandinContext, socialTokens = new SocialTokens()): Hono {
-  const deps: BookingDeps = { ctx, store: new BookingStore(ctx.now()), now: ctx.now };
+export function bookingApi(
+  ctx: StandinContext,
+  socialTokens = new SocialTokens(),
+  store = new BookingStore(ctx.now()),
+): Hono {
+  const deps: BookingDeps = { ctx, store, now: ctx.now };
   const api = new Hono();
   api.route('/', accountApi(deps));
   api.route('/', socialLoginApi(deps, socialTokens));

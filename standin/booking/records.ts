@@ -116,6 +116,7 @@ export interface BookingRecord {
   Bonocliente: string;
   Idcliente: number;
   Fecha: string;
+  /** 1 waiting for 3-D Secure, 2 confirmed, 3 cancelled; further states of a rental after those. */
   Estado: number;
   Cancelable: boolean;
   Modificable: boolean;
@@ -266,3 +267,6 @@ export interface GroupDataRecord extends CarGroupRecord {
   plfmaximum: number;
   total_reservaf: number;
 }
+
+/** Status of a booking waiting for its card holder's 3-D Secure confirmation. */
+export const AWAITING_PAYMENT = 1;

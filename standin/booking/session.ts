@@ -6,8 +6,11 @@ import { jsonBody, loggedUser, text, visitData, type BookingDeps } from './http'
 /** Card fields that the booking may carry in the session; they never stay there. */
 const CARD_KEYS = ['num-tarjeta', 'mes-anyo', 'cvc'];
 
-/** Keys of the session that only the server sets (a phone verified by SMS); a client's write is ignored. */
-export const SERVER_KEYS = ['telefono_verificado'];
+/**
+ * Keys of the session that only the server sets (a phone verified by SMS, the country of the
+ * searched office); a client's write of them is ignored.
+ */
+export const SERVER_KEYS = ['telefono_verificado', 'countryOffice'];
 
 /**
  * The server-side booking session. Every key the client writes is kept as data; identity keys

@@ -45,6 +45,17 @@ export interface StoredBooking {
   address?: AddressRecord;
 }
 
+/** Saves a card for the customer's later bookings, once per masked number, under a new gateway id. */
+export function keepCard(user: StoredUser, card: { Pan: string; CardBrand: string }, alias: string): void {
+  if (user.cards.some((held) => held.Pan === card.Pan)) return;
+  user.cards.push({
+    Pan: card.Pan,
+    CardBrand: card.CardBrand,
+    Alias: alias || card.CardBrand,
+    IdCliTpv: `TPV-${randomBytes(4).toString('hex').toUpperCase()}`,
+  });
+}
+
 function hashPassword(password: string, salt: Buffer): Buffer {
   return scryptSync(password, salt, 32);
 }
@@ -179,6 +190,13 @@ export class BookingStore {
 
   booking(id: number): StoredBooking | undefined {
     return this.bookings.get(id);
+  }
+
+  /** The bookings made through the booking API, in the order made. */
+  madeByVisits(): (StoredBooking & { visitorId: string })[] {
+    return [...this.bookings.values()].filter(
+      (b): b is StoredBooking & { visitorId: string } => !!b.visitorId,
+    );
   }
 
   bookingsOf(login: string): StoredBooking[] {

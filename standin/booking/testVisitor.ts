@@ -8,7 +8,10 @@ export interface TestVisitor {
   post<T = unknown>(path: string, body?: unknown): Promise<T>;
 }
 
-export function testVisitor(app: Hono): TestVisitor {
+/** A visitor of the app in the process, or, given its origin, of a running stand-in over loopback. */
+export function testVisitor(app: Hono | string): TestVisitor {
+  const send = (path: string, init: RequestInit): Promise<Response> =>
+    typeof app === 'string' ? fetch(`${app}${path}`, init) : Promise.resolve(app.request(path, init));
   let cookie = '';
   const call = async <T>(
     method: string,
@@ -19,7 +22,7 @@ export function testVisitor(app: Hono): TestVisitor {
     // As the app does: every write is JSON, with a body or without.
     if (method !== 'GET') headers['Content-Type'] = 'application/json';
     if (cookie) headers.Cookie = cookie;
-    const res = await app.request(`/api/v1${path}`, {
+    const res = await send(`/api/v1${path}`, {
       method,
       headers,
       body: body === undefined ? undefined : JSON.stringify(body),

@@ -12,6 +12,7 @@ import { startStandin, type RunningStandin } from '../../test/standinServer';
 import { PushStore } from '../push/service';
 import type { StandinContext } from '../context';
 import { FaultPlan } from '../faults';
+import { PaymentGateway } from '../gateway/payments';
 import { COUNTRIES, OFFICES } from '../fixtures/offices';
 import { RequestLog } from '../requestLog';
 import { VisitorStore } from '../sessions';
@@ -35,6 +36,7 @@ function context(): StandinContext {
     contentApiUser: STANDIN_DEFAULTS.contentApiUser,
     contentApiPassword: STANDIN_DEFAULTS.contentApiPassword,
     push: new PushStore(),
+    gateway: new PaymentGateway(() => new Date()),
   };
 }
 

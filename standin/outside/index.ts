@@ -1,5 +1,7 @@
 import { Hono } from 'hono';
-import { hostGuard } from '../requestGuards';
+import { gatewaySite, paymentResults } from '../gateway/site';
+import type { PaymentGateway } from '../gateway/payments';
+import { hostGuard, LOOPBACK_NAMES } from '../requestGuards';
 import { securityHeaders } from '../securityHeaders';
 import { webPictures } from './pictures';
 import { escapeHtml, outsidePage, SITE_CSS } from './page';
@@ -14,7 +16,9 @@ const OUTSIDE_POLICY =
  * setting of that host points at it (`standin/defaults.ts`): the firm's web pages at the root,
  * the video player under /video.
  */
-export function outsideSites(options: { hostNames?: string[]; social?: Hono } = {}): Hono {
+export function outsideSites(
+  options: { hostNames?: string[]; social?: Hono; gateway?: PaymentGateway } = {},
+): Hono {
   const app = new Hono();
   app.use('*', securityHeaders(OUTSIDE_POLICY));
   app.use('*', hostGuard(options.hostNames ?? []));
@@ -31,6 +35,12 @@ export function outsideSites(options: { hostNames?: string[]; social?: Hono } = 
 
   // The social networks' sign-in pages, tokens and profile queries.
   if (options.social) app.route('/social', options.social);
+  // The payment gateway: its tokenizer, tokens and 3-D Secure pages, and the pages they end on.
+  if (options.gateway) {
+    const appHosts = options.hostNames?.length ? options.hostNames : LOOPBACK_NAMES;
+    app.route('/gateway', gatewaySite(options.gateway, appHosts));
+    app.route('/pago', paymentResults());
+  }
   // The firm's web site's pictures (the offices' photos, the weather's icons).
   app.route('/', webPictures());
 

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { fail } from '../../../test/fakeHttp';
+import { STANDIN_DEFAULTS } from '../../../standin/defaults';
 import { COMPACT, ECONOMY, group, groupData, rate } from './bookingFixtures';
 import { createBookingRig, type BookingRigOptions } from './bookingTestRig';
 
@@ -113,7 +114,9 @@ describe('choosing a group', () => {
     expect(rig.view.tarifaConfigurada.cdw_extra?.alias).toBe('CDWAndTheft');
     expect(rig.view.tarifaConfigurada.hab_cobsuper).toBe(true);
     expect(rig.view.payTPV.status).toBe(true);
-    expect(rig.platform.scriptLoader.loaded).toEqual(['/pasarela/tokenizer.js?id=jet-1&language=es']);
+    expect(rig.platform.scriptLoader.loaded).toEqual([
+      `${STANDIN_DEFAULTS.paymentTokenizerScriptUrl}?id=jet-1&language=es`,
+    ]);
   });
 
   it.each([
