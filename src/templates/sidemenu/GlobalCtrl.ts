@@ -59,7 +59,9 @@ export const GlobalCtrl: Controller<FrameState> = (scope, app) => {
 
   publishOnTrip(app);
   publishComoLlegar(app);
-  void buildStartWindows(app, state.language);
+  // The start windows are built in the task after the frame's own, which is long enough already.
+  const lang = state.language;
+  app.scheduler.nextTask(() => void buildStartWindows(app, lang));
 
   state.tieneReservasDisfrutando = false;
   state.notaPrensaSeleccionada = undefined;
