@@ -175,7 +175,11 @@ export const HomeCtrl: Controller<HomeScreenState> = (scope, app) => {
   );
 
   tickets.restoreTicket();
-  prefetchSearchWindows(app.platform.idle, app.platform.log, searchCode);
+  // The date window's day labels are made ready with the search's code.
+  prefetchSearchWindows(app.platform.idle, app.platform.log, () => {
+    app.ui.calendars.prepareLabels(state.config?.mapeo_moment?.[state.language]);
+    return searchCode();
+  });
 
   publish(scope, {
     urlHandlerEvent: tickets.urlHandlerEvent,

@@ -9,7 +9,7 @@ import type { FrameState } from './frameState';
 import { bookingSession, cleanSpecialCharacters, webAddress } from './helpers';
 import { publishComoLlegar } from '../como_llegar/comoLlegar';
 import { createInformationWindows } from '../info/informationWindows';
-import { publishOnTrip } from './onTrip';
+import { publishOnTripOnFirstUse } from './onTripOpeners';
 import { createGoTo, createSideMenu, registerBackAction, watchNavigations } from './navigation';
 import { buildStartWindows } from './windows';
 
@@ -57,7 +57,7 @@ export const GlobalCtrl: Controller<FrameState> = (scope, app) => {
   publish(app.scope, createInformationWindows(app, scope as unknown as Scope<object>));
   publishLogin(app);
 
-  publishOnTrip(app);
+  publishOnTripOnFirstUse(app);
   publishComoLlegar(app);
   // The start windows are built in the task after the frame's own, which is long enough already.
   const lang = state.language;
