@@ -54,14 +54,6 @@ export class CalendarHost {
     return calendar;
   }
 
-  /**
-   * Builds the day labels' formatter of a locale ahead of the first calendar (the device takes
-   * long over its first one), for a moment when nothing waits on it.
-   */
-  prepareLabels(locale?: string): void {
-    this.dayLabels(locale);
-  }
-
   /** The calendar of the named container, when one was set up. */
   get(container: string): Datepicker | undefined {
     return this.slots.get(container)?.calendar.value;

@@ -175,11 +175,7 @@ export const HomeCtrl: Controller<HomeScreenState> = (scope, app) => {
   );
 
   tickets.restoreTicket();
-  // The date window's day labels are made ready with the search's code.
-  prefetchSearchWindows(app.platform.idle, app.platform.log, () => {
-    app.ui.calendars.prepareLabels(state.config?.mapeo_moment?.[state.language]);
-    return searchCode();
-  });
+  prefetchSearchWindows(app.platform.idle, app.platform.log, searchCode);
 
   publish(scope, {
     urlHandlerEvent: tickets.urlHandlerEvent,
