@@ -111,6 +111,8 @@ export class FakeSystemBrowser implements SystemBrowserPort {
 export class FakeInAppPage implements InAppBrowserPage {
   private readonly events = new PageEvents();
   private open = true;
+  /** The viewport contents put into the page, in order. */
+  readonly viewports: string[] = [];
   constructor(
     readonly url: string,
     readonly options: InAppBrowserOptions,
@@ -127,9 +129,16 @@ export class FakeInAppPage implements InAppBrowserPage {
     this.events.emit({ type: 'exit', url: this.url });
     this.events.clear();
   }
+  setViewport(content: string): void {
+    this.viewports.push(content);
+  }
   /** Script: the page reports a load event. */
   emit(type: Exclude<InAppBrowserEventType, 'exit'>, message?: string): void {
     if (this.open) this.events.emit({ type, url: this.url, ...(message ? { message } : {}) });
+  }
+  /** Script: a page at `url` starts loading. */
+  load(url: string): void {
+    if (this.open) this.events.emit({ type: 'loadstart', url });
   }
 }
 

@@ -1,4 +1,4 @@
-import type { Analytics } from '../src/platform/analytics';
+import type { Analytics, AnalyticsParams } from '../src/platform/analytics';
 import type { AppReload } from '../src/platform/appReload';
 import type { CustomUrlHook } from '../src/platform/customUrl';
 import type { NetworkIndicator, NetworkIndicatorOptions } from '../src/platform/network';
@@ -41,9 +41,11 @@ export class FakeAnalytics implements Analytics {
   /** Every call in order, as "operation argument". */
   readonly calls: string[] = [];
   readonly views: string[] = [];
-  /** Script: the tracker refuses to start / views are refused. */
+  readonly events: Array<{ name: string; params: AnalyticsParams }> = [];
+  /** Script: the tracker refuses to start / views are refused / events are refused. */
   failStart = false;
   failViews = false;
+  failEvents = false;
   async startTracker(trackingId: string): Promise<void> {
     this.calls.push(`startTracker ${trackingId}`);
     if (this.failStart) throw new Error('tracker refused');
@@ -58,6 +60,11 @@ export class FakeAnalytics implements Analytics {
     this.calls.push(`trackView ${name}`);
     if (this.failViews) throw new Error('view refused');
     this.views.push(name);
+  }
+  async logEvent(name: string, params: AnalyticsParams): Promise<void> {
+    this.calls.push(`logEvent ${name}`);
+    if (this.failEvents) throw new Error('event refused');
+    this.events.push({ name, params });
   }
 }
 

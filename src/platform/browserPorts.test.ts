@@ -64,4 +64,14 @@ describe('splash screen and analytics in a browser', () => {
     expect(analytics.views).toEqual(['/es/login']);
     expect(log.lines).toEqual([{ level: 'debug', message: 'Analytics page view: /es/login', details: [] }]);
   });
+
+  it('keeps logged events with their parameters, tracker or not', async () => {
+    const log = new FakeLog();
+    const analytics = createBrowserAnalytics(log);
+    await analytics.logEvent('ecommerceTransaction', { value: 115 });
+    expect(analytics.events).toEqual([{ name: 'ecommerceTransaction', params: { value: 115 } }]);
+    expect(log.lines).toEqual([
+      { level: 'debug', message: 'Analytics event: ecommerceTransaction', details: [{ value: 115 }] },
+    ]);
+  });
 });

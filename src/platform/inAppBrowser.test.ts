@@ -109,6 +109,48 @@ describe('in-app browser in a browser', () => {
   });
 });
 
+describe('addresses announced by the framed page', () => {
+  const gateway: InAppBrowserPolicy = {
+    appOrigin: 'https://app.tovanix.example',
+    frameOrigins: ['https://pay.example'],
+    sameOriginOrigins: ['https://pay.example'],
+  };
+  const announce = (data: unknown, origin: string, source: MessageEventSource | null): void => {
+    window.dispatchEvent(new MessageEvent('message', { data, origin, source }));
+  };
+
+  it('starts a load for each address its own frame announces from an origin it opens', async () => {
+    const page = createBrowserInAppBrowser(document, gateway).open('https://pay.example/gateway/3ds/1', {
+      addressBar: false,
+    })!;
+    const starts: string[] = [];
+    page.on('loadstart', (e) => starts.push(e.url));
+    await flushPromises();
+    const own = frame().contentWindow!;
+    const other = document.createElement('iframe');
+    document.body.append(other);
+    const ok = 'https://pay.example/result/pago-ok?id=1';
+
+    announce({ type: 'location', url: ok }, 'https://pay.example', own);
+    announce({ type: 'location', url: 'https://pay.example/x' }, 'https://pay.example', other.contentWindow);
+    announce({ type: 'location', url: 'https://pay.example/x' }, 'https://pay.example', null);
+    announce({ type: 'location', url: 'https://pay.example/x' }, 'https://evil.example', own);
+    announce({ type: 'location', url: 'https://pay.example/x' }, 'null', own);
+    announce({ type: 'location', url: 'https://pay.example/x' }, 'https://app.tovanix.example', own);
+    announce({ type: 'location', url: 'javascript:alert(1)' }, 'https://pay.example', own);
+    announce({ type: 'location', url: 42 }, 'https://pay.example', own);
+    announce({ type: 'other', url: 'https://pay.example/x' }, 'https://pay.example', own);
+    announce('https://pay.example/x', 'https://pay.example', own);
+
+    expect(starts).toEqual(['https://pay.example/gateway/3ds/1', ok]);
+    expect(document.querySelector('.in-app-browser-address')!.textContent).toBe(ok);
+
+    page.close();
+    announce({ type: 'location', url: ok }, 'https://pay.example', own);
+    expect(starts).toHaveLength(2);
+  });
+});
+
 describe('which addresses the in-app browser opens', () => {
   const local: InAppBrowserPolicy = { appOrigin: 'http://127.0.0.1:8080', sameOriginOrigins: [] };
   const framed: InAppBrowserPolicy = { ...POLICY, frameOrigins: ['https://www.tovanix.example'] };

@@ -15,6 +15,12 @@ export interface InAppBrowserPage {
   on(type: InAppBrowserEventType, listener: (event: InAppBrowserEvent) => void): () => void;
   close(): void;
   isOpen(): boolean;
+  /**
+   * Puts a viewport element with this content into the head of the loaded page, where the
+   * platform can run a script in it. A browser cannot reach into another site's framed page, so
+   * there it does nothing.
+   */
+  setViewport(content: string): void;
 }
 
 export interface InAppBrowserOptions {
@@ -71,6 +77,24 @@ export function inAppBrowserTarget(url: string, policy: InAppBrowserPolicy): str
   if (!isSecureAddress(parsed, policy.appOrigin) || isAppOrigin(parsed, policy.appOrigin)) return undefined;
   if (policy.frameOrigins && !policy.frameOrigins.includes(parsed.origin)) return undefined;
   return address;
+}
+
+/** The message a framed page posts to its parent to announce the address it is on. */
+export interface LocationAnnouncement {
+  type: 'location';
+  url: string;
+}
+
+/** The whole web address a framed page announces, or undefined for any other message. */
+export function announcedAddress(data: unknown): string | undefined {
+  if (typeof data !== 'object' || data === null) return undefined;
+  const { type, url } = data as Partial<Record<keyof LocationAnnouncement, unknown>>;
+  return type === 'location' && typeof url === 'string' ? inAppBrowserAddress(url) : undefined;
+}
+
+/** Whether a message's origin is one whose pages the policy opens (an opaque "null" is not). */
+export function isAllowedOrigin(origin: string, policy: InAppBrowserPolicy): boolean {
+  return origin !== 'null' && inAppBrowserTarget(origin, policy) !== undefined;
 }
 
 // The page may run its scripts, send its forms and open its own windows, but it cannot navigate
@@ -197,9 +221,11 @@ export function createBrowserInAppBrowser(doc: Document, policy: InAppBrowserPol
         url: address,
         on: (type, listener) => events.on(type, listener),
         isOpen: () => open,
+        setViewport: () => undefined,
         close() {
           if (!open) return;
           open = false;
+          win?.removeEventListener('message', onMessage);
           if (current === page) current = undefined;
           if (typeof dialog.close === 'function' && dialog.open) dialog.close();
           dialog.remove();
@@ -212,6 +238,20 @@ export function createBrowserInAppBrowser(doc: Document, policy: InAppBrowserPol
       const emit = (type: InAppBrowserEventType, message?: string): void => {
         if (open) events.emit({ type, url: known, ...(message ? { message } : {}) });
       };
+
+      // A page of another site cannot be read from here, so it may announce each address it
+      // loads; only the browser's own frame is heard, and only from an origin the policy opens.
+      const win = doc.defaultView;
+      const onMessage = (event: MessageEvent): void => {
+        if (event.source === null || event.source !== frame.contentWindow) return;
+        if (!isAllowedOrigin(event.origin, policy)) return;
+        const announced = announcedAddress(event.data);
+        if (!announced) return;
+        known = announced;
+        addressText.textContent = known;
+        emit('loadstart');
+      };
+      win?.addEventListener('message', onMessage);
 
       frame.addEventListener('load', () => {
         // The address of a page of another site cannot be read; the last one known stays.

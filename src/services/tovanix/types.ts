@@ -569,13 +569,14 @@ export interface RespuestaCodigoSms {
 }
 
 /** The address form of a booking made; false stands for an empty entry. */
+/** A field emptied by the traveller goes as false; one never filled is left out. */
 export interface DireccionObligatoria {
   idReserva: number | string;
-  PostCode: string | false;
-  Country: string | false;
-  Address: string | false;
-  Province: string | false;
-  Town: string | false;
+  PostCode?: string | false;
+  Country?: string | false;
+  Address?: string | false;
+  Province?: string | false;
+  Town?: string | false;
   /** Added by the service: the proof digest. */
   strEnc?: string;
 }

@@ -6,6 +6,7 @@ import type { HttpAnswer, HttpRequest } from '../../platform/http';
 import type { DatosGrupo, GrupoApi } from '../../services/tovanix/types';
 import type { AppState } from '../../shell/appState';
 import type { OpenPopup } from '../../ui/popups';
+import type { FrameRoute } from '../../ui/router';
 import type { Scope } from '../../ui/scope';
 import { bookingSession } from '../sidemenu/helpers';
 import { DisponibilidadCtrl, initialBookingScreen } from './DisponibilidadCtrl';
@@ -39,7 +40,7 @@ export interface BookingRig {
 }
 
 /** Each text names its key, so assertions read plainly. */
-const translations = new Proxy(
+export const keyTranslations = new Proxy(
   {},
   {
     get: (_t, section: string) =>
@@ -56,6 +57,17 @@ const translations = new Proxy(
       ),
   },
 );
+
+/** The frame `menu` with these routes under it, each an empty page. */
+export function frameOf(names: readonly string[]): FrameRoute {
+  const empty = { render: () => null };
+  return {
+    name: 'menu',
+    fragment: '/menu',
+    component: () => empty,
+    children: names.map((n) => ({ name: `menu.${n}`, fragment: `/${n}`, component: async () => empty })),
+  };
+}
 
 /** The booking screen on the fake platform, with the real booking client and session mirror. */
 export function createBookingRig(opts: BookingRigOptions = {}): BookingRig {
@@ -76,23 +88,13 @@ export function createBookingRig(opts: BookingRigOptions = {}): BookingRig {
   http.on('GET', '/disponibilidad/upgrade', answer(opts.upgrade ?? { error: 'none' }));
   opts.routes?.(platform, clock);
 
-  const empty = { render: () => null };
   const app = createTestApp({
     platform,
-    frame: {
-      name: 'menu',
-      fragment: '/menu',
-      component: () => empty,
-      children: ['home', 'reservarDisponibilidad'].map((n) => ({
-        name: `menu.${n}`,
-        fragment: `/${n}`,
-        component: async () => empty,
-      })),
-    },
+    frame: frameOf(['home', 'reservarDisponibilidad']),
     state: {
       language: 'es',
       config: { mapeo_api: { es: 'es-ES' }, mapeo_moment: { es: 'es' }, ordenGruposCategorias: [2, 1, 3] },
-      translations: translations as AppState['translations'],
+      translations: keyTranslations as AppState['translations'],
       isLogged: false,
       fechaRecogida: '2027-01-10',
       horaRecogida: '10:00',

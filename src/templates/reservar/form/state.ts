@@ -65,9 +65,9 @@ export interface FormScreenState {
   smsEspera: number;
   terminos?: string;
   camposErroneos: string[];
-  statusReserva: string;
+  statusReserva: number | string;
   bonoReserva: string;
-  idReserva: string;
+  idReserva: number | string;
   tarjetaSeleccionada: TarjetaSeleccionada;
   listaTarjetas: TarjetaLista[];
   saveCard: SaveCard;
