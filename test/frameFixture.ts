@@ -9,6 +9,7 @@ import { GlobalCtrl } from '../src/templates/sidemenu/GlobalCtrl';
 import type { FrameRoute } from '../src/ui/router';
 import type { Scope } from '../src/ui/scope';
 import { createTestApp, type TestApp } from './testApp';
+import * as comoLlegarCode from '../src/templates/como_llegar/comoLlegar';
 import * as onTripCode from '../src/templates/sidemenu/onTrip';
 
 export const FRAME_TRANSLATIONS: Translations = {
@@ -57,8 +58,9 @@ export function createFrameApp(
       language: 'es',
       config: {},
       translations: FRAME_TRANSLATIONS,
-      // The on-trip openers' code at hand, as once loaded: their calls run at once.
+      // The openers' code at hand, as once loaded: their calls run at once.
       onTripCode: () => onTripCode,
+      comoLlegarCode: () => comoLlegarCode,
       ...opts.state,
     },
     exit,

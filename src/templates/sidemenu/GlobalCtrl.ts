@@ -7,9 +7,8 @@ import type { Scope } from '../../ui/scope';
 import { createDispatchers } from './dispatchers';
 import type { FrameState } from './frameState';
 import { bookingSession, cleanSpecialCharacters, webAddress } from './helpers';
-import { publishComoLlegar } from '../como_llegar/comoLlegar';
 import { createInformationWindows } from '../info/informationWindows';
-import { publishOnTripOnFirstUse } from './onTripOpeners';
+import { publishComoLlegarOnFirstUse, publishOnTripOnFirstUse } from './onTripOpeners';
 import { createGoTo, createSideMenu, registerBackAction, watchNavigations } from './navigation';
 import { buildStartWindows } from './windows';
 
@@ -58,7 +57,7 @@ export const GlobalCtrl: Controller<FrameState> = (scope, app) => {
   publishLogin(app);
 
   publishOnTripOnFirstUse(app);
-  publishComoLlegar(app);
+  publishComoLlegarOnFirstUse(app);
   // The start windows are built in the task after the frame's own, which is long enough already.
   const lang = state.language;
   app.scheduler.nextTask(() => void buildStartWindows(app, lang));
