@@ -10,6 +10,7 @@ import type { FrameRoute } from '../src/ui/router';
 import type { Scope } from '../src/ui/scope';
 import { createTestApp, type TestApp } from './testApp';
 import * as comoLlegarCode from '../src/templates/como_llegar/comoLlegar';
+import * as loginCode from '../src/shell/login/login';
 import * as onTripCode from '../src/templates/sidemenu/onTrip';
 
 export const FRAME_TRANSLATIONS: Translations = {
@@ -61,6 +62,7 @@ export function createFrameApp(
       // The openers' code at hand, as once loaded: their calls run at once.
       onTripCode: () => onTripCode,
       comoLlegarCode: () => comoLlegarCode,
+      loginCode: () => loginCode,
       ...opts.state,
     },
     exit,

@@ -4,3 +4,4 @@ import '../src/services/tovanix/lateOperations';
 import '../src/services/oauth/OAUTHService';
 import '../src/templates/sidemenu/onTrip';
 import '../src/templates/como_llegar/comoLlegar';
+import '../src/shell/login/login';

@@ -1,6 +1,5 @@
 import type { Controller } from '../../app';
 import { limpiaTarifaId } from '../../services/tovanix/rateIds';
-import { publishLogin } from '../../shell/login/login';
 import { BACK_PRIORITY } from '../../ui/backButton';
 import { publish } from '../../ui/publish';
 import type { Scope } from '../../ui/scope';
@@ -8,7 +7,7 @@ import { createDispatchers } from './dispatchers';
 import type { FrameState } from './frameState';
 import { bookingSession, cleanSpecialCharacters, webAddress } from './helpers';
 import { createInformationWindows } from '../info/informationWindows';
-import { publishComoLlegarOnFirstUse, publishOnTripOnFirstUse } from './onTripOpeners';
+import { publishComoLlegarOnFirstUse, publishLoginOnFirstUse, publishOnTripOnFirstUse } from './frameOpeners';
 import { createGoTo, createSideMenu, registerBackAction, watchNavigations } from './navigation';
 import { buildStartWindows } from './windows';
 
@@ -54,7 +53,7 @@ export const GlobalCtrl: Controller<FrameState> = (scope, app) => {
   };
 
   publish(app.scope, createInformationWindows(app, scope as unknown as Scope<object>));
-  publishLogin(app);
+  publishLoginOnFirstUse(app);
 
   publishOnTripOnFirstUse(app);
   publishComoLlegarOnFirstUse(app);

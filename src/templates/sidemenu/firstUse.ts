@@ -23,14 +23,21 @@ export interface FirstUse<M> {
 export function publishOnFirstUse<M>(app: Pick<App, 'scope' | 'platform'>, use: FirstUse<M>): void {
   const members = app.scope.state as unknown as Record<string, Opener | undefined>;
   const stubs = new Map<string, Opener>();
-  // Only while these stubs are in place: a later frame start publishes its own.
-  const ours = (): boolean => use.openers.every((name) => members[name] === stubs.get(name));
+  // What others have put in place of these stubs since stays: a later frame start's openers, or
+  // one put there by hand.
+  const publish = (code: M): void => {
+    const foreign = use.openers.filter((name) => members[name] !== stubs.get(name));
+    if (foreign.length === use.openers.length) return;
+    const kept = foreign.map((name) => [name, members[name]] as const);
+    use.publish(code);
+    for (const [name, opener] of kept) members[name] = opener;
+  };
   for (const name of use.openers) {
     const stub: Opener = (...args) => {
       let done: Eventually<void>;
       try {
         done = whenAt(use.code(), (code) => {
-          if (ours()) use.publish(code);
+          publish(code);
           const real = members[name];
           if (real !== stub) real?.(...args);
         });

@@ -24,12 +24,15 @@ function frameWithLateCode() {
 }
 
 describe('the on-trip openers before their code', () => {
-  it('load it on the first call only, then pass every call made meanwhile on', async () => {
+  it('load it on the first call only, then pass every call made meanwhile on, leaving openers set by hand', async () => {
     const { app, state, load, arrive } = frameWithLateCode();
     startFrame(app);
     await flushPromises();
     expect(load).not.toHaveBeenCalled();
 
+    // An opener put in place by hand meanwhile stays.
+    const byHand = vi.fn();
+    state.cerrarNoOlvides = byHand;
     state.abrirOtrosTelefonos?.('#111', '#222');
     state.resetFAQS?.();
     expect(state.modalTelefonos).toBeUndefined();
@@ -39,6 +42,7 @@ describe('the on-trip openers before their code', () => {
     expect(state.modalTelefonos?.isShown()).toBe(true);
     expect(state.modalTelefonos?.scope.state).toMatchObject({ colorCabecera: '#111', colorTexto: '#222' });
     expect(state.esHistorico).toBe(false);
+    expect(state.cerrarNoOlvides).toBe(byHand);
   });
 
   it('log a failed load, and the next call tries again', async () => {

@@ -3,6 +3,7 @@ import type * as ComoLlegarCode from '../como_llegar/comoLlegar';
 import { loadOnce, type Eventually } from '../../ui/eventually';
 import { publishOnFirstUse } from './firstUse';
 import type * as OnTripCode from './onTrip';
+import type * as LoginCode from '../../shell/login/login';
 
 declare module '../../shell/appState' {
   interface AppState {
@@ -10,6 +11,8 @@ declare module '../../shell/appState' {
     onTripCode?: () => Eventually<typeof OnTripCode>;
     /** The code of the how-to-get-there openers, loaded the same way. */
     comoLlegarCode?: () => Eventually<typeof ComoLlegarCode>;
+    /** The code of the account operations (the login windows), loaded the same way. */
+    loginCode?: () => Eventually<typeof LoginCode>;
   }
 }
 
@@ -55,5 +58,26 @@ export function publishComoLlegarOnFirstUse(app: App): void {
     code: (state.comoLlegarCode ??= loadOnce(() => import('../como_llegar/comoLlegar'))),
     publish: (code) => code.publishComoLlegar(app),
     what: 'how-to-get-there window',
+  });
+}
+
+/** The account operations the frame publishes as it starts; the login at start needs none of them. */
+export function publishLoginOnFirstUse(app: App): void {
+  const { state } = app.scope;
+  publishOnFirstUse(app, {
+    openers: [
+      'mostrarModalLogin',
+      'closeLogin',
+      'hacerLogin',
+      'abrirRecordarPasswd',
+      'recordarPasswd',
+      'crearModalNuevoUsuario',
+      'registro',
+      'comprobarCheck',
+      'hacerLogout',
+    ],
+    code: (state.loginCode ??= loadOnce(() => import('../../shell/login/login'))),
+    publish: (code) => void code.publishLogin(app),
+    what: 'login windows',
   });
 }
