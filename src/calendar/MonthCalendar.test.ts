@@ -126,7 +126,7 @@ describe('MonthCalendar', () => {
     expect(host.get('calendar-container')).toBeUndefined();
   });
 
-  it('draws the first months in the first idle moment and the rest in later ones, each holding its place, and tells its layout once all are drawn', async () => {
+  it('draws the first months at once and the rest in idle moments, each holding its place, and tells its layout once all are drawn', async () => {
     const { host, wrapper, platform } = render(true);
     const { idle } = platform;
     const cal = host.setup('calendar-container', datepickerOf({ monthNames: NAMES, onTap: vi.fn() }));
@@ -135,9 +135,6 @@ describe('MonthCalendar', () => {
     const months = () => wrapper.findAll('.datepicker-month');
     const daysOf = (i: number) => months()[i].findAll('.datepicker-day').length;
     expect(months()).toHaveLength(24);
-    expect(wrapper.findAll('.datepicker-day')).toHaveLength(0);
-    idle.runIdle();
-    await nextTick();
     expect([daysOf(0), daysOf(1), daysOf(2)]).toEqual([31, 28, 0]);
     // March 2027 starts on a Monday: five rows of 44 px with 2 px between them.
     expect((months()[2].find('.datepicker-days').element as HTMLElement).style.height).toBe('228px');
