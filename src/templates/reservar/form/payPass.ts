@@ -89,8 +89,26 @@ export function runPayPass(input: PayPassInput): PayPassResult {
     add(key, viaFilter);
     for (const id of ids) marks.push([id, 'error']);
   };
-  const copyIf = (passed: boolean, key: string, value: string | undefined): void => {
-    if (passed) todo[key] = value?.trim();
+  /** A field that must be filled: marked by the test, and copied into the record as `into` when filled. */
+  const required = (
+    value: string | undefined,
+    key: string,
+    id: string,
+    into: string,
+    viaFilter = false,
+  ): void => {
+    if (test(missing(value), key, [id], viaFilter)) todo[into] = value?.trim();
+  };
+  /** The identity document, its nationality copied as `nationalityInto`. */
+  const documents = (nationalityInto: string): void => {
+    required(u.nacionalidad, 'datos.nacionalidad', 'nacionalidad', nationalityInto);
+    required(u.tipo_documento, 'datos.tipo_de_documento', 'tipo-documento', 'tipo_documento');
+    required(
+      u.numero_documento,
+      'datos.placeholder_numero_documento',
+      'numero-documento',
+      'numero_documento',
+    );
   };
 
   // The card choice first.
@@ -117,85 +135,33 @@ export function runPayPass(input: PayPassInput): PayPassResult {
   if (u.Email !== undefined && u.Email2 !== undefined) {
     test(u.Email.trim() !== u.Email2.trim() || u.Email2.trim() === '', 'datos.falta_coincidir', ['email2']);
   }
-  if (layout.plain) copyIf(test(missing(u.pais), 'datos.pais', ['pais']), 'pais', u.pais);
+  if (layout.plain) required(u.pais, 'datos.pais', 'pais', 'pais');
 
   // B: the plain form's documents.
-  if (input.mostrarDNI) {
-    copyIf(
-      test(missing(u.nacionalidad), 'datos.nacionalidad', ['nacionalidad']),
-      'country_residence',
-      u.nacionalidad,
-    );
-    copyIf(
-      test(missing(u.tipo_documento), 'datos.tipo_de_documento', ['tipo-documento']),
-      'tipo_documento',
-      u.tipo_documento,
-    );
-    copyIf(
-      test(missing(u.numero_documento), 'datos.placeholder_numero_documento', ['numero-documento']),
-      'numero_documento',
-      u.numero_documento,
-    );
-  }
+  if (input.mostrarDNI) documents('country_residence');
 
   // C: keyless or check-in without document scan.
   if (layout.longForm) {
-    copyIf(
-      test(missing(u.permConducir), 'datos.placeholder_permiso_conducir', ['perm-conducir']),
-      'permiso_conducir',
-      u.permConducir,
-    );
+    required(u.permConducir, 'datos.placeholder_permiso_conducir', 'perm-conducir', 'permiso_conducir');
     const birthOk = dateComplete(u.fechaNacimiento) && !input.esMenor;
     test(!birthOk, 'datos.placeholder_fecha_nacim', DRIVER_DATE_IDS);
     if (birthOk) todo.fecha_nacimiento = isoOf(u.fechaNacimiento as FechaNacimiento);
-    copyIf(
-      test(missing(u.direccion), 'datos.placeholder_direccion', ['direccion']),
-      'direccion',
-      u.direccion,
-    );
-    copyIf(
-      test(missing(u.codigo_postal), 'datos.placeholder_codigo_postal', ['codigo-postal']),
-      'codigo_postal',
-      u.codigo_postal,
-    );
-    copyIf(
-      test(missing(u.poblacion), 'datos.placeholder_poblacion', ['poblacion']),
-      'poblacion',
-      u.poblacion,
-    );
-    copyIf(
-      test(missing(u.provincia), 'datos.placeholder_provincia', ['provincia']),
-      'provincia',
-      u.provincia,
-    );
-    copyIf(
-      test(missing(u.nacionalidad), 'datos.nacionalidad', ['nacionalidad']),
-      'nacionalidad',
-      u.nacionalidad,
-    );
-    copyIf(
-      test(missing(u.tipo_documento), 'datos.tipo_de_documento', ['tipo-documento']),
-      'tipo_documento',
-      u.tipo_documento,
-    );
-    copyIf(
-      test(missing(u.numero_documento), 'datos.placeholder_numero_documento', ['numero-documento']),
-      'numero_documento',
-      u.numero_documento,
-    );
+    required(u.direccion, 'datos.placeholder_direccion', 'direccion', 'direccion');
+    required(u.codigo_postal, 'datos.placeholder_codigo_postal', 'codigo-postal', 'codigo_postal');
+    required(u.poblacion, 'datos.placeholder_poblacion', 'poblacion', 'poblacion');
+    required(u.provincia, 'datos.placeholder_provincia', 'provincia', 'provincia');
+    documents('nacionalidad');
   }
 
   // D: document scan.
   if (layout.scan) {
-    copyIf(
-      test(missing(u.prefijotelefono), 'datos.prefijo', ['prefijo'], true),
-      'prefijotelefono',
-      u.prefijotelefono,
-    );
-    copyIf(
-      test(missing(u.country_driving_license), 'datos.pais_permiso', ['pais-permiso'], true),
-      'country_driving_license',
+    required(u.prefijotelefono, 'datos.prefijo', 'prefijo', 'prefijotelefono', true);
+    required(
       u.country_driving_license,
+      'datos.pais_permiso',
+      'pais-permiso',
+      'country_driving_license',
+      true,
     );
     testWrongOnly(
       !missing(u.Telefono) && !input.smsValidado,
