@@ -1,4 +1,5 @@
 import type { KeyValueStorage } from './storage';
+import { fromBase64, toBase64 } from './base64';
 
 /** The device's secure credential store (the stored login's password lives here). */
 export interface CredentialStore {
@@ -45,19 +46,6 @@ function idbPut(db: IDBDatabase, key: string, value: unknown): Promise<void> {
     tx.oncomplete = () => resolve();
     tx.onerror = () => reject(tx.error);
   });
-}
-
-function toBase64(bytes: Uint8Array): string {
-  let s = '';
-  for (const b of bytes) s += String.fromCharCode(b);
-  return btoa(s);
-}
-
-function fromBase64(text: string): Uint8Array<ArrayBuffer> {
-  const s = atob(text);
-  const out = new Uint8Array(s.length);
-  for (let i = 0; i < s.length; i++) out[i] = s.charCodeAt(i);
-  return out;
 }
 
 /**

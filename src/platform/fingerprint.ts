@@ -1,4 +1,5 @@
 import type { CredentialStore } from './credentials';
+import { fromBase64, toBase64 } from './base64';
 
 /** What the app hands the fingerprint prompt: its own client id and the secret from the settings. */
 export interface FingerprintRequest {
@@ -36,19 +37,6 @@ export const CREDENTIAL_NAME = 'fingerprint_credential';
 const PROMPT_TIMEOUT_MS = 60000;
 /** The user-verified flag of WebAuthn's authenticator data. */
 const USER_VERIFIED = 0x04;
-
-function toBase64(bytes: Uint8Array): string {
-  let s = '';
-  for (const b of bytes) s += String.fromCharCode(b);
-  return btoa(s);
-}
-
-function fromBase64(text: string): Uint8Array<ArrayBuffer> {
-  const s = atob(text);
-  const out = new Uint8Array(s.length);
-  for (let i = 0; i < s.length; i++) out[i] = s.charCodeAt(i);
-  return out;
-}
 
 /** True when the authenticator data says the user was verified (unreadable data: the browser's word stands). */
 export function userVerified(authenticatorData: ArrayBuffer | undefined): boolean {
