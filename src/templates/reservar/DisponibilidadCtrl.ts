@@ -169,6 +169,7 @@ export const DisponibilidadCtrl: Controller<DisponibilidadState> = (scope, app) 
     abrirAcordeonSillas: extras.abrirAcordeonSillas,
     abrirAcordeonExtras: extras.abrirAcordeonExtras,
     togglePoliticaCancelacion: summary.togglePoliticaCancelacion,
+    comprobarNacionalidadDNI: summary.comprobarNacionalidadDNI,
     canjearCodigoPromocional: codes.canjearCodigoPromocional,
     addCoupon: codes.addCoupon,
     validarCupon: codes.validarCupon,

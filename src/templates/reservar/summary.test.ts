@@ -137,6 +137,14 @@ describe('cancellation charges and the document fields', () => {
     });
     expect(rig.view.mostrarDNI).toBe(shown);
   });
+
+  it('the form’s country choice decides the document fields again', async () => {
+    const rig = await atSummary({ config: { nacionalidadMostrarDNI: ['ES'] } });
+    rig.view.comprobarNacionalidadDNI?.('FR');
+    expect(rig.view.mostrarDNI).toBe(true);
+    rig.view.comprobarNacionalidadDNI?.('ES');
+    expect(rig.view.mostrarDNI).toBe(false);
+  });
 });
 
 describe('entering the form step', () => {

@@ -1,4 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
+import type { ExtraGrupo } from '../../../services/tovanix/types';
 import { createFormRig } from './formTestRig';
 import type { FechaNacimiento } from './records';
 
@@ -9,13 +10,15 @@ function daysAgo(days: number): FechaNacimiento {
   return { day: two(d.getDate()), month: two(d.getMonth() + 1), year: String(d.getFullYear()) };
 }
 
+/** The extras' rows as AppScope holds them, by alias. */
+const rows = (...aliases: string[]): ExtraGrupo[] => aliases.map((alias) => ({ alias }) as ExtraGrupo);
+
 function rigWithExtras() {
   const addExtras = vi.fn();
   const rig = createFormRig({
-    screen: {
-      todosExtrasMostrar: [{ alias: 'GPS' }, { alias: 'JuniorDriver' }, { alias: 'YoungDriver' }],
-      addExtras,
-    },
+    // The extras' rows live on AppScope; adding one is the booking screen's.
+    state: { todosExtrasMostrar: rows('GPS', 'JuniorDriver', 'YoungDriver') },
+    screen: { addExtras },
   });
   const choose = (date: FechaNacimiento): void => {
     rig.state.userData!.fechaNacimiento = date;
@@ -47,7 +50,7 @@ describe('the driver birth date', () => {
 
   it('adds nothing and says nothing for a band the group has no extra for', () => {
     const addExtras = vi.fn();
-    const rig = createFormRig({ screen: { todosExtrasMostrar: [{ alias: 'YoungDriver' }], addExtras } });
+    const rig = createFormRig({ state: { todosExtrasMostrar: rows('YoungDriver') }, screen: { addExtras } });
     rig.state.userData!.fechaNacimiento = daysAgo(20 * 365 + 10);
     rig.ops.checkFechaNacimiento();
     expect(addExtras).not.toHaveBeenCalled();
@@ -88,7 +91,7 @@ describe('the additional driver birth date', () => {
     ['whose 19th birthday is tomorrow', { day: '02', month: '03', year: '2008' }, false],
   ])('an additional driver %s', async (_, date, adult) => {
     const addExtras = vi.fn();
-    const rig = createFormRig({ screen: { todosExtrasMostrar: [{ alias: 'JuniorDriver' }], addExtras } });
+    const rig = createFormRig({ state: { todosExtrasMostrar: rows('JuniorDriver') }, screen: { addExtras } });
     rig.screen.state.extraDriver.fechaNacimiento = date;
     rig.ops.checkFechaNacimientoAdicional();
     expect(rig.verdict('fecha-nacimiento-adicional-month')).toBe(adult ? 'ok' : 'error');

@@ -52,7 +52,7 @@ export function createBirthChecks(ctx: FormContext): BirthChecks {
       s.esMenor = false;
       markAll(ctx, 'fecha-nacimiento', 'right');
       if (!band) return;
-      const index = (s.todosExtrasMostrar ?? []).findIndex((e) => e.alias === band);
+      const index = (ctx.state.todosExtrasMostrar ?? []).findIndex((e) => e.alias === band);
       if (index < 0) return;
       // The forced form adds an extra not added yet and leaves an added one as it is.
       s.addExtras?.(index, true);

@@ -28,11 +28,6 @@ declare module '../../../shell/appState' {
   }
 }
 
-/** One row of the booking screen's extras, as far as the age bands need it. */
-export interface ExtraMostrado {
-  alias?: string;
-}
-
 /** What the form reads of the booking screen's own state; the booking screen's Parts set it. */
 export interface BookingScreenView extends PayScreenState {
   session?: SesionServidor;
@@ -41,8 +36,7 @@ export interface BookingScreenView extends PayScreenState {
   isUnique?: boolean;
   isPremium?: boolean;
   mostrarDNI?: boolean;
-  todosExtrasMostrar?: ExtraMostrado[];
-  /** Adds (or with `force` keeps) the extra at this row of `todosExtrasMostrar`. */
+  /** Adds (or with `force` keeps) the extra at this row of AppScope's `todosExtrasMostrar`. */
   addExtras?: (index: number, force?: boolean) => void;
   pagoLimitado?: boolean;
   comprobarNacionalidadDNI?: (code?: string) => void;
