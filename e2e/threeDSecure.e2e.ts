@@ -38,10 +38,16 @@ async function withPhone(run: (phone: PhoneSession, said: string[]) => Promise<v
   }
 }
 
-/** From home to Rome's form step, with the GPS and a code, paying now with 3-D Secure. */
+/**
+ * From home to Rome's form step: a rate with free cancellation, the GPS and a code, paying now
+ * with 3-D Secure.
+ */
 async function toTheSecureForm(page: Page): Promise<void> {
   await searchFrom(page, 'roma', 'FCO');
   await pickFirstGroup(page);
+  await page.locator('[data-row="cancelable"] label', { hasText: 'Yes' }).click();
+  await page.locator('[data-row="cancelable"] .conf-option-on', { hasText: 'Yes' }).waitFor();
+  await overlayGone(page);
   await page.waitForTimeout(800);
   await continueFooter(page, 'extras');
   await openSection(page, '.extras-list-header', 'GPS');
@@ -85,6 +91,11 @@ test('the road through the 3-D Secure page, authorised, to the confirmation and 
   await withPhone(async (phone, said) => {
     const { page } = phone;
     await toTheSecureForm(page);
+    // The cancellation charges of the free-cancellation rate, under the card blocks.
+    const policy = page.locator('.cancellation-policy');
+    await policy.getByText('More than 48 hours before pick-up').waitFor();
+    await policy.click();
+    await policy.getByText('Less than 24 hours before pick-up').waitFor();
     const answer = await pay(page);
     expect(answer.UrlIframe).toContain('/gateway/3ds/');
     await answerSecurePage(page, 'Authorise');

@@ -94,11 +94,12 @@ describe('the form step page', () => {
       .findAll('.new-card-form, .cancellation-policy, .consents')
       .map((e) => e.classes()[0]);
     expect(order.slice(-2)).toEqual(['cancellation-policy', 'consents']);
-    const header = wrapper.find('.cancellation-policy-header');
+    const arrow = wrapper.find('.cancellation-policy-arrow');
+    expect(arrow.attributes('aria-expanded')).toBe('false');
     expect(wrapper.findAll('.cancellation-policy-charge')).toHaveLength(0);
-    await header.trigger('click');
+    await arrow.trigger('click');
     await flushPromises();
-    expect(header.attributes('aria-expanded')).toBe('true');
+    expect(arrow.attributes('aria-expanded')).toBe('true');
     expect(wrapper.findAll('.cancellation-policy-charge')).toHaveLength(2);
     wrapper.unmount();
   });
