@@ -53,6 +53,8 @@ async function fillCard(page: Page, number: string): Promise<void> {
 
 test('a new card is booked with the booking, for a group whose gateway has no tokenizer', async () => {
   const { page } = phone;
+  const said: string[] = [];
+  page.on('console', (m) => said.push(m.text()));
   await searchFrom(page, 'lisboa', 'LIS');
   await toTheForm(page);
 
@@ -89,6 +91,7 @@ test('a new card is booked with the booking, for a group whose gateway has no to
   expect(session).toMatchObject({ Tipopago: 'pago', nombre: 'Lucía', dropoffplace: 'LIS' });
   expect(JSON.stringify(session)).not.toContain(CARD_NUMBER);
   expect(session).not.toHaveProperty('cvc');
+  expect(said.join('\n')).not.toContain(CARD_NUMBER);
 
   // The address window's cross leads a guest home, where the booking's status shows.
   await overlayGone(page);
