@@ -95,7 +95,7 @@ test('a new card is booked with the booking, for a group whose gateway has no to
 
   // The address window's cross leads a guest home, where the booking's status shows.
   await overlayGone(page);
-  await page.click('.additional-data-close');
+  await page.click('.additional-data .form-window-close');
   await page.waitForFunction(() => location.hash === '#/menu/home');
   await popupShows(page, shown('datos.estado_reserva'), shown('mensaje_reserva.status_2'));
   expect(phone.errors).toEqual([]);

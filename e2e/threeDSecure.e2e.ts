@@ -135,7 +135,7 @@ test('a cancelled 3-D Secure page leaves the form to pay again, and the booking 
     await answerSecurePage(page, 'Authorise');
     await page.waitForSelector('.additional-data');
     await overlayGone(page);
-    await page.click('.additional-data-close');
+    await page.click('.additional-data .form-window-close');
     await statusThenRating(page);
     await bookedOnce(phone, said, first.Idreserva);
   });
