@@ -10,7 +10,15 @@ type HostSetting = keyof Settings;
  * scripts (the gateway's tokenizer), requests (the tokenizer asks its own host for the token), images.
  */
 export const CONTENT_HOSTS = {
-  frame: ['webHost', 'videoEmbedHost', 'googleAuthorizeUrl', 'facebookAuthorizeUrl', 'facebookLogoutUrl'],
+  frame: [
+    'webHost',
+    'videoEmbedHost',
+    'googleAuthorizeUrl',
+    'facebookAuthorizeUrl',
+    'facebookLogoutUrl',
+    // The gateway serves its 3-D Secure pages from the host of its tokenizer.
+    'paymentTokenizerScriptUrl',
+  ],
   script: ['paymentTokenizerScriptUrl'],
   connect: [
     'bookingApiHost',
@@ -24,8 +32,11 @@ export const CONTENT_HOSTS = {
   img: ['contentApiHost', 'flagImageHost', 'webHost', 'carPictureBaseUrl'],
 } satisfies Record<string, HostSetting[]>;
 
-/** Of the frame hosts, those whose pages need their own origin (cookies, storage) in the in-app browser. */
-export const SAME_ORIGIN_FRAME_HOSTS: readonly HostSetting[] = ['webHost'];
+/**
+ * Of the frame hosts, those whose pages need their own origin (cookies, storage) in the in-app
+ * browser. The gateway's pages also announce their address from it, which an opaque origin cannot.
+ */
+export const SAME_ORIGIN_FRAME_HOSTS: readonly HostSetting[] = ['webHost', 'paymentTokenizerScriptUrl'];
 
 /** The origins the settings name; the app's own ('' or a path) gives none. */
 export function originsOf(settings: Settings, names: readonly HostSetting[]): string[] {

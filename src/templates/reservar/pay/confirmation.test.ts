@@ -64,7 +64,10 @@ async function confirmationRig(o: Opts = {}) {
   };
   const addressWindow = () => rig.view.modal_additional_data;
   const save = async () => {
+    const sent = addressPosts.length;
     addressWindow()!.scope.state.save();
+    // The proof's digest is worked out off the fake clock, so the request goes out a little later.
+    await vi.waitFor(() => expect(addressPosts.length).toBeGreaterThan(sent));
     await rig.settle();
   };
   return { ...rig, views, mostrarValoracionAPP, confirm, addressWindow, save, addressPosts };
