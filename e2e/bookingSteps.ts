@@ -1,4 +1,5 @@
 import type { Page } from 'playwright-core';
+import { expect } from 'vitest';
 import { chooseAge, tapFreeDay, tapFreeHour } from './searchSteps';
 
 /** A traveller's steps on the booking screen, shared by the browser tests of its steps. */
@@ -29,4 +30,161 @@ export async function footerCents(page: Page): Promise<number> {
   return Number(m[1].replace(/\./g, '')) * 100 + Number((m[2] ?? '0').padEnd(2, '0'));
 }
 
+/** The footer once it has settled on the expected total. */
+export const footerIs = (page: Page, expected: number): Promise<void> =>
+  expect.poll(() => footerCents(page), { timeout: 8000 }).toBe(expected);
+
 export const cents = (amount: unknown): number => Math.round(Number(String(amount).replace(',', '.')) * 100);
+
+const typeSlowly = (page: Page, selector: string, text: string): Promise<void> =>
+  page.locator(selector).pressSequentially(text, { delay: 90 });
+
+/** The loading overlay has gone, as a traveller waits for it. */
+export const overlayGone = (page: Page): Promise<unknown> =>
+  page.waitForSelector('dialog.kit-loading', { state: 'hidden' });
+
+/** From home, a search for Madrid up to the configurator of the small car, the upgrade declined. */
+export async function reachConfigurator(page: Page): Promise<void> {
+  await searchFrom(page, 'madrid', 'MAD');
+  await page.click('.car-card[data-grupo="MBMR"]');
+  await page.waitForSelector('.upgrade-popup');
+  await page.click('.upgrade-no');
+  await page.waitForSelector('.configurador');
+  await page.waitForSelector('.disp-footer');
+  await overlayGone(page);
+}
+
+/** A tap on the footer's continue once the step has settled. */
+export async function continueFooter(page: Page, step: 'extras' | 'summary'): Promise<void> {
+  await page.waitForTimeout(700);
+  await page.click('.disp-footer');
+  await page.waitForSelector(`[data-step="${step}"]:not(.disp-step-out)`);
+  await overlayGone(page);
+}
+
+/** Opens an accordion of the extras step (a pack opens the extras' own) until the row shows. */
+export async function openSection(page: Page, header: string, alias: string): Promise<void> {
+  await overlayGone(page);
+  const row = page.locator(`.extra-row[data-alias="${alias}"]`);
+  if (await row.isVisible()) return;
+  await page.click(header);
+  await row.waitFor();
+}
+
+/** The summary's payment button of this code, then the form step once it has slid in. */
+export async function choosePayment(page: Page, pago: string): Promise<void> {
+  await page.click(`.summary-pay-button[data-pago="${pago}"]`);
+  await page.waitForSelector('[data-step="form"]:not(.disp-step-out)');
+  await overlayGone(page);
+}
+
+/** The driver's fields as a traveller types them, one field after another. */
+export interface DriverEntry {
+  Nombre?: string;
+  Apellidos?: string;
+  Email?: string;
+  Email2?: string;
+  Telefono?: string;
+}
+
+const DRIVER_FIELDS: Array<[keyof DriverEntry, string]> = [
+  ['Nombre', '#nombre'],
+  ['Apellidos', '#apellidos'],
+  ['Email', '#email'],
+  ['Email2', '#email2'],
+  ['Telefono', '#telefono'],
+];
+
+/** Types the given fields of the driver form (clearing what they held) and leaves each. */
+export async function fillDriver(page: Page, entry: DriverEntry): Promise<void> {
+  for (const [key, selector] of DRIVER_FIELDS) {
+    const text = entry[key];
+    if (text === undefined) continue;
+    await page.locator(selector).fill('');
+    await typeSlowly(page, selector, text);
+    await page.locator(selector).blur();
+    await overlayGone(page);
+  }
+}
+
+/** Chooses an option of a form select by the text it shows. */
+export async function chooseOption(page: Page, selector: string, shown: RegExp): Promise<void> {
+  const value = await page
+    .locator(`${selector} option`)
+    .filter({ hasText: shown })
+    .first()
+    .getAttribute('value');
+  await page.selectOption(selector, value ?? '');
+}
+
+/** Ticks the two consents that paying needs. */
+export async function acceptTerms(page: Page): Promise<void> {
+  for (const box of ['#gdpr-tyc', '#gdpr-privacidad']) {
+    if (!(await page.locator(box).isChecked())) await page.locator(box).check();
+    await overlayGone(page);
+  }
+}
+
+interface PricedExtra {
+  alias: string;
+  precio_total: string;
+  percentage?: number;
+  precio_maximo?: string;
+}
+
+/**
+ * The footer's total as the traveller works it out on the extras step: every change adds its
+ * price, and the premium office fee follows as a share of the rest, up to its maximum.
+ */
+export interface ExtrasTotal {
+  /** The group data as the stand-in gives it. */
+  data: Record<string, unknown>;
+  /** The total on entering the extras step: the configurator's and the mandatory charges. */
+  entry: number;
+  total: number;
+  price(alias: string): number;
+  /** Moves the total by these cents and prices the fee again; gives the new total. */
+  move(cents: number): number;
+}
+
+/** Mandatory charges that the rate holds already (the configuration's list of included ones). */
+const IN_RATE = ['AirportFee', 'RailStationFee'];
+
+export async function extrasTotal(page: Page, configured: number): Promise<ExtrasTotal> {
+  const data = (await page.evaluate(async () => (await fetch('/api/v1/disponibilidad/grupo')).json())) as {
+    extras: PricedExtra[];
+    extras_obligatorios: PricedExtra[];
+  };
+  const feeRecord = data.extras_obligatorios.find((e) => e.alias === 'PremiumFeeOffice');
+  const charges = data.extras_obligatorios
+    .filter((e) => e.alias !== 'PremiumFeeOffice' && !IN_RATE.includes(e.alias))
+    .reduce((n, e) => n + cents(e.precio_total), 0);
+  const shownFee = feeRecord
+    ? cents(
+        (await page.textContent('.extra-mandatory[data-alias="PremiumFeeOffice"] .extra-total'))?.replace(
+          /[^\d,]/g,
+          '',
+        ),
+      )
+    : 0;
+  let fee = shownFee;
+  const model: ExtrasTotal = {
+    data,
+    entry: configured + charges,
+    total: configured + charges,
+    price: (alias) => cents(data.extras.find((e) => e.alias === alias)?.precio_total),
+    move(by) {
+      model.total += by;
+      if (feeRecord) {
+        const rest = model.total - fee;
+        fee = Math.min(
+          Math.round((rest * Number(feeRecord.percentage)) / 100),
+          cents(feeRecord.precio_maximo),
+        );
+        model.total = rest + fee;
+      }
+      return model.total;
+    },
+  };
+  return model;
+}

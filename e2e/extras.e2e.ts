@@ -1,7 +1,6 @@
 import { afterAll, beforeAll, expect, test } from 'vitest';
-import type { Page } from 'playwright-core';
 import { openPhone, type PhoneSession } from './harness';
-import { cents, footerCents, searchFrom } from './bookingSteps';
+import { cents, extrasTotal, footerCents, footerIs, openSection, reachConfigurator } from './bookingSteps';
 import { onHome } from './searchSteps';
 
 let phone: PhoneSession;
@@ -15,83 +14,35 @@ afterAll(async () => {
   await phone?.close();
 });
 
-interface Extra {
-  alias: string;
-  precio_total: string;
-  percentage?: number;
-  precio_maximo?: string;
-}
-
-/** The footer once it has settled on the expected total. */
-const footerIs = (page: Page, expected: number) =>
-  expect.poll(() => footerCents(page), { timeout: 8000 }).toBe(expected);
-
 test('a configured rate goes through extras, a coupon and the summary and back, each total to the cent', async () => {
   const { page } = phone;
-  await searchFrom(page, 'madrid', 'MAD');
-  await page.click('.car-card[data-grupo="MBMR"]');
-  await page.waitForSelector('.upgrade-popup');
-  await page.click('.upgrade-no');
-  await page.waitForSelector('.configurador');
-  await page.waitForSelector('.disp-footer');
+  await reachConfigurator(page);
   await page.waitForTimeout(1500);
   const configured = await footerCents(page);
 
-  const data = await page.evaluate(async () => (await fetch('/api/v1/disponibilidad/grupo')).json());
-  const extras = data.extras as Extra[];
-  const mandatory = data.extras_obligatorios as Extra[];
-  const price = (alias: string): number => cents(extras.find((e) => e.alias === alias)?.precio_total);
-  const feeRecord = mandatory.find((e) => e.alias === 'PremiumFeeOffice');
-  // Mandatory charges that the rate does not hold yet (the configured list of included ones aside).
-  const inRate = ['AirportFee', 'RailStationFee'];
-  const charges = mandatory
-    .filter((e) => e.alias !== 'PremiumFeeOffice' && !inRate.includes(e.alias))
-    .reduce((n, e) => n + cents(e.precio_total), 0);
-
   await page.click('.disp-footer');
   await page.waitForSelector('[data-step="extras"]');
-  const entry = configured + charges;
+  const model = await extrasTotal(page, configured);
+  const { data, entry } = model;
   await footerIs(page, entry);
-  let fee = feeRecord
-    ? cents(
-        (await page.textContent('.extra-mandatory[data-alias="PremiumFeeOffice"] .extra-total'))?.replace(
-          /[^\d,]/g,
-          '',
-        ),
-      )
-    : 0;
-  let total = entry;
-  /** The fee follows every change: a share of everything else, up to its maximum. */
-  const refee = (): void => {
-    if (!feeRecord) return;
-    const rest = total - fee;
-    const share = Math.round((rest * Number(feeRecord.percentage)) / 100);
-    fee = Math.min(share, cents(feeRecord.precio_maximo));
-    total = rest + fee;
-  };
 
-  await page.click('.extras-seats-header');
+  await openSection(page, '.extras-seats-header', 'BabySeat');
   await page.click('.extra-row[data-alias="BabySeat"] .extra-name');
-  total += price('BabySeat');
-  refee();
-  await footerIs(page, total);
+  await footerIs(page, model.move(model.price('BabySeat')));
 
-  await page.click('.extras-list-header');
+  await openSection(page, '.extras-list-header', 'GPS');
   await page.click('.extra-row[data-alias="GPS"] .extra-name');
-  total += price('GPS');
-  refee();
-  await footerIs(page, total);
+  await footerIs(page, model.move(model.price('GPS')));
 
   await page.click('[data-part="coupon-button"]');
   await page.locator('.rewards-coupon-field').pressSequentially('VERANO10', { delay: 120 });
-  await page.click('.rewards-validate');
+  await page.click('dialog.add-coupon .kit-primary');
   const added = page.locator('dialog', { hasText: 'Code applied' });
   await added.waitFor();
   const answer = await page.evaluate(async () =>
     (await fetch('/api/v1/disponibilidad/codigoPromocional/q/VERANO10')).json(),
   );
-  total -= cents(answer.Importe);
-  refee();
+  const total = model.move(-cents(answer.Importe));
   await added.getByRole('button').click();
   await footerIs(page, total);
 

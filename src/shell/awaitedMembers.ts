@@ -23,8 +23,6 @@ declare module './appState' {
 
     // What a login hands over to the booking screens that asked for it.
     obtenerTarjetas?: () => void;
-    /** Places the availability screen's driver-data panel at the top (vertical offset 0 %). */
-    mostrarPanelDatos?: () => void;
     recogerDatosLoginExtra?: (usuario: DatosUsuario) => void;
     getPromos?: () => void;
     getPremios?: () => void;

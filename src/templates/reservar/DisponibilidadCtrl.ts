@@ -9,6 +9,7 @@ import { createExtras } from './extras';
 import { createFrame } from './frame';
 import { createMoves } from './moves';
 import { createInformation } from './information';
+import { createRewardWindows } from './rewardWindows';
 import { createSearch } from './search';
 import { createSelection } from './selection';
 import { createSessionQueue } from './sessionQueue';
@@ -33,6 +34,8 @@ export function initialBookingScreen(): DisponibilidadState {
     tituloOculto: false,
     footerVisible: false,
     panelVisible: false,
+    pasoVisible: true,
+    loginCardVisible: false,
     saliendo: false,
     isBrimo: false,
     isUnique: false,
@@ -62,8 +65,9 @@ export function initialBookingScreen(): DisponibilidadState {
     datosCodigoCanjeado: {},
     datosPremioCanjeado: {},
     recalculandoPrecio: false,
-    cuponAbierto: false,
-    recompensasAbiertas: false,
+    codigoAceptado: false,
+    codigoMarcado: false,
+    premiosMarcados: [],
     tiposDePago: [],
     showPostpago: false,
     pagoLimitado: false,
@@ -116,15 +120,20 @@ export const DisponibilidadCtrl: Controller<DisponibilidadState> = (scope, app) 
   const search = createSearch(ctx, frame);
   // The extras re-price an applied code; the codes re-price the fee: each needs the other.
   let recalcularCodigoPromo = (): void => undefined;
+  const rewardWindows = createRewardWindows(ctx, () =>
+    view.codigoCardValidado ? (view.datosCodigoCanjeado.indice ?? false) : false,
+  );
   const extras = createExtras(ctx, {
+    abrirInfoExtra: rewardWindows.abrirInfoExtra,
     recalcularCodigoPromo: () => recalcularCodigoPromo(),
     clearPrize: () => {
       view.datosPremioCanjeado = {};
     },
   });
-  const codes = createCodes(ctx, extras);
+  const codes = createCodes(ctx, extras, rewardWindows);
   recalcularCodigoPromo = codes.recalcularCodigoPromo;
-  const summary = createSummary(ctx, frame);
+  const form = createDriverForm(app, scope, { get: () => queue.read(), set: (keys) => queue.write(keys) });
+  const summary = createSummary(ctx, frame, form);
   const moves = createMoves(ctx, {
     frame,
     extras,
@@ -148,9 +157,10 @@ export const DisponibilidadCtrl: Controller<DisponibilidadState> = (scope, app) 
     nextProcess: moves.nextProcess,
     addExtras: extras.addExtras,
     showModalInformationExtras: extras.showModalInformationExtras,
-    closeModalInformationExtras: () => {
-      view.infoExtras = undefined;
-    },
+    closeModalInformationExtras: rewardWindows.cerrarInfoExtra,
+    mostrarRecompensas: rewardWindows.mostrarRecompensas,
+    ocultarRecompensas: rewardWindows.ocultarRecompensas,
+    cerrarCupon: rewardWindows.cerrarCupon,
     abrirAcordeonSillas: extras.abrirAcordeonSillas,
     abrirAcordeonExtras: extras.abrirAcordeonExtras,
     togglePoliticaCancelacion: summary.togglePoliticaCancelacion,
@@ -176,9 +186,8 @@ export const DisponibilidadCtrl: Controller<DisponibilidadState> = (scope, app) 
     statusCheckSillas: extras.statusCheckSillas,
     calculoSilla: extras.calculoSilla,
     goDatos: summary.goDatos,
+    mostrarPanelDatos: moves.mostrarPanelDatos,
   });
-
-  createDriverForm(app, scope, { get: () => queue.read(), set: (keys) => queue.write(keys) });
 
   frame.startPhrases();
   search.readAtStart();

@@ -4,7 +4,8 @@ import type { DatosGrupo, ExtraGrupo } from '../../services/tovanix/types';
 import { centsOf } from '../../shell/money';
 import { COMPACT, FEE, group, groupData, rate } from './bookingFixtures';
 import { createBookingRig, type BookingRig } from './bookingTestRig';
-import { localStamp } from './codes';
+import { COUPON_ICON, localStamp } from './codes';
+import { ERROR_ICON } from './screenAlert';
 
 const extra = (alias: string, total: string): ExtraGrupo => ({
   alias,
@@ -56,10 +57,11 @@ async function atExtras(o: Opts = {}): Promise<BookingRig> {
 const total = (rig: BookingRig) => centsOf(rig.state.totalTariff);
 const at = (rig: BookingRig, alias: string) =>
   rig.state.todosExtrasMostrar.findIndex((e) => e.alias === alias);
+/** The coupon button, the popup's field and its validate button. */
 async function coupon(rig: BookingRig, code: string): Promise<void> {
   await rig.view.addCoupon?.();
   rig.view.dataCupon.codigo = code;
-  void rig.view.validarCupon?.();
+  rig.topPopup()?.close('validar');
   await rig.settle(0);
 }
 async function back(rig: BookingRig): Promise<void> {
@@ -97,6 +99,7 @@ describe('coupons', () => {
     await coupon(rig, code);
     expect(total(rig)).toBe(10000);
     expect(rig.popups()).toEqual([{ title: 'general.error', text: 'alertas_nuevas.codigo_no_valido' }]);
+    expect(rig.topPopup()?.icon).toBe(ERROR_ICON);
     expect(rig.requests().filter((r) => r.includes('codigoPromocional'))).toHaveLength(queries);
     expect([rig.view.recalculandoPrecio, rig.app.ui.loading.isShown()]).toEqual([false, false]);
   });
@@ -144,9 +147,15 @@ describe('code cards and typed codes', () => {
     rig.view.nuevoCodigo.codigo = 'NOPE';
     await rig.view.canjearCodigoPromocional?.('input');
     expect([rig.view.codigoRechazado, total(rig)]).toEqual([true, 10000]);
+    // The field shows the refusal while it shakes, then looks as before.
+    await rig.settle(450);
+    expect([rig.view.codigoRechazado, rig.view.nuevoCodigo.codigo]).toEqual([false, 'NOPE']);
     rig.view.nuevoCodigo.codigo = 'TEN';
     void rig.view.canjearCodigoPromocional?.('input');
     await rig.settle(0);
+    // The code is recorded after the field's first two moves.
+    expect([total(rig), rig.view.codigoAceptado, rig.view.datosCodigoCanjeado]).toEqual([9000, true, {}]);
+    await rig.settle(300);
     expect([total(rig), rig.view.datosCodigoCanjeado]).toEqual([9000, { origen: 'input', codigo: 'TEN' }]);
     expect(rig.popups().at(-1)).toEqual({
       title: 'extras.codigo_promo_titulo',
@@ -165,6 +174,53 @@ describe('code cards and typed codes', () => {
     });
     expect(asked).toBe(2);
     expect(rig.app.ui.loading.isShown()).toBe(false);
+  });
+});
+
+describe('the coupon popup and the rewards window', () => {
+  it('the popup closes without a check; an accepted coupon shows the added alert with its sign', async () => {
+    const rig = await atExtras();
+    await rig.view.addCoupon?.();
+    expect(rig.popups()).toEqual([{ title: 'codigo_promo.codigo', text: undefined }]);
+    rig.topPopup()?.close('cerrar');
+    await rig.settle(0);
+    expect([rig.popups(), rig.requests().some((r) => r.includes('codigoPromocional'))]).toEqual([[], false]);
+    await coupon(rig, 'TEN');
+    expect(rig.topPopup()).toMatchObject({ title: 'extras.codigo_promo_titulo', icon: COUPON_ICON });
+    expect(rig.topPopup()?.buttons.map((b) => b.text)).toEqual(['alerta_extras_nologged.btn_continuar']);
+  });
+
+  it('highlights the applied code card and the last prize after drawing, and again at each opening', async () => {
+    const prize = { id: 7, reference: 'P7', extras: 'GPS', descripcion: 'Free GPS', precio: '20.10' };
+    const rig = await atExtras({
+      logged: true,
+      user: () => ({
+        PremiosPromo: [
+          { codigo: 'OLD', valido: false },
+          { codigo: 'FIFTEEN', valido: true },
+        ],
+        Premios: [prize],
+      }),
+    });
+    rig.view.mostrarRecompensas?.();
+    await rig.settle(0);
+    const shown = (): unknown => rig.app.ui.modals.top()?.id;
+    expect(shown()).toBe('recompensas');
+    await rig.view.canjearCodigoPromocional?.('card', 'FIFTEEN', 1);
+    await rig.view.canjearPremio?.(prize, 0);
+    await rig.settle(0);
+    expect([rig.view.codigoMarcado, rig.view.premiosMarcados]).toEqual([1, [0]]);
+    rig.view.ocultarRecompensas?.();
+    await rig.settle(0);
+    expect([rig.view.codigoMarcado, rig.view.premiosMarcados, shown()]).toEqual([false, [], undefined]);
+    rig.view.mostrarRecompensas?.();
+    await rig.settle(0);
+    expect([rig.view.codigoMarcado, rig.view.premiosMarcados]).toEqual([1, [0]]);
+    await rig.view.canjearCodigoPromocional?.('card', 'FIFTEEN', 1);
+    await rig.view.canjearPremio?.(prize, 0);
+    await rig.settle(0);
+    expect([rig.state.extrasFree.length, rig.view.datosPremioCanjeado]).toEqual([0, {}]);
+    expect([rig.view.codigoMarcado, rig.view.premiosMarcados]).toEqual([false, []]);
   });
 });
 

@@ -2,10 +2,13 @@ import type { CodigoPromo, ExtraGrupo } from '../../services/tovanix/types';
 import { amount, centsOf, type Cents } from '../../shell/money';
 import { isSet, type BookingContext } from './context';
 import type { Premio, PremioPromo } from './state';
-import { ERROR_ICON } from './screenAlert';
+import type { RewardWindowOps } from './rewardWindows';
+import { mergeSession } from './sessionQueue';
 
-/** The alert look with the removed-coupon sign. */
-const COUPON_ALERT = 'alerta-cupon';
+/** The coupon-added alert's sign. */
+export const COUPON_ICON = 'img/nuevos-iconos/tag-coupon.svg';
+/** One move of the code field's shake or nod; each signal is three. */
+const MOVE_MS = 150;
 
 export interface CodeOps {
   getCodigosPromocionales(): void;
@@ -35,8 +38,12 @@ export function localStamp(date: Date): string {
  * its discount moves the total alone, never the strike price.
  */
 export function createCodes(
-  ctx: Pick<BookingContext, 'app' | 'state' | 'view' | 'queue' | 'alert' | 'gone'>,
+  ctx: Pick<
+    BookingContext,
+    'app' | 'state' | 'view' | 'queue' | 'alert' | 'mostrarAlerta' | 'errorAlert' | 'later' | 'gone'
+  >,
   fee: { recalcularPremiumFee(): void },
+  windows: Pick<RewardWindowOps, 'abrirCupon' | 'cerrarCupon' | 'marcarCodigoPromo' | 'marcarPremio'>,
 ): CodeOps {
   const { app, state, view, queue } = ctx;
   const loading = app.ui.loading;
@@ -53,6 +60,14 @@ export function createCodes(
     state.totalTariff = amount(centsOf(state.totalTariff) + cents);
   };
   const codeOff = { promo_code: false, promo_code_total: false };
+  /**
+   * A prize's write: the copy becomes what is written, so the next write of the screen (which is
+   * built from the copy) still holds the prize, or no longer holds a removed one.
+   */
+  const writeKept = (keys: Record<string, unknown>, replace: string[] = []): Promise<unknown> => {
+    view.session = mergeSession(view.session, keys, replace);
+    return queue.write(keys, { replace });
+  };
   const accepted = (answer: unknown): CodigoPromo | null => {
     const body = answer as (CodigoPromo & { error?: unknown }) | undefined;
     return body &&
@@ -184,12 +199,22 @@ export function createCodes(
   }
 
   const t = (key: string): string => app.ui.filters.translateKey(key);
-  const couponRefused = (): Promise<void> =>
-    app.ui.popups.alert(t('general.error'), t('alertas_nuevas.codigo_no_valido'), {
-      okText: t('general.aceptar'),
-      icon: ERROR_ICON,
-      cssClass: COUPON_ALERT,
+  const couponRefused = (): Promise<void> => ctx.errorAlert('alertas_nuevas.codigo_no_valido');
+  const couponAdded = (): Promise<boolean> =>
+    ctx.mostrarAlerta(
+      t('extras.codigo_promo_titulo'),
+      t('extras.codigo_promo_nuevo'),
+      COUPON_ICON,
+      undefined,
+      t('alerta_extras_nologged.btn_continuar'),
+    );
+  /** The field's signal (its colour and its moves) lasts its three moves. */
+  const signal = (flag: 'codigoRechazado' | 'codigoAceptado'): void => {
+    view[flag] = true;
+    void ctx.later(3 * MOVE_MS).then(() => {
+      view[flag] = false;
     });
+  };
 
   const ops: CodeOps = {
     setRates,
@@ -217,6 +242,7 @@ export function createCodes(
         if (ctx.gone()) return;
         if (origen === 'card' && view.codigoCardValidado) {
           moveTotal(precioDescuento);
+          windows.marcarCodigoPromo(false);
           view.sinCodigo = false;
           view.codigoCardValidado = false;
           view.datosCodigoCanjeado = {};
@@ -231,6 +257,7 @@ export function createCodes(
           view.codigoCardValidado = true;
           view.sinCodigo = true;
           view.datosCodigoCanjeado = { origen: 'card', indice, codigo: answer.Promocode };
+          windows.marcarCodigoPromo(indice ?? false);
           precioDescuento = centsOf(answer.Importe);
           moveTotal(-precioDescuento);
           await queue.write(
@@ -248,14 +275,18 @@ export function createCodes(
           }
           const answer = accepted((await tovanix.getCodigoPromo(text)).body);
           if (!answer) {
-            view.codigoRechazado = true;
+            signal('codigoRechazado');
             return;
           }
-          view.codigoRechazado = false;
           precioDescuento = centsOf(answer.Importe);
           moveTotal(-precioDescuento);
           view.codigoValidado = true;
           appliedCode = answer.Promocode;
+          signal('codigoAceptado');
+          loading.hide();
+          // The code is recorded once the field has made its first two moves.
+          await ctx.later(2 * MOVE_MS);
+          if (ctx.gone()) return;
           view.datosCodigoCanjeado = { origen: 'input', codigo: answer.Promocode };
           await queue.write(
             { promo_code: answer.Promocode, promo_code_total: answer.Importe },
@@ -280,11 +311,11 @@ export function createCodes(
         loading.hide();
         return;
       }
-      view.cuponAbierto = true;
+      windows.abrirCupon(() => void ops.validarCupon());
     },
 
     async validarCupon() {
-      view.cuponAbierto = false;
+      windows.cerrarCupon();
       loading.show();
       view.recalculandoPrecio = true;
       const text = view.dataCupon.codigo.trim();
@@ -303,7 +334,7 @@ export function createCodes(
       view.nuevoCodigo = { codigo: answer.Promocode };
       appliedCode = answer.Promocode;
       view.codigoValidado = true;
-      await ctx.alert('extras.codigo_promo_titulo', 'extras.codigo_promo_nuevo');
+      await couponAdded();
     },
 
     eliminarCuponPromo: removeTyped,
@@ -373,15 +404,17 @@ export function createCodes(
               premio: true,
             },
           ];
-          await queue.write({
+          await writeKept({
             extras_seleccionados: [...picked, free],
             extras: [...extras, free],
             premios: [...premios, { id: premio.id, cantidad: 1 }],
           });
           view.datosPremioCanjeado = { premio, indice };
+          windows.marcarPremio(indice);
         } else {
           picked.splice(at, 1);
           view.datosPremioCanjeado = {};
+          windows.marcarPremio(indice, false);
           // The prize's records leave the lists whole, so a removed prize is never booked.
           const drop = (list: unknown): unknown[] =>
             (Array.isArray(list) ? list : []).filter(
@@ -391,7 +424,7 @@ export function createCodes(
                   (e as { alias?: unknown }).alias === alias
                 ),
             );
-          await queue.write(
+          await writeKept(
             {
               extras_seleccionados: picked,
               extras: drop(session.extras),
@@ -399,7 +432,7 @@ export function createCodes(
                 (p) => (p as { id?: unknown } | null)?.id !== premio.id,
               ),
             },
-            { replace: ['extras_seleccionados', 'extras', 'premios'] },
+            ['extras_seleccionados', 'extras', 'premios'],
           );
         }
       } catch {
@@ -415,6 +448,7 @@ export function createCodes(
       void app.scheduler.afterRender(() => {
         if (ctx.gone()) return;
         view.nuevoCodigo = { codigo: '' };
+        windows.marcarCodigoPromo(false);
         view.sinCodigo = false;
         void queue.write(codeOff, { adopt: true }).catch(() => undefined);
         void app.scheduler.afterRender(() => {

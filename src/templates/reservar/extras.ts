@@ -38,6 +38,8 @@ export interface ExtrasDeps {
   recalcularCodigoPromo(): void;
   /** Forgets the prize applied last. */
   clearPrize(): void;
+  /** Shows the extras-information window for `infoExtras`. */
+  abrirInfoExtra(): void;
 }
 
 /**
@@ -284,9 +286,13 @@ export function createExtras(
       }
       state.extrasFree = [];
       deps.clearPrize();
-      // The prizes leave the session too, so a prize taken back is never booked.
+      // The prizes leave the session too, so a prize taken back is never booked; the answer
+      // becomes the copy, so that an earlier answer still on its way does not bring them back.
       await queue
-        .write({ extras_seleccionados: [], premios: [] }, { replace: ['extras_seleccionados', 'premios'] })
+        .write(
+          { extras_seleccionados: [], premios: [] },
+          { replace: ['extras_seleccionados', 'premios'], adopt: true },
+        )
         .catch(() => undefined);
     },
 
@@ -309,6 +315,7 @@ export function createExtras(
         alias === FEE_ALIAS
           ? { name, value: alias, percentage, maxPrice, divisa: state.divisaFinal }
           : { name, value: alias };
+      deps.abrirInfoExtra();
     },
 
     abrirAcordeonSillas() {

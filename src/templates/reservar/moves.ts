@@ -13,6 +13,8 @@ export interface MoveOps {
   backFromExtras(): void;
   backFromSummary(): void;
   backFromForm(): void;
+  /** The form step in place from its top, once a login on it has filled it in. */
+  mostrarPanelDatos(): void;
 }
 
 export interface MoveDeps {
@@ -66,11 +68,13 @@ export function createMoves(
   }
 
   async function slideToExtras(): Promise<void> {
-    view.panelVisible = false;
+    view.pasoVisible = false;
     if (!(await after(1000))) return;
+    view.panelVisible = false;
     view.showCategorias = false;
     state.seleccionadoGrupo = false;
     state.mostrarExtras = true;
+    if (await after(600)) view.pasoVisible = true;
   }
 
   function intoSummary(): void {
@@ -89,11 +93,13 @@ export function createMoves(
     summary.comprobarNacionalidadDNI();
     summary.comprobarTarifaSeleccionada();
     view.footerVisible = false;
-    void after(1000).then((on) => {
+    view.pasoVisible = false;
+    void after(1000).then(async (on) => {
       if (!on) return;
       state.seleccionadoGrupo = false;
       state.mostrarExtras = false;
       state.mostrarResumen = true;
+      if (await after(800)) view.pasoVisible = true;
     });
   }
 
@@ -132,13 +138,16 @@ export function createMoves(
       void extras.resetPremios();
       codes.resetCodigosPromo();
       app.ui.loading.show();
+      view.pasoVisible = false;
       void after(1000).then(async (on) => {
         if (!on) return;
         view.showCategorias = true;
         state.seleccionadoGrupo = true;
         state.mostrarExtras = false;
-        if (!(await after(1000))) return;
+        // The configurator waits out of view, then slides in.
         view.panelVisible = true;
+        if (!(await after(1000))) return;
+        view.pasoVisible = true;
         app.ui.loading.hide();
       });
       extras.resetExtrasObligatorios();
@@ -152,6 +161,7 @@ export function createMoves(
       title('extras.titulo');
       ctx.pageView('/reserva/paso5/extras');
       toTop();
+      view.pasoVisible = false;
       void after(1000).then(async (on) => {
         if (!on) return;
         state.mostrarResumen = false;
@@ -160,6 +170,7 @@ export function createMoves(
         view.countProcess = 1;
         state.mostrarExtras = true;
         app.ui.loading.hide();
+        if (await after(300)) view.pasoVisible = true;
       });
     },
 
@@ -172,14 +183,25 @@ export function createMoves(
       }
       app.ui.loading.show();
       toTop();
-      void after(900).then((on) => {
+      void after(500).then(async (on) => {
         if (!on) return;
+        view.pasoVisible = false;
+        view.loginCardVisible = false;
+        if (!(await after(400))) return;
         state.mostrarDatos = false;
         state.mostrarResumen = true;
         view.showCategorias = true;
         view.pagoElegido = undefined;
         app.ui.loading.hide();
+        if (await after(100)) view.pasoVisible = true;
       });
+    },
+
+    mostrarPanelDatos() {
+      if (!state.mostrarDatos) return;
+      view.loginCardVisible = false;
+      view.pasoVisible = true;
+      toTop();
     },
   };
 }

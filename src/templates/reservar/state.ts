@@ -177,6 +177,10 @@ export interface DisponibilidadState extends Partial<FormPageState> {
   footerVisible: boolean;
   /** The configurator panel has slid in. */
   panelVisible: boolean;
+  /** The step shown (configurator, extras, summary, form) stands in place; false while it slides. */
+  pasoVisible: boolean;
+  /** The form's login card is faded in. */
+  loginCardVisible: boolean;
   /** The content slides down out of view before the route reloads. */
   saliendo: boolean;
   isBrimo: boolean;
@@ -244,13 +248,20 @@ export interface DisponibilidadState extends Partial<FormPageState> {
   codigoValidado: boolean;
   codigoCardValidado: boolean;
   sinCodigo: boolean;
-  /** The typed code was refused: the field shows it until the next try. */
+  /** The typed code was refused: the field shows it while it shakes. */
   codigoRechazado: boolean;
+  /** The typed code was accepted: the field shows it while it nods. */
+  codigoAceptado: boolean;
   datosCodigoCanjeado: { origen?: 'card' | 'input'; indice?: number; codigo?: string };
   datosPremioCanjeado: { premio?: Premio; indice?: number };
   recalculandoPrecio: boolean;
-  cuponAbierto: boolean;
-  recompensasAbiertas: boolean;
+  /** The highlighted code card (its position in `premiosPromo`), or none. */
+  codigoMarcado: number | false;
+  /** The highlighted prize cards, by position in `premios`. */
+  premiosMarcados: number[];
+  mostrarRecompensas?: () => void;
+  ocultarRecompensas?: () => void;
+  cerrarCupon?: () => void;
   canjearCodigoPromocional?: (origen: 'card' | 'input', codigo?: string, indice?: number) => Promise<void>;
   addCoupon?: () => Promise<void>;
   validarCupon?: () => Promise<void>;
@@ -327,6 +338,8 @@ declare module '../../shell/appState' {
     buscarDisponibilidad?: (...ignored: unknown[]) => void;
     /** The way back from the booking screen's steps; published by the step moves. */
     volverDisponibilidad?: () => void;
+    /** After a login on the form step: the form in place, from its top. */
+    mostrarPanelDatos?: () => void;
     closeModalInformationRent?: () => void;
   }
 }

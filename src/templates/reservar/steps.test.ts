@@ -38,4 +38,59 @@ describe('back and home from the booking screen', () => {
     expect(rig.app.router.reloadKey.value).toBe(key + 1);
     expect(rig.popups()).toEqual([]);
   });
+
+  it('each move slides the step out, changes the flags once it has gone and slides the next one in', async () => {
+    const rig = createBookingRig({ groups: groups(), groupData: groupData('G1') });
+    await rig.settle(0);
+    const c = (rig.view.categories || [])[0];
+    rig.view.selectCar?.(c.grupos[0], false, c.Idgrupocategoria, 0, false);
+    await rig.settle(0);
+    rig.state.seleccionadoGrupo = true;
+    const look = () => [
+      rig.state.seleccionadoGrupo,
+      rig.state.mostrarExtras,
+      rig.state.mostrarResumen,
+      rig.view.pasoVisible,
+    ];
+    const timeline = async (act: () => void, steps: Array<[number, unknown[]]>) => {
+      act();
+      for (const [ms, expected] of steps) {
+        await rig.settle(ms);
+        expect(look()).toEqual(expected);
+      }
+      expect(rig.app.ui.loading.isShown()).toBe(false);
+    };
+    await timeline(
+      () => rig.view.nextProcess?.(),
+      [
+        [500, [true, false, false, false]],
+        [1000, [false, true, false, false]],
+        [600, [false, true, false, true]],
+      ],
+    );
+    await timeline(
+      () => rig.view.nextProcess?.(),
+      [
+        [500, [false, true, false, false]],
+        [1000, [false, false, true, false]],
+        [800, [false, false, true, true]],
+      ],
+    );
+    await timeline(
+      () => rig.state.volverDisponibilidad?.(),
+      [
+        [1300, [false, true, false, false]],
+        [300, [false, true, false, true]],
+      ],
+    );
+    await timeline(
+      () => rig.state.volverDisponibilidad?.(),
+      [
+        [0, [false, true, false, false]],
+        [1000, [true, false, false, false]],
+        [1000, [true, false, false, true]],
+      ],
+    );
+    expect(rig.view.panelVisible).toBe(true);
+  });
 });

@@ -138,3 +138,91 @@ describe('cancellation charges and the document fields', () => {
     expect(rig.view.mostrarDNI).toBe(shown);
   });
 });
+
+describe('entering the form step', () => {
+  const integrityAnswer = { result: '1', checks: { scan_documents: false, wrong_name: false } };
+  const complete = { Nombre: 'Ana', Apellidos: 'Ruiz', Email: 'ana@example.com', Email2: 'ana@example.com' };
+
+  async function toForm(o: { keyless: boolean; logged: boolean; filled: boolean; before?: unknown }) {
+    const rig = await atSummary({
+      tarifas: withPay(['pago']),
+      before: (r) => {
+        r.platform.http.on('GET', /\/usuario$/, () => ok({ club_checked: true, publi_checked: false }));
+        r.platform.http.on('POST', /checkDataIntegrity/, () => ok(integrityAnswer));
+        r.state.isLogged = o.logged;
+        if (o.filled) Object.assign(r.state.userData ?? {}, complete);
+        if (o.before !== undefined) r.view.dataIntegrity = o.before as never;
+      },
+    });
+    // The pack flag stands once the configurator has set its own.
+    rig.view.isBrimo = o.keyless;
+    rig.state.goDatos?.('pago');
+    await rig.settle(600);
+    return rig;
+  }
+  const asked = (rig: BookingRig, path: string): number =>
+    rig.requests().filter((r) => r.includes(path)).length;
+
+  it.each([
+    [
+      'keyless, guest, empty form: the scan form',
+      { keyless: true, logged: false, filled: false },
+      0,
+      { scan_documents: true },
+    ],
+    [
+      'keyless, guest, form filled: the check decides',
+      { keyless: true, logged: false, filled: true },
+      1,
+      integrityAnswer.checks,
+    ],
+    [
+      'keyless, logged in: the check runs',
+      { keyless: true, logged: true, filled: true },
+      1,
+      integrityAnswer.checks,
+    ],
+    [
+      'keyless, an earlier answer without a result stays',
+      { keyless: true, logged: false, filled: false, before: false },
+      0,
+      false,
+    ],
+    ['a plain rate asks for no check', { keyless: false, logged: true, filled: true }, 0, undefined],
+  ])('%s', async (_n, o, checks, integrity) => {
+    const rig = await toForm(o);
+    await rig.settle(1500);
+    expect(asked(rig, 'checkDataIntegrity')).toBe(checks);
+    expect(rig.view.dataIntegrity).toEqual(integrity);
+    expect(rig.app.ui.loading.isShown()).toBe(false);
+  });
+
+  it('ticks the consents the logged-in user accepted before, and shows no login card to them', async () => {
+    const logged = await toForm({ keyless: false, logged: true, filled: false });
+    await logged.settle(1500);
+    expect(logged.view.gdpr).toMatchObject({ club: true, publi: false, tyc: false });
+    expect(logged.view.loginCardVisible).toBe(false);
+
+    const guest = await toForm({ keyless: false, logged: false, filled: false });
+    await guest.settle(500);
+    expect([guest.state.mostrarDatos, guest.view.loginCardVisible, guest.view.pasoVisible]).toEqual([
+      true,
+      false,
+      false,
+    ]);
+    await guest.settle(600);
+    expect([guest.view.loginCardVisible, guest.view.pasoVisible]).toEqual([true, false]);
+    await guest.settle(300);
+    expect(guest.view.pasoVisible).toBe(true);
+    expect(asked(guest, '/usuario')).toBe(0);
+  });
+
+  it('a login on the form puts the form in place without the login card', async () => {
+    const rig = await toForm({ keyless: false, logged: false, filled: false });
+    await rig.settle(1500);
+    rig.view.pasoVisible = false;
+    rig.state.isLogged = true;
+    rig.state.mostrarPanelDatos?.();
+    expect([rig.view.loginCardVisible, rig.view.pasoVisible]).toEqual([false, true]);
+  });
+});

@@ -3,6 +3,8 @@ import type { PaqueteGrupo } from '../../services/tovanix/types';
 import { amount, centsOf, percentOf, toCents } from '../../shell/money';
 import { isSet, type BookingContext } from './context';
 import { newExtraDriver } from './form/records';
+import type { ConsentOps } from './form/consents';
+import type { IntegrityOps } from './form/integrity';
 import type { FrameOps } from './frame';
 import type { GrupoDisponible, PaqueteDispon, PaqueteTarifa } from './state';
 
@@ -10,6 +12,12 @@ const PAY_NOW = ['pago', '3ds'];
 const PICK_UP = ['autorizacion', 'autorizacion3ds'];
 const LIMITED = ['3ds', 'autorizacion3ds'];
 const HOME = 'menu.home';
+/** How long a step takes to slide out of view. */
+const SLIDE_MS = 500;
+
+/** What the summary hands the form step on each entry. */
+export type FormEntryOps = Pick<IntegrityOps, 'checkFormData' | 'checkDataIntegrity'> &
+  Pick<ConsentOps, 'getDatosUsuario'>;
 
 export interface SummaryOps {
   configurarPaquetes(): void;
@@ -36,6 +44,7 @@ export function createSummary(
     'app' | 'state' | 'view' | 'queue' | 'alert' | 'later' | 'pageView' | 'gone' | 't'
   >,
   frame: Pick<FrameOps, 'cambiarTituloDisponibilidad'>,
+  form: FormEntryOps,
 ): SummaryOps {
   const { app, state, view, queue } = ctx;
   const group = (): GrupoDisponible | undefined =>
@@ -86,15 +95,48 @@ export function createSummary(
     }
     state.tipoPago = pago;
     summary.checkExtraDriver();
-    state.mostrarResumen = false;
+    void hideSummary();
+    form.getDatosUsuario();
     frame.cambiarTituloDisponibilidad(ctx.t('datos.titulo'));
+    void showForm();
+    checkIntegrityOnEntry();
+  }
+
+  /** The summary slides away; its flag goes once it has gone. */
+  async function hideSummary(): Promise<void> {
+    view.pasoVisible = false;
+    await ctx.later(SLIDE_MS);
+    if (!ctx.gone()) state.mostrarResumen = false;
+  }
+
+  async function showForm(): Promise<void> {
     app.ui.scrollHandles.get('disponibilidad_content').scrollTop(false);
-    await ctx.later(500);
+    await ctx.later(SLIDE_MS);
     if (ctx.gone()) return;
     state.mostrarDatos = true;
     view.showCategorias = false;
+    void ctx.later(600).then(() => {
+      if (!ctx.gone() && !state.isLogged && state.mostrarDatos) view.loginCardVisible = true;
+    });
     await ctx.later(900);
+    if (ctx.gone()) return;
+    view.pasoVisible = true;
     app.ui.loading.hide();
+  }
+
+  /**
+   * The keyless and check-in packs lay the form out by the integrity check: run now when the
+   * form can be checked; with nothing to check yet, the form asks for the document scan.
+   */
+  function checkIntegrityOnEntry(): void {
+    if (!view.isBrimo && !view.isFennor) return;
+    if (state.isLogged || form.checkFormData('all')) {
+      form.checkDataIntegrity((checks) => {
+        if (!ctx.gone()) view.dataIntegrity = checks;
+      });
+    } else if (view.dataIntegrity === undefined) {
+      view.dataIntegrity = { scan_documents: true };
+    }
   }
 
   const summary: SummaryOps = {

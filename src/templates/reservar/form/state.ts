@@ -46,6 +46,8 @@ export interface BookingScreenView {
   tipoPago?: string;
   pagoLimitado?: boolean;
   comprobarNacionalidadDNI?: (code?: string) => void;
+  /** The login card has faded in (it fades in a little after the step opens). */
+  loginCardVisible?: boolean;
 }
 
 /** The form step's members on the booking screen's scope. */
