@@ -33,6 +33,7 @@ const REAL: Record<string, string> = {
   VITE_SYSTEM_MAPS_URL: 'https://system-maps.example/',
   VITE_CAR_PICTURE_BASE_URL: 'https://img.tovanix.example/coches',
   VITE_TOKENIZER_SCRIPT_URL: 'https://gateway.example/tokenizer.js',
+  VITE_FINGERPRINT_CLIENT_SECRET: 'real-fingerprint-secret',
 };
 
 describe('the settings of a production build', () => {

@@ -58,6 +58,8 @@ export interface Settings {
   carPictureBaseUrl: string;
   /** The payment gateway's card-tokenizer script (https, or the app's own origin for the stand-in). */
   paymentTokenizerScriptUrl: string;
+  /** The secret the fingerprint prompt is given beside the app's client id. */
+  fingerprintClientSecret: string;
 }
 
 /** The environment variable of each setting. */
@@ -90,6 +92,7 @@ export const SETTING_VARIABLES: Readonly<Record<keyof Settings, string>> = {
   systemMapsUrl: 'VITE_SYSTEM_MAPS_URL',
   carPictureBaseUrl: 'VITE_CAR_PICTURE_BASE_URL',
   paymentTokenizerScriptUrl: 'VITE_TOKENIZER_SCRIPT_URL',
+  fingerprintClientSecret: 'VITE_FINGERPRINT_CLIENT_SECRET',
 };
 
 /** The app's own time limit, used when none is set: not a stand-in value. */

@@ -46,4 +46,5 @@ export const STANDIN_DEFAULTS: Settings = {
   carPictureBaseUrl: '/imagenes',
   // The payment gateway is another site: its tokenizer and 3-D Secure pages are on the second origin.
   paymentTokenizerScriptUrl: `${OUTSIDE_ORIGIN}/gateway/tokenizer.js`,
+  fingerprintClientSecret: 'standin-fingerprint-secret',
 };

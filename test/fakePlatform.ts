@@ -16,6 +16,7 @@ import {
 import { FakeDeviceShell } from './fakeDeviceShell';
 import { FakeGeolocation } from './fakeGeolocation';
 import { FakeHttp } from './fakeHttp';
+import { FakeCardScanner, FakeFingerprint, FakePaymentTokenizer } from './fakePaymentPorts';
 import { FakeFacebookSignIn, FakeGoogleSignIn } from './fakeSocialSignIn';
 import { FakeDeviceIdentity, FakeDevicePush, FakeStatusBar } from './fakePush';
 import {
@@ -61,6 +62,9 @@ export interface FakePlatform extends Platform {
   nativeDialog: FakeNativeDialog;
   systemBrowser: FakeSystemBrowser;
   scriptLoader: FakeScriptLoader;
+  paymentTokenizer: FakePaymentTokenizer;
+  cardScanner: FakeCardScanner;
+  fingerprint: FakeFingerprint;
   inAppBrowser: FakeInAppBrowser;
   deviceShell: FakeDeviceShell;
   googleSignIn: FakeGoogleSignIn;
@@ -93,6 +97,9 @@ export function createFakePlatform(
     nativeDialog: new FakeNativeDialog(),
     systemBrowser: new FakeSystemBrowser(),
     scriptLoader: new FakeScriptLoader(),
+    paymentTokenizer: new FakePaymentTokenizer(),
+    cardScanner: new FakeCardScanner(),
+    fingerprint: new FakeFingerprint(),
     inAppBrowser: new FakeInAppBrowser(),
     deviceShell: new FakeDeviceShell(),
     googleSignIn: new FakeGoogleSignIn(),

@@ -1,12 +1,14 @@
 import { createBrowserAnalytics } from './analytics';
 import { createBrowserAppReload } from './appReload';
 import { createBrowserAppVersion } from './appVersion';
+import { createBrowserCardScanner } from './cardScanner';
 import { createSystemClock } from './clock';
 import { createBrowserCredentialStore } from './credentials';
 import { createBrowserCustomUrl } from './customUrl';
 import { createBrowserDeviceIdentity } from './deviceIdentity';
 import { createBrowserDevicePush } from './devicePush';
 import { createBrowserDeviceShell } from './deviceShell';
+import { createBrowserFingerprint } from './fingerprint';
 import { createBrowserGeolocation } from './geolocation';
 import { createFetchHttp } from './http';
 import { createBrowserIdle } from './idle';
@@ -16,6 +18,7 @@ import { createBrowserKeyboard } from './keyboard';
 import { createConsoleLog } from './log';
 import { createBrowserNativeDialog, type DialogPopups } from './nativeDialog';
 import { createBrowserNetworkIndicator } from './network';
+import { createBrowserPaymentTokenizer } from './paymentTokenizer';
 import { createBrowserPreferredLanguage } from './preferredLanguage';
 import { sha256Hex } from './sha256';
 import { createBrowserFacebookSignIn, createBrowserGoogleSignIn, SIGN_IN_RETURN_PATH } from './socialSignIn';
@@ -44,10 +47,11 @@ export function createBrowserPlatform(
     clock,
     document,
   );
+  const credentials = createBrowserCredentialStore(storage);
   return {
     http: network.http,
     storage,
-    credentials: createBrowserCredentialStore(storage),
+    credentials,
     log,
     clock,
     sha256: sha256Hex,
@@ -62,6 +66,18 @@ export function createBrowserPlatform(
     nativeDialog: createBrowserNativeDialog(popups),
     systemBrowser: createBrowserSystemBrowser(window),
     scriptLoader: createBrowserScriptLoader(document),
+    paymentTokenizer: createBrowserPaymentTokenizer(),
+    cardScanner: createBrowserCardScanner(),
+    fingerprint: createBrowserFingerprint(
+      {
+        credentials: window.PublicKeyCredential ? navigator.credentials : undefined,
+        publicKeyCredential: window.PublicKeyCredential,
+        // WebAuthn takes a domain as the party it signs for: a page served from an IP address has none.
+        secure: window.isSecureContext && !/^[\d.]+$|^\[/.test(window.location.hostname),
+        randomBytes: (n) => crypto.getRandomValues(new Uint8Array(n)),
+      },
+      credentials,
+    ),
     inAppBrowser: createBrowserInAppBrowser(document, {
       appOrigin: window.location.origin,
       frameOrigins: originsOf(settings, CONTENT_HOSTS.frame),

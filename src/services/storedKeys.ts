@@ -133,6 +133,11 @@ export const STORED = {
   ticketCogido: storedKey('ticketCogido', jsonCodec(isStoredTicket)),
   /** An e-mail an older version kept; every availability search removes it. */
   lastBRMFNREmail: storedKey('lastBRMFNREmail', rawTextCodec),
+  /** The user's fingerprint lock on paying: JSON true or false. */
+  bloqueoHuella: storedKey(
+    'bloqueoHuella',
+    jsonCodec((v): v is boolean => typeof v === 'boolean'),
+  ),
   /** The push endpoint of the device's latest registration; queue tickets send it. */
   EndpointArn: storedKey('EndpointArn', textCodec),
 } as const;

@@ -22,7 +22,6 @@ declare module './appState' {
     capturarQR?: () => void;
 
     // What a login hands over to the booking screens that asked for it.
-    obtenerTarjetas?: () => void;
     recogerDatosLoginExtra?: (usuario: DatosUsuario) => void;
     getPromos?: () => void;
     getPremios?: () => void;

@@ -214,4 +214,26 @@ describe('Session', () => {
     for (const secret of ['pw-123', '4111', '737']) expect(text).not.toContain(secret);
     expect(text).toContain('09/27');
   });
+
+  it.each([
+    ['answered, the server echoing them', (req: { body?: unknown }) => ok(req.body)],
+    ['failed', () => fail(500, {})],
+  ])(
+    'sends the once keys with their own write only, and no later write has them (%s)',
+    async (_n, answer) => {
+      const { session, http } = setup();
+      http.once('POST', '/sesion', answer);
+      http.on('POST', '/sesion', ok({}));
+      const card = { 'num-tarjeta': '4111111111111111', 'mes-anyo': '09/27', cvc: '737' };
+      const once = Object.keys(card);
+      const first = session.set({ group: 'CDMR', ...card }, { once }).catch(() => undefined);
+      // A write queued behind it, before its answer, builds its body after the keys have gone.
+      const second = session.set({ Lang: 'es' });
+      await first;
+      await second;
+      const bodies = posted(http);
+      expect(bodies[0]).toMatchObject(card);
+      expect(bodies[1]).toEqual({ group: 'CDMR', Lang: 'es' });
+    },
+  );
 });

@@ -11,6 +11,11 @@ declare module '../index' {
   }
 }
 
+export interface SetOptions {
+  /** Keys sent with this write only (secrets): dropped from the mirror once it has settled. */
+  once?: readonly string[];
+}
+
 export interface SessionDeps {
   tovanix: Pick<TovanixService, 'postSesion' | 'getSesion'>;
   log: LogPort;
@@ -51,20 +56,29 @@ export class Session {
 
   constructor(private readonly deps: SessionDeps) {}
 
-  /** Copies the record's top-level keys into the mirror when its turn comes, then sends the mirror. */
-  set(record: Readonly<Record<string, unknown>>): Promise<SesionServidor> {
+  /**
+   * Copies the record's top-level keys into the mirror when its turn comes, then sends the mirror.
+   * The `once` keys go with this write only: they leave the mirror as soon as it is answered or
+   * has failed (an echo in the answer included), so no later write sends them again.
+   */
+  set(record: Readonly<Record<string, unknown>>, options: SetOptions = {}): Promise<SesionServidor> {
     const keys: SesionServidor = {};
     for (const [key, value] of Object.entries(record)) keys[key] = copyValue(value);
+    const once = options.once ?? [];
     return this.enqueue(async () => {
       Object.assign(this.mirror, keys);
-      const answer = await this.deps.tovanix
-        .postSesion({ ...this.mirror })
-        .then(refusedAsFailure)
-        .catch((failure: unknown) => {
-          this.deps.log.error('Error en postSession', forLog(failure));
-          throw failure;
-        });
-      return this.merged(answer);
+      try {
+        const answer = await this.deps.tovanix
+          .postSesion({ ...this.mirror })
+          .then(refusedAsFailure)
+          .catch((failure: unknown) => {
+            this.deps.log.error('Error en postSession', forLog(failure));
+            throw failure;
+          });
+        return this.merged(answer);
+      } finally {
+        for (const key of once) delete this.mirror[key];
+      }
     });
   }
 

@@ -8,6 +8,11 @@ import { createDriverForm } from './form/driverForm';
 import { createExtras } from './extras';
 import { createFrame } from './frame';
 import { createMoves } from './moves';
+import { createCards } from './pay/cards';
+import { createConfirmation } from './pay/confirmation';
+import { createPay } from './pay/payProcess';
+import { createThreeDSecure } from './pay/threeDSecure';
+import { createTokenizer } from './pay/tokenizer';
 import { createInformation } from './information';
 import { createRewardWindows } from './rewardWindows';
 import { createSearch } from './search';
@@ -188,6 +193,19 @@ export const DisponibilidadCtrl: Controller<DisponibilidadState> = (scope, app) 
     goDatos: summary.goDatos,
     mostrarPanelDatos: moves.mostrarPanelDatos,
   });
+
+  const cards = createCards(ctx);
+  const confirmation = createConfirmation(ctx);
+  const threeDSecure = createThreeDSecure(ctx, confirmation.pasoFinal);
+  const pay = createPay(ctx, {
+    comprobarFormulario: form.comprobarFormulario,
+    tokenizer: createTokenizer(app),
+    routes: { abrirPasarela3DS: threeDSecure.abrirPasarela3DS, pasoFinal: confirmation.pasoFinal },
+    errorAlert: ctx.errorAlert,
+  });
+  publish(scope, { checkData: () => void pay.checkData(), seleccionarTarjeta: cards.seleccionarTarjeta });
+  publish(app.scope, { obtenerTarjetas: cards.obtenerTarjetas, scanCard: cards.scanCard });
+  cards.obtenerTarjetas();
 
   frame.startPhrases();
   search.readAtStart();

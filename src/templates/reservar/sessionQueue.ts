@@ -29,6 +29,8 @@ export interface WriteOptions extends ReadOptions {
   replace?: readonly string[];
   /** Send exactly these keys and none of the copy's (the search's clear-down). */
   only?: boolean;
+  /** Keys sent with this write only: the session mirror drops them once it has settled. */
+  once?: readonly string[];
 }
 
 export interface SessionQueueDeps {
@@ -153,7 +155,7 @@ export function createSessionQueue(deps: SessionQueueDeps): SessionQueue {
         const body = options.only
           ? mergeSession(undefined, keys)
           : mergeSession(deps.copy(), keys, options.replace);
-        return deps.session.set(body);
+        return deps.session.set(body, options.once ? { once: options.once } : undefined);
       }, options.adopt),
   };
 }

@@ -70,9 +70,11 @@ describe('the form step page', () => {
       'TERMINAL',
     ]);
     expect(wrapper.find('input[name="vuelo"]').exists()).toBe(false);
+    expect(wrapper.find('.pay-seal').exists()).toBe(true);
     rig.screen.state.esMenor = true;
     await wrapper.vm.$nextTick();
-    expect(wrapper.find('button[type="submit"]').exists()).toBe(false);
+    expect(wrapper.findAll('.pay-button')).toHaveLength(1);
+    expect(wrapper.find('.pay-seal').exists()).toBe(false);
     wrapper.unmount();
   });
 

@@ -89,7 +89,8 @@ export function createFormRig(opts: FormRigOptions = {}): FormRig {
   });
   const { popups } = app.ui;
 
-  const screen = app.scope.child<FormPageState>({} as FormPageState);
+  // As in the app: the screen sits below the frame, which does not read AppScope's members.
+  const screen = app.scope.child({}, false).child<FormPageState>({} as FormPageState);
   const ops = createDriverForm(app, screen, app.services.session);
   // What the booking screen's own Parts set, after the form's start values.
   Object.assign(screen.state, opts.screen);

@@ -32,7 +32,7 @@ export function createPayCheck(ctx: FormContext, windows: FormWindowOps): PayChe
         esMenor: s.esMenor,
         nacimientoAdicionalMayor: ctx.locals.nacimientoAdicionalMayor,
         smsValidado: s.smsValidado,
-        tipoPago: s.tipoPago,
+        tipoPago: ctx.state.tipoPago,
         pagoLimitado: s.pagoLimitado === true,
         tarjetaSeleccionada: s.tarjetaSeleccionada,
         listaTarjetas: s.listaTarjetas,

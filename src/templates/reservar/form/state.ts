@@ -1,4 +1,5 @@
 import type { DatosUsuario, SesionServidor } from '../../../services/tovanix/types';
+import type { PayScreenState } from '../pay/state';
 import type { FieldMarks } from './fieldMarks';
 import type {
   CardData,
@@ -33,7 +34,7 @@ export interface ExtraMostrado {
 }
 
 /** What the form reads of the booking screen's own state; the booking screen's Parts set it. */
-export interface BookingScreenView {
+export interface BookingScreenView extends PayScreenState {
   session?: SesionServidor;
   isBrimo?: boolean;
   isFennor?: boolean;
@@ -43,7 +44,6 @@ export interface BookingScreenView {
   todosExtrasMostrar?: ExtraMostrado[];
   /** Adds (or with `force` keeps) the extra at this row of `todosExtrasMostrar`. */
   addExtras?: (index: number, force?: boolean) => void;
-  tipoPago?: string;
   pagoLimitado?: boolean;
   comprobarNacionalidadDNI?: (code?: string) => void;
   /** The login card has faded in (it fades in a little after the step opens). */
