@@ -21,8 +21,9 @@ const platform = createBrowserPlatform(settings, () => {
 });
 startOnNoScreen(window);
 
-// Loading the code, starting up and drawing the page each take a task of their own, so that none
-// holds the page for long; the start-up's first requests are on their way before the page is drawn.
+// Loading the code, building the app, starting up and drawing the page each take a task of their
+// own, so that none holds the page for long; the start-up's first requests are on their way before
+// the page is drawn.
 platform.clock.setTimeout(() => {
   const built = createAppContext({ settings, platform });
   app = built;
@@ -33,6 +34,8 @@ platform.clock.setTimeout(() => {
   vueApp.use(built.router.router);
 
   followInterfaceLanguage(built.scope.state, document.documentElement);
-  void startApp(built, { ...appHandlers(built), social: built.services.oauth });
-  platform.clock.setTimeout(() => vueApp.mount('#app'), 0);
+  platform.clock.setTimeout(() => {
+    void startApp(built, { ...appHandlers(built), social: built.services.oauth });
+    platform.clock.setTimeout(() => vueApp.mount('#app'), 0);
+  }, 0);
 }, 0);

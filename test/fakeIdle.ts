@@ -16,3 +16,10 @@ export class FakeIdle implements IdlePort {
     for (const task of due) task();
   }
 }
+
+/** Idle work runs as soon as it is asked for: for tests about what comes after it. */
+export class ImmediateIdle extends FakeIdle {
+  override whenIdle(task: () => void): void {
+    task();
+  }
+}

@@ -9,6 +9,9 @@ import { GlobalCtrl } from '../src/templates/sidemenu/GlobalCtrl';
 import type { FrameRoute } from '../src/ui/router';
 import type { Scope } from '../src/ui/scope';
 import { createTestApp, type TestApp } from './testApp';
+import * as comoLlegarCode from '../src/templates/como_llegar/comoLlegar';
+import * as loginCode from '../src/shell/login/login';
+import * as onTripCode from '../src/templates/sidemenu/onTrip';
 
 export const FRAME_TRANSLATIONS: Translations = {
   general: { error: 'Error', titulo_atencion: 'Atención', puntos: 'puntos' },
@@ -52,7 +55,16 @@ export function createFrameApp(
   const app = createTestApp({
     frame: opts.frame ?? blankRouteTable(),
     services: opts.services,
-    state: { language: 'es', config: {}, translations: FRAME_TRANSLATIONS, ...opts.state },
+    state: {
+      language: 'es',
+      config: {},
+      translations: FRAME_TRANSLATIONS,
+      // The openers' code at hand, as once loaded: their calls run at once.
+      onTripCode: () => onTripCode,
+      comoLlegarCode: () => comoLlegarCode,
+      loginCode: () => loginCode,
+      ...opts.state,
+    },
     exit,
   });
   return Object.assign(app, { exit });

@@ -2,6 +2,8 @@ import { mount } from '@vue/test-utils';
 import { describe, expect, it, vi } from 'vitest';
 import { nextTick } from 'vue';
 import { FakeClock } from '../../test/fakeClock';
+import { ImmediateIdle } from '../../test/fakeIdle';
+import { createFakePlatform } from '../../test/fakePlatform';
 import { createTestApp } from '../../test/testApp';
 import { APP_KEY } from '../ui/screen';
 import { CalendarHost } from './calendarHost';
@@ -23,15 +25,18 @@ const NAMES = [
   'Diciembre',
 ];
 
-function render() {
+/** With `sliced`, idle moments come only when the test gives them; else every month is drawn at once. */
+function render(sliced = false) {
   const host = new CalendarHost(new FakeClock(new Date(2027, 0, 5, 10).getTime()));
-  const app = createTestApp({ ui: { calendars: host } });
+  const platform = createFakePlatform();
+  if (!sliced) platform.idle = new ImmediateIdle();
+  const app = createTestApp({ platform, ui: { calendars: host } });
   const wrapper = mount(MonthCalendar, {
     props: { container: 'calendar-container' },
     slots: { default: '<p class="after">more</p>' },
     global: { provide: { [APP_KEY as symbol]: app } },
   });
-  return { host, wrapper };
+  return { host, wrapper, platform };
 }
 
 describe('MonthCalendar', () => {
@@ -119,5 +124,31 @@ describe('MonthCalendar', () => {
     wrapper.unmount();
     expect(cal.blockTop(2027, 3)).toBeUndefined();
     expect(host.get('calendar-container')).toBeUndefined();
+  });
+
+  it('draws the first months at once and the rest in idle moments, each holding its place, and tells its layout once all are drawn', async () => {
+    const { host, wrapper, platform } = render(true);
+    const { idle } = platform;
+    const cal = host.setup('calendar-container', datepickerOf({ monthNames: NAMES, onTap: vi.fn() }));
+    cal.command('show');
+    await nextTick();
+    const months = () => wrapper.findAll('.datepicker-month');
+    const daysOf = (i: number) => months()[i].findAll('.datepicker-day').length;
+    expect(months()).toHaveLength(24);
+    expect([daysOf(0), daysOf(1), daysOf(2)]).toEqual([31, 28, 0]);
+    // March 2027 starts on a Monday: five rows of 44 px with 2 px between them.
+    expect((months()[2].find('.datepicker-days').element as HTMLElement).style.height).toBe('228px');
+    expect(cal.isDrawn()).toBe(false);
+
+    let rounds = 0;
+    while (idle.pending > 0) {
+      idle.runIdle();
+      await nextTick();
+      rounds++;
+    }
+    expect(rounds).toBe(8);
+    expect(months().every((_, i) => daysOf(i) > 0)).toBe(true);
+    expect(wrapper.findAll('.datepicker-day')).toHaveLength(731);
+    expect(cal.isDrawn()).toBe(true);
   });
 });

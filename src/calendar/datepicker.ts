@@ -117,10 +117,14 @@ export class Datepicker {
         const days: DayCell[] = [];
         for (let day = 1; day <= daysInMonth(year, month); day++) {
           const iso = isoDate(year, month, day);
+          let spoken: string | undefined;
           const cell: DayCell = {
             iso,
             day,
-            label: label(year, month, day),
+            // Worked out when the day is first drawn: most are drawn in later slices.
+            get label() {
+              return (spoken ??= label(year, month, day));
+            },
             monthIndex: index,
             marks: new Set(iso === today.iso ? ['day-today'] : []),
             locked: false,

@@ -2,6 +2,7 @@ import { mount } from '@vue/test-utils';
 import { afterEach, describe, expect, it } from 'vitest';
 import { defineComponent, h, nextTick, withDirectives } from 'vue';
 import { FakeClock, flushPromises } from '../../test/fakeClock';
+import { ImmediateIdle } from '../../test/fakeIdle';
 import { createFakePlatform } from '../../test/fakePlatform';
 import { createTestApp } from '../../test/testApp';
 import type { TovanixService } from '../services/tovanix/TovanixService';
@@ -21,6 +22,8 @@ function build() {
   const platform = createFakePlatform();
   const clock = new FakeClock(new Date(2027, 0, 5, 10).getTime());
   platform.clock = clock;
+  // Every month is drawn at once: these tests are about what the calendar does once drawn.
+  platform.idle = new ImmediateIdle();
   const calls: Array<[string, string, string?]> = [];
   let answer: (codigo: string) => Promise<{ body: unknown }> = async () => ({ body: [] });
   const tovanix = {

@@ -6,6 +6,11 @@ export interface Scheduler {
   soon(fn: () => void): void;
   /** Runs once the page has re-rendered the current changes. */
   afterRender(fn: () => void): Promise<void>;
+  /**
+   * Runs in a task of its own after the current one (and after the drawing it holds), so that
+   * building a screen and what its building sets off do not hold the page in one long task.
+   */
+  nextTask(fn: () => void): void;
 }
 
 export function createScheduler(): Scheduler {
@@ -23,6 +28,9 @@ export function createScheduler(): Scheduler {
     },
     afterRender(fn) {
       return nextTick(fn);
+    },
+    nextTask(fn) {
+      setTimeout(fn, 0);
     },
   };
 }

@@ -64,7 +64,7 @@ declare module '../index' {
   }
 }
 
-type OAuthApp = Pick<App, 'scope' | 'services' | 'platform' | 'settings' | 'ui' | 'router'>;
+export type OAuthApp = Pick<App, 'scope' | 'services' | 'platform' | 'settings' | 'ui' | 'router'>;
 
 /** What differs between the two networks; the flow around it is one. */
 interface Network<P> {

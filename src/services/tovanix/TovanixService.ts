@@ -1,14 +1,8 @@
 import { officeSearchText } from './searchText';
-import type { CredentialStore } from '../../platform/credentials';
-import { isSuccess, type HttpAnswer, type HttpMethod, type HttpPort } from '../../platform/http';
-import type { LogPort } from '../../platform/log';
-import type { Sha256Hex } from '../../platform/sha256';
-import type { KeyValueStorage } from '../../platform/storage';
-import type { Settings } from '../../settings';
-import { localRefusal } from './failures';
-import { getYoutubeUrlEmbed, makeExternalLinks } from './links';
-import { buildPath, dateSegments, SegmentoRechazado, timeSegments, type ValorRuta } from './path';
-import { parseaGrupo, parseReserva, type OfficeLookup } from './records';
+import { isSuccess, type HttpMethod } from '../../platform/http';
+import { localRefusal, noAnswer } from './failures';
+import { buildPath, dateSegments, SegmentoRechazado, timeSegments } from './path';
+import type * as LateModule from './lateOperations';
 import {
   esRechazo,
   type BajaUsuario,
@@ -27,7 +21,6 @@ import {
   type EliminarTarjeta,
   type Factura,
   type FechaEntrada,
-  type GrupoApi,
   type GrupoSeleccionado,
   type HorarioOficina,
   type IdentidadReserva,
@@ -62,8 +55,11 @@ import {
   type TipoFecha,
 } from './types';
 import { isRecord } from '../isRecord';
-import { createDateLocales, type DateLocales } from '../dateLocale';
+import { createDateLocales } from '../dateLocale';
 import { STORED, storedValues, type StoredValues } from '../storedKeys';
+import type { BookingCore, Respuesta, Segmentos, SocialRelogin, TovanixDeps } from './core';
+
+export type { BookingCore, Respuesta, SocialRelogin, TovanixContext, TovanixDeps } from './core';
 
 declare module '../index' {
   interface Services {
@@ -71,57 +67,10 @@ declare module '../index' {
   }
 }
 
-/** The HTTP answer of an exchange operation: its status, headers and parsed body. */
-export type Respuesta<T> = HttpAnswer<T>;
-
-/** What the service reads afresh for every request. */
-export interface TovanixContext {
-  /** The two-letter interface language. */
-  language: string;
-  /** Interface language to the API's language segment (configuration `mapeo_api`). */
-  mapeoApi: Readonly<Record<string, string>>;
-  /** Interface language to the date library's locale (configuration `mapeo_moment`). */
-  mapeoMoment: Readonly<Record<string, string>>;
-  /** The search's pick-up day and hour, for the return office's opening hours. */
-  fechaRecogida?: FechaEntrada;
-  horaRecogida?: string;
-}
-
-/** The interactive social sign-ins that the silent re-login resumes. */
-export interface SocialRelogin {
-  FBLogin(): Promise<unknown>;
-  GPlusLogin(): Promise<unknown>;
-}
-
-export interface TovanixDeps {
-  http: HttpPort;
-  settings: Pick<
-    Settings,
-    'bookingApiHost' | 'addressProofConstant' | 'videoEmbedHost' | 'videoShortLinkHost'
-  >;
-  storage: KeyValueStorage;
-  credentials: CredentialStore;
-  sha256: Sha256Hex;
-  log: LogPort;
-  context: () => TovanixContext;
-  getOfficeByCode: OfficeLookup;
-  social?: SocialRelogin;
-  /** Parser of server HTML; the browser's DOMParser by default. */
-  domParser?: () => DOMParser;
-}
-
-/** An answer without status and body: what a failed transport gives, and what a refused call gives. */
-const noAnswer = <T>(): HttpAnswer<T> => ({ status: undefined, headers: {}, body: undefined as T });
-
-/** What a refused availability rejects with: the answer's own error value, as its callers read it. */
-const refusalOf = (body: unknown): unknown => (isRecord(body) ? body.error : undefined);
-
-const isEmptyBody = (body: unknown): boolean => body === undefined || body === null || body === '';
-
 /** Most re-logins a run makes, across every caller. */
 const MAX_LOGIN_TRIES = 2;
 
-type Segmentos = readonly ValorRuta[] | (() => readonly ValorRuta[]);
+type LateOperations = typeof LateModule;
 
 /**
  * The single client of the booking API. Login and booking session ride on the HTTP client's
@@ -133,11 +82,17 @@ export class TovanixService {
   private readonly base: string;
   private social: SocialRelogin | undefined;
 
-  private readonly dateLocales: DateLocales;
   private readonly stored: StoredValues;
+  private readonly core: BookingCore;
 
   constructor(private readonly deps: TovanixDeps) {
-    this.dateLocales = createDateLocales(deps.log);
+    this.core = {
+      deps,
+      dateLocales: createDateLocales(deps.log),
+      apiLanguage: () => this.apiLanguage(),
+      exchange: (method, fixed, segments, body) => this.exchange(method, fixed, segments, body),
+      processed: (method, fixed, segments, step, body) => this.processed(method, fixed, segments, step, body),
+    };
     this.stored = storedValues(deps.storage, deps.log);
     this.base = deps.settings.bookingApiHost.replace(/\/+$/, '') + '/api/v1';
     this.social = deps.social;
@@ -157,8 +112,19 @@ export class TovanixService {
     return mapeoApi[language] ?? language;
   }
 
-  private links(text: string | null | undefined): string {
-    return makeExternalLinks(text, this.deps.domParser?.());
+  /**
+   * An operation whose code loads on its first call; a load that fails fails the call as a
+   * request without an answer does.
+   */
+  private async late<T>(operation: (m: LateOperations) => Promise<T>): Promise<T> {
+    let m: LateOperations;
+    try {
+      m = await import('./lateOperations');
+    } catch (e) {
+      this.deps.log.error('The booking operations could not be loaded', e);
+      throw noAnswer();
+    }
+    return operation(m);
   }
 
   /** One request; resolves with a 2xx answer, rejects with any other (a refused value: no request). */
@@ -292,40 +258,12 @@ export class TovanixService {
   }
 
   getDetallesOficina(codigo: string): Promise<Respuesta<DetalleOficina>> {
-    return this.processed<DetalleOficina>(
-      'GET',
-      '/oficina/q/',
-      () => [codigo, this.apiLanguage()],
-      ({ body }) => {
-        if (!body || typeof body !== 'object') return;
-        if (body.Direccion !== undefined) body.Direccion = this.links(body.Direccion);
-        if (body.Meetingpoint !== undefined) body.Meetingpoint = this.links(body.Meetingpoint);
-        if (body.Linkyoutube !== undefined) {
-          body.Linkyoutube = getYoutubeUrlEmbed(body.Linkyoutube, {
-            embedHost: this.deps.settings.videoEmbedHost,
-            shortLinkHost: this.deps.settings.videoShortLinkHost,
-          });
-        }
-      },
-    );
+    return this.late((m) => m.getDetallesOficina(this.core, codigo));
   }
 
   getTiempoOficina(codigo: string): Promise<Respuesta<TiempoOficina>> {
-    return this.processed<TiempoOficina>('GET', '/oficina/weather/q/', [codigo], ({ body }) => {
-      if (!body || typeof body !== 'object') return;
-      const enlace = body.localidad?.url_pronostico_15_dias;
-      if (enlace !== undefined) body.EnlaceMasDias = enlace;
-      const dias = body.pronostico_dias;
-      const dia = Array.isArray(dias) ? dias[0]?.dia : dias?.dia?.[0];
-      if (!isRecord(dia)) return;
-      body.TempMin = dia.temp_minima;
-      body.TempMax = dia.temp_maxima;
-      body.Viento = dia.viento;
-      body.ImagenEstado = dia.icono;
-      body.ImagenViento = dia.ico_viento;
-    });
+    return this.late((m) => m.getTiempoOficina(this.core, codigo));
   }
-
   /** The office's calendar; a second argument is accepted and ignored. */
   getCalendario(codigo: string, _ignorado?: unknown): Promise<Respuesta<ORechazo<MesCalendario[]>>> {
     return this.exchange('GET', '/oficina/calendario/q/', () => [codigo, this.apiLanguage()]);
@@ -361,68 +299,22 @@ export class TovanixService {
 
   // ---- bookings and rental terms --------------------------------------------------------------
 
-  private bookingList(
-    fixed: string,
-    incluye: 'activas' | 'anteriores' | 'ninguno',
-  ): Promise<Respuesta<ORechazo<ListaReservas>>> {
-    return this.processed<ORechazo<ListaReservas>>('GET', fixed, [], (answer) => {
-      const body: unknown = answer.body;
-      if (isRecord(body) && body.data_empty === true) {
-        answer.body = Object.assign([] as Reserva[], { data_empty: true });
-        return;
-      }
-      if (!Array.isArray(body)) return;
-      for (const reserva of body as unknown[]) {
-        if (!isRecord(reserva)) continue;
-        if (incluye !== 'ninguno') this.rewriteIncluye(reserva as ReservaApi, incluye === 'activas');
-        this.parse(reserva as ReservaApi);
-      }
-    });
-  }
-
-  private rewriteIncluye(reserva: ReservaApi, flatten: boolean): void {
-    const { Incluye } = reserva;
-    if (flatten && isRecord(Incluye) && 'UniquePunto1' in Incluye) {
-      reserva.Incluye = Object.values(Incluye).map((v: unknown) =>
-        this.links(Array.isArray(v) && typeof v[0] === 'string' ? v[0] : undefined),
-      );
-    } else if (Array.isArray(Incluye)) {
-      Incluye.forEach((text, i) => (Incluye[i] = this.links(text)));
-    }
-    const { NoIncluye } = reserva;
-    if (Array.isArray(NoIncluye)) NoIncluye.forEach((text, i) => (NoIncluye[i] = this.links(text)));
-  }
-
-  private parse(reserva: ReservaApi): Reserva {
-    const { language, mapeoMoment } = this.deps.context();
-    return parseReserva(reserva, {
-      language,
-      mapeoMoment,
-      getOfficeByCode: this.deps.getOfficeByCode,
-      dateLocales: this.dateLocales,
-    });
-  }
-
   getReservasActivas(): Promise<Respuesta<ORechazo<ListaReservas>>> {
-    return this.bookingList('/usuarioReservas/activas', 'activas');
+    return this.late((m) => m.bookingList(this.core, '/usuarioReservas/activas', 'activas'));
   }
 
   getReservasAnteriores(): Promise<Respuesta<ORechazo<ListaReservas>>> {
-    return this.bookingList('/usuarioReservas/historial', 'anteriores');
+    return this.late((m) => m.bookingList(this.core, '/usuarioReservas/historial', 'anteriores'));
   }
 
   getReservasCanceladas(): Promise<Respuesta<ORechazo<ListaReservas>>> {
-    return this.bookingList('/usuarioReservas/canceladas', 'ninguno');
+    return this.late((m) => m.bookingList(this.core, '/usuarioReservas/canceladas', 'ninguno'));
   }
 
   /** One booking as answered; only a list answer is enriched, element by element. */
   getDetalleReserva(id: string | number): Promise<Respuesta<ORechazo<ReservaApi | Reserva[]>>> {
-    return this.processed<ORechazo<ReservaApi | Reserva[]>>('GET', '/reserva/id/q/', [id], ({ body }) => {
-      if (!Array.isArray(body)) return;
-      for (const reserva of body as unknown[]) if (isRecord(reserva)) this.parse(reserva as ReservaApi);
-    });
+    return this.late((m) => m.getDetalleReserva(this.core, id));
   }
-
   /** Date-times go out as ISO 8601 text in UTC with milliseconds, as JSON writes a Date. */
   cancelarReserva(reserva: Reserva): Promise<Respuesta<unknown>> {
     return this.exchange('PUT', '/reserva/cancelar', [], reserva);
@@ -439,16 +331,8 @@ export class TovanixService {
     devolucion: string,
     grupo: string,
   ): Promise<Respuesta<CondicionesServicio>> {
-    return this.processed<CondicionesServicio>(
-      'GET',
-      '/terminos/q/',
-      () => [oficina, recogida, devolucion, grupo, this.apiLanguage()],
-      ({ body }) => {
-        if (isRecord(body) && body.texto !== undefined) body.texto = this.links(body.texto);
-      },
-    );
+    return this.late((m) => m.getCondicionesServicio(this.core, oficina, recogida, devolucion, grupo));
   }
-
   getTerminosSinReserva(oficina: string): Promise<Respuesta<TerminosSinReserva>> {
     return this.exchange('GET', '/terminos/q/', () => [oficina, this.apiLanguage()]);
   }
@@ -456,23 +340,14 @@ export class TovanixService {
   // ---- availability, prices and codes ---------------------------------------------------------
 
   /** Car groups for the search the server session holds; fails on a refusal or an empty answer. */
-  async getDisponibilidad(): Promise<Disponibilidad> {
-    const { body } = await this.exchange<unknown>('GET', '/disponibilidad');
-    if (isEmptyBody(body) || (isRecord(body) && body.error)) throw refusalOf(body);
-    if (typeof body !== 'object' || body === null) throw noAnswer();
-    const grupos: unknown[] = Array.isArray(body) ? body : Object.values(body);
-    for (const g of grupos) if (isRecord(g)) parseaGrupo(g as GrupoApi);
-    return body as Disponibilidad;
+  getDisponibilidad(): Promise<Disponibilidad> {
+    return this.late((m) => m.getDisponibilidad(this.core));
   }
 
   /** The group the server session holds, normalised; any argument is ignored. */
-  async getDisponibilidadGrupo(_ignorado?: unknown): Promise<GrupoSeleccionado> {
-    const { body } = await this.exchange<unknown>('GET', '/disponibilidad/grupo');
-    if (isEmptyBody(body) || (isRecord(body) && body.error)) throw refusalOf(body);
-    if (!isRecord(body)) throw noAnswer();
-    return parseaGrupo(body as GrupoApi) as GrupoSeleccionado;
+  getDisponibilidadGrupo(_ignorado?: unknown): Promise<GrupoSeleccionado> {
+    return this.late((m) => m.getDisponibilidadGrupo(this.core));
   }
-
   /** The same request as `getDisponibilidadGrupo`, answered as it comes; any argument is ignored. */
   getDatosGrupo(_ignorado?: unknown): Promise<Respuesta<DatosGrupo>> {
     return this.exchange('GET', '/disponibilidad/grupo');
@@ -539,28 +414,12 @@ export class TovanixService {
    * Sends the address of a booking made with its proof `strEnc`, which the caller's record gains.
    * An absent part of the identity counts as empty text in the proof.
    */
-  async mandatoryAddressBono(
+  mandatoryAddressBono(
     direccion: DireccionObligatoria,
     identidad: IdentidadReserva,
   ): Promise<Respuesta<unknown>> {
-    const parts = [
-      identidad.idReserva,
-      identidad.Pickupplace,
-      identidad.Idgrupo,
-      identidad.Idioma,
-      identidad.Idcliente,
-    ];
-    const proof = parts.map((p) => (p === undefined || p === null ? '' : String(p))).join('');
-    let strEnc: string;
-    try {
-      strEnc = await this.deps.sha256(proof + this.deps.settings.addressProofConstant);
-    } catch {
-      throw noAnswer();
-    }
-    direccion.strEnc = strEnc;
-    return this.exchange('POST', '/reserva/mandatoryAddressBono', [], direccion);
+    return this.late((m) => m.mandatoryAddressBono(this.core, direccion, identidad));
   }
-
   // ---- club, saved cards and invoices -----------------------------------------------------------
 
   getPuntos(): Promise<Respuesta<ORechazo<MovimientoPuntos[]>>> {

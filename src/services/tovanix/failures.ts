@@ -10,6 +10,9 @@ import { esRechazo } from './types';
  */
 export type FailureKind = 'local' | 'connection' | 'timeout' | 'refused';
 
+/** An answer without status and body: what a failed transport gives, and what a refused call gives. */
+export const noAnswer = <T>(): HttpAnswer<T> => ({ status: undefined, headers: {}, body: undefined as T });
+
 /** A call the app refused itself: it fails like a request without an answer, and says so. */
 export function localRefusal(): HttpAnswer<undefined> {
   const answer: HttpAnswer<undefined> = { status: undefined, headers: {}, body: undefined };

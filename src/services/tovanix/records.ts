@@ -4,6 +4,9 @@ import 'dayjs/locale/es';
 import 'dayjs/locale/en-gb';
 import type { Grupo, GrupoApi, Reserva, ReservaApi, Tarifa } from './types';
 import type { DateLocales } from '../dateLocale';
+import { limpiaTarifaId } from './rateIds';
+
+export { limpiaTarifaId };
 
 dayjs.extend(localizedFormat);
 
@@ -15,16 +18,6 @@ export interface ReservaDeps {
   mapeoMoment: Readonly<Record<string, string>>;
   getOfficeByCode: OfficeLookup;
   dateLocales: Pick<DateLocales, 'useLoaded'>;
-}
-
-/** Fuel policy of a rate id. */
-export function limpiaTarifaId(id: string): string {
-  if (id === 'PackFennor') return 'FullFuel';
-  let out = id;
-  if (out.startsWith('TNR')) out = out.slice(3);
-  if (out.endsWith('SDR')) out = out.slice(0, -3);
-  if (out.endsWith('SDC')) out = out.slice(0, -3);
-  return out;
 }
 
 /** The decimal number a text begins with, as an integer count of 10^-scale units; null if none. */

@@ -4,7 +4,7 @@ import type { Platform } from '../../platform';
 import type { Services } from '../../services';
 import { createJsonService, forgetContentsButConfig } from '../../services/json';
 import { createLanguage } from '../../services/language';
-import { createOAUTHService } from '../../services/oauth/OAUTHService';
+import { createOAUTHService } from '../../services/oauth';
 import { createCloudPush } from '../../services/push';
 import { Session } from '../../services/session/Session';
 import { TovanixService } from '../../services/tovanix/TovanixService';

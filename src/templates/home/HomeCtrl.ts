@@ -183,12 +183,14 @@ export const HomeCtrl: Controller<HomeScreenState> = (scope, app) => {
     historialBusqueda: [],
     guardarHistorial: history.guardarHistorial,
     cargarHistorial: history.cargarHistorial,
-    paginaConstruida: () => {
-      state.cargarBannersHome?.();
-      state.checkReservas?.();
-      state.rastrearVista?.(`/${state.language}/`);
-      scope.state.cargarBackgrounds?.();
-    },
+    // In the task after the page is drawn: the drawing alone is task enough.
+    paginaConstruida: () =>
+      app.scheduler.nextTask(() => {
+        state.cargarBannersHome?.();
+        state.checkReservas?.();
+        state.rastrearVista?.(`/${state.language}/`);
+        scope.state.cargarBackgrounds?.();
+      }),
   });
   history.cargarHistorial();
 };

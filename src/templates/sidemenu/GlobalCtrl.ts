@@ -1,15 +1,13 @@
 import type { Controller } from '../../app';
-import { limpiaTarifaId } from '../../services/tovanix/records';
-import { publishLogin } from '../../shell/login/login';
+import { limpiaTarifaId } from '../../services/tovanix/rateIds';
 import { BACK_PRIORITY } from '../../ui/backButton';
 import { publish } from '../../ui/publish';
 import type { Scope } from '../../ui/scope';
 import { createDispatchers } from './dispatchers';
 import type { FrameState } from './frameState';
 import { bookingSession, cleanSpecialCharacters, webAddress } from './helpers';
-import { publishComoLlegar } from '../como_llegar/comoLlegar';
 import { createInformationWindows } from '../info/informationWindows';
-import { publishOnTrip } from './onTrip';
+import { publishComoLlegarOnFirstUse, publishLoginOnFirstUse, publishOnTripOnFirstUse } from './frameOpeners';
 import { createGoTo, createSideMenu, registerBackAction, watchNavigations } from './navigation';
 import { buildStartWindows } from './windows';
 
@@ -55,11 +53,13 @@ export const GlobalCtrl: Controller<FrameState> = (scope, app) => {
   };
 
   publish(app.scope, createInformationWindows(app, scope as unknown as Scope<object>));
-  publishLogin(app);
+  publishLoginOnFirstUse(app);
 
-  publishOnTrip(app);
-  publishComoLlegar(app);
-  void buildStartWindows(app, state.language);
+  publishOnTripOnFirstUse(app);
+  publishComoLlegarOnFirstUse(app);
+  // The start windows are built in the task after the frame's own, which is long enough already.
+  const lang = state.language;
+  app.scheduler.nextTask(() => void buildStartWindows(app, lang));
 
   state.tieneReservasDisfrutando = false;
   state.notaPrensaSeleccionada = undefined;

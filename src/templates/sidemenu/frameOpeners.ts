@@ -1,0 +1,83 @@
+import type { App } from '../../app';
+import type * as ComoLlegarCode from '../como_llegar/comoLlegar';
+import { loadOnce, type Eventually } from '../../ui/eventually';
+import { publishOnFirstUse } from './firstUse';
+import type * as OnTripCode from './onTrip';
+import type * as LoginCode from '../../shell/login/login';
+
+declare module '../../shell/appState' {
+  interface AppState {
+    /** The code of the on-trip openers, loaded on the first call of one of them. */
+    onTripCode?: () => Eventually<typeof OnTripCode>;
+    /** The code of the how-to-get-there openers, loaded the same way. */
+    comoLlegarCode?: () => Eventually<typeof ComoLlegarCode>;
+    /** The code of the account operations (the login windows), loaded the same way. */
+    loginCode?: () => Eventually<typeof LoginCode>;
+  }
+}
+
+type OnTripApp = Pick<App, 'scope' | 'ui' | 'platform' | 'services'>;
+
+/** The on-trip, help and customer-area openers the frame publishes as it starts. */
+export function publishOnTripOnFirstUse(app: OnTripApp): void {
+  const { state } = app.scope;
+  publishOnFirstUse(app, {
+    openers: [
+      'createModalNoOlvides',
+      'abrirNoOlvides',
+      'cerrarNoOlvides',
+      'createOtroTelefono',
+      'abrirOtrosTelefonos',
+      'cerrarOtrosTelefonos',
+      'llamarAsistencia',
+      'createModalTransfer',
+      'openModalTransfer',
+      'resetFAQS',
+      'crearModalFAQs',
+      'openFaqsReserva',
+      'openFaqsDisfrutando',
+      'openFaqsHistorico',
+      'getCategoriasFaq',
+      'createSolicitarFacturas',
+      'abrirSolicitarFactura',
+      'abrirModalAccidente',
+      'abrirModalRobo',
+      'abrirModalDetalles',
+    ],
+    code: (state.onTripCode ??= loadOnce(() => import('./onTrip'))),
+    publish: (code) => code.publishOnTrip(app),
+    what: 'on-trip windows',
+  });
+}
+
+/** The how-to-get-there openers the frame publishes as it starts. */
+export function publishComoLlegarOnFirstUse(app: App): void {
+  const { state } = app.scope;
+  publishOnFirstUse(app, {
+    openers: ['createModalComoLlegar', 'abrirComoLlegar'],
+    code: (state.comoLlegarCode ??= loadOnce(() => import('../como_llegar/comoLlegar'))),
+    publish: (code) => code.publishComoLlegar(app),
+    what: 'how-to-get-there window',
+  });
+}
+
+/** The account operations the frame publishes as it starts; the login at start needs none of them. */
+export function publishLoginOnFirstUse(app: App): void {
+  const { state } = app.scope;
+  publishOnFirstUse(app, {
+    openers: [
+      'mostrarModalLogin',
+      'closeLogin',
+      'hacerLogin',
+      'abrirRecordarPasswd',
+      'recordarPasswd',
+      'crearModalNuevoUsuario',
+      'registro',
+      'comprobarCheck',
+      'hacerLogout',
+    ],
+    code: (state.loginCode ??= loadOnce(() => import('../../shell/login/login'))),
+    publish: (code) => void code.publishLogin(app),
+    what: 'login windows',
+  });
+}

@@ -1,0 +1,7 @@
+// Code the app loads on first use is loaded here once, before any test, so that a test's first
+// call waits no longer for it than a later call does.
+import '../src/services/tovanix/lateOperations';
+import '../src/services/oauth/OAUTHService';
+import '../src/templates/sidemenu/onTrip';
+import '../src/templates/como_llegar/comoLlegar';
+import '../src/shell/login/login';
