@@ -1,5 +1,5 @@
 import { mount } from '@vue/test-utils';
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { ok } from '../../../../test/fakeHttp';
 import type { HttpRequest } from '../../../platform/http';
 import { installDirectives } from '../../../shell/directives';
@@ -58,9 +58,10 @@ describe('the address window page', () => {
     await wrapper.find('#additional-town').setValue('');
     await wrapper.find('#additional-country').setValue('FR');
     await wrapper.find('.additional-data-save').trigger('click');
+    // The proof's digest is worked out off the fake clock, so the request goes out a little later.
+    await vi.waitFor(() => expect(posts).toHaveLength(1));
     await rig.settle();
 
-    expect(posts).toHaveLength(1);
     const { strEnc, ...body } = posts[0].body as Record<string, unknown>;
     expect(body).toEqual({
       idReserva: 77,
