@@ -1,5 +1,6 @@
 import type { Page } from 'playwright-core';
 import { expect } from 'vitest';
+import { loadTranslations } from '../standin/fixtures/translations';
 import { chooseAge, tapFreeDay, tapFreeHour } from './searchSteps';
 
 /** A traveller's steps on the booking screen, shared by the browser tests of its steps. */
@@ -54,6 +55,17 @@ export async function reachConfigurator(page: Page): Promise<void> {
   await overlayGone(page);
 }
 
+/** From the results, the first group without its upgrade, up to the configurator. */
+export async function pickFirstGroup(page: Page): Promise<void> {
+  await page.locator('.car-card').first().click();
+  const upgrade = page.locator('.upgrade-popup');
+  await Promise.race([upgrade.waitFor(), page.waitForSelector('.configurador')]);
+  if (await upgrade.isVisible()) await page.click('.upgrade-no');
+  await page.waitForSelector('.configurador');
+  await page.waitForSelector('.disp-footer');
+  await overlayGone(page);
+}
+
 /** A tap on the footer's continue once the step has settled. */
 export async function continueFooter(page: Page, step: 'extras' | 'summary'): Promise<void> {
   await page.waitForTimeout(700);
@@ -75,6 +87,18 @@ export async function openSection(page: Page, header: string, alias: string): Pr
 export async function choosePayment(page: Page, pago: string): Promise<void> {
   await page.click(`.summary-pay-button[data-pago="${pago}"]`);
   await page.waitForSelector('[data-step="form"]:not(.disp-step-out)');
+  await overlayGone(page);
+}
+
+/** A discount code typed into the coupon window, then its "applied" popup closed. */
+export async function applyCode(page: Page, code: string): Promise<void> {
+  await page.click('[data-part="coupon-button"]');
+  await page.locator('.rewards-coupon-field').pressSequentially(code, { delay: 120 });
+  await page.click('dialog.add-coupon .kit-primary');
+  const added = page.locator('dialog', { hasText: 'Code applied' });
+  await added.waitFor();
+  await added.getByRole('button').click();
+  await added.waitFor({ state: 'detached' });
   await overlayGone(page);
 }
 
@@ -187,4 +211,100 @@ export async function extrasTotal(page: Page, configured: number): Promise<Extra
     },
   };
   return model;
+}
+
+/** Types into a field key by key, as a person does, and leaves it. */
+export async function typeInto(page: Page, selector: string, text: string): Promise<void> {
+  await page.locator(selector).pressSequentially(text, { delay: 40 });
+  await page.locator(selector).blur();
+}
+
+/** The driver of a plain booking living in this country, no flight, both consents ticked. */
+export async function fillTraveller(page: Page, country: string): Promise<void> {
+  await typeInto(page, '#nombre', 'Lucía');
+  await typeInto(page, '#apellidos', 'Fernández');
+  await typeInto(page, '#email', 'lucia@correo.example');
+  await typeInto(page, '#email2', 'lucia@correo.example');
+  await page.selectOption('#pais', country);
+  if (await page.locator('#nacionalidad').isVisible()) {
+    await page.selectOption('#nacionalidad', country);
+    await page.selectOption('#tipo-documento', 'pasaporte');
+    await typeInto(page, '#numero-documento', 'P1234567');
+  }
+  await typeInto(page, '#telefono', '600111222');
+  await page.click('label[for="vuelo-NO_FLIGHT"]');
+  await page.check('#gdpr-tyc');
+  await page.check('#gdpr-privacidad');
+}
+
+export interface BookingAnswer {
+  Idreserva?: number;
+  BonoAgencia?: string;
+  UrlIframe?: string;
+}
+
+/** Presses pay once the traveller has read the form, and gives the booking request's answer. */
+export async function pay(page: Page): Promise<BookingAnswer> {
+  const booked = page.waitForResponse(
+    (r) => r.request().method() === 'POST' && new URL(r.url()).pathname === '/api/v1/reserva',
+  );
+  await page.waitForTimeout(700);
+  await page.click('.pay-button');
+  return (await (await booked).json()) as BookingAnswer;
+}
+
+/** A card the stand-in's gateway takes, as the card holder types it on its pages. */
+export const GATEWAY_CARD = { number: '4548812049400004', month: '12', year: '35', cvc: '123' };
+
+/**
+ * The gateway's 3-D Secure page in the in-app browser: the card typed in and "Authorise" or
+ * "Cancel" tapped; the in-app browser then closes.
+ */
+export async function answerSecurePage(page: Page, choice: 'Authorise' | 'Cancel'): Promise<void> {
+  await page.waitForSelector('dialog.in-app-browser');
+  const bank = page.frameLocator('dialog.in-app-browser .in-app-browser-frame');
+  await bank.getByRole('button', { name: 'Authorise' }).waitFor();
+  if (choice === 'Authorise') {
+    const fields: Array<[string, string]> = [
+      ['cardHolderName', 'Lucia Fernandez'],
+      ['paNumber', GATEWAY_CARD.number],
+      ['dateMonth', GATEWAY_CARD.month],
+      ['dateYear', GATEWAY_CARD.year],
+      ['cvc2', GATEWAY_CARD.cvc],
+    ];
+    for (const [name, text] of fields) {
+      await bank.locator(`input[name="${name}"]`).pressSequentially(text, { delay: 40 });
+    }
+  }
+  await bank.getByRole('button', { name: choice }).tap();
+  await page.waitForSelector('dialog.in-app-browser', { state: 'detached' });
+}
+
+/** Waits for the app's popup of this title to show this text. */
+export async function popupShows(page: Page, title: string, text: string): Promise<void> {
+  const popup = page.locator('dialog', { hasText: title });
+  await popup.waitFor();
+  await popup.getByText(text, { exact: true }).waitFor();
+}
+
+/** Taps the one button of the popup of this title and waits for it to go. */
+export async function closePopup(page: Page, title: string): Promise<void> {
+  const popup = page.locator('dialog', { hasText: title });
+  await popup.getByRole('button').click();
+  await popup.waitFor({ state: 'detached' });
+}
+
+/** The bookings the stand-in holds of this run's visits. */
+export async function madeBookings(origin: string): Promise<Array<Record<string, unknown>>> {
+  return (await (await fetch(`${origin}/__standin/bookings`)).json()) as Array<Record<string, unknown>>;
+}
+
+const ENGLISH = loadTranslations().en;
+
+/** The English text of a translation key, as the app shows it; a missing one fails the test. */
+export function shown(key: string): string {
+  const [section, name] = key.split('.');
+  const text = ENGLISH[section]?.[name];
+  if (typeof text !== 'string' || !text.trim()) throw new Error(`no English text for ${key}`);
+  return text;
 }

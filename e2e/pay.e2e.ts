@@ -1,7 +1,18 @@
 import { afterAll, beforeAll, expect, test } from 'vitest';
 import type { Page } from 'playwright-core';
 import { openPhone, type PhoneSession } from './harness';
-import { searchFrom } from './bookingSteps';
+import {
+  choosePayment,
+  continueFooter,
+  fillTraveller,
+  overlayGone,
+  pay,
+  pickFirstGroup,
+  popupShows,
+  searchFrom,
+  shown,
+  typeInto,
+} from './bookingSteps';
 import { onHome } from './searchSteps';
 
 let phone: PhoneSession;
@@ -18,81 +29,36 @@ afterAll(async () => {
 const CARD_NUMBER = '4111111111111111';
 const CVC = '737';
 
-/** Types into a field key by key, as a person does, and leaves it. */
-async function type(page: Page, selector: string, text: string): Promise<void> {
-  await page.locator(selector).pressSequentially(text, { delay: 40 });
-  await page.locator(selector).blur();
-}
-
 /** From the results to the form step: a group, no upgrade, no extras, pay now. */
 async function toTheForm(page: Page): Promise<void> {
-  await page.locator('.car-card').first().click();
-  const upgrade = page.locator('.upgrade-popup');
-  await Promise.race([upgrade.waitFor(), page.waitForSelector('.configurador')]);
-  if (await upgrade.isVisible()) await page.click('.upgrade-no');
-  await page.waitForSelector('.configurador');
-  await page.waitForSelector('.disp-footer');
-  await page.waitForTimeout(1500);
-  await page.click('.disp-footer');
-  await page.waitForSelector('[data-step="extras"]');
-  await page.waitForSelector('dialog.kit-loading', { state: 'hidden' });
-  await page.waitForTimeout(700);
-  await page.click('.disp-footer');
-  await page.waitForSelector('[data-step="summary"]');
-  await page.click('.summary-pay-button[data-pago="pago"]');
-  await page.waitForSelector('[data-step="form"]');
-  await page.waitForSelector('dialog.kit-loading', { state: 'hidden' });
-}
-
-/** The driver of a plain booking, no flight, both consents ticked. */
-async function fillDriver(page: Page, country: string): Promise<void> {
-  await type(page, '#nombre', 'Lucía');
-  await type(page, '#apellidos', 'Fernández');
-  await type(page, '#email', 'lucia@correo.example');
-  await type(page, '#email2', 'lucia@correo.example');
-  await page.selectOption('#pais', country);
-  if (await page.locator('#nacionalidad').isVisible()) {
-    await page.selectOption('#nacionalidad', country);
-    await page.selectOption('#tipo-documento', 'pasaporte');
-    await type(page, '#numero-documento', 'P1234567');
-  }
-  await type(page, '#telefono', '600111222');
-  await page.click('label[for="vuelo-NO_FLIGHT"]');
-  await page.check('#gdpr-tyc');
-  await page.check('#gdpr-privacidad');
+  await pickFirstGroup(page);
+  await page.waitForTimeout(800);
+  await continueFooter(page, 'extras');
+  await continueFooter(page, 'summary');
+  await choosePayment(page, 'pago');
 }
 
 /** A new card typed in, expiring in March three years on. */
 async function fillCard(page: Page, number: string): Promise<void> {
-  await type(page, '#nombre-tarjeta', 'Lucia Fernandez');
-  await type(page, '#numero-tarjeta', number);
+  await typeInto(page, '#nombre-tarjeta', 'Lucia Fernandez');
+  await typeInto(page, '#numero-tarjeta', number);
   expect(await page.inputValue('#numero-tarjeta')).toBe(number.replace(/(\d{4})(?=\d)/g, '$1 '));
   await page.selectOption('#caducidad-tarjeta-mes', '03');
   const years = await page.$$eval('#caducidad-tarjeta-anyo option', (os) =>
     os.map((o) => (o as HTMLOptionElement).value),
   );
   await page.selectOption('#caducidad-tarjeta-anyo', years[3]);
-  await type(page, '#cvc-tarjeta', CVC);
-}
-
-/** Presses pay once the traveller has read the form, and gives the booking request's answer. */
-async function pay(page: Page): Promise<{ Idreserva?: number; BonoAgencia?: string }> {
-  const booked = page.waitForResponse(
-    (r) => r.request().method() === 'POST' && new URL(r.url()).pathname === '/api/v1/reserva',
-  );
-  await page.waitForTimeout(700);
-  await page.click('.pay-button');
-  const answer = (await (await booked).json()) as { Idreserva?: number; BonoAgencia?: string };
-  await page.waitForSelector('dialog.kit-loading', { state: 'hidden' });
-  return answer;
+  await typeInto(page, '#cvc-tarjeta', CVC);
 }
 
 test('a new card is booked with the booking, for a group whose gateway has no tokenizer', async () => {
   const { page } = phone;
+  const said: string[] = [];
+  page.on('console', (m) => said.push(m.text()));
   await searchFrom(page, 'lisboa', 'LIS');
   await toTheForm(page);
 
-  await fillDriver(page, 'PT');
+  await fillTraveller(page, 'PT');
 
   // The new card: no saved cards for a guest, the scan offered beside the typed card.
   expect(await page.locator('.saved-card').count()).toBe(0);
@@ -125,8 +91,15 @@ test('a new card is booked with the booking, for a group whose gateway has no to
   expect(session).toMatchObject({ Tipopago: 'pago', nombre: 'Lucía', dropoffplace: 'LIS' });
   expect(JSON.stringify(session)).not.toContain(CARD_NUMBER);
   expect(session).not.toHaveProperty('cvc');
+  expect(said.join('\n')).not.toContain(CARD_NUMBER);
+
+  // The address window's cross leads a guest home, where the booking's status shows.
+  await overlayGone(page);
+  await page.click('.additional-data-close');
+  await page.waitForFunction(() => location.hash === '#/menu/home');
+  await popupShows(page, shown('datos.estado_reserva'), shown('mensaje_reserva.status_2'));
   expect(phone.errors).toEqual([]);
-});
+}, 120000);
 
 test('a new card goes to the gateway’s tokenizer, and only its token to the booking', async () => {
   const own = await openPhone();
@@ -135,7 +108,7 @@ test('a new card goes to the gateway’s tokenizer, and only its token to the bo
     await onHome(page);
     await searchFrom(page, 'malaga', 'AGP');
     await toTheForm(page);
-    await fillDriver(page, 'ES');
+    await fillTraveller(page, 'ES');
     const gatewayCard = '4548812049400004';
     await fillCard(page, gatewayCard);
     const writes: Array<Record<string, unknown>> = [];

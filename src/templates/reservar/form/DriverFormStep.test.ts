@@ -1,4 +1,4 @@
-import { mount } from '@vue/test-utils';
+import { flushPromises, mount } from '@vue/test-utils';
 import { describe, expect, it, vi } from 'vitest';
 import { installDirectives } from '../../../shell/directives';
 import { APP_KEY } from '../../../ui/screen';
@@ -75,6 +75,32 @@ describe('the form step page', () => {
     await wrapper.vm.$nextTick();
     expect(wrapper.findAll('.pay-button')).toHaveLength(1);
     expect(wrapper.find('.pay-seal').exists()).toBe(false);
+    wrapper.unmount();
+  });
+
+  it('draws the cancellation charges between the card blocks and the consents, opening on a tap', async () => {
+    const { rig, wrapper } = mountStep();
+    expect(wrapper.find('.cancellation-policy').exists()).toBe(false);
+    const screen = rig.screen.state;
+    screen.politicaOpened = false;
+    screen.togglePoliticaCancelacion = () => (screen.politicaOpened = !screen.politicaOpened);
+    screen.politicaCancelacion = {
+      NoCompensation: { text: '<b>Free</b> until 48 h before' },
+      CompensationPerCancellation: { text: 'Then 30 EUR' },
+      NoRefundableCancellation: { text: 'No refund after pick-up' },
+    };
+    await flushPromises();
+    const order = wrapper
+      .findAll('.new-card-form, .cancellation-policy, .consents')
+      .map((e) => e.classes()[0]);
+    expect(order.slice(-2)).toEqual(['cancellation-policy', 'consents']);
+    const arrow = wrapper.find('.cancellation-policy-arrow');
+    expect(arrow.attributes('aria-expanded')).toBe('false');
+    expect(wrapper.findAll('.cancellation-policy-charge')).toHaveLength(0);
+    await arrow.trigger('click');
+    await flushPromises();
+    expect(arrow.attributes('aria-expanded')).toBe('true');
+    expect(wrapper.findAll('.cancellation-policy-charge')).toHaveLength(2);
     wrapper.unmount();
   });
 

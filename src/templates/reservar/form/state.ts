@@ -46,6 +46,9 @@ export interface BookingScreenView extends PayScreenState {
   addExtras?: (index: number, force?: boolean) => void;
   pagoLimitado?: boolean;
   comprobarNacionalidadDNI?: (code?: string) => void;
+  politicaCancelacion?: Record<string, { text?: string } | undefined> | null;
+  politicaOpened?: boolean;
+  togglePoliticaCancelacion?: () => void;
   /** The login card has faded in (it fades in a little after the step opens). */
   loginCardVisible?: boolean;
 }
