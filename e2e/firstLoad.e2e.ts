@@ -27,6 +27,8 @@ const searchWindowChunks = () =>
 
 test('home fetches the search windows once idle, so the office window opens without a download', async () => {
   await expect.poll(() => searchWindowChunks().length, { timeout: 10_000 }).toBe(4);
+  // The windows' styles follow their scripts; let every fetch of the idle preload end first.
+  await phone.page.waitForLoadState('networkidle');
   const before = assets.length;
   await phone.page.click('.home-search');
   await phone.page.waitForSelector('.oficinas-row');
