@@ -1,21 +1,11 @@
-import { mkdirSync, mkdtempSync, writeFileSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join, resolve } from 'node:path';
+import { resolve } from 'node:path';
 import { describe, expect, it } from 'vitest';
+import { fileTree } from './fileTree';
 import { importCycles } from './importGraph';
-
-function tree(files: Record<string, string>): string {
-  const root = mkdtempSync(join(tmpdir(), 'imports-'));
-  for (const [path, text] of Object.entries(files)) {
-    mkdirSync(join(root, path, '..'), { recursive: true });
-    writeFileSync(join(root, path), text);
-  }
-  return root;
-}
 
 describe('import loops', () => {
   it('finds a loop through a type import, a re-export and a page script, and none in a chain', () => {
-    const root = tree({
+    const root = fileTree({
       'a.ts': "import type { B } from './b';\nexport type A = B;",
       'b.ts': "export { c } from './sub';\nexport type B = number;",
       'sub/index.ts': "import {\n  a,\n} from '../page.vue';\nexport const c = a;",

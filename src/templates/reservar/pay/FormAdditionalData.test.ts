@@ -8,10 +8,10 @@ import { createConfirmation } from './confirmation';
 import FormAdditionalData from './FormAdditionalData.vue';
 import { createPayRig } from './payTestRig';
 
-async function mountWindow() {
+async function mountWindow(isLogged = true) {
   const posts: HttpRequest[] = [];
   const rig = await createPayRig({
-    state: { isLogged: true },
+    state: { isLogged },
     routes: (platform) => {
       platform.http.on('GET', '/reserva/id/q/', ok({ Idreserva: 77, Idcliente: 9 }));
       platform.http.on('GET', /\/usuario$/, ok({ Nombre: 'Ana', Cpostal: '28001', Poblacion: 'Madrid' }));
@@ -72,6 +72,13 @@ describe('the address window page', () => {
     });
     expect(strEnc).toMatch(/^[0-9a-f]{64}$/);
     expect(rig.view.modal_additional_data).toBeUndefined();
+    wrapper.unmount();
+  });
+
+  it('greets a guest, who has no name, without a gap before the mark', async () => {
+    const { wrapper } = await mountWindow(false);
+    expect(wrapper.find('h2 i').exists()).toBe(false);
+    expect(wrapper.find('h2').text()).toMatch(/^form_aditional_data\.hola!/);
     wrapper.unmount();
   });
 
