@@ -213,6 +213,15 @@ export async function extrasTotal(page: Page, configured: number): Promise<Extra
   return model;
 }
 
+/** Ticks a baby seat and the GPS, checking the footer's total after each. */
+export async function addSeatAndGps(page: Page, model: ExtrasTotal): Promise<void> {
+  await openSection(page, '.extras-seats-header', 'BabySeat');
+  await page.click('.extra-row[data-alias="BabySeat"] .extra-name');
+  await footerIs(page, model.move(model.price('BabySeat')));
+  await openSection(page, '.extras-list-header', 'GPS');
+  await page.click('.extra-row[data-alias="GPS"] .extra-name');
+  await footerIs(page, model.move(model.price('GPS')));
+}
 /** Types into a field key by key, as a person does, and leaves it. */
 export async function typeInto(page: Page, selector: string, text: string): Promise<void> {
   await page.locator(selector).pressSequentially(text, { delay: 40 });

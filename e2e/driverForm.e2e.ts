@@ -2,6 +2,7 @@ import { afterAll, beforeAll, expect, test } from 'vitest';
 import { openPhone, type PhoneSession } from './harness';
 import {
   acceptTerms,
+  addSeatAndGps,
   cents,
   chooseOption,
   choosePayment,
@@ -10,7 +11,6 @@ import {
   fillDriver,
   footerCents,
   footerIs,
-  openSection,
   overlayGone,
   reachConfigurator,
 } from './bookingSteps';
@@ -49,12 +49,7 @@ test('the road to the form with the keyless pack: totals on each step, wrong fie
   await continueFooter(page, 'extras');
   const model = await extrasTotal(page, configured);
   await footerIs(page, model.entry);
-  await openSection(page, '.extras-seats-header', 'BabySeat');
-  await page.click('.extra-row[data-alias="BabySeat"] .extra-name');
-  await footerIs(page, model.move(model.price('BabySeat')));
-  await openSection(page, '.extras-list-header', 'GPS');
-  await page.click('.extra-row[data-alias="GPS"] .extra-name');
-  await footerIs(page, model.move(model.price('GPS')));
+  await addSeatAndGps(page, model);
   await page.click('[data-part="coupon-button"]');
   await page.locator('.rewards-coupon-field').pressSequentially('VERANO10', { delay: 120 });
   await page.click('dialog.add-coupon .kit-primary');

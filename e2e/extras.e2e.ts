@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, expect, test } from 'vitest';
 import { openPhone, type PhoneSession } from './harness';
-import { cents, extrasTotal, footerCents, footerIs, openSection, reachConfigurator } from './bookingSteps';
+import { addSeatAndGps, cents, extrasTotal, footerCents, footerIs, reachConfigurator } from './bookingSteps';
 import { onHome } from './searchSteps';
 
 let phone: PhoneSession;
@@ -26,13 +26,7 @@ test('a configured rate goes through extras, a coupon and the summary and back, 
   const { data, entry } = model;
   await footerIs(page, entry);
 
-  await openSection(page, '.extras-seats-header', 'BabySeat');
-  await page.click('.extra-row[data-alias="BabySeat"] .extra-name');
-  await footerIs(page, model.move(model.price('BabySeat')));
-
-  await openSection(page, '.extras-list-header', 'GPS');
-  await page.click('.extra-row[data-alias="GPS"] .extra-name');
-  await footerIs(page, model.move(model.price('GPS')));
+  await addSeatAndGps(page, model);
 
   await page.click('[data-part="coupon-button"]');
   await page.locator('.rewards-coupon-field').pressSequentially('VERANO10', { delay: 120 });
