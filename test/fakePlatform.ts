@@ -1,5 +1,6 @@
 import { createMemoryCredentialStore, type CredentialStore } from '../src/platform/credentials';
 import { FakeIdle } from './fakeIdle';
+import { FakeDeviceFacts, FakeLocalNotifications } from './fakeLocalNotifications';
 import type { Platform } from '../src/platform';
 import type { LogPort } from '../src/platform/log';
 import { sha256Hex } from '../src/platform/sha256';
@@ -74,6 +75,8 @@ export interface FakePlatform extends Platform {
   deviceIdentity: FakeDeviceIdentity;
   geolocation: FakeGeolocation;
   idle: FakeIdle;
+  localNotifications: FakeLocalNotifications;
+  deviceFacts: FakeDeviceFacts;
 }
 
 export function createFakePlatform(
@@ -109,5 +112,7 @@ export function createFakePlatform(
     deviceIdentity: new FakeDeviceIdentity(),
     geolocation: new FakeGeolocation(),
     idle: new FakeIdle(),
+    localNotifications: new FakeLocalNotifications(),
+    deviceFacts: new FakeDeviceFacts(),
   };
 }

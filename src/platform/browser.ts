@@ -5,6 +5,7 @@ import { createBrowserCardScanner } from './cardScanner';
 import { createSystemClock } from './clock';
 import { createBrowserCredentialStore } from './credentials';
 import { createBrowserCustomUrl } from './customUrl';
+import { createBrowserDeviceFacts, type FactsNavigator } from './deviceFacts';
 import { createBrowserDeviceIdentity } from './deviceIdentity';
 import { createBrowserDevicePush } from './devicePush';
 import { createBrowserDeviceShell } from './deviceShell';
@@ -15,6 +16,7 @@ import { createBrowserIdle } from './idle';
 import { createBrowserInAppBrowser } from './inAppBrowser';
 import type { Platform } from './index';
 import { createBrowserKeyboard } from './keyboard';
+import { createBrowserLocalNotifications } from './localNotifications';
 import { createConsoleLog } from './log';
 import { createBrowserNativeDialog, type DialogPopups } from './nativeDialog';
 import { createBrowserNetworkIndicator } from './network';
@@ -106,5 +108,10 @@ export function createBrowserPlatform(
     deviceIdentity: createBrowserDeviceIdentity(),
     geolocation: createBrowserGeolocation(navigator.geolocation),
     idle: createBrowserIdle(window),
+    localNotifications: createBrowserLocalNotifications(clock, {
+      Notification: typeof Notification === 'undefined' ? undefined : Notification,
+      visible: () => document.visibilityState === 'visible',
+    }),
+    deviceFacts: createBrowserDeviceFacts(navigator as FactsNavigator),
   };
 }
