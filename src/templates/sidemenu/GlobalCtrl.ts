@@ -10,6 +10,7 @@ import { createInformationWindows } from '../info/informationWindows';
 import { publishComoLlegarOnFirstUse, publishLoginOnFirstUse, publishOnTripOnFirstUse } from './frameOpeners';
 import { createGoTo, createSideMenu, registerBackAction, watchNavigations } from './navigation';
 import { buildStartWindows } from './windows';
+import { publishTickets } from '../tickets/run';
 
 /**
  * The controller of the frame `menu`: the side menu, navigation with its login guard, the window
@@ -56,6 +57,8 @@ export const GlobalCtrl: Controller<FrameState> = (scope, app) => {
   publishLoginOnFirstUse(app);
 
   publishOnTripOnFirstUse(app);
+  // Tickets open from any screen, also one a custom URL reached before home ran.
+  publishTickets(app);
   publishComoLlegarOnFirstUse(app);
   // The start windows are built in the task after the frame's own, which is long enough already.
   const lang = state.language;
