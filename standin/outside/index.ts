@@ -1,6 +1,8 @@
 import { Hono } from 'hono';
 import { gatewaySite, paymentResults } from '../gateway/site';
 import type { PaymentGateway } from '../gateway/payments';
+import type { InvoiceLinks } from '../content/invoiceLinks';
+import { firmPages } from './firm';
 import { hostGuard, LOOPBACK_NAMES } from '../requestGuards';
 import { securityHeaders } from '../securityHeaders';
 import { webPictures } from './pictures';
@@ -17,7 +19,12 @@ const OUTSIDE_POLICY =
  * the video player under /video.
  */
 export function outsideSites(
-  options: { hostNames?: string[]; social?: Hono; gateway?: PaymentGateway } = {},
+  options: {
+    hostNames?: string[];
+    social?: Hono;
+    gateway?: PaymentGateway;
+    invoiceLinks?: InvoiceLinks;
+  } = {},
 ): Hono {
   const app = new Hono();
   app.use('*', securityHeaders(OUTSIDE_POLICY));
@@ -43,6 +50,9 @@ export function outsideSites(
   }
   // The firm's web site's pictures (the offices' photos, the weather's icons).
   app.route('/', webPictures());
+
+  // The firm's incident page and invoice documents.
+  app.route('/', firmPages(options.invoiceLinks));
 
   // The firm's web site: every other address is one of its pages.
   app.get('*', (c) => {
