@@ -1,4 +1,4 @@
-import type { Component } from 'vue';
+import { defineAsyncComponent, type Component } from 'vue';
 import type { App } from '../../app';
 import type { AssistanceContent } from '../../services/json/records';
 import type { AppState } from '../../shell/appState';
@@ -95,7 +95,7 @@ export const START_WINDOWS: readonly StartWindow[] = [
   { member: 'modalRobo3', page: WindowPlaceholder, analyticsName: () => 'Robo Paso 3', animation: fromRight },
   {
     member: 'modalAllFaqs',
-    page: WindowPlaceholder,
+    page: defineAsyncComponent(() => import('../faqs/Faqs.vue')),
     analyticsName: (lang) => `/${lang}/faqs`,
     animation: fromRight,
   },

@@ -1,4 +1,4 @@
-import { defineAsyncComponent } from 'vue';
+import { defineAsyncComponent, markRaw } from 'vue';
 import type { App } from '../../app';
 import type { ExtraReserva } from '../../services/tovanix/types';
 import type { AppWindow } from '../../ui/windows';
@@ -18,7 +18,7 @@ export const holdsExpress = (extras: ExtraReserva[] | undefined): boolean =>
 
 /** The run's tickets feature, made at its first use and kept on AppScope. */
 export function ticketsOf(app: TicketsApp): TicketsRun {
-  return (app.scope.state.ticketsRun ??= createTicketsRun(app));
+  return (app.scope.state.ticketsRun ??= markRaw(createTicketsRun(app)));
 }
 
 function createTicketsRun(app: TicketsApp): TicketsRun {
