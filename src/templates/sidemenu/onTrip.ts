@@ -3,6 +3,7 @@ import type { ModalWindow } from '../../ui/modals';
 import type { WindowDefinition } from '../../ui/windows';
 import WindowPlaceholder from './WindowPlaceholder.vue';
 import { publishFaqs } from '../faqs/faqs';
+import { publishInvoiceWindows } from '../ayuda/invoiceWindows';
 
 /** The picture beside each number of the assistance sheet. */
 export const PHONE_ICON = 'img/telefono.svg';
@@ -13,7 +14,6 @@ declare module '../../shell/appState' {
     modalTelefonos?: ModalWindow;
     modalTransfer?: ModalWindow;
     modalTransferOfficeCode?: string;
-    modalSolicitarFactura?: ModalWindow;
     modalDetallesRes?: ModalWindow;
 
     createModalNoOlvides?: () => void;
@@ -25,8 +25,6 @@ declare module '../../shell/appState' {
     llamarAsistencia?: (titulo: string, telefono: string | string[], varios?: boolean) => void;
     createModalTransfer?: () => void;
     openModalTransfer?: (oficina: { busData?: unknown } | null | undefined, codigo: string) => void;
-    createSolicitarFacturas?: () => void;
-    abrirSolicitarFactura?: () => void;
     abrirModalAccidente?: () => void;
     abrirModalRobo?: () => void;
     abrirModalDetalles?: () => void;
@@ -125,14 +123,8 @@ export function publishOnTrip(app: OnTripApp): void {
   // FAQs of one context of the customer's bookings, or all of them.
   publishFaqs(app);
 
-  const invoice = define({
-    lifetime: 'onFirstUse',
-    analyticsName: () => `/${lang()}/help/invoice`,
-    animation: 'slide-in-up',
-    track: (win) => (state.modalSolicitarFactura = win),
-  });
-  state.createSolicitarFacturas = () => void invoice.build();
-  state.abrirSolicitarFactura = () => void invoice.open();
+  // The invoice request of the help screen.
+  publishInvoiceWindows(app);
 
   // The accident and theft reports need a trip in progress; their first steps are built at start.
   const report = (first: () => ModalWindow | undefined) => () => {
