@@ -75,7 +75,13 @@ describe('the queue ticket of an earlier run', () => {
     const createTicketsModal = vi.fn((_office: string, done?: () => void) => done?.());
     const refreshTicket = vi.fn();
     const now = new Date(2027, 0, 5, 14, 20).getTime();
-    const ticket = { id: 7, office: 'MAD', service: 'A', status: 0, createdtime: new Date(now - age).toISOString() };
+    const ticket = {
+      id: 7,
+      office: 'MAD',
+      service: 'A',
+      status: 0,
+      createdtime: new Date(now - age).toISOString(),
+    };
     const r = createHomeRig({
       storage: { ticketCogido: JSON.stringify(ticket) },
       state: { createTicketsModal, refreshTicket, ticketAviso5min: true },
