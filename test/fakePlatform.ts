@@ -1,4 +1,5 @@
 import { createMemoryCredentialStore, type CredentialStore } from '../src/platform/credentials';
+import { FakeDatePicker } from './fakeDatePicker';
 import { FakeIdle } from './fakeIdle';
 import { FakeDeviceFacts, FakeLocalNotifications } from './fakeLocalNotifications';
 import type { Platform } from '../src/platform';
@@ -77,6 +78,7 @@ export interface FakePlatform extends Platform {
   idle: FakeIdle;
   localNotifications: FakeLocalNotifications;
   deviceFacts: FakeDeviceFacts;
+  datePicker: FakeDatePicker;
 }
 
 export function createFakePlatform(
@@ -114,5 +116,6 @@ export function createFakePlatform(
     idle: new FakeIdle(),
     localNotifications: new FakeLocalNotifications(),
     deviceFacts: new FakeDeviceFacts(),
+    datePicker: new FakeDatePicker(),
   };
 }
