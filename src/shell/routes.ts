@@ -30,6 +30,9 @@ const SCREENS: Partial<Record<RouteName, () => Promise<Component>>> = {
     import('../templates/reservar/Disponibilidad.vue').then((m) => m.default),
   'menu.oficinas': () => import('../templates/oficinas/Oficinas.vue').then((m) => m.default),
   'menu.ayuda': () => import('../templates/ayuda/Ayuda.vue').then((m) => m.default),
+  'menu.sugerencias': () => import('../templates/sugerencias/Sugerencias.vue').then((m) => m.default),
+  'menu.condicionesUso': () =>
+    import('../templates/condiciones_uso/CondicionesUso.vue').then((m) => m.default),
 };
 
 /** Screens that hide the loading overlay themselves after their first load. */
