@@ -58,6 +58,19 @@ test('from help: all FAQs and one answer, then invoices by contract and customer
   await topWindow(page, '.factura-send').click();
   expect(await popupText(page)).toBe('Enter the contract number and the customer code.');
   await tapPopupButton(page, 'OK');
+  // The sample contract shows where the codes are; a tap on it zooms in, and the codes stay typed.
+  await topWindow(page, '.factura-info').click();
+  await page.waitForFunction(() => {
+    const picture = document.querySelector<HTMLImageElement>('dialog.kit-modal[open] .info-factura-picture');
+    return picture?.complete === true && picture.naturalWidth > 0;
+  });
+  await topWindow(page, '.info-factura-picture').tap();
+  await page.waitForFunction(
+    () => document.querySelector<HTMLElement>('.pinch-zoom-content')?.style.width === '200%',
+  );
+  await topWindow(page, '.info-factura .window-close').click();
+  await page.waitForSelector('.info-factura', { state: 'detached' });
+  expect(await topWindow(page, '.factura-contrato').inputValue()).toBe('48209944');
   // Letters do not enter the field; leading zeros do not reach the request.
   await typeLikeAPerson(page, 'dialog.kit-modal[open] .factura-cliente', 'x0100231');
   expect(await topWindow(page, '.factura-cliente').inputValue()).toBe('0100231');
