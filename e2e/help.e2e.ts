@@ -30,12 +30,15 @@ test('from help: all FAQs and one answer, then invoices by contract and customer
   const { page } = phone;
   await openHelp(page);
   expect(await page.locator('.ayuda-phone').textContent()).toContain('+34 910 200 000');
+  const focused = () => page.evaluate(() => document.activeElement?.className ?? '');
+  await expect.poll(focused).toContain('help-bar-title');
   expect(await seriousFindings(page)).toEqual([]);
 
   // All FAQs: the window opens at once and fills when the sections arrive.
   await page.click('.ayuda-faqs');
   await topWindow(page, '.faq-section[data-section="13"]').waitFor();
   expect(await topWindow(page, '.faq-section').count()).toBeGreaterThanOrEqual(6);
+  expect(await focused()).toContain('window-title');
   await overlayGone(page);
   await topWindow(page, '.faq-section[data-section="13"]').click();
   await topWindow(page, '.faq-question').first().waitFor();
