@@ -1,6 +1,8 @@
 import { createMemoryCredentialStore, type CredentialStore } from '../src/platform/credentials';
 import { FakeDatePicker } from './fakeDatePicker';
 import { FakeIdle } from './fakeIdle';
+import { FakeNavigationLauncher, FakeShareSheet, FakeToast } from './fakeSharing';
+import { FakeSqlDatabase } from './fakeSqlDatabase';
 import type { Platform } from '../src/platform';
 import type { LogPort } from '../src/platform/log';
 import { sha256Hex } from '../src/platform/sha256';
@@ -76,6 +78,10 @@ export interface FakePlatform extends Platform {
   geolocation: FakeGeolocation;
   idle: FakeIdle;
   datePicker: FakeDatePicker;
+  sqlDatabase: FakeSqlDatabase;
+  shareSheet: FakeShareSheet;
+  toast: FakeToast;
+  navigationLauncher: FakeNavigationLauncher;
 }
 
 export function createFakePlatform(
@@ -112,5 +118,9 @@ export function createFakePlatform(
     geolocation: new FakeGeolocation(),
     idle: new FakeIdle(),
     datePicker: new FakeDatePicker(),
+    sqlDatabase: new FakeSqlDatabase(),
+    shareSheet: new FakeShareSheet(),
+    toast: new FakeToast(),
+    navigationLauncher: new FakeNavigationLauncher(),
   };
 }

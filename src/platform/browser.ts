@@ -13,6 +13,11 @@ import { createBrowserFingerprint } from './fingerprint';
 import { createBrowserGeolocation } from './geolocation';
 import { createFetchHttp } from './http';
 import { createBrowserIdle } from './idle';
+import { createBrowserNavigationLauncher } from './navigationLauncher';
+import { createBrowserShareSheet } from './shareSheet';
+import { createBrowserSqlDatabase } from './sqlDatabase';
+import { loadBrowserSqlEngine } from './sqlEngine';
+import { createBrowserToast } from './toast';
 import { createBrowserInAppBrowser } from './inAppBrowser';
 import type { Platform } from './index';
 import { createBrowserKeyboard } from './keyboard';
@@ -51,6 +56,8 @@ export function createBrowserPlatform(
     document,
   );
   const credentials = createBrowserCredentialStore(storage);
+  const systemBrowser = createBrowserSystemBrowser(window);
+  const toast = createBrowserToast(document, clock);
   return {
     http: network.http,
     storage,
@@ -67,7 +74,7 @@ export function createBrowserPlatform(
     keyboard: createBrowserKeyboard(window),
     appVersion: createBrowserAppVersion(),
     nativeDialog: createBrowserNativeDialog(popups),
-    systemBrowser: createBrowserSystemBrowser(window),
+    systemBrowser,
     scriptLoader: createBrowserScriptLoader(document),
     paymentTokenizer: createBrowserPaymentTokenizer(),
     cardScanner: createBrowserCardScanner(),
@@ -110,5 +117,13 @@ export function createBrowserPlatform(
     geolocation: createBrowserGeolocation(navigator.geolocation),
     idle: createBrowserIdle(window),
     datePicker: createBrowserDatePicker(dateDialog),
+    sqlDatabase: createBrowserSqlDatabase(window.indexedDB, loadBrowserSqlEngine),
+    toast,
+    shareSheet: createBrowserShareSheet(navigator, toast),
+    navigationLauncher: createBrowserNavigationLauncher(
+      settings.webMapsUrl,
+      (url) => systemBrowser.open(url),
+      window.location.href,
+    ),
   };
 }
