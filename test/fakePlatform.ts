@@ -1,6 +1,7 @@
 import { createMemoryCredentialStore, type CredentialStore } from '../src/platform/credentials';
 import { FakeDatePicker } from './fakeDatePicker';
 import { FakeIdle } from './fakeIdle';
+import { FakeMapView } from './fakeMapView';
 import { FakeNavigationLauncher, FakeShareSheet, FakeToast } from './fakeSharing';
 import { FakeSqlDatabase } from './fakeSqlDatabase';
 import type { Platform } from '../src/platform';
@@ -82,6 +83,7 @@ export interface FakePlatform extends Platform {
   shareSheet: FakeShareSheet;
   toast: FakeToast;
   navigationLauncher: FakeNavigationLauncher;
+  mapView: FakeMapView;
 }
 
 export function createFakePlatform(
@@ -122,5 +124,6 @@ export function createFakePlatform(
     shareSheet: new FakeShareSheet(),
     toast: new FakeToast(),
     navigationLauncher: new FakeNavigationLauncher(),
+    mapView: new FakeMapView(),
   };
 }

@@ -13,6 +13,7 @@ import { createBrowserFingerprint } from './fingerprint';
 import { createBrowserGeolocation } from './geolocation';
 import { createFetchHttp } from './http';
 import { createBrowserIdle } from './idle';
+import { createBrowserMapView } from './mapViewBrowser';
 import { createBrowserNavigationLauncher } from './navigationLauncher';
 import { createBrowserShareSheet } from './shareSheet';
 import { createBrowserSqlDatabase } from './sqlDatabase';
@@ -118,6 +119,7 @@ export function createBrowserPlatform(
     idle: createBrowserIdle(window),
     datePicker: createBrowserDatePicker(dateDialog),
     sqlDatabase: createBrowserSqlDatabase(window.indexedDB, loadBrowserSqlEngine),
+    mapView: createBrowserMapView(settings.mapTileUrl, log),
     toast,
     shareSheet: createBrowserShareSheet(navigator, toast),
     navigationLauncher: createBrowserNavigationLauncher(
