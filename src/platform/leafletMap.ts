@@ -5,10 +5,42 @@ import type { MapContent, MapDrawing } from './mapView';
 
 const latLng = (p: { latitude: number; longitude: number }): L.LatLngTuple => [p.latitude, p.longitude];
 
+type TileLayerClass = new (url: string, options: L.TileLayerOptions) => L.TileLayer;
+interface PrivateTiles {
+  _tiles: Record<string, { el: HTMLImageElement; coords: L.Coords }>;
+  _tileZoom: number;
+  fire(type: string, data: object): void;
+}
+
+// The library stops a tile's loading by giving it a data: picture, which the page's content
+// policy refuses; these tiles drop their address instead.
+const QuietTileLayer = L.TileLayer.extend({
+  _removeTile(this: PrivateTiles, key: string) {
+    const tile = this._tiles[key];
+    if (!tile) return;
+    tile.el.removeAttribute('src');
+    return (L.GridLayer.prototype as unknown as { _removeTile(key: string): void })._removeTile.call(
+      this,
+      key,
+    );
+  },
+  _abortLoading(this: PrivateTiles) {
+    for (const [key, { el, coords }] of Object.entries(this._tiles)) {
+      if (coords.z === this._tileZoom || el.complete) continue;
+      el.onload = null;
+      el.onerror = null;
+      el.removeAttribute('src');
+      el.remove();
+      delete this._tiles[key];
+      this.fire('tileabort', { tile: el, coords });
+    }
+  },
+}) as unknown as TileLayerClass;
+
 /** Draws the content in the element with the map library; each update replaces the markers and routes. */
 export function drawLeafletMap(element: HTMLElement, first: MapContent, tileUrl: string): MapDrawing {
   const map = L.map(element, { zoomControl: true, attributionControl: false });
-  if (tileUrl) L.tileLayer(tileUrl, { maxZoom: 19, minZoom: 2, tileSize: 256 }).addTo(map);
+  if (tileUrl) new QuietTileLayer(tileUrl, { maxZoom: 19, minZoom: 2, tileSize: 256 }).addTo(map);
   const layer = L.layerGroup().addTo(map);
 
   const update = (content: MapContent): void => {
@@ -27,15 +59,12 @@ export function drawLeafletMap(element: HTMLElement, first: MapContent, tileUrl:
         title: m.title,
         alt: m.title,
         draggable: m.draggable === true,
-        keyboard: true,
+        // Markers lie close together: the page lists what they do as controls of their own.
+        keyboard: false,
       }).addTo(layer);
-      const el = marker.getElement();
-      if (m.drop) el?.classList.add('map-marker-drop');
-      if (m.onTap) {
-        const tap = m.onTap;
-        marker.on('click', () => tap());
-        el?.setAttribute('role', 'button');
-      } else el?.setAttribute('role', 'img');
+      if (m.drop) marker.getElement()?.classList.add('map-marker-drop');
+      const tap = m.onTap;
+      if (tap) marker.on('click', () => tap());
     }
     map.setView(latLng(content.center), content.zoom);
     if (content.bounds)

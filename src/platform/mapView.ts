@@ -41,7 +41,10 @@ export interface MapContent {
   label: string;
 }
 
-/** The map drawn in an element of the page. */
+/**
+ * The map drawn in an element of the page. Its markers take taps but no keyboard focus: a page
+ * whose markers act also lists them as controls of its own.
+ */
 export interface MapDrawing {
   update(content: MapContent): void;
   destroy(): void;
