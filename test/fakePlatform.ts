@@ -2,6 +2,7 @@ import { createMemoryCredentialStore, type CredentialStore } from '../src/platfo
 import { FakeDatePicker } from './fakeDatePicker';
 import { FakeIdle } from './fakeIdle';
 import { FakeMapView } from './fakeMapView';
+import { FakeQrScanner } from './fakeQrScanner';
 import { FakeNavigationLauncher, FakeShareSheet, FakeToast } from './fakeSharing';
 import { FakeSqlDatabase } from './fakeSqlDatabase';
 import type { Platform } from '../src/platform';
@@ -84,6 +85,7 @@ export interface FakePlatform extends Platform {
   toast: FakeToast;
   navigationLauncher: FakeNavigationLauncher;
   mapView: FakeMapView;
+  qrScanner: FakeQrScanner;
 }
 
 export function createFakePlatform(
@@ -125,5 +127,6 @@ export function createFakePlatform(
     toast: new FakeToast(),
     navigationLauncher: new FakeNavigationLauncher(),
     mapView: new FakeMapView(),
+    qrScanner: new FakeQrScanner(),
   };
 }

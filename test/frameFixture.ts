@@ -13,6 +13,7 @@ import * as comoLlegarCode from '../src/templates/como_llegar/comoLlegar';
 import * as loginCode from '../src/shell/login/login';
 import * as onTripCode from '../src/templates/sidemenu/onTrip';
 import * as transferCode from '../src/templates/transfer/transfer';
+import * as concursosCode from '../src/templates/concursos/ConcursosCtrl';
 
 export const FRAME_TRANSLATIONS: Translations = {
   general: { error: 'Error', titulo_atencion: 'Atención', puntos: 'puntos' },
@@ -64,6 +65,7 @@ export function createFrameApp(
       onTripCode: () => onTripCode,
       comoLlegarCode: () => comoLlegarCode,
       transferCode: () => transferCode,
+      concursosCode: () => concursosCode,
       loginCode: () => loginCode,
       ...opts.state,
     },

@@ -5,4 +5,5 @@ import '../src/services/oauth/OAUTHService';
 import '../src/templates/sidemenu/onTrip';
 import '../src/templates/como_llegar/comoLlegar';
 import '../src/templates/transfer/transfer';
+import '../src/templates/concursos/ConcursosCtrl';
 import '../src/shell/login/login';

@@ -26,6 +26,7 @@ import { createConsoleLog } from './log';
 import { createBrowserNativeDialog, type DialogPopups } from './nativeDialog';
 import { createBrowserNetworkIndicator } from './network';
 import { createBrowserPaymentTokenizer } from './paymentTokenizer';
+import { createBrowserQrScanner, type QrScanDialog } from './qrScanner';
 import { createBrowserPreferredLanguage } from './preferredLanguage';
 import { sha256Hex } from './sha256';
 import { createBrowserFacebookSignIn, createBrowserGoogleSignIn, SIGN_IN_RETURN_PATH } from './socialSignIn';
@@ -39,13 +40,14 @@ import type { Settings } from '../settings';
 
 /**
  * The platform as a plain browser offers it. The device's dialogs are the kit's popups, found
- * through `popups` once the screen kit exists (the browser's own dialogs before); so is its date
- * picker (`dateDialog`).
+ * through `popups` once the screen kit exists (the browser's own dialogs before); so are its date
+ * picker (`dateDialog`) and its QR scanner (`qrDialog`).
  */
 export function createBrowserPlatform(
   settings: Settings,
   popups: () => DialogPopups | undefined = () => undefined,
   dateDialog: () => DateFieldDialog | undefined = () => undefined,
+  qrDialog: () => QrScanDialog | undefined = () => undefined,
 ): Platform {
   const storage = createWebStorage(window.localStorage);
   const clock = createSystemClock();
@@ -120,6 +122,7 @@ export function createBrowserPlatform(
     datePicker: createBrowserDatePicker(dateDialog),
     sqlDatabase: createBrowserSqlDatabase(window.indexedDB, loadBrowserSqlEngine),
     mapView: createBrowserMapView(settings.mapTileUrl, log),
+    qrScanner: createBrowserQrScanner(qrDialog),
     toast,
     shareSheet: createBrowserShareSheet(navigator, toast),
     navigationLauncher: createBrowserNavigationLauncher(

@@ -29,6 +29,7 @@ const SCREENS: Partial<Record<RouteName, () => Promise<Component>>> = {
   'menu.reservarDisponibilidad': () =>
     import('../templates/reservar/Disponibilidad.vue').then((m) => m.default),
   'menu.oficinas': () => import('../templates/oficinas/Oficinas.vue').then((m) => m.default),
+  'menu.concursos': () => import('../templates/concursos/Concursos.vue').then((m) => m.default),
 };
 
 /** Screens that hide the loading overlay themselves after their first load. */

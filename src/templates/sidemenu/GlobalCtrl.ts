@@ -11,6 +11,7 @@ import {
   publishComoLlegarOnFirstUse,
   publishLoginOnFirstUse,
   publishOnTripOnFirstUse,
+  publishQrCaptureOnFirstUse,
   publishTransferOnFirstUse,
 } from './frameOpeners';
 import { createGoTo, createSideMenu, registerBackAction, watchNavigations } from './navigation';
@@ -63,6 +64,7 @@ export const GlobalCtrl: Controller<FrameState> = (scope, app) => {
   publishOnTripOnFirstUse(app);
   publishComoLlegarOnFirstUse(app);
   publishTransferOnFirstUse(app);
+  publishQrCaptureOnFirstUse(app);
   // The start windows are built in the task after the frame's own, which is long enough already.
   const lang = state.language;
   app.scheduler.nextTask(() => void buildStartWindows(app, lang));

@@ -4,6 +4,7 @@ import { loadOnce, type Eventually } from '../../ui/eventually';
 import { publishOnFirstUse } from './firstUse';
 import type * as OnTripCode from './onTrip';
 import type * as TransferCode from '../transfer/transfer';
+import type * as ConcursosCode from '../concursos/ConcursosCtrl';
 import type * as LoginCode from '../../shell/login/login';
 
 declare module '../../shell/appState' {
@@ -12,6 +13,8 @@ declare module '../../shell/appState' {
     onTripCode?: () => Eventually<typeof OnTripCode>;
     /** The code of the shuttle map's openers, loaded the same way. */
     transferCode?: () => Eventually<typeof TransferCode>;
+    /** The code of QR capture, loaded the same way. */
+    concursosCode?: () => Eventually<typeof ConcursosCode>;
     /** The code of the how-to-get-there openers, loaded the same way. */
     comoLlegarCode?: () => Eventually<typeof ComoLlegarCode>;
     /** The code of the account operations (the login windows), loaded the same way. */
@@ -59,6 +62,17 @@ export function publishTransferOnFirstUse(app: App): void {
     code: (state.transferCode ??= loadOnce(() => import('../transfer/transfer'))),
     publish: (code) => code.publishTransfer(app),
     what: 'shuttle map',
+  });
+}
+
+/** QR capture of the side menu's entry, which runs a contests controller of its own. */
+export function publishQrCaptureOnFirstUse(app: App): void {
+  const { state } = app.scope;
+  publishOnFirstUse(app, {
+    openers: ['capturarQR'],
+    code: (state.concursosCode ??= loadOnce(() => import('../concursos/ConcursosCtrl'))),
+    publish: (code) => code.ConcursosCtrl(app.scope.child({ listaConcursos: [] }), app),
+    what: 'QR capture',
   });
 }
 
