@@ -1,5 +1,6 @@
 import { createMemoryCredentialStore, type CredentialStore } from '../src/platform/credentials';
 import { FakeDatePicker } from './fakeDatePicker';
+import { FakeAugmentedReality } from './fakeAugmentedReality';
 import { FakeIdle } from './fakeIdle';
 import { FakeMapView } from './fakeMapView';
 import { FakeQrScanner } from './fakeQrScanner';
@@ -86,6 +87,7 @@ export interface FakePlatform extends Platform {
   navigationLauncher: FakeNavigationLauncher;
   mapView: FakeMapView;
   qrScanner: FakeQrScanner;
+  augmentedReality: FakeAugmentedReality;
 }
 
 export function createFakePlatform(
@@ -128,5 +130,6 @@ export function createFakePlatform(
     navigationLauncher: new FakeNavigationLauncher(),
     mapView: new FakeMapView(),
     qrScanner: new FakeQrScanner(),
+    augmentedReality: new FakeAugmentedReality(),
   };
 }

@@ -1,4 +1,5 @@
 import { createBrowserAnalytics } from './analytics';
+import { createBrowserAugmentedReality } from './augmentedReality';
 import { createBrowserAppReload } from './appReload';
 import { createBrowserAppVersion } from './appVersion';
 import { createBrowserCardScanner } from './cardScanner';
@@ -123,6 +124,7 @@ export function createBrowserPlatform(
     sqlDatabase: createBrowserSqlDatabase(window.indexedDB, loadBrowserSqlEngine),
     mapView: createBrowserMapView(settings.mapTileUrl, log),
     qrScanner: createBrowserQrScanner(qrDialog),
+    augmentedReality: createBrowserAugmentedReality(),
     toast,
     shareSheet: createBrowserShareSheet(navigator, toast),
     navigationLauncher: createBrowserNavigationLauncher(

@@ -57,6 +57,19 @@ export function outsideSites(
     );
   });
 
+  // The campaign's participation page: it greets the visitor with what the app gave it.
+  app.get('/vamel18/:code/:lang/login-email', (c) => {
+    const name = c.req.query('name') ?? '';
+    const email = c.req.query('email') ?? '';
+    return c.html(
+      outsidePage(
+        'Vamel 18',
+        `<main><h1>Vamel 18</h1><p class="vamel-actividad">${escapeHtml(c.req.param('code'))}</p>` +
+          `<p class="vamel-nombre">${escapeHtml(name)}</p><p class="vamel-email">${escapeHtml(email)}</p></main>`,
+      ),
+    );
+  });
+
   // The firm's web site: every other address is one of its pages.
   app.get('*', (c) => {
     const path = new URL(c.req.url).pathname;
