@@ -63,7 +63,7 @@ function contestWindows(app: ContestApp) {
 /** QR capture: a scanned code of the configuration opens its address, after a login where it asks for one. */
 export function createQrCapture(app: ContestApp): () => Promise<void> {
   const { state } = app.scope;
-  const { loading, popups, filters } = app.ui;
+  const { popups, filters } = app.ui;
   const { qrScanner, systemBrowser, log } = app.platform;
   const t = (path: string): string => filters.translateKey(path);
 
@@ -103,10 +103,10 @@ export function createQrCapture(app: ContestApp): () => Promise<void> {
     if (ok) open(url.href);
   };
 
+  // No overlay while the scanner is open: the scanner covers the screen itself, and in a browser
+  // it is one of the app's own dialogs, which the overlay would cover.
   return async () => {
-    loading.show();
     const result = await qrScanner.scan(qrScanRequest(t));
-    loading.hide();
     if (result.kind !== 'scanned') {
       log.debug('The QR scanner gave no code', result.kind === 'failed' ? result.error : 'cancelled');
       if (result.kind === 'failed') await popups.alert(t('general.error'), t('vamel.error_compatibilidad'));
