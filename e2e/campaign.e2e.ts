@@ -3,25 +3,14 @@ import type { Page } from 'playwright-core';
 import { OUTSIDE_ORIGIN } from '../standin/defaults';
 import { seriousFindings, smallTargets } from './a11y';
 import { openPhone, type PhoneSession } from './harness';
-import { typeLikeAPerson } from './searchSteps';
+import { openMenuEntry } from './menuSteps';
+import { onHome, typeLikeAPerson } from './searchSteps';
 
 let phone: PhoneSession | undefined;
 afterEach(async () => {
   await phone?.close();
   phone = undefined;
 });
-
-async function onHome(page: Page): Promise<void> {
-  await page.waitForFunction(() => location.hash === '#/menu/home');
-  await page.waitForSelector('#splash', { state: 'hidden' });
-}
-
-async function openMenuEntry(page: Page, entry: string): Promise<void> {
-  await page.click('#openMenu');
-  await page.waitForSelector('.drawer-is-open .drawer-panel', { state: 'visible' });
-  await page.click(`[data-entry="${entry}"]`);
-  await page.waitForSelector('.drawer-panel', { state: 'hidden' });
-}
 
 /** Types the code into the scanner's field (a browser without a camera) and confirms it. */
 async function scanByTyping(page: Page, code: string): Promise<void> {

@@ -2,7 +2,8 @@ import { afterEach, expect, test } from 'vitest';
 import type { Page } from 'playwright-core';
 import { seriousFindings, smallTargets } from './a11y';
 import { openPhone, type PhoneSession } from './harness';
-import { tapPopupButton, typeLikeAPerson } from './searchSteps';
+import { openMenuEntry } from './menuSteps';
+import { onHome, tapPopupButton, typeLikeAPerson } from './searchSteps';
 
 let phone: PhoneSession | undefined;
 afterEach(async () => {
@@ -19,18 +20,6 @@ async function openAt(latitude: number, longitude: number): Promise<PhoneSession
   });
   await onHome(p.page);
   return p;
-}
-
-async function onHome(page: Page): Promise<void> {
-  await page.waitForFunction(() => location.hash === '#/menu/home');
-  await page.waitForSelector('#splash', { state: 'hidden' });
-}
-
-async function openMenuEntry(page: Page, entry: string): Promise<void> {
-  await page.click('#openMenu');
-  await page.waitForSelector('.drawer-is-open .drawer-panel', { state: 'visible' });
-  await page.click(`[data-entry="${entry}"]`);
-  await page.waitForSelector('.drawer-panel', { state: 'hidden' });
 }
 
 const places = (page: Page) => page.locator('dialog.kit-modal[open] .localizacion-nombre').allTextContents();
