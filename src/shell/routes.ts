@@ -29,6 +29,11 @@ const SCREENS: Partial<Record<RouteName, () => Promise<Component>>> = {
   'menu.reservarDisponibilidad': () =>
     import('../templates/reservar/Disponibilidad.vue').then((m) => m.default),
   'menu.oficinas': () => import('../templates/oficinas/Oficinas.vue').then((m) => m.default),
+  'menu.areaUsuario': () => import('../templates/area_usuario/AreaUsuario.vue').then((m) => m.default),
+  'menu.misReservas': () => import('../templates/area_usuario/MisReservas.vue').then((m) => m.default),
+  'menu.historicoReservas': () =>
+    import('../templates/area_usuario/HistoricoReservas.vue').then((m) => m.default),
+  'menu.misFacturas': () => import('../templates/area_usuario/MisFacturas.vue').then((m) => m.default),
 };
 
 /** Screens that hide the loading overlay themselves after their first load. */

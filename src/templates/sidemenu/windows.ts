@@ -1,4 +1,4 @@
-import type { Component } from 'vue';
+import { defineAsyncComponent, type Component } from 'vue';
 import type { App } from '../../app';
 import type { AssistanceContent } from '../../services/json/records';
 import type { AppState } from '../../shell/appState';
@@ -50,7 +50,7 @@ export const START_WINDOWS: readonly StartWindow[] = [
   },
   {
     member: 'modalCondicAlquiler',
-    page: WindowPlaceholder,
+    page: defineAsyncComponent(() => import('../detalles_reserva/CondicionesAlquiler.vue')),
     analyticsName: (lang) => `/${lang}/mytovanix/tyc`,
     animation: fromBelow,
   },
