@@ -68,10 +68,10 @@ export function createMyBookings({ app, screen }: MyBookingsDeps) {
     const trips = tripsInProgress(history, now);
     state.reservasActuales = trips;
     const flag = tripFlag(history, trips, state.tieneReservasDisfrutando);
-    if (flag !== undefined) {
+    // A history that decides the flag decides the trip too: the on-trip reports read its data here.
+    if (trips.length > 0 || flag === false) {
       state.tieneReservasDisfrutando = flag;
-      // The on-trip reports read the trip's data from here.
-      state.reservaDisfrutando = flag ? trips[0] : undefined;
+      state.reservaDisfrutando = trips[0];
     }
     state.hayReservas = hayReservasOf(state.hayReservasActivas, trips);
   }
