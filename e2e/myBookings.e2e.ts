@@ -18,6 +18,8 @@ test('a traveller follows the bookings by class, opens an imminent one with its 
   await logIn(page, 'lucia.fernandez@correo.example', 'Viaje2024!');
   await fromMenu(page, 'mis_reservas');
   await page.waitForSelector('.mis-reservas .booking-card');
+  // Each new screen puts the focus on its heading.
+  await page.waitForFunction(() => document.activeElement?.classList.contains('area-title'));
   // The trip in progress first, then the imminent, next and future bookings.
   const classes = await page
     .locator('.booking-card')
