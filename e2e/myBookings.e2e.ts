@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, expect, test } from 'vitest';
 import { openPhone, type PhoneSession } from './harness';
-import { accessible, fromMenu, logIn, nothingCut, onHome } from './myBookingsSteps';
+import { accessible, fromMenu, logIn, nothingCut } from './myBookingsSteps';
+import { onHome } from './searchSteps';
 
 let phone: PhoneSession;
 

@@ -5,12 +5,6 @@ import { seriousFindings, smallTargets, unnamedWindows } from './a11y';
 /** Every impact counts on the customer area's screens and windows. */
 const ALL_IMPACTS = ['minor', 'moderate', 'serious', 'critical'];
 
-export async function onHome(page: Page): Promise<void> {
-  await page.waitForFunction(() => location.hash === '#/menu/home');
-  await page.waitForSelector('#splash', { state: 'hidden' });
-  await page.waitForSelector('.home-search');
-}
-
 /** Types as a person does, key by key. */
 const typeSlowly = (field: Locator, text: string) => field.pressSequentially(text, { delay: 90 });
 

@@ -93,5 +93,13 @@ export function areaRig(
   app.platform.http.on('GET', '/banners', ok({ items: [] }));
   opts.routes?.(app);
   const screen = screenBelowFrame<AreaUsuarioState>(app, { historicoReservas: [] });
-  return { app, state: app.scope.state, screen, settle: () => flushPromises(40) };
+  return { app, state: app.scope.state, screen, settle };
+}
+
+/** The digests of the wallet links come from Web Crypto, outside the promise queue: a few real turns too. */
+async function settle(): Promise<void> {
+  for (let i = 0; i < 5; i++) {
+    await flushPromises(20);
+    await new Promise((resolve) => setTimeout(resolve, 0));
+  }
 }
