@@ -17,7 +17,12 @@ afterEach(async () => {
 test('a traveller follows the bookings by class, opens an imminent one with its conditions, cancels a future one and finds it in the history', async () => {
   const { page } = phone;
   await logIn(page, 'lucia.fernandez@correo.example', 'Viaje2024!');
-  await fromMenu(page, 'mis_reservas');
+  // The hub leads to My Bookings, the history, the account and the invoices.
+  await fromMenu(page, 'area_usuario');
+  await page.locator('.area-usuario .area-block-button').first().waitFor();
+  expect(await page.locator('.area-block-button').count()).toBe(4);
+  await accessible(page, 'the customer-area hub');
+  await page.locator('.area-block-button').first().click();
   await page.waitForSelector('.mis-reservas .booking-card');
   // Each new screen puts the focus on its heading.
   await page.waitForFunction(() => document.activeElement?.classList.contains('area-title'));
