@@ -84,6 +84,10 @@ describe('what the rate includes', () => {
       { titulo: 'Sin descripción' },
     ]);
     expect(splitIncluye(undefined)).toEqual([]);
+    expect(splitIncluye({ UniquePunto1: ['<b>A</b>###a', 'x'], UniquePunto2: ['B'], Otro: 'no' })).toEqual([
+      { titulo: '<b>A</b>', descripcion: 'a' },
+      { titulo: 'B' },
+    ]);
   });
 });
 

@@ -86,10 +86,17 @@ export interface IncluyeEntry {
   descripcion?: string;
 }
 
-/** Splits each entry at its first "###"; a further "###" ends the description. */
+/**
+ * Splits each entry at its first "###"; a further "###" ends the description. The lists other
+ * than the active one keep a pack's points as a map of lists: its first text of each point counts.
+ */
 export function splitIncluye(texts: unknown): IncluyeEntry[] {
-  if (!Array.isArray(texts)) return [];
-  return texts
+  const list: unknown[] = Array.isArray(texts)
+    ? texts
+    : typeof texts === 'object' && texts !== null
+      ? Object.values(texts).map((point: unknown) => (Array.isArray(point) ? point[0] : undefined))
+      : [];
+  return list
     .filter((x): x is string => typeof x === 'string' && x !== '')
     .map((text) => {
       const [titulo, descripcion] = text.split('###');
