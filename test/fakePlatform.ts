@@ -1,7 +1,12 @@
 import { createMemoryCredentialStore, type CredentialStore } from '../src/platform/credentials';
 import { FakeDatePicker } from './fakeDatePicker';
+import { FakeAugmentedReality } from './fakeAugmentedReality';
 import { FakeIdle } from './fakeIdle';
 import { FakeDeviceFacts, FakeLocalNotifications } from './fakeLocalNotifications';
+import { FakeMapView } from './fakeMapView';
+import { FakeQrScanner } from './fakeQrScanner';
+import { FakeNavigationLauncher, FakeShareSheet, FakeToast } from './fakeSharing';
+import { FakeSqlDatabase } from './fakeSqlDatabase';
 import type { Platform } from '../src/platform';
 import type { LogPort } from '../src/platform/log';
 import { sha256Hex } from '../src/platform/sha256';
@@ -79,6 +84,13 @@ export interface FakePlatform extends Platform {
   localNotifications: FakeLocalNotifications;
   deviceFacts: FakeDeviceFacts;
   datePicker: FakeDatePicker;
+  sqlDatabase: FakeSqlDatabase;
+  shareSheet: FakeShareSheet;
+  toast: FakeToast;
+  navigationLauncher: FakeNavigationLauncher;
+  mapView: FakeMapView;
+  qrScanner: FakeQrScanner;
+  augmentedReality: FakeAugmentedReality;
 }
 
 export function createFakePlatform(
@@ -117,5 +129,12 @@ export function createFakePlatform(
     localNotifications: new FakeLocalNotifications(),
     deviceFacts: new FakeDeviceFacts(),
     datePicker: new FakeDatePicker(),
+    sqlDatabase: new FakeSqlDatabase(),
+    shareSheet: new FakeShareSheet(),
+    toast: new FakeToast(),
+    navigationLauncher: new FakeNavigationLauncher(),
+    mapView: new FakeMapView(),
+    qrScanner: new FakeQrScanner(),
+    augmentedReality: new FakeAugmentedReality(),
   };
 }

@@ -9,8 +9,8 @@ declare module './appState' {
   interface AppState {
     // The customer area, the club, the offices and the availability screen.
     recuperarDatosUsuario?: () => void;
+    recuperarFacturas?: () => void;
     abrirCanjearPuntos?: () => void;
-    capturarQR?: () => void;
 
     // What a login hands over to the booking screens that asked for it.
     recogerDatosLoginExtra?: (usuario: DatosUsuario) => void;
