@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, expect, test } from 'vitest';
 import type { Page } from 'playwright-core';
-import { seriousFindings, smallTargets } from './a11y';
 import { openPhone, type PhoneSession } from './harness';
+import { accessible, fromMenu } from './myBookingsSteps';
 import { onHome, overlayGone, personPause, popupText, tapPopupButton, typeLikeAPerson } from './searchSteps';
 
 let phone: PhoneSession;
@@ -18,10 +18,7 @@ afterEach(async () => {
 const topWindow = (page: Page, selector: string) => page.locator(`dialog.kit-modal[open] ${selector}`);
 
 async function openHelp(page: Page): Promise<void> {
-  await page.click('#openMenu');
-  await page.waitForSelector('.drawer-is-open .drawer-panel', { state: 'visible' });
-  await page.click('[data-entry="ayuda"]');
-  await page.waitForSelector('.drawer-panel', { state: 'hidden' });
+  await fromMenu(page, 'ayuda');
   await page.waitForFunction(() => location.hash === '#/menu/ayuda');
   await page.waitForSelector('.ayuda-invoice');
 }
@@ -32,7 +29,7 @@ test('from help: all FAQs and one answer, then invoices by contract and customer
   expect(await page.locator('.ayuda-phone').textContent()).toContain('+34 910 200 000');
   const focused = () => page.evaluate(() => document.activeElement?.className ?? '');
   await expect.poll(focused).toContain('help-bar-title');
-  expect(await seriousFindings(page)).toEqual([]);
+  await accessible(page, 'the help screen');
 
   // All FAQs: the window opens at once and fills when the sections arrive.
   await page.click('.ayuda-faqs');
@@ -46,7 +43,7 @@ test('from help: all FAQs and one answer, then invoices by contract and customer
   await topWindow(page, '.faq-question').first().click();
   await topWindow(page, '.faq-answer p').first().waitFor();
   expect(await topWindow(page, '.faq-answer').count()).toBe(1);
-  expect(await smallTargets(page)).toEqual([]);
+  await accessible(page, 'an open answer');
   // Closing the section removes it; the all-FAQs window is left beneath.
   await topWindow(page, '.faq-section-window .window-close').click();
   await page.waitForSelector('.faq-section-window', { state: 'detached' });
@@ -85,7 +82,7 @@ test('from help: all FAQs and one answer, then invoices by contract and customer
   await topWindow(page, '.factura').first().waitFor();
   expect(await topWindow(page, '.factura-number').allTextContents()).toEqual(['A25-2291', 'A25-2304']);
   expect(await topWindow(page, '.factura-total').allTextContents()).toEqual(['289,75 €', '35,00 €']);
-  expect(await seriousFindings(page)).toEqual([]);
+  await accessible(page, 'the invoice list');
 
   // The mail popup waits for a well-formed recipient.
   await topWindow(page, '.factura-mail').first().click();
@@ -108,7 +105,7 @@ test('a banner opens the suggestions; a suggestion is sent with the device’s f
   await banner.click();
   await page.waitForFunction(() => location.hash === '#/menu/sugerencias');
   await page.waitForSelector('.sugerencias-form');
-  expect(await seriousFindings(page)).toEqual([]);
+  await accessible(page, 'the suggestions screen');
 
   await page.click('.sugerencias-send');
   expect(await popupText(page)).toBe('Write your name, your e-mail or your suggestion before sending.');

@@ -1,8 +1,8 @@
 import { afterEach, expect, test } from 'vitest';
 import type { Page } from 'playwright-core';
 import { STANDIN_DEFAULTS } from '../standin/defaults';
-import { seriousFindings } from './a11y';
 import { openPhone, type PhoneSession } from './harness';
+import { accessible, fromMenu, logIn } from './myBookingsSteps';
 import { onHome, popupText, tapPopupButton } from './searchSteps';
 
 let phone: PhoneSession;
@@ -44,20 +44,28 @@ async function takenEarlier(origin: string, page: Page, minutesAgo: number): Pro
   return ticket;
 }
 
-test('a ticket kept from earlier: the bar, the five-minute notice, the turn and its alert, and the bar again after a reload', async () => {
+test('from an imminent booking: a ticket taken, followed in the bar, its two notices, and the bar again after a restart', async () => {
   phone = await openPhone({ init: (ctx) => ctx.grantPermissions(['notifications']) });
   const { page, standin } = phone;
+  await onHome(page);
   await page.clock.install();
-  await onHome(page);
   await counters(standin.origin, { stepMs: 60000 });
-  const ticket = await takenEarlier(standin.origin, page, 10);
+  await logIn(page, 'lucia.fernandez@correo.example', 'Viaje2024!');
+  await fromMenu(page, 'mis_reservas');
+  const imminent = page.locator('.booking-card[data-reserva="48213188"]');
+  await imminent.locator('[data-boton="tickets"]').click();
 
-  // The restore at the start of home finds it, polls at once and plans the notices.
-  await page.reload();
-  await onHome(page);
+  // The office's queues for a booking with a flight; one ticket taken.
+  const services = page.locator('dialog.kit-modal[open] .tickets-service-block');
+  await services.first().waitFor();
+  expect(await page.locator('dialog.kit-modal[open] .window-title').textContent()).toContain('Take a ticket');
+  await accessible(page, 'the tickets window');
+  const taken = page.waitForResponse((r) => r.url().endsWith('/virtualTickets/create'));
+  await services.first().locator('.tickets-take').click();
+  const { ticket } = (await (await taken).json()) as { ticket: { id: number } };
+  await page.waitForSelector('dialog.kit-modal[open]', { state: 'detached' });
   await page.waitForSelector('.ticket-bar');
   expect(await page.locator('.ticket-bar .ticket-id').textContent()).toBe(String(ticket.id));
-  await page.waitForSelector('.ticket-bar .ticket-waiting');
   // Four customers ahead at a minute each: the five-minute notice is due at once.
   expect(await popupText(page)).toBe('Your turn comes in about 5 minutes. Please head to the counter.');
   await tapPopupButton(page, 'OK');
@@ -79,7 +87,7 @@ test('a ticket kept from earlier: the bar, the five-minute notice, the turn and 
   await page.click('.ticket-bar');
   await page.waitForSelector('dialog.kit-modal[open] .tickets-held');
   expect(await page.locator('dialog.kit-modal[open] .tickets-number').textContent()).toBe(String(ticket.id));
-  expect(await seriousFindings(page)).toEqual([]);
+  await accessible(page, 'the held ticket');
   await page.click('dialog.kit-modal[open] .window-close');
   await page.waitForSelector('dialog.kit-modal[open]', { state: 'detached' });
 
