@@ -285,7 +285,9 @@ export async function answerSecurePage(page: Page, choice: 'Authorise' | 'Cancel
       await bank.locator(`input[name="${name}"]`).pressSequentially(text, { delay: 40 });
     }
   }
-  await bank.getByRole('button', { name: choice }).tap();
+  // The bank's page is framed from another site; on this machine's Chromium a tap there does not
+  // press the button (the page stays), while the mouse does.
+  await bank.getByRole('button', { name: choice }).click();
   await page.waitForSelector('dialog.in-app-browser', { state: 'detached' });
 }
 
