@@ -34,6 +34,7 @@ const REAL: Record<string, string> = {
   VITE_CAR_PICTURE_BASE_URL: 'https://img.tovanix.example/coches',
   VITE_TOKENIZER_SCRIPT_URL: 'https://gateway.example/tokenizer.js',
   VITE_FINGERPRINT_CLIENT_SECRET: 'real-fingerprint-secret',
+  VITE_CITY_GUIDE_HOST: 'https://guide.example',
 };
 
 describe('the settings of a production build', () => {

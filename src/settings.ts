@@ -60,6 +60,8 @@ export interface Settings {
   paymentTokenizerScriptUrl: string;
   /** The secret the fingerprint prompt is given beside the app's client id. */
   fingerprintClientSecret: string;
+  /** The city-guide partner's web host; its welcome pages are "/welcome/<language>/" below it. */
+  cityGuideHost: string;
 }
 
 /** The environment variable of each setting. */
@@ -93,6 +95,7 @@ export const SETTING_VARIABLES: Readonly<Record<keyof Settings, string>> = {
   carPictureBaseUrl: 'VITE_CAR_PICTURE_BASE_URL',
   paymentTokenizerScriptUrl: 'VITE_TOKENIZER_SCRIPT_URL',
   fingerprintClientSecret: 'VITE_FINGERPRINT_CLIENT_SECRET',
+  cityGuideHost: 'VITE_CITY_GUIDE_HOST',
 };
 
 /** The app's own time limit, used when none is set: not a stand-in value. */

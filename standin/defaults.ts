@@ -47,4 +47,6 @@ export const STANDIN_DEFAULTS: Settings = {
   // The payment gateway is another site: its tokenizer and 3-D Secure pages are on the second origin.
   paymentTokenizerScriptUrl: `${OUTSIDE_ORIGIN}/gateway/tokenizer.js`,
   fingerprintClientSecret: 'standin-fingerprint-secret',
+  // The city guide's welcome pages are placeholders on the second origin.
+  cityGuideHost: OUTSIDE_ORIGIN,
 };

@@ -1,5 +1,6 @@
 import { createMemoryCredentialStore, type CredentialStore } from '../src/platform/credentials';
 import { FakeDatePicker } from './fakeDatePicker';
+import { FakeClipboard, FakeToast } from './fakeClubPorts';
 import { FakeIdle } from './fakeIdle';
 import type { Platform } from '../src/platform';
 import type { LogPort } from '../src/platform/log';
@@ -76,6 +77,8 @@ export interface FakePlatform extends Platform {
   geolocation: FakeGeolocation;
   idle: FakeIdle;
   datePicker: FakeDatePicker;
+  clipboard: FakeClipboard;
+  toast: FakeToast;
 }
 
 export function createFakePlatform(
@@ -112,5 +115,7 @@ export function createFakePlatform(
     geolocation: new FakeGeolocation(),
     idle: new FakeIdle(),
     datePicker: new FakeDatePicker(),
+    clipboard: new FakeClipboard(),
+    toast: new FakeToast(),
   };
 }

@@ -5,6 +5,8 @@ import { createBrowserCardScanner } from './cardScanner';
 import { createSystemClock } from './clock';
 import { createBrowserCredentialStore } from './credentials';
 import { createBrowserCustomUrl } from './customUrl';
+import { createBrowserClipboard } from './clipboard';
+import { createBrowserToast } from './toast';
 import { createBrowserDatePicker, type DateFieldDialog } from './datePicker';
 import { createBrowserDeviceIdentity } from './deviceIdentity';
 import { createBrowserDevicePush } from './devicePush';
@@ -110,5 +112,7 @@ export function createBrowserPlatform(
     geolocation: createBrowserGeolocation(navigator.geolocation),
     idle: createBrowserIdle(window),
     datePicker: createBrowserDatePicker(dateDialog),
+    clipboard: createBrowserClipboard(navigator.clipboard),
+    toast: createBrowserToast(document, clock),
   };
 }
