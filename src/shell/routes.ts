@@ -32,8 +32,7 @@ const SCREENS: Partial<Record<RouteName, () => Promise<Component>>> = {
   'menu.misPuntos': () => import('../templates/tovanix_club/MisPuntos.vue').then((m) => m.default),
   'menu.tovanixClub': () => import('../templates/tovanix_club/TovanixClub.vue').then((m) => m.default),
   'menu.misPremios': () => import('../templates/tovanix_club/MisPremios.vue').then((m) => m.default),
-  'menu.misPromociones': () =>
-    import('../templates/tovanix_club/MisPromociones.vue').then((m) => m.default),
+  'menu.misPromociones': () => import('../templates/tovanix_club/MisPromociones.vue').then((m) => m.default),
 };
 
 /** Screens that hide the loading overlay themselves after their first load. */
