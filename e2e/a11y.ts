@@ -18,10 +18,18 @@ export interface Finding {
  * findings. The checker is evaluated through the browser's debugging channel, so the app's own
  * Content-Security-Policy stays as it is served.
  */
-export async function seriousFindings(page: Page): Promise<Finding[]> {
+export function seriousFindings(page: Page): Promise<Finding[]> {
+  return findings(page, ['serious', 'critical']);
+}
+
+/** The findings of the given impacts (all of them by default) on what the page shows now. */
+export async function findings(
+  page: Page,
+  impacts: readonly string[] = ['minor', 'moderate', 'serious', 'critical'],
+): Promise<Finding[]> {
   const loaded = await page.evaluate(() => 'axe' in window);
   if (!loaded) await page.evaluate(AXE_SOURCE);
-  return page.evaluate(async () => {
+  const found = await page.evaluate(async () => {
     const axe = (
       window as unknown as { axe: { run(context: Document, options: RunOptions): Promise<AxeResults> } }
     ).axe;
@@ -32,14 +40,13 @@ export async function seriousFindings(page: Page): Promise<Finding[]> {
       },
       resultTypes: ['violations'],
     });
-    return result.violations
-      .filter((v) => v.impact === 'serious' || v.impact === 'critical')
-      .map((v) => ({
-        rule: v.id,
-        impact: v.impact ?? '',
-        nodes: v.nodes.map((n) => `${n.target.join(' ')}: ${n.failureSummary ?? ''}`),
-      }));
+    return result.violations.map((v) => ({
+      rule: v.id,
+      impact: v.impact ?? '',
+      nodes: v.nodes.map((n) => `${n.target.join(' ')}: ${n.failureSummary ?? ''}`),
+    }));
   });
+  return found.filter((f) => impacts.includes(f.impact));
 }
 
 /** The open windows (not the loading overlay) that have no accessible name. */
@@ -66,6 +73,8 @@ export function smallTargets(page: Page): Promise<string[]> {
       const box = el.getBoundingClientRect();
       const style = getComputedStyle(el);
       if (box.width === 0 || box.height === 0 || style.visibility === 'hidden') continue;
+      // A control hidden to the eye until it has the keyboard's focus is no touch target.
+      if (style.clipPath === 'inset(50%)') continue;
       if (box.width < 44 || box.height < 44) {
         const name = `${el.tagName.toLowerCase()}.${[...el.classList].join('.')}`;
         small.push(`${name}: ${Math.round(box.width)} x ${Math.round(box.height)}`);
