@@ -1,7 +1,6 @@
 import { esRechazo, type DatosUsuario } from '../../services/tovanix/types';
-import { completeRefresh } from '../../ui/pullToRefreshEvents';
 import type { Scope } from '../../ui/scope';
-import { clubTexts, firstLoad, type ClubApp } from './clubContext';
+import { loadClubList, type ClubApp } from './clubContext';
 import type { BalanceState } from './state';
 
 export type BalanceApp = Pick<ClubApp, 'scope' | 'services' | 'platform'>;
@@ -46,28 +45,15 @@ export function createMovements(
   screen: Scope<object>,
   getPuntosUsuario: () => Promise<void>,
 ): () => void {
-  const { state } = app.scope;
-  const texts = clubTexts(app);
-  return () => {
-    if (!state.isLogged) return;
-    const load = firstLoad(
-      app,
-      { get: () => state.misPuntosLoadFirstTime, clear: () => (state.misPuntosLoadFirstTime = false) },
-      () => completeRefresh(screen),
-    );
-    const request = app.services.tovanix.getPuntos();
-    load.sent();
-    request.then(
-      ({ body }) => {
-        state.historicoPuntos = body;
+  return () =>
+    loadClubList(app, {
+      flag: 'misPuntosLoadFirstTime',
+      refreshOn: () => screen,
+      request: () => app.services.tovanix.getPuntos(),
+      answered: (body) => {
+        app.scope.state.historicoPuntos = body;
         void getPuntosUsuario();
-        load.settled(true);
       },
-      (e: unknown) => {
-        load.settled(false);
-        app.platform.log.error('Error en la funcion getPuntos: ', e);
-        void texts.connectionError();
-      },
-    );
-  };
+      failureLine: 'Error en la funcion getPuntos: ',
+    });
 }

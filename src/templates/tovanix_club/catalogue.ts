@@ -1,7 +1,6 @@
 import { markRaw } from 'vue';
 import { esRechazo, type DatosUsuario } from '../../services/tovanix/types';
-import { completeRefresh } from '../../ui/pullToRefreshEvents';
-import { clubTexts, firstLoad, type ClubApp } from './clubContext';
+import { clubTexts, loadClubList, type ClubApp } from './clubContext';
 import ConfirmarCanjeo from './ConfirmarCanjeo.vue';
 import { clubRunOf } from './run';
 import type { Canjeo } from './state';
@@ -54,34 +53,18 @@ export function catalogueOf(app: ClubApp, onFormBuilt: () => void): Catalogue {
   function recuperarListaPremios(): void {
     if (!state.isLogged) return;
     void run.canjear.open();
-    const load = firstLoad(
-      app,
-      { get: () => state.listaPremiosLoadFirstTime, clear: () => (state.listaPremiosLoadFirstTime = false) },
-      () => {
-        const win = run.canjear.current;
-        if (win) completeRefresh(win.scope);
-      },
-    );
-    const request = app.services.tovanix.getPremios();
-    load.sent();
-    request.then(
-      ({ body }) => {
-        // A refusal in place of the list is no catalogue: the one shown stays.
-        if (!Array.isArray(body)) {
-          load.settled(false);
-          log.debug('Error en getPremios: ', body);
-          void texts.connectionError();
-          return;
-        }
+    loadClubList(app, {
+      flag: 'listaPremiosLoadFirstTime',
+      refreshOn: () => run.canjear.current?.scope,
+      request: () => app.services.tovanix.getPremios(),
+      // A refusal in place of the list is no catalogue: the one shown stays.
+      answered: (body) => {
+        if (!Array.isArray(body)) return false;
         state.listaTodosPremios = body;
-        load.settled(true);
       },
-      (e: unknown) => {
-        load.settled(false);
-        log.debug('Error en getPremios: ', e);
-        void texts.connectionError();
-      },
-    );
+      failureLine: 'Error en getPremios: ',
+      logLevel: 'debug',
+    });
   }
 
   async function redeem(id: string | number | undefined): Promise<void> {

@@ -1,7 +1,6 @@
 import { esRechazo, type PromocionDetalle } from '../../services/tovanix/types';
-import { completeRefresh } from '../../ui/pullToRefreshEvents';
 import type { Scope } from '../../ui/scope';
-import { clubTexts, firstLoad, type ClubApp } from './clubContext';
+import { clubTexts, loadClubList, type ClubApp } from './clubContext';
 import { clubRunOf } from './run';
 
 /** A `src` attribute written with double quotes, and one whose value has a full web scheme. */
@@ -23,35 +22,14 @@ export function completePictureSources(html: string): string {
 
 /** `recuperarPromociones`: the promotions list, on AppScope, kept until a new one arrives. */
 export function createPromotionsList(app: ClubApp, screen: Scope<object>): () => void {
-  const { state } = app.scope;
-  const texts = clubTexts(app);
-  return () => {
-    if (!state.isLogged) {
-      completeRefresh(screen);
-      return;
-    }
-    const load = firstLoad(
-      app,
-      {
-        get: () => state.misPromocionesLoadFirstTime,
-        clear: () => (state.misPromocionesLoadFirstTime = false),
-      },
-      () => completeRefresh(screen),
-    );
-    const request = app.services.tovanix.getPromociones();
-    load.sent();
-    request.then(
-      ({ body }) => {
-        state.listaPromociones = Array.isArray(body) ? body : [];
-        load.settled(true);
-      },
-      (e: unknown) => {
-        load.settled(false);
-        app.platform.log.error('Error getPromociones: ', e);
-        void texts.connectionError();
-      },
-    );
-  };
+  return () =>
+    loadClubList(app, {
+      flag: 'misPromocionesLoadFirstTime',
+      refreshOn: () => screen,
+      request: () => app.services.tovanix.getPromociones(),
+      answered: (body) => void (app.scope.state.listaPromociones = Array.isArray(body) ? body : []),
+      failureLine: 'Error getPromociones: ',
+    });
 }
 
 /** `abrirDetallesPromo`: loads one promotion and shows it in the details window. */
