@@ -77,6 +77,10 @@ async function expectFitsNarrowPhone(page: Page): Promise<void> {
   await page.setViewportSize({ width: 390, height: 844 });
 }
 
+/** The text of the element that has the focus. */
+const focused = (page: Page): Promise<string> =>
+  page.evaluate(() => (document.activeElement?.textContent ?? '').trim());
+
 /** The pick-up day of a finished rental of the member, as the member's booking history gives it. */
 async function finishedRentalDay(page: Page): Promise<string> {
   return page.evaluate(async () => {
@@ -93,12 +97,14 @@ test('a member recovers points for a past rental and redeems a prize, seeing bal
   await expect.poll(() => screen.locator('[data-saldo]').textContent()).toContain('2450');
   const movements = screen.locator('.club-movement');
   await expect.poll(() => movements.count()).toBe(5);
+  await expect.poll(() => focused(page)).toBe('My points');
   await expectAccessible(page);
 
   // Recovery: contract number and the pick-up day from the date picker.
   await screen.getByRole('button', { name: 'Recover' }).click();
   const recovery = page.getByRole('dialog', { name: 'Recover points' });
   await recovery.waitFor();
+  await expect.poll(() => focused(page)).toBe('Recover points');
   await expectAccessible(page);
   await typeSlowly(recovery.getByLabel('Contract number'), '48209944');
   const day = await finishedRentalDay(page);
