@@ -92,6 +92,18 @@ describe('the points screen', () => {
     expect(rig.analytics).toHaveBeenCalledWith('Mis Puntos');
   });
 
+  it('keeps the balance shown when the user record comes back refused, with a debug line only', async () => {
+    const rig = pointsRig();
+    const screen = enterPoints(rig);
+    await rig.settle();
+    rig.answer('GET', /\/usuario$/, ok({ error: true }));
+    void screen.state.getPuntosUsuario?.();
+    await rig.settle();
+    expect(screen.state).toMatchObject({ puntosUsuario: 2450, hayPuntos: true });
+    expect(rig.app.platform.log.lines.filter((l) => l.message === 'Fallo en getUsuario: ')).toHaveLength(1);
+    expect(rig.popups()).toEqual([]);
+  });
+
   it('shows the movements with their marks, and hides the whole block, heading included, for an answer with error', async () => {
     const rig = pointsRig();
     rig.app.scope.state.translations = {
@@ -136,6 +148,8 @@ describe('the points screen', () => {
     expect(rig.popups()).toEqual([{ title: 'general.error', text: 'alertas.error_conexion' }]);
     expect(rig.app.platform.log.errors()).toContain('Error en la funcion getPuntos: ');
     expect(rig.state.misPuntosLoadFirstTime).toBe(true);
+    // A refresh made while the flag still stands ends once answered, never left spinning.
+    expect(ended).toHaveBeenCalledOnce();
     rig.closePopups();
 
     // The next load shows the overlay again, and its success clears the flag.
@@ -338,6 +352,19 @@ describe('the catalogue and the redemption', () => {
     expect(rig.requests().slice(before)).toEqual(['PUT /usuario/canjearpuntos/q/es-ES']);
     expect(rig.state.modalDatosCanjear?.isShown()).toBe(true);
     expect(rig.state.canjeo?.numero_calle).toBe('45');
+  });
+
+  it('keeps the catalogue shown when a reload answers a refusal, as after a failed load', async () => {
+    const rig = pointsRig();
+    enterPoints(rig);
+    rig.state.abrirCanjearPuntos?.();
+    await rig.settle();
+    expect(rig.state.listaTodosPremios).toEqual(PRIZES);
+    rig.answer('GET', '/usuario/catalogoregalos/q/es-ES', ok({ error: true }));
+    rig.state.recuperarListaPremios?.();
+    await rig.settle();
+    expect(rig.state.listaTodosPremios).toEqual(PRIZES);
+    expect(rig.popups()).toEqual([{ title: 'general.error', text: 'alertas.error_conexion' }]);
   });
 
   it('shows a missing-points line for a prize that cannot be redeemed, and no corner without information', async () => {
