@@ -6,6 +6,8 @@ import { createBrowserCardScanner } from './cardScanner';
 import { createSystemClock } from './clock';
 import { createBrowserCredentialStore } from './credentials';
 import { createBrowserCustomUrl } from './customUrl';
+import { createBrowserClipboard } from './clipboard';
+import { createBrowserToast } from './toast';
 import { createBrowserDatePicker, type DateFieldDialog } from './datePicker';
 import { createBrowserDeviceIdentity } from './deviceIdentity';
 import { createBrowserDevicePush } from './devicePush';
@@ -19,7 +21,6 @@ import { createBrowserNavigationLauncher } from './navigationLauncher';
 import { createBrowserShareSheet } from './shareSheet';
 import { createBrowserSqlDatabase } from './sqlDatabase';
 import { loadBrowserSqlEngine } from './sqlEngine';
-import { createBrowserToast } from './toast';
 import { createBrowserInAppBrowser } from './inAppBrowser';
 import type { Platform } from './index';
 import { createBrowserKeyboard } from './keyboard';
@@ -62,6 +63,7 @@ export function createBrowserPlatform(
   const credentials = createBrowserCredentialStore(storage);
   const systemBrowser = createBrowserSystemBrowser(window);
   const toast = createBrowserToast(document, clock);
+  const clipboard = createBrowserClipboard(navigator.clipboard);
   return {
     http: network.http,
     storage,
@@ -121,12 +123,13 @@ export function createBrowserPlatform(
     geolocation: createBrowserGeolocation(navigator.geolocation),
     idle: createBrowserIdle(window),
     datePicker: createBrowserDatePicker(dateDialog),
+    clipboard,
     sqlDatabase: createBrowserSqlDatabase(window.indexedDB, loadBrowserSqlEngine),
     mapView: createBrowserMapView(settings.mapTileUrl, log),
     qrScanner: createBrowserQrScanner(qrDialog),
     augmentedReality: createBrowserAugmentedReality(),
     toast,
-    shareSheet: createBrowserShareSheet(navigator, toast),
+    shareSheet: createBrowserShareSheet(navigator, clipboard, toast),
     navigationLauncher: createBrowserNavigationLauncher(
       settings.webMapsUrl,
       (url) => systemBrowser.open(url),

@@ -45,6 +45,16 @@ export function outsideSites(
   }
   // The wallet passes of the customers' bookings.
   if (options.bookings) app.route('/passbook', passbookPages(options.bookings));
+  // The city-guide partner's welcome page in one language: a placeholder of its own.
+  app.get('/welcome/:code/', (c) => {
+    const code = c.req.param('code');
+    return c.html(
+      outsidePage(
+        'City guide',
+        `<header>City guide</header><main><h1>Welcome</h1><p lang="${escapeHtml(code)}">${escapeHtml(code)}</p></main>`,
+      ),
+    );
+  });
   // The firm's web site's pictures (the offices' photos, the weather's icons).
   app.route('/', webPictures());
 
