@@ -17,7 +17,6 @@ declare module './appState' {
     ticketExpress?: boolean;
 
     // The customer area, the club, the offices and the availability screen.
-    recuperarDatosUsuario?: () => void;
     abrirCanjearPuntos?: () => void;
     capturarQR?: () => void;
 

@@ -17,7 +17,7 @@ const OUTSIDE_POLICY =
  * the video player under /video.
  */
 export function outsideSites(
-  options: { hostNames?: string[]; social?: Hono; gateway?: PaymentGateway } = {},
+  options: { hostNames?: string[]; social?: Hono; gateway?: PaymentGateway; invoices?: Hono } = {},
 ): Hono {
   const app = new Hono();
   app.use('*', securityHeaders(OUTSIDE_POLICY));
@@ -41,6 +41,8 @@ export function outsideSites(
     app.route('/gateway', gatewaySite(options.gateway, appHosts));
     app.route('/pago', paymentResults());
   }
+  // The invoices' PDFs, for the customer whose booking they bill.
+  if (options.invoices) app.route('/facturacion', options.invoices);
   // The firm's web site's pictures (the offices' photos, the weather's icons).
   app.route('/', webPictures());
 
