@@ -29,6 +29,8 @@ const SCREENS: Partial<Record<RouteName, () => Promise<Component>>> = {
   'menu.reservarDisponibilidad': () =>
     import('../templates/reservar/Disponibilidad.vue').then((m) => m.default),
   'menu.oficinas': () => import('../templates/oficinas/Oficinas.vue').then((m) => m.default),
+  'menu.misTarjetas': () => import('../templates/tarjetas/Tarjetas.vue').then((m) => m.default),
+  'menu.configuracion': () => import('../templates/configuracion/Configuracion.vue').then((m) => m.default),
 };
 
 /** Screens that hide the loading overlay themselves after their first load. */

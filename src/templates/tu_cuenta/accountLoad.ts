@@ -70,13 +70,6 @@ export function createAccountLoad(
       return;
     }
     app.scope.state.usuarioIdentificado = body;
-    const email = typeof body.Email === 'string' ? body.Email : '';
-    try {
-      state.bajaUsuario.params = await unsubscribeProof(ctx, email);
-    } catch (e) {
-      app.platform.log.error('The unsubscription proof could not be made', e);
-    }
-    state.bajaUsuario.email = email;
     for (const [box, flag] of CONSENT_FLAGS) if (body[flag] === true) state.gdpr[box] = true;
     state.usuario = formOf(body);
     const { diaNacimiento, mesNacimiento, anyoNacimiento } = state.usuario;
@@ -85,6 +78,13 @@ export function createAccountLoad(
     }
     state.cargado = true;
     app.ui.loading.hide();
+    const email = typeof body.Email === 'string' ? body.Email : '';
+    state.bajaUsuario.email = email;
+    try {
+      state.bajaUsuario.params = await unsubscribeProof(ctx, email);
+    } catch (e) {
+      app.platform.log.error('The unsubscription proof could not be made', e);
+    }
   }
 
   return { recuperarDatosUsuario };

@@ -87,6 +87,7 @@ async function openAccount(
   await abrirTuCuenta();
   await rig.settle();
   const win = create.mock.results[0].value as ModalWindow<TuCuentaState>;
+  await vi.waitFor(() => expect(win.scope.state.cargado || win.isRemoved()).toBe(true));
   const sent = (method: string, path: string) =>
     platform.http.calls
       .filter((c) => c.method === method && c.url === `${BOOKING}${path}`)
@@ -155,10 +156,8 @@ describe('loading the account', () => {
     });
     const constant = rig.app.settings.unsubscribeProofConstant;
     expect(constant).toHaveLength(12);
-    expect(state.bajaUsuario).toMatchObject({
-      email: RECORD.Email,
-      params: await sha256Hex(`${RECORD.Email}${constant}`),
-    });
+    const params = await sha256Hex(`${RECORD.Email}${constant}`);
+    await vi.waitFor(() => expect(state.bajaUsuario).toMatchObject({ email: RECORD.Email, params }));
     expect(rig.app.scope.state.usuarioIdentificado).toEqual(RECORD);
   });
 
