@@ -15,13 +15,16 @@ export interface Finding {
 
 /**
  * Runs the accessibility checks on what the page shows now and gives back the serious and critical
- * findings. The checker is evaluated through the browser's debugging channel, so the app's own
- * Content-Security-Policy stays as it is served.
+ * findings (or those of the impacts given). The checker is evaluated through the browser's
+ * debugging channel, so the app's own Content-Security-Policy stays as it is served.
  */
-export async function seriousFindings(page: Page): Promise<Finding[]> {
+export async function seriousFindings(
+  page: Page,
+  impacts: readonly string[] = ['serious', 'critical'],
+): Promise<Finding[]> {
   const loaded = await page.evaluate(() => 'axe' in window);
   if (!loaded) await page.evaluate(AXE_SOURCE);
-  return page.evaluate(async () => {
+  return page.evaluate(async (wanted) => {
     const axe = (
       window as unknown as { axe: { run(context: Document, options: RunOptions): Promise<AxeResults> } }
     ).axe;
@@ -33,13 +36,13 @@ export async function seriousFindings(page: Page): Promise<Finding[]> {
       resultTypes: ['violations'],
     });
     return result.violations
-      .filter((v) => v.impact === 'serious' || v.impact === 'critical')
+      .filter((v) => wanted.includes(v.impact ?? ''))
       .map((v) => ({
         rule: v.id,
         impact: v.impact ?? '',
         nodes: v.nodes.map((n) => `${n.target.join(' ')}: ${n.failureSummary ?? ''}`),
       }));
-  });
+  }, impacts);
 }
 
 /** The open windows (not the loading overlay) that have no accessible name. */
