@@ -97,7 +97,7 @@ export const SETTING_VARIABLES: Readonly<Record<keyof Settings, string>> = {
   carPictureBaseUrl: 'VITE_CAR_PICTURE_BASE_URL',
   paymentTokenizerScriptUrl: 'VITE_TOKENIZER_SCRIPT_URL',
   fingerprintClientSecret: 'VITE_FINGERPRINT_CLIENT_SECRET',
-  unsubscribeProofConstant: 'VITE_UNSUBSCRIBE_PROOF_CONSTANT',
+  unsubscribeProofConstant: 'VITE_UNSUBSCRIBE_CONSTANT',
   languageFlagBaseUrl: 'VITE_LANGUAGE_FLAG_BASE_URL',
 };
 
