@@ -97,6 +97,7 @@ test('a traveller adds a saved card and deletes it again', async () => {
   await page.click('[data-entry="mis_tarjetas"]');
   await page.waitForFunction(() => location.hash === '#/menu/misTarjetas');
   await page.locator('.cards-row').first().waitFor();
+  await page.waitForFunction(() => document.activeElement?.matches('h1.cards-title'));
   expect(await page.locator('.cards-row').count()).toBe(2);
   await page.locator('.cards-add').click();
   const form = page.locator('.cards-form');
@@ -130,6 +131,7 @@ test('a traveller switches the app to English and it starts again in English, st
   await openMenu(page);
   await page.click('[data-entry="configuracion"]');
   await page.waitForFunction(() => location.hash === '#/menu/configuracion');
+  await page.waitForFunction(() => document.activeElement?.matches('h1.config-title'));
   await page.locator('.config-current').click();
   await page.locator('#config-languages').waitFor();
   expect(await page.locator('#config-languages .config-name').allTextContents()).toEqual([
