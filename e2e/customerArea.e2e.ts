@@ -4,6 +4,7 @@ import { seriousFindings, smallTargets, unnamedWindows } from './a11y';
 import { closeMenu, loggedIn, menuName, openMenu, typeSlowly } from './accountSteps';
 import { overlayGone } from './bookingSteps';
 import { openPhone, type PhoneSession } from './harness';
+import { openMenuEntry } from './menuSteps';
 import { onHome } from './searchSteps';
 
 const LUCIA = { email: 'lucia.fernandez@correo.example', password: 'Viaje2024!' };
@@ -93,8 +94,7 @@ test('a traveller edits the surname and birth date, changes the password and sta
 test('a traveller adds a saved card and deletes it again', async () => {
   const { page } = phone;
   await loggedIn(page, LUCIA.email, LUCIA.password);
-  await openMenu(page);
-  await page.click('[data-entry="mis_tarjetas"]');
+  await openMenuEntry(page, 'mis_tarjetas');
   await page.waitForFunction(() => location.hash === '#/menu/misTarjetas');
   await page.locator('.cards-row').first().waitFor();
   await page.waitForFunction(() => document.activeElement?.matches('h1.cards-title'));
@@ -128,8 +128,7 @@ test('a traveller adds a saved card and deletes it again', async () => {
 test('a traveller switches the app to English and it starts again in English, still logged in', async () => {
   const { page } = phone;
   await loggedIn(page, LUCIA.email, LUCIA.password);
-  await openMenu(page);
-  await page.click('[data-entry="configuracion"]');
+  await openMenuEntry(page, 'configuracion');
   await page.waitForFunction(() => location.hash === '#/menu/configuracion');
   await page.waitForFunction(() => document.activeElement?.matches('h1.config-title'));
   await page.locator('.config-current').click();

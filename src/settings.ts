@@ -64,6 +64,10 @@ export interface Settings {
   unsubscribeProofConstant: string;
   /** Folder of the language flags; the booking API's language code in upper case and ".png" follow it. */
   languageFlagBaseUrl: string;
+  /** The map service's key, given to it when the map view is made ready. */
+  mapsServiceKey: string;
+  /** The map pictures' address, "{z}", "{x}" and "{y}" standing for the zoom and the tile ('/…' is the app's own origin). */
+  mapTileUrl: string;
 }
 
 /** The environment variable of each setting. */
@@ -99,6 +103,8 @@ export const SETTING_VARIABLES: Readonly<Record<keyof Settings, string>> = {
   fingerprintClientSecret: 'VITE_FINGERPRINT_CLIENT_SECRET',
   unsubscribeProofConstant: 'VITE_UNSUBSCRIBE_CONSTANT',
   languageFlagBaseUrl: 'VITE_LANGUAGE_FLAG_BASE_URL',
+  mapsServiceKey: 'VITE_MAPS_SERVICE_KEY',
+  mapTileUrl: 'VITE_MAP_TILE_URL',
 };
 
 /** The app's own time limit, used when none is set: not a stand-in value. */

@@ -50,4 +50,7 @@ export const STANDIN_DEFAULTS: Settings = {
   unsubscribeProofConstant: 'st4ndIn-b4ja',
   // The language flags, drawn by the stand-in on the app's own origin.
   languageFlagBaseUrl: '/tovanix-app/banderas-idiomas/',
+  mapsServiceKey: 'standin-maps-key',
+  // The stand-in draws the map pictures itself, on the app's own origin.
+  mapTileUrl: '/mapas/teselas/{z}/{x}/{y}.svg',
 };
