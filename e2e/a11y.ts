@@ -14,9 +14,9 @@ export interface Finding {
 }
 
 /**
- * Runs the accessibility checks on what the page shows now and gives back the serious and critical
- * findings (or those of the impacts given). The checker is evaluated through the browser's
- * debugging channel, so the app's own Content-Security-Policy stays as it is served.
+ * Runs the accessibility checks on what the page shows now and gives back the findings of the
+ * impacts asked for (serious and critical unless told). The checker is evaluated through the
+ * browser's debugging channel, so the app's own Content-Security-Policy stays as it is served.
  */
 export async function seriousFindings(
   page: Page,
@@ -69,6 +69,8 @@ export function smallTargets(page: Page): Promise<string[]> {
       const box = el.getBoundingClientRect();
       const style = getComputedStyle(el);
       if (box.width === 0 || box.height === 0 || style.visibility === 'hidden') continue;
+      // Visually hidden until it takes the focus, when it shows at full size (pull-to-refresh's button).
+      if (style.clipPath === 'inset(50%)' && el !== document.activeElement) continue;
       if (box.width < 44 || box.height < 44) {
         const name = `${el.tagName.toLowerCase()}.${[...el.classList].join('.')}`;
         small.push(`${name}: ${Math.round(box.width)} x ${Math.round(box.height)}`);

@@ -104,6 +104,7 @@ export function createStandin(options: StandinOptions = {}): Standin {
       social: socialNetworks(socialTokens, options.hostNames),
       gateway: ctx.gateway,
       invoices: invoicePdfs(ctx, bookings),
+      bookings,
     }),
     ctx,
   };

@@ -7,3 +7,4 @@ import '../src/templates/como_llegar/comoLlegar';
 import '../src/templates/transfer/transfer';
 import '../src/templates/concursos/ConcursosCtrl';
 import '../src/shell/login/login';
+import '../src/templates/area_usuario/MisReservas.vue';

@@ -43,6 +43,11 @@ const SCREENS: Partial<Record<RouteName, () => Promise<Component>>> = {
   'menu.vamel18Slider': () => import('../templates/vamel18/screens').then((m) => m.VAMEL18_SCREENS.slider),
   'menu.ra': () => import('../templates/ra/Ra.vue').then((m) => m.default),
   'menu.vamel': () => import('../templates/promo_vamel/Vamel.vue').then((m) => m.default),
+  'menu.areaUsuario': () => import('../templates/area_usuario/AreaUsuario.vue').then((m) => m.default),
+  'menu.misReservas': () => import('../templates/area_usuario/MisReservas.vue').then((m) => m.default),
+  'menu.historicoReservas': () =>
+    import('../templates/area_usuario/HistoricoReservas.vue').then((m) => m.default),
+  'menu.misFacturas': () => import('../templates/area_usuario/MisFacturas.vue').then((m) => m.default),
 };
 
 /** Screens that hide the loading overlay themselves after their first load. */

@@ -3,6 +3,8 @@ import { gatewaySite, paymentResults } from '../gateway/site';
 import type { PaymentGateway } from '../gateway/payments';
 import { hostGuard, LOOPBACK_NAMES } from '../requestGuards';
 import { securityHeaders } from '../securityHeaders';
+import type { BookingStore } from '../booking/store';
+import { passbookPages } from './passbook';
 import { webPictures } from './pictures';
 import { escapeHtml, outsidePage, SITE_CSS } from './page';
 
@@ -17,7 +19,13 @@ const OUTSIDE_POLICY =
  * the video player under /video.
  */
 export function outsideSites(
-  options: { hostNames?: string[]; social?: Hono; gateway?: PaymentGateway; invoices?: Hono } = {},
+  options: {
+    hostNames?: string[];
+    social?: Hono;
+    gateway?: PaymentGateway;
+    bookings?: BookingStore;
+    invoices?: Hono;
+  } = {},
 ): Hono {
   const app = new Hono();
   app.use('*', securityHeaders(OUTSIDE_POLICY));
@@ -41,6 +49,8 @@ export function outsideSites(
     app.route('/gateway', gatewaySite(options.gateway, appHosts));
     app.route('/pago', paymentResults());
   }
+  // The wallet passes of the customers' bookings.
+  if (options.bookings) app.route('/passbook', passbookPages(options.bookings));
   // The invoices' PDFs, for the customer whose booking they bill.
   if (options.invoices) app.route('/facturacion', options.invoices);
   // The firm's web site's pictures (the offices' photos, the weather's icons).

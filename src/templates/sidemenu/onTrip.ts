@@ -1,3 +1,4 @@
+import { defineAsyncComponent } from 'vue';
 import type { App } from '../../app';
 import type { FaqSection } from '../../services/json/records';
 import type { ModalWindow } from '../../ui/modals';
@@ -182,8 +183,10 @@ export function publishOnTrip(app: OnTripApp): void {
   state.abrirModalAccidente = report(() => state.modalAccidente1);
   state.abrirModalRobo = report(() => state.modalRobo1);
 
-  const details = define({
+  const details = windows.define({
+    template: defineAsyncComponent(() => import('../detalles_reserva/DetallesReserva.vue')),
     lifetime: 'eachOpening',
+    id: 'detallesReserva',
     analyticsName: 'Detalles Reserva',
     animation: 'slide-in-up',
     track: (win) => (state.modalDetallesRes = win),
