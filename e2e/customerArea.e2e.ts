@@ -6,6 +6,7 @@ import { overlayGone } from './bookingSteps';
 import { openPhone, type PhoneSession } from './harness';
 import { openMenuEntry } from './menuSteps';
 import { onHome } from './searchSteps';
+import { OUTSIDE_ORIGIN } from '../standin/defaults';
 
 const LUCIA = { email: 'lucia.fernandez@correo.example', password: 'Viaje2024!' };
 
@@ -148,5 +149,40 @@ test('a traveller switches the app to English and it starts again in English, st
   await closeMenu(page);
   await page.waitForFunction(() => localStorage.getItem('isLogged') === 'true');
   expect(await menuName(page)).toBe('Lucía Fernández Ortega');
+  expect(phone.errors).toEqual([]);
+});
+
+test('a traveller downloads an invoice and sends its link by mail', async () => {
+  const { page, context } = phone;
+  await loggedIn(page, LUCIA.email, LUCIA.password);
+  await openMenuEntry(page, 'mis_facturas');
+  await page.waitForFunction(() => location.hash === '#/menu/misFacturas');
+  const card = page.locator('.invoice-card', { hasText: 'A25-2291' });
+  await card.waitFor();
+  await usable(page, 'my invoices');
+
+  // The firm's site and its booking API share the session cookie, as localhost's two ports do under
+  // `npm start`; this run serves the app from 127.0.0.1, so the cookie is given to the site's host too.
+  const session = (await context.cookies(phone.standin.origin)).filter((c) => c.name === 'TOVANIXSESSID');
+  await context.addCookies(session.map(({ name, value }) => ({ name, value, url: OUTSIDE_ORIGIN })));
+  const pdf = context.waitForEvent('response', (r) => r.url().includes('/facturacion/facturapdf/'));
+  await card.locator('.invoice-download').click();
+  const answer = await pdf;
+  expect(answer.url()).toContain('/facturacion/facturapdf/serieFra/A25/numFra/2291');
+  expect(answer.status()).toBe(200);
+  expect(answer.headers()['content-type']).toBe('application/pdf');
+
+  await card.locator('.invoice-mail-open').click();
+  const popup = page.locator('dialog.kit-popup', { hasText: 'Destinatario' });
+  await popup.waitFor();
+  await usable(page, 'the invoice mail popup');
+  const field = popup.locator('input[name="correo"]');
+  await typeSlowly(field, 'lucia@correo');
+  await popup.locator('.invoice-mail-send').click();
+  await expect.poll(() => field.getAttribute('aria-invalid')).toBe('true');
+  expect(await popup.isVisible()).toBe(true);
+  await typeSlowly(field, '.example');
+  await popup.locator('.invoice-mail-send').click();
+  await popup.waitFor({ state: 'detached' });
   expect(phone.errors).toEqual([]);
 });
