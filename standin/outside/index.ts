@@ -19,7 +19,13 @@ const OUTSIDE_POLICY =
  * the video player under /video.
  */
 export function outsideSites(
-  options: { hostNames?: string[]; social?: Hono; gateway?: PaymentGateway; bookings?: BookingStore } = {},
+  options: {
+    hostNames?: string[];
+    social?: Hono;
+    gateway?: PaymentGateway;
+    bookings?: BookingStore;
+    invoices?: Hono;
+  } = {},
 ): Hono {
   const app = new Hono();
   app.use('*', securityHeaders(OUTSIDE_POLICY));
@@ -55,6 +61,8 @@ export function outsideSites(
       ),
     );
   });
+  // The invoices' PDFs, for the customer whose booking they bill.
+  if (options.invoices) app.route('/facturacion', options.invoices);
   // The firm's web site's pictures (the offices' photos, the weather's icons).
   app.route('/', webPictures());
 
