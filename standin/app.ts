@@ -23,6 +23,7 @@ import { contentSecurityPolicy } from '../build/securityPolicy';
 import { STANDIN_DEFAULTS } from './defaults';
 import { securityHeaders } from './securityHeaders';
 import { countryFlags } from './outside/pictures';
+import { invoicePdfs } from './booking/invoicePdf';
 
 export interface StandinOptions {
   /** Folder of the built app to serve at "/"; none serves the back ends only. */
@@ -105,6 +106,7 @@ export function createStandin(options: StandinOptions = {}): Standin {
       hostNames: options.hostNames,
       social: socialNetworks(socialTokens, options.hostNames),
       gateway: ctx.gateway,
+      invoices: invoicePdfs(ctx, bookings),
       invoiceLinks: content.invoiceLinks,
       bookings,
     }),

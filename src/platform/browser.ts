@@ -6,6 +6,8 @@ import { createBrowserCardScanner } from './cardScanner';
 import { createSystemClock } from './clock';
 import { createBrowserCredentialStore } from './credentials';
 import { createBrowserCustomUrl } from './customUrl';
+import { createBrowserClipboard } from './clipboard';
+import { createBrowserToast } from './toast';
 import { createBrowserDeviceFacts, type FactsNavigator } from './deviceFacts';
 import { createBrowserDatePicker, type DateFieldDialog } from './datePicker';
 import { createBrowserDeviceIdentity } from './deviceIdentity';
@@ -20,7 +22,6 @@ import { createBrowserNavigationLauncher } from './navigationLauncher';
 import { createBrowserShareSheet } from './shareSheet';
 import { createBrowserSqlDatabase } from './sqlDatabase';
 import { loadBrowserSqlEngine } from './sqlEngine';
-import { createBrowserToast } from './toast';
 import { createBrowserInAppBrowser } from './inAppBrowser';
 import type { Platform } from './index';
 import { createBrowserKeyboard } from './keyboard';
@@ -64,6 +65,7 @@ export function createBrowserPlatform(
   const credentials = createBrowserCredentialStore(storage);
   const systemBrowser = createBrowserSystemBrowser(window);
   const toast = createBrowserToast(document, clock);
+  const clipboard = createBrowserClipboard(navigator.clipboard);
   return {
     http: network.http,
     storage,
@@ -128,12 +130,13 @@ export function createBrowserPlatform(
     }),
     deviceFacts: createBrowserDeviceFacts(navigator as FactsNavigator),
     datePicker: createBrowserDatePicker(dateDialog),
+    clipboard,
     sqlDatabase: createBrowserSqlDatabase(window.indexedDB, loadBrowserSqlEngine),
     mapView: createBrowserMapView(settings.mapTileUrl, log),
     qrScanner: createBrowserQrScanner(qrDialog),
     augmentedReality: createBrowserAugmentedReality(),
     toast,
-    shareSheet: createBrowserShareSheet(navigator, toast),
+    shareSheet: createBrowserShareSheet(navigator, clipboard, toast),
     navigationLauncher: createBrowserNavigationLauncher(
       settings.webMapsUrl,
       (url) => systemBrowser.open(url),

@@ -8,9 +8,6 @@ import type { DatosUsuario } from '../services/tovanix/types';
 declare module './appState' {
   interface AppState {
     // The customer area, the club, the offices and the availability screen.
-    recuperarDatosUsuario?: () => void;
-    recuperarFacturas?: () => void;
-    abrirCanjearPuntos?: () => void;
 
     // What a login hands over to the booking screens that asked for it.
     recogerDatosLoginExtra?: (usuario: DatosUsuario) => void;

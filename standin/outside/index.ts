@@ -26,6 +26,7 @@ export function outsideSites(
     social?: Hono;
     gateway?: PaymentGateway;
     bookings?: BookingStore;
+    invoices?: Hono;
     invoiceLinks?: InvoiceLinks;
   } = {},
 ): Hono {
@@ -53,6 +54,18 @@ export function outsideSites(
   }
   // The wallet passes of the customers' bookings.
   if (options.bookings) app.route('/passbook', passbookPages(options.bookings));
+  // The city-guide partner's welcome page in one language: a placeholder of its own.
+  app.get('/welcome/:code/', (c) => {
+    const code = c.req.param('code');
+    return c.html(
+      outsidePage(
+        'City guide',
+        `<header>City guide</header><main><h1>Welcome</h1><p lang="${escapeHtml(code)}">${escapeHtml(code)}</p></main>`,
+      ),
+    );
+  });
+  // The invoices' PDFs, for the customer whose booking they bill.
+  if (options.invoices) app.route('/facturacion', options.invoices);
   // The firm's web site's pictures (the offices' photos, the weather's icons).
   app.route('/', webPictures());
 

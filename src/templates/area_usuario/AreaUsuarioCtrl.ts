@@ -4,6 +4,7 @@ import { DetallesOficinaCtrl } from '../oficinas/DetallesOficinaCtrl';
 import { ticketsOf } from '../tickets/run';
 import type { DetallesOficinaState } from '../oficinas/state';
 import { createHistory } from './history';
+import { publishInvoices } from './invoices';
 import { createMyBookings } from './myBookings';
 import { createOpeners } from './openers';
 import type { AreaUsuarioState } from './state';
@@ -17,6 +18,7 @@ export const AreaUsuarioCtrl: Controller<AreaUsuarioState> = (screen, app) => {
 
   publish(app.scope, createMyBookings({ app, screen }));
   publish(screen, { ...createOpeners({ app, screen }), ...createHistory({ app, screen }) });
+  publishInvoices(screen, app);
   // The cards' office buttons open the office details through the office controller's opener.
   DetallesOficinaCtrl(screen.child<DetallesOficinaState>({}), app);
 

@@ -38,7 +38,7 @@ export const GlobalCtrl: Controller<FrameState> = (scope, app) => {
   state.openMenu = menu.openMenu;
   state.closeMenu = menu.closeMenu;
   const dispatchers = createDispatchers(app, { goTo });
-  scope.state.abrirTuCuenta = dispatchers.abrirTuCuenta;
+  scope.state.abrirTuCuenta = () => void dispatchers.abrirTuCuenta();
   scope.state.abrirModal = dispatchers.abrirModal;
   scope.state.abrirCanjearMisPuntos = dispatchers.abrirCanjearMisPuntos;
 
