@@ -285,8 +285,8 @@ export async function answerSecurePage(page: Page, choice: 'Authorise' | 'Cancel
       await bank.locator(`input[name="${name}"]`).pressSequentially(text, { delay: 40 });
     }
   }
-  // The bank's page is framed from another site; on this machine's Chromium a tap there does not
-  // press the button (the page stays), while the mouse does.
+  // Chromium's touch emulation lands a tap inside this frame off its target, by the height of the
+  // in-app browser's bar (the field above is focused instead); a click lands where it is aimed.
   await bank.getByRole('button', { name: choice }).click();
   await page.waitForSelector('dialog.in-app-browser', { state: 'detached' });
 }
