@@ -1,6 +1,7 @@
 import { defineAsyncComponent } from 'vue';
 import type { IdlePort } from '../../platform/idle';
 import type { LogPort } from '../../platform/log';
+import { fetchBookingRoad } from '../reservar/fetchAhead';
 
 // Each page of the search's windows is a chunk of its own, out of the first load.
 const loaders = {
@@ -21,7 +22,8 @@ export const SEARCH_WINDOW_PAGES = {
 /**
  * Fetches the windows' chunks, and `alsoFetch` (the search's own code), once the device is idle
  * after home is up, so that a tap on a search field opens its window without waiting for a
- * download. A failed fetch is tried again when the window opens.
+ * download; then the booking screen's, which the search leads to. A failed fetch is tried again
+ * when the window opens.
  */
 export function prefetchSearchWindows(
   idle: IdlePort,
@@ -34,5 +36,6 @@ export function prefetchSearchWindows(
         log.debug('A search window could not be fetched ahead', e),
       );
     }
+    void fetchBookingRoad(log);
   });
 }
