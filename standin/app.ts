@@ -12,6 +12,7 @@ import { outsideSites } from './outside';
 import { hostGuard, sameOriginWrites } from './requestGuards';
 import { VisitorStore } from './sessions';
 import { builtApp } from './staticAssets';
+import { compressedAnswers } from './compressedAnswers';
 import { socialNetworks } from './social';
 import { SocialTokens } from './social/tokens';
 import { SIGN_IN_RETURN_PATH } from '../src/platform/socialSignIn';
@@ -80,6 +81,7 @@ export function createStandin(options: StandinOptions = {}): Standin {
   // The cookie-bearing back ends and the test controls take writes from the app's own pages only.
   app.use('/api/*', sameOriginWrites());
   app.use('/__standin/*', sameOriginWrites());
+  app.use('/api/*', compressedAnswers());
 
   if (options.testMode) {
     app.route('/__standin', testControls(ctx, bookings));
