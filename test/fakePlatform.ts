@@ -1,5 +1,6 @@
 import { createMemoryCredentialStore, type CredentialStore } from '../src/platform/credentials';
 import { FakeIdle } from './fakeIdle';
+import { FakePortCode } from './fakePortCode';
 import type { Platform } from '../src/platform';
 import type { LogPort } from '../src/platform/log';
 import { sha256Hex } from '../src/platform/sha256';
@@ -74,6 +75,7 @@ export interface FakePlatform extends Platform {
   deviceIdentity: FakeDeviceIdentity;
   geolocation: FakeGeolocation;
   idle: FakeIdle;
+  portCode: FakePortCode;
 }
 
 export function createFakePlatform(
@@ -109,5 +111,6 @@ export function createFakePlatform(
     deviceIdentity: new FakeDeviceIdentity(),
     geolocation: new FakeGeolocation(),
     idle: new FakeIdle(),
+    portCode: new FakePortCode(),
   };
 }
