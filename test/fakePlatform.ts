@@ -1,4 +1,5 @@
 import { createMemoryCredentialStore, type CredentialStore } from '../src/platform/credentials';
+import { FakeDatePicker } from './fakeDatePicker';
 import { FakeIdle } from './fakeIdle';
 import { FakePortCode } from './fakePortCode';
 import type { Platform } from '../src/platform';
@@ -75,6 +76,7 @@ export interface FakePlatform extends Platform {
   deviceIdentity: FakeDeviceIdentity;
   geolocation: FakeGeolocation;
   idle: FakeIdle;
+  datePicker: FakeDatePicker;
   portCode: FakePortCode;
 }
 
@@ -111,6 +113,7 @@ export function createFakePlatform(
     deviceIdentity: new FakeDeviceIdentity(),
     geolocation: new FakeGeolocation(),
     idle: new FakeIdle(),
+    datePicker: new FakeDatePicker(),
     portCode: new FakePortCode(),
   };
 }
