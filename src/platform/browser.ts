@@ -11,7 +11,7 @@ import { createBrowserDeviceShell } from './deviceShell';
 import { createBrowserGeolocation } from './geolocation';
 import { createFetchHttp } from './http';
 import { createBrowserIdle } from './idle';
-import { createBrowserInAppBrowser } from './inAppBrowser';
+import { lazyInAppBrowser } from './lazyInAppBrowser';
 import type { Platform } from './index';
 import { createBrowserKeyboard } from './keyboard';
 import { LazyPorts } from './lazyPort';
@@ -50,6 +50,11 @@ export function createBrowserPlatform(
   const credentials = createBrowserCredentialStore(storage);
   // Ports the start does not use come in chunks of their own, fetched once home is idle.
   const later = new LazyPorts(log);
+  const frames = {
+    appOrigin: window.location.origin,
+    frameOrigins: originsOf(settings, CONTENT_HOSTS.frame),
+    sameOriginOrigins: originsOf(settings, SAME_ORIGIN_FRAME_HOSTS),
+  };
   return {
     http: network.http,
     storage,
@@ -93,11 +98,12 @@ export function createBrowserPlatform(
         ),
       ['isAvailable', 'prompt'],
     ),
-    inAppBrowser: createBrowserInAppBrowser(document, {
-      appOrigin: window.location.origin,
-      frameOrigins: originsOf(settings, CONTENT_HOSTS.frame),
-      sameOriginOrigins: originsOf(settings, SAME_ORIGIN_FRAME_HOSTS),
-    }),
+    inAppBrowser: lazyInAppBrowser(
+      frames,
+      later.code(() =>
+        import('./inAppBrowserFrame').then((m) => m.createBrowserInAppBrowser(document, frames)),
+      ),
+    ),
     deviceShell: createBrowserDeviceShell(navigator),
     googleSignIn: later.port(
       () =>
