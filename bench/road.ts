@@ -12,6 +12,9 @@ export interface SegmentMeasure {
   boundMs: number;
   /** The delays the app holds on purpose, part of `boundMs`. */
   delaysMs: number;
+  /** From the tap to its first data request, and from the last answer to the drawing. */
+  firstRequestMs: number;
+  afterLastAnswerMs: number;
   /** Requests for code made during the segment. */
   codeRequests: number;
   /** The data requests, grouped into the steps the bound counts. */
@@ -43,9 +46,12 @@ function measureSegment(marks: SegmentMarks, xs: readonly Exchange[], delaysMs: 
   const within = xs.filter(
     (x) => x.sentWallMs >= marks.tapAt && (x.finishedWallMs ?? Infinity) <= marks.shownAt,
   );
-  const steps = chainSteps(within.filter(isData));
+  const data = within.filter(isData);
+  const steps = chainSteps(data);
   return {
     ms: marks.shownAt - marks.tapAt,
+    firstRequestMs: Math.min(...data.map((x) => x.sentWallMs)) - marks.tapAt,
+    afterLastAnswerMs: marks.shownAt - Math.max(...data.map((x) => x.finishedWallMs ?? marks.shownAt)),
     boundMs: stepsBoundMs(steps.map((s) => s.map((x) => x.bytes))) + delaysMs,
     delaysMs,
     codeRequests: within.filter(isCode).length,

@@ -106,6 +106,10 @@ const segment = (title: string, of: (r: RunMeasure) => SegmentMeasure): void => 
   console.log(
     `  time / bound:               ${ratio.toFixed(2)}  goal <= ${GOALS.segmentRatio}: ${verdict(ratio <= GOALS.segmentRatio)}`,
   );
+  console.log(
+    `  tap to first request:       ${spread(all.map((m) => m.firstRequestMs))}; last answer to drawn: ` +
+      `${spread(all.map((m) => m.afterLastAnswerMs))}`,
+  );
   console.log(`  requests for code:          ${all.map((m) => m.codeRequests).join(' ')}`);
   console.log(
     `  steps (last run):           ${all[all.length - 1].steps.map((s) => s.join(' + ')).join(' -> ')}`,
