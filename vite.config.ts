@@ -22,6 +22,8 @@ export default defineConfig(({ mode }) => {
       sourcemap: false,
       // Every browser the app supports loads module preloads itself.
       modulePreload: { polyfill: false },
+      // The content policy takes no data: pictures, so every picture stays a file of its own.
+      assetsInlineLimit: 0,
     },
   };
 });

@@ -1,6 +1,13 @@
 import { createMemoryCredentialStore, type CredentialStore } from '../src/platform/credentials';
 import { FakeDatePicker } from './fakeDatePicker';
+import { FakeAugmentedReality } from './fakeAugmentedReality';
+import { FakeClipboard, FakeToast } from './fakeClubPorts';
 import { FakeIdle } from './fakeIdle';
+import { FakeDeviceFacts, FakeLocalNotifications } from './fakeLocalNotifications';
+import { FakeMapView } from './fakeMapView';
+import { FakeQrScanner } from './fakeQrScanner';
+import { FakeNavigationLauncher, FakeShareSheet } from './fakeSharing';
+import { FakeSqlDatabase } from './fakeSqlDatabase';
 import { FakePortCode } from './fakePortCode';
 import type { Platform } from '../src/platform';
 import type { LogPort } from '../src/platform/log';
@@ -76,7 +83,17 @@ export interface FakePlatform extends Platform {
   deviceIdentity: FakeDeviceIdentity;
   geolocation: FakeGeolocation;
   idle: FakeIdle;
+  localNotifications: FakeLocalNotifications;
+  deviceFacts: FakeDeviceFacts;
   datePicker: FakeDatePicker;
+  sqlDatabase: FakeSqlDatabase;
+  shareSheet: FakeShareSheet;
+  toast: FakeToast;
+  navigationLauncher: FakeNavigationLauncher;
+  mapView: FakeMapView;
+  qrScanner: FakeQrScanner;
+  augmentedReality: FakeAugmentedReality;
+  clipboard: FakeClipboard;
   portCode: FakePortCode;
 }
 
@@ -113,7 +130,17 @@ export function createFakePlatform(
     deviceIdentity: new FakeDeviceIdentity(),
     geolocation: new FakeGeolocation(),
     idle: new FakeIdle(),
+    localNotifications: new FakeLocalNotifications(),
+    deviceFacts: new FakeDeviceFacts(),
     datePicker: new FakeDatePicker(),
+    sqlDatabase: new FakeSqlDatabase(),
+    shareSheet: new FakeShareSheet(),
+    toast: new FakeToast(),
+    navigationLauncher: new FakeNavigationLauncher(),
+    mapView: new FakeMapView(),
+    qrScanner: new FakeQrScanner(),
+    augmentedReality: new FakeAugmentedReality(),
+    clipboard: new FakeClipboard(),
     portCode: new FakePortCode(),
   };
 }

@@ -1,9 +1,13 @@
 import { createBrowserAnalytics } from './analytics';
+import { createBrowserAugmentedReality } from './augmentedReality';
 import { createBrowserAppReload } from './appReload';
 import { createBrowserAppVersion } from './appVersion';
 import { createSystemClock } from './clock';
 import { createBrowserCredentialStore } from './credentials';
 import { createBrowserCustomUrl } from './customUrl';
+import { createBrowserClipboard } from './clipboard';
+import { createBrowserToast } from './toast';
+import { createBrowserDeviceFacts, type FactsNavigator } from './deviceFacts';
 import { createBrowserDatePicker, type DateFieldDialog } from './datePicker';
 import { createBrowserDeviceIdentity } from './deviceIdentity';
 import { createBrowserDevicePush } from './devicePush';
@@ -11,13 +15,20 @@ import { createBrowserDeviceShell } from './deviceShell';
 import { createBrowserGeolocation } from './geolocation';
 import { createFetchHttp } from './http';
 import { createBrowserIdle } from './idle';
-import { lazyInAppBrowser } from './lazyInAppBrowser';
+import { createBrowserMapView } from './mapViewBrowser';
+import { createBrowserNavigationLauncher } from './navigationLauncher';
+import { createBrowserShareSheet } from './shareSheet';
+import { createBrowserSqlDatabase } from './sqlDatabase';
+import { loadBrowserSqlEngine } from './sqlEngine';
 import type { Platform } from './index';
 import { createBrowserKeyboard } from './keyboard';
-import { LazyPorts } from './lazyPort';
+import { createBrowserLocalNotifications } from './localNotifications';
 import { createConsoleLog } from './log';
 import { createBrowserNativeDialog, type DialogPopups } from './nativeDialog';
 import { createBrowserNetworkIndicator } from './network';
+import { createBrowserQrScanner, type QrScanDialog } from './qrScanner';
+import { lazyInAppBrowser } from './lazyInAppBrowser';
+import { LazyPorts } from './lazyPort';
 import { createBrowserPreferredLanguage } from './preferredLanguage';
 import { sha256Hex } from './sha256';
 import { createBrowserSplash } from './splash';
@@ -30,13 +41,14 @@ import type { Settings } from '../settings';
 
 /**
  * The platform as a plain browser offers it. The device's dialogs are the kit's popups, found
- * through `popups` once the screen kit exists (the browser's own dialogs before); so is its date
- * picker (`dateDialog`).
+ * through `popups` once the screen kit exists (the browser's own dialogs before); so are its date
+ * picker (`dateDialog`) and its QR scanner (`qrDialog`).
  */
 export function createBrowserPlatform(
   settings: Settings,
   popups: () => DialogPopups | undefined = () => undefined,
   dateDialog: () => DateFieldDialog | undefined = () => undefined,
+  qrDialog: () => QrScanDialog | undefined = () => undefined,
 ): Platform {
   const storage = createWebStorage(window.localStorage);
   const clock = createSystemClock();
@@ -55,6 +67,9 @@ export function createBrowserPlatform(
     frameOrigins: originsOf(settings, CONTENT_HOSTS.frame),
     sameOriginOrigins: originsOf(settings, SAME_ORIGIN_FRAME_HOSTS),
   };
+  const systemBrowser = createBrowserSystemBrowser(window);
+  const toast = createBrowserToast(document, clock);
+  const clipboard = createBrowserClipboard(navigator.clipboard);
   return {
     http: network.http,
     storage,
@@ -71,7 +86,7 @@ export function createBrowserPlatform(
     keyboard: createBrowserKeyboard(window),
     appVersion: createBrowserAppVersion(),
     nativeDialog: createBrowserNativeDialog(popups),
-    systemBrowser: createBrowserSystemBrowser(window),
+    systemBrowser,
     scriptLoader: createBrowserScriptLoader(document),
     portCode: later,
     paymentTokenizer: later.port(
@@ -139,6 +154,23 @@ export function createBrowserPlatform(
     deviceIdentity: createBrowserDeviceIdentity(),
     geolocation: createBrowserGeolocation(navigator.geolocation),
     idle: createBrowserIdle(window),
+    localNotifications: createBrowserLocalNotifications(clock, {
+      Notification: typeof Notification === 'undefined' ? undefined : Notification,
+      visible: () => document.visibilityState === 'visible',
+    }),
+    deviceFacts: createBrowserDeviceFacts(navigator as FactsNavigator),
     datePicker: createBrowserDatePicker(dateDialog),
+    clipboard,
+    sqlDatabase: createBrowserSqlDatabase(window.indexedDB, loadBrowserSqlEngine),
+    mapView: createBrowserMapView(settings.mapTileUrl, log),
+    qrScanner: createBrowserQrScanner(qrDialog),
+    augmentedReality: createBrowserAugmentedReality(),
+    toast,
+    shareSheet: createBrowserShareSheet(navigator, clipboard, toast),
+    navigationLauncher: createBrowserNavigationLauncher(
+      settings.webMapsUrl,
+      (url) => systemBrowser.open(url),
+      window.location.href,
+    ),
   };
 }

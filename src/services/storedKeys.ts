@@ -107,13 +107,25 @@ const listOf =
 /** The office queue ticket held: the created ticket with its office and the time it was taken. */
 export interface TicketCogido extends QueueTicket {
   office: string;
-  /** Unix time in ms. */
-  createdtime: number;
+  /** When it was taken: the date's JSON form, ISO 8601 in UTC with milliseconds. */
+  createdtime: string;
 }
 
 /** A held ticket, or `false` once it was given up. */
 const isStoredTicket = (v: unknown): v is TicketCogido | false =>
-  v === false || (isRecord(v) && typeof v.office === 'string' && typeof v.createdtime === 'number');
+  v === false ||
+  (isRecord(v) &&
+    typeof v.office === 'string' &&
+    typeof v.createdtime === 'string' &&
+    !Number.isNaN(Date.parse(v.createdtime)));
+
+/** A plate of the campaign's gallery; one saved from an empty field has no text. */
+export interface Matricula {
+  texto?: string;
+}
+
+const isMatricula = (v: unknown): v is Matricula =>
+  isRecord(v) && (v.texto === undefined || typeof v.texto === 'string');
 
 export const STORED = {
   /** The interface language chosen last. */
@@ -140,6 +152,8 @@ export const STORED = {
   ),
   /** The push endpoint of the device's latest registration; queue tickets send it. */
   EndpointArn: storedKey('EndpointArn', textCodec),
+  /** The campaign's plates the user made: a JSON list of {texto}. */
+  matriculasCreadas: storedKey('matriculasCreadas', jsonCodec(listOf(isMatricula))),
 } as const;
 
 /** Every content cache entry's key starts with this; the entry of a handle is this and the handle. */

@@ -35,8 +35,8 @@ describe('route table', () => {
 
   it('opens a route whose screen is not built yet as an empty page inside the frame', async () => {
     const { nav, wrapper } = await openApp();
-    expect(await nav.go('menu.vamel18Moto')).toBe(true);
-    expect(nav.router.currentRoute.value.fullPath).toBe('/menu/vamel18/concursos/moto');
+    expect(await nav.go('menu.reservarExtras')).toBe(true);
+    expect(nav.router.currentRoute.value.fullPath).toBe('/menu/reservar/extras');
     expect(wrapper.find('.frame .empty-page').exists()).toBe(true);
   });
 
@@ -44,9 +44,9 @@ describe('route table', () => {
     'opens nothing for %j and leaves the current screen',
     async (name) => {
       const { nav } = await openApp();
-      await nav.go('menu.ayuda');
+      await nav.go('menu.reservarExtras');
       expect(await nav.go(name)).toBe(false);
-      expect(nav.current()).toBe('menu.ayuda');
+      expect(nav.current()).toBe('menu.reservarExtras');
     },
   );
 
