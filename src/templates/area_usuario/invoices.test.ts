@@ -100,6 +100,7 @@ describe('my invoices', () => {
     mail.correo = 'ana@correo.example';
     mail.enviar();
     expect(popup?.isOpen()).toBe(false);
+    await flushPromises();
     expect(app.platform.systemBrowser.opened).toEqual([
       `mailto:ana%40correo.example?body=${encodeURIComponent(`${WEB}/facturacion/facturapdf/serieFra/R25/numFra/0387`)}`,
     ]);
