@@ -2,7 +2,7 @@ import type { App } from '../../../app';
 import type { SesionServidor } from '../../../services/tovanix/types';
 import type { AppState } from '../../../shell/appState';
 import type { Scope } from '../../../ui/scope';
-import { writeWith } from './sessionCopy';
+import { withFields } from './sessionCopy';
 
 /** What the modules of one older booking screen share. */
 export interface OlderContext<S extends { session?: SesionServidor }> {
@@ -15,7 +15,7 @@ export interface OlderContext<S extends { session?: SesionServidor }> {
   alert(title: string, text: string): Promise<void>;
   /** Resolves after `ms` on the platform clock. */
   later(ms: number): Promise<void>;
-  /** The screen's copy of the session with these fields, written through the session mirror. */
+  /** The screen's copy of the session with these fields put in, written through the session mirror. */
   write(fields: Readonly<Record<string, unknown>>): Promise<SesionServidor>;
   /** A failed request or write: overlay down, the connection alert, a line in the error log. */
   failed(what: string, failure: unknown): void;
@@ -36,7 +36,12 @@ export function createOlderContext<S extends { session?: SesionServidor }>(
     t,
     alert,
     later: (ms) => new Promise((resolve) => app.platform.clock.setTimeout(resolve, ms)),
-    write: (fields) => writeWith(app.services.session, screen.state.session, fields),
+    write(fields) {
+      // The copy keeps what the screen wrote, so a later write cannot bring back a removed value.
+      const body = withFields(screen.state.session, fields);
+      screen.state.session = body;
+      return app.services.session.set(body);
+    },
     failed(what, failure) {
       app.platform.log.error(`Error en ${what}`, failure instanceof Error ? failure.message : failure);
       app.ui.loading.hide();

@@ -159,6 +159,15 @@ describe('older payment-choice screen', () => {
     expect(r.goTo).toHaveBeenCalledWith('menu.reservarDatos');
   });
 
+  it('a removed code stays removed in the later payment-choice write', async () => {
+    const r = olderRig({ state: handOver(), session: { promo_code: 'TOVA20', promo_code_total: '20.00' } });
+    const s = await openPago(r);
+    await s.state.eliminarSeleccionados?.(0, 'codigo');
+    r.app.scope.state.goDatos?.('pago');
+    await flushPromises();
+    expect(r.writes().at(-1)).toEqual(expect.objectContaining({ Tipopago: 'pago', promo_code: false }));
+  });
+
   it('a failed payment-choice write ends the overlay with the connection alert', async () => {
     const r = olderRig({ state: handOver() });
     await openPago(r);
