@@ -175,7 +175,7 @@ function createPago(ctx: Ctx) {
       view.session = holdsRecord(answer) ? answer : {};
       const grupo = chosenGroup(state.disponibilidad, view.session);
       if (!grupo) {
-        await unavailable();
+        await ctx.unavailable(ops.goBack);
         return;
       }
       view.grupo = grupo;
@@ -190,11 +190,8 @@ function createPago(ctx: Ctx) {
       try {
         datos = await app.services.tovanix.getDisponibilidadGrupo();
       } catch (refusal) {
-        app.platform.log.error(
-          'Error en getDisponibilidadGrupo',
-          refusal instanceof Error ? refusal.message : refusal,
-        );
-        if (!ctx.gone()) await unavailable();
+        ctx.logFailure('getDisponibilidadGrupo', refusal);
+        if (!ctx.gone()) await ctx.unavailable(ops.goBack);
         return;
       }
       if (ctx.gone()) return;
@@ -220,12 +217,6 @@ function createPago(ctx: Ctx) {
       ops.realizarSuma();
     },
   };
-
-  async function unavailable(): Promise<void> {
-    app.ui.loading.hide();
-    await ctx.alert('extras.disponibilidad_titulo', 'home.disponibilidad_texto');
-    if (!ctx.gone()) await ops.goBack();
-  }
 
   return ops;
 }

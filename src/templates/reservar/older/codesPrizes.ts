@@ -61,67 +61,43 @@ export function createCodesPrizes(ctx: Ctx) {
     return Array.isArray(body) ? body : [];
   }
 
-  async function reload(kind: 'codigo' | 'premio'): Promise<void> {
+  /**
+   * Appends the user's codes of these areas to their lists. A code applied on an earlier visit
+   * stays applied: its card shows marked. The reloads hide the overlay their action showed.
+   */
+  async function fill(kinds: readonly ('codigo' | 'premio')[], hidesOverlay: boolean): Promise<void> {
     if (state.isLogged !== true) return;
     let codes: CodigoUsuario[];
     try {
       codes = await userCodes();
     } catch (failure) {
-      app.platform.log.error(
-        'Error en getCodigosPromo',
-        failure instanceof Error ? failure.message : failure,
-      );
-      app.ui.loading.hide();
+      ctx.logFailure('getCodigosPromo', failure);
+      if (hidesOverlay) app.ui.loading.hide();
       return;
     }
     if (ctx.gone()) return;
+    const applied = state.aplicadoCodigoPromo?.Codigo;
     for (const c of codes) {
-      if (kindOf(c.Code) !== kind) continue;
-      if (kind === 'codigo') view.codigosPromocionales.push({ ...c });
-      else {
+      const kind = kindOf(c.Code);
+      if (!kind || !kinds.includes(kind)) continue;
+      if (kind === 'premio') {
         view.premios.push({ ...c });
         view.tienePremios = true;
-      }
+      } else
+        view.codigosPromocionales.push({ ...c, seleccionado: applied !== undefined && c.Codigo === applied });
     }
-    app.ui.loading.hide();
+    if (hidesOverlay) app.ui.loading.hide();
   }
 
   const ops = {
     /** The first load of both lists. */
-    async loadAll(): Promise<void> {
-      if (state.isLogged !== true) return;
-      let codes: CodigoUsuario[];
-      try {
-        codes = await userCodes();
-      } catch (failure) {
-        app.platform.log.error(
-          'Error en getCodigosPromo',
-          failure instanceof Error ? failure.message : failure,
-        );
-        return;
-      }
-      if (ctx.gone()) return;
-      const applied = state.aplicadoCodigoPromo?.Codigo;
-      for (const c of codes) {
-        const kind = kindOf(c.Code);
-        if (kind === 'premio') {
-          view.premios.push({ ...c });
-          view.tienePremios = true;
-        } else if (kind === 'codigo') {
-          // A code applied on an earlier visit stays applied: its card shows marked.
-          view.codigosPromocionales.push({
-            ...c,
-            seleccionado: applied !== undefined && c.Codigo === applied,
-          });
-        }
-      }
-    },
+    loadAll: (): Promise<void> => fill(['codigo', 'premio'], false),
 
-    getPromos: (): Promise<void> => reload('codigo'),
+    getPromos: (): Promise<void> => fill(['codigo'], true),
 
     getPremios(): Promise<void> {
       view.premios = [];
-      return reload('premio');
+      return fill(['premio'], true);
     },
 
     async codigoPromo(accion: 'add' | 'remove', codigo?: string, index?: number): Promise<void> {

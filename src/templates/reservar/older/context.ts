@@ -19,6 +19,10 @@ export interface OlderContext<S extends { session?: SesionServidor }> {
   write(fields: Readonly<Record<string, unknown>>): Promise<SesionServidor>;
   /** A failed request or write: overlay down, the connection alert, a line in the error log. */
   failed(what: string, failure: unknown): void;
+  /** A line in the error log for a failed operation. */
+  logFailure(what: string, failure: unknown): void;
+  /** No group to book: overlay down, the unavailable alert, then the screen's back action. */
+  unavailable(back: () => Promise<void>): Promise<void>;
   /** The screen has left; answers that arrive now are dropped. */
   gone(): boolean;
 }
@@ -29,6 +33,8 @@ export function createOlderContext<S extends { session?: SesionServidor }>(
 ): OlderContext<S> {
   const t = (path: string): string => app.ui.filters.translateKey(path);
   const alert = (title: string, text: string) => app.ui.popups.alert(t(title), t(text));
+  const logFailure = (what: string, failure: unknown): void =>
+    app.platform.log.error(`Error en ${what}`, failure instanceof Error ? failure.message : failure);
   return {
     app,
     state: app.scope.state,
@@ -43,9 +49,15 @@ export function createOlderContext<S extends { session?: SesionServidor }>(
       return app.services.session.set(body);
     },
     failed(what, failure) {
-      app.platform.log.error(`Error en ${what}`, failure instanceof Error ? failure.message : failure);
+      logFailure(what, failure);
       app.ui.loading.hide();
       if (!screen.isDestroyed) void alert('general.error', 'alertas.error_conexion');
+    },
+    logFailure,
+    async unavailable(back) {
+      app.ui.loading.hide();
+      await alert('extras.disponibilidad_titulo', 'home.disponibilidad_texto');
+      if (!screen.isDestroyed) await back();
     },
     gone: () => screen.isDestroyed,
   };

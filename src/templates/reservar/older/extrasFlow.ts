@@ -60,12 +60,6 @@ export function includedAliases(packs: readonly PaqueteGrupo[]): string[] {
 
 export function createExtrasFlow(ctx: Ctx) {
   const { app, state, view } = ctx;
-  const unavailable = async (): Promise<void> => {
-    app.ui.loading.hide();
-    await ctx.alert('extras.disponibilidad_titulo', 'home.disponibilidad_texto');
-    if (!ctx.gone()) await ops.goBack();
-  };
-
   const ops = {
     /** The group's data once the session has answered. */
     async loadGroup(): Promise<void> {
@@ -73,7 +67,7 @@ export function createExtrasFlow(ctx: Ctx) {
       const grupo = chosenGroup(state.disponibilidad, view.session);
       if (grupo?.disponible !== true) {
         query.catch(() => undefined);
-        await unavailable();
+        await ctx.unavailable(ops.goBack);
         return;
       }
       view.grupo = grupo;
@@ -82,11 +76,8 @@ export function createExtrasFlow(ctx: Ctx) {
       try {
         answer = await query;
       } catch (refusal) {
-        app.platform.log.error(
-          'Error en getDisponibilidadGrupo',
-          refusal instanceof Error ? refusal.message : refusal,
-        );
-        if (!ctx.gone()) await unavailable();
+        ctx.logFailure('getDisponibilidadGrupo', refusal);
+        if (!ctx.gone()) await ctx.unavailable(ops.goBack);
         return;
       }
       if (ctx.gone()) return;
@@ -150,35 +141,23 @@ export function createExtrasFlow(ctx: Ctx) {
     },
 
     async recogerDatosLoginExtra(user: DatosUsuario): Promise<void> {
+      const identity = {
+        nombre: user.Nombre ?? '',
+        apellidos: user.Apellidos ?? '',
+        user: user.user ?? '',
+        authenticated: user.Authenticated ?? false,
+        promo_code: false,
+        promo_code_total: false,
+      };
       let answer: unknown;
       try {
         answer = await app.services.session.get();
       } catch {
         return;
       }
-      if (holdsRecord(answer)) {
-        view.session = answer;
-        Object.assign(answer, {
-          nombre: user.Nombre ?? '',
-          apellidos: user.Apellidos ?? '',
-          user: user.user ?? '',
-          authenticated: user.Authenticated ?? false,
-          promo_code: false,
-          promo_code_total: false,
-        });
-        return;
-      }
-      await app.services.session
-        .set({
-          Lang: state.language,
-          nombre: user.Nombre ?? '',
-          apellidos: user.Apellidos ?? '',
-          user: user.user ?? '',
-          authenticated: user.Authenticated ?? false,
-          promo_code: false,
-          promo_code_total: false,
-        })
-        .catch(() => undefined);
+      // With a session the fields go out with the screen's next write; without one they are written now.
+      if (holdsRecord(answer)) view.session = { ...answer, ...identity };
+      else await app.services.session.set({ Lang: state.language, ...identity }).catch(() => undefined);
     },
   };
   return ops;

@@ -1,3 +1,4 @@
+import { bookingExtra } from '../pay/bookingRecord';
 import type { OlderContext } from './context';
 import {
   appliedExtras,
@@ -27,19 +28,10 @@ export const isSeatType = (alias: string): alias is TipoSilla => alias in COUNTE
 export const isFreeDriver = (texto: unknown): boolean => texto === 'Conductor adicional';
 
 /** The entry of a chosen extra: one unit, its fields copied from the row, the group's currency. */
-export function appliedEntry(row: ExtraFila, divisa: string | undefined): ExtraAplicado {
-  return {
-    alias: row.alias,
-    cantidad: 1,
-    depende: row.depende,
-    depende_paquete: row.depende_paquete,
-    descripcion: row.descripcion,
-    divisa,
-    extras_no_compatibles: row.extras_no_compatibles,
-    precio: row.precio,
-    precio_total: row.precio_total,
-  };
-}
+export const appliedEntry = (row: ExtraFila, divisa: string | undefined): ExtraAplicado => ({
+  ...bookingExtra(row, divisa),
+  cantidad: 1,
+});
 
 /** The extras rows and the child seats of the older extras screen. */
 export function createSeats(ctx: Ctx) {

@@ -7,21 +7,13 @@ import type {
 } from '../../../services/tovanix/types';
 import '../state';
 import '../pay/state';
+import type { BookingExtra } from '../pay/bookingRecord';
 import type { GrupoDisponible } from '../state';
 
-/** A chosen extra of the older flow, its fields in the order the booking API reads them. */
-export interface ExtraAplicado {
-  alias: string;
+/** A chosen extra of the older flow: a booking extra whose `precio_total` is one unit's. */
+export interface ExtraAplicado extends BookingExtra {
   /** 1; for a child-seat type, its number of seats. */
   cantidad: number;
-  depende?: unknown;
-  depende_paquete?: unknown;
-  descripcion?: unknown;
-  divisa?: string;
-  extras_no_compatibles?: unknown;
-  precio?: unknown;
-  /** One unit, for the rental. */
-  precio_total?: unknown;
   /** A mandatory extra that the payment-choice screen joined. */
   obligatorio?: true;
 }
