@@ -2,7 +2,7 @@ import type { Page } from 'playwright-core';
 import { afterEach, expect, test } from 'vitest';
 import { openPhone, type PhoneSession } from './harness';
 import { closePopup, overlayGone, reachConfigurator, shown } from './bookingSteps';
-import { accessible, logIn } from './myBookingsSteps';
+import { accessible, logIn, nothingCut } from './myBookingsSteps';
 import { onHome } from './searchSteps';
 
 let phone: PhoneSession | undefined;
@@ -11,6 +11,14 @@ afterEach(async () => {
   await phone?.close();
   phone = undefined;
 });
+
+/** Nothing of the screen is cut on a phone 320 px wide. */
+async function narrowFits(page: Page, root: string): Promise<void> {
+  const size = page.viewportSize();
+  await page.setViewportSize({ width: 320, height: 640 });
+  expect({ root, cut: await nothingCut(page, root) }).toEqual({ root, cut: [] });
+  if (size) await page.setViewportSize(size);
+}
 
 /** A custom URL handed to the running app, as the device does. */
 async function openCustomUrl(page: Page, route: string): Promise<void> {
@@ -44,6 +52,7 @@ test('a searched group goes through the older extras and payment-choice screens 
   await page.waitForSelector('.older-continue');
   await overlayGone(page);
   await accessible(page, 'older extras');
+  await narrowFits(page, '.older-extras');
 
   await page.getByRole('button', { name: new RegExp(shown('extras.ver_extras')) }).click();
   await page.locator('#boosterSeat').check();
@@ -68,6 +77,7 @@ test('a searched group goes through the older extras and payment-choice screens 
   await overlayGone(page);
   const cancellable = await closeNotice(page);
   await accessible(page, 'older payment choice');
+  await narrowFits(page, '.older-pago');
 
   const codeLine = page.locator('.older-line', { hasText: 'Descuento Promocional' });
   await codeLine.getByRole('button').click();
