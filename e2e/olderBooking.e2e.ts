@@ -123,3 +123,21 @@ test('a banner to the older extras screen on a fresh start ends in the alert and
   await page.waitForFunction(() => location.hash === '#/menu/reservar/disponibilidad');
   expect(phone.errors).toEqual([]);
 });
+
+test('the mock-up page of the payment choice shows the chosen group with its prices', async () => {
+  phone = await openPhone();
+  const { page } = phone;
+  await onHome(page);
+  await logIn(page, 'lucia.fernandez@correo.example', 'Viaje2024!');
+  await reachConfigurator(page);
+
+  await openCustomUrl(page, 'detallesReserva');
+  await page.waitForFunction(() => location.hash === '#/menu/detallesReserva');
+  const pay = page.locator('.detail-reserve-pay').first();
+  await expect.poll(() => pay.getAttribute('aria-busy')).toBe('false');
+  await overlayGone(page);
+  expect(await pay.textContent()).toMatch(/\d+,\d\d/);
+  await accessible(page, 'mock-up page');
+  await narrowFits(page, '.detail-reserve');
+  expect(phone.errors).toEqual([]);
+});

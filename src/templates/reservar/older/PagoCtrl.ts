@@ -17,6 +17,7 @@ export const initialPagoState = (): OlderPagoState => ({
   formasPago: [],
   extrasTop: [],
   sinTarifa: false,
+  spinnerShow: true,
 });
 
 /** The first booked pack's field, read from the hand-over record. */
@@ -202,6 +203,8 @@ function createPago(ctx: Ctx) {
       const priceToPay = Number(
         centsText(postpago ? centsOf(datos.precio_postpago) : centsOf(state.totalTariff)),
       );
+      view.priceToPay = priceToPay;
+      view.spinnerShow = false;
       state.sumaTotal = priceToPay;
       state.sumaTotalPostpago = priceToPay;
       state.sumaTotalParcial = priceToPay;

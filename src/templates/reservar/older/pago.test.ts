@@ -97,6 +97,8 @@ describe('older payment-choice screen', () => {
     const s = await openPago(r);
     expect(s.state.calculado).toBe(true);
     expect(r.app.ui.loading.isShown()).toBe(false);
+    // The mock-up page's busy marks end and its price is set with the group data.
+    expect([s.state.spinnerShow, s.state.priceToPay]).toEqual([false, 180]);
     // 180 + 2 × 10 + mandatory 10 - 20
     expect(r.app.scope.state.sumaTotal).toBe(190);
     expect(r.app.scope.state.IVA).toBe(0.21);

@@ -109,6 +109,10 @@ export interface OlderPagoState {
   tarifa?: string;
   /** The screen could not tell the rate: it says so and offers its back action. */
   sinTarifa: boolean;
+  /** The mock-up page's busy marks: true until the group data answers. */
+  spinnerShow: boolean;
+  /** The mock-up page's price: pay-at-pick-up where it differs, else the running total. */
+  priceToPay?: number;
   goBack?: () => Promise<void>;
   eliminarSeleccionados?: (index: number, kind: 'codigo' | 'premio' | 'extra') => Promise<void>;
   realizarSuma?: () => void;
