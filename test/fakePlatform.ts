@@ -16,6 +16,13 @@ import {
 import { FakeDeviceShell } from './fakeDeviceShell';
 import { FakeGeolocation } from './fakeGeolocation';
 import { FakeHttp } from './fakeHttp';
+import {
+  FakeCamera,
+  FakeDialler,
+  FakeNavigationLauncher,
+  FakeSecureWebPage,
+  FakeShareSheet,
+} from './fakeOnTripPorts';
 import { FakeCardScanner, FakeFingerprint, FakePaymentTokenizer } from './fakePaymentPorts';
 import { FakeFacebookSignIn, FakeGoogleSignIn } from './fakeSocialSignIn';
 import { FakeDeviceIdentity, FakeDevicePush, FakeStatusBar } from './fakePush';
@@ -74,6 +81,11 @@ export interface FakePlatform extends Platform {
   deviceIdentity: FakeDeviceIdentity;
   geolocation: FakeGeolocation;
   idle: FakeIdle;
+  camera: FakeCamera;
+  dialler: FakeDialler;
+  secureWebPage: FakeSecureWebPage;
+  navigationLauncher: FakeNavigationLauncher;
+  shareSheet: FakeShareSheet;
 }
 
 export function createFakePlatform(
@@ -109,5 +121,10 @@ export function createFakePlatform(
     deviceIdentity: new FakeDeviceIdentity(),
     geolocation: new FakeGeolocation(),
     idle: new FakeIdle(),
+    camera: new FakeCamera(),
+    dialler: new FakeDialler(),
+    secureWebPage: new FakeSecureWebPage(),
+    navigationLauncher: new FakeNavigationLauncher(),
+    shareSheet: new FakeShareSheet(),
   };
 }

@@ -1,6 +1,7 @@
 import { createBrowserAnalytics } from './analytics';
 import { createBrowserAppReload } from './appReload';
 import { createBrowserAppVersion } from './appVersion';
+import { createBrowserCamera } from './camera';
 import { createBrowserCardScanner } from './cardScanner';
 import { createSystemClock } from './clock';
 import { createBrowserCredentialStore } from './credentials';
@@ -8,6 +9,7 @@ import { createBrowserCustomUrl } from './customUrl';
 import { createBrowserDeviceIdentity } from './deviceIdentity';
 import { createBrowserDevicePush } from './devicePush';
 import { createBrowserDeviceShell } from './deviceShell';
+import { createBrowserDialler } from './dialler';
 import { createBrowserFingerprint } from './fingerprint';
 import { createBrowserGeolocation } from './geolocation';
 import { createFetchHttp } from './http';
@@ -17,10 +19,13 @@ import type { Platform } from './index';
 import { createBrowserKeyboard } from './keyboard';
 import { createConsoleLog } from './log';
 import { createBrowserNativeDialog, type DialogPopups } from './nativeDialog';
+import { createBrowserNavigationLauncher } from './navigationLauncher';
 import { createBrowserNetworkIndicator } from './network';
 import { createBrowserPaymentTokenizer } from './paymentTokenizer';
 import { createBrowserPreferredLanguage } from './preferredLanguage';
+import { createBrowserSecureWebPage } from './secureWebPage';
 import { sha256Hex } from './sha256';
+import { createBrowserShareSheet } from './shareSheet';
 import { createBrowserFacebookSignIn, createBrowserGoogleSignIn, SIGN_IN_RETURN_PATH } from './socialSignIn';
 import { createBrowserSplash } from './splash';
 import { createBrowserStatusBar } from './statusBar';
@@ -48,6 +53,7 @@ export function createBrowserPlatform(
     document,
   );
   const credentials = createBrowserCredentialStore(storage);
+  const secureWebPage = createBrowserSecureWebPage(window);
   return {
     http: network.http,
     storage,
@@ -106,5 +112,10 @@ export function createBrowserPlatform(
     deviceIdentity: createBrowserDeviceIdentity(),
     geolocation: createBrowserGeolocation(navigator.geolocation),
     idle: createBrowserIdle(window),
+    camera: createBrowserCamera(document),
+    dialler: createBrowserDialler(document),
+    secureWebPage,
+    navigationLauncher: createBrowserNavigationLauncher(settings.publicMapsHost, secureWebPage),
+    shareSheet: createBrowserShareSheet(navigator),
   };
 }
