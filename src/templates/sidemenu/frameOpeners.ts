@@ -16,10 +16,8 @@ declare module '../../shell/appState' {
   }
 }
 
-type OnTripApp = Pick<App, 'scope' | 'ui' | 'platform' | 'services'>;
-
 /** The on-trip, help and customer-area openers the frame publishes as it starts. */
-export function publishOnTripOnFirstUse(app: OnTripApp): void {
+export function publishOnTripOnFirstUse(app: App): void {
   const { state } = app.scope;
   publishOnFirstUse(app, {
     openers: [
@@ -43,6 +41,11 @@ export function publishOnTripOnFirstUse(app: OnTripApp): void {
       'abrirModalAccidente',
       'abrirModalRobo',
       'abrirModalDetalles',
+      'abrirModalMiPosicion',
+      'getMiPosicion',
+      'enviarMiPosicion',
+      'abrirMiPosicion',
+      'compartirMiPosicion',
     ],
     code: (state.onTripCode ??= loadOnce(() => import('./onTrip'))),
     publish: (code) => code.publishOnTrip(app),

@@ -1,14 +1,11 @@
-import type { Component } from 'vue';
+import { defineAsyncComponent, type Component } from 'vue';
 import type { App } from '../../app';
-import type { AssistanceContent } from '../../services/json/records';
 import type { AppState } from '../../shell/appState';
 import type { ModalAnimation, ModalWindow } from '../../ui/modals';
-import type { LugarAsistencia } from './frameState';
 import AvisoLegal from '../info/AvisoLegal.vue';
 import SobreTovanix from '../info/SobreTovanix.vue';
 import WindowPlaceholder from './WindowPlaceholder.vue';
-
-export const ASSISTANCE_HANDLE = 'tovanixapp-asistencia';
+import { loadRoadsideWindow } from '../asistencia_carretera/roadside';
 
 /** The AppScope members of the windows the frame builds at its start. */
 export type StartWindowMember =
@@ -56,7 +53,7 @@ export const START_WINDOWS: readonly StartWindow[] = [
   },
   {
     member: 'modalAsistencia',
-    page: WindowPlaceholder,
+    page: defineAsyncComponent(() => import('../asistencia_carretera/AsistenciaCarretera.vue')),
     analyticsName: (lang) => `/${lang}/help/assistance`,
     animation: fromRight,
   },
@@ -103,36 +100,6 @@ export const START_WINDOWS: readonly StartWindow[] = [
 
 type WindowApp = Pick<App, 'scope' | 'ui' | 'scheduler' | 'services' | 'platform'>;
 
-/**
- * The assistance window's ready step: its member is set only once the phone list has loaded;
- * until then (and after a failure, until the frame starts again) the window cannot be opened.
- */
-async function loadAssistance(app: WindowApp, win: ModalWindow): Promise<void> {
-  const { state } = app.scope;
-  const { loading, popups, filters } = app.ui;
-  loading.show();
-  let content: AssistanceContent | undefined;
-  try {
-    content = await app.services.json.getContentJSON<AssistanceContent>(ASSISTANCE_HANDLE);
-  } catch {
-    content = undefined;
-  }
-  if (win.isRemoved()) return;
-  if (!content || !Array.isArray(content.oficinas)) {
-    loading.hide();
-    app.platform.log.debug('The roadside-assistance phones could not be loaded');
-    // Without its phones the window can never open: it leaves rather than linger unseen.
-    void win.remove();
-    await popups.alert(filters.translateKey('general.error'), filters.translateKey('alertas.error_conexion'));
-    return;
-  }
-  state.telefonosAsistencia = content.oficinas.map((lugar): LugarAsistencia =>
-    Array.isArray(lugar.phone) ? { ...lugar, variosTelefonos: true } : { ...lugar },
-  );
-  state.modalAsistencia = win;
-  loading.hide();
-}
-
 /** Puts a new window in its member; the window it succeeds leaves the screen for good. */
 function succeed(state: AppState, member: StartWindowMember, win: ModalWindow | undefined): void {
   const previous = state[member];
@@ -164,7 +131,7 @@ export function buildStartWindows(app: WindowApp, lang: string): Promise<void> {
       if (win.isRemoved()) continue;
       if (spec.member === 'modalAsistencia') {
         succeed(state, spec.member, undefined);
-        void loadAssistance(app, win);
+        void loadRoadsideWindow(app, win);
       } else succeed(state, spec.member, win);
     }
   });
