@@ -23,7 +23,7 @@ export interface OnTripRig {
   state: AppState;
   /** The mails sent, in order; each answered as `mailAnswer` says. */
   mails: EnvioMail[];
-  alert(): [string, string] | undefined;
+  alert(): [string | undefined, string | undefined] | undefined;
   closeAlert(): void;
   shownNames(): (string | undefined)[];
   settle(): Promise<void>;
