@@ -2,6 +2,7 @@ import { Hono } from 'hono';
 import { bookingApi } from './booking';
 import { BookingStore } from './booking/store';
 import { contentApi } from './content';
+import { ContentStore } from './content/store';
 import type { StandinContext } from './context';
 import { FaultPlan, faultMiddleware } from './faults';
 import { PaymentGateway } from './gateway/payments';
@@ -67,6 +68,8 @@ export function createStandin(options: StandinOptions = {}): Standin {
   const socialTokens = new SocialTokens();
   // The booking API's accounts and bookings, which the test controls also read.
   const bookings = new BookingStore(now());
+  // The content API's state, whose sent mails the test controls also read.
+  const content = new ContentStore();
   const app = new Hono();
   // The policy of the stand-in build it serves, whose settings are the stand-in's own.
   const policy = contentSecurityPolicy(STANDIN_DEFAULTS, 'header');
@@ -82,13 +85,16 @@ export function createStandin(options: StandinOptions = {}): Standin {
   app.use('/__standin/*', sameOriginWrites());
 
   if (options.testMode) {
-    app.route('/__standin', testControls(ctx, bookings));
+    app.route(
+      '/__standin',
+      testControls(ctx, bookings, () => content.mails()),
+    );
     app.use('/api/*', requestLogMiddleware(ctx.log), faultMiddleware(ctx.faults));
     app.use('/cloud-push/*', requestLogMiddleware(ctx.log), faultMiddleware(ctx.faults));
   }
   app.get('/probe', (c) => c.body(null, 204));
   app.route('/api/v1', bookingApi(ctx, socialTokens, bookings));
-  app.route('/api', contentApi(ctx));
+  app.route('/api', contentApi(ctx, content));
   app.route('/cloud-push', pushService(ctx.push, now));
   app.route('/', countryFlags());
   app.route('/imagenes', carPictures());

@@ -3,6 +3,7 @@ import { Hono } from 'hono';
 import type { BookingStore } from './booking/store';
 import type { StandinContext } from './context';
 import type { Fault } from './faults';
+import type { EnvioMail } from '../src/services/json/records';
 
 /** How the controls name a visitor: a digest of its id, never the id itself. */
 function visitorRef(id: string): string {
@@ -11,11 +12,15 @@ function visitorRef(id: string): string {
 
 /**
  * The test controls under /__standin, mounted only in test mode: the fault plan, the request log,
- * the SMS sent, a look at the visitors and the bookings they made, and the card holder's answer on
+ * the SMS and mails sent, a look at the visitors and the bookings they made, and the card holder's answer on
  * a 3-D Secure page. A visitor shows by a digest of its id, never the id itself, which is its
  * session cookie's value.
  */
-export function testControls(ctx: StandinContext, store: BookingStore): Hono {
+export function testControls(
+  ctx: StandinContext,
+  store: BookingStore,
+  mails: () => EnvioMail[] = () => [],
+): Hono {
   const api = new Hono();
   api.get('/log', (c) => c.json(ctx.log.list()));
   api.delete('/log', (c) => {
@@ -31,6 +36,8 @@ export function testControls(ctx: StandinContext, store: BookingStore): Hono {
     return c.json({ ok: true });
   });
   api.get('/sms', (c) => c.json(ctx.sms.list()));
+  // The mails the content API accepted, oldest first.
+  api.get('/mails', (c) => c.json(mails()));
   api.get('/push', (c) => c.json({ endpoints: ctx.push.endpoints, subscriptions: ctx.push.subscriptions }));
   api.get('/visitors', (c) =>
     c.json(
