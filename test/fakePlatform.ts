@@ -1,4 +1,5 @@
 import { createMemoryCredentialStore, type CredentialStore } from '../src/platform/credentials';
+import { FakeDatePicker } from './fakeDatePicker';
 import { FakeIdle } from './fakeIdle';
 import type { Platform } from '../src/platform';
 import type { LogPort } from '../src/platform/log';
@@ -86,6 +87,7 @@ export interface FakePlatform extends Platform {
   secureWebPage: FakeSecureWebPage;
   navigationLauncher: FakeNavigationLauncher;
   shareSheet: FakeShareSheet;
+  datePicker: FakeDatePicker;
 }
 
 export function createFakePlatform(
@@ -126,5 +128,6 @@ export function createFakePlatform(
     secureWebPage: new FakeSecureWebPage(),
     navigationLauncher: new FakeNavigationLauncher(),
     shareSheet: new FakeShareSheet(),
+    datePicker: new FakeDatePicker(),
   };
 }
