@@ -12,6 +12,7 @@ import { createTestApp, type TestApp } from './testApp';
 import * as comoLlegarCode from '../src/templates/como_llegar/comoLlegar';
 import * as loginCode from '../src/shell/login/login';
 import * as onTripCode from '../src/templates/sidemenu/onTrip';
+import * as theftCode from '../src/templates/robo/theftReport';
 
 export const FRAME_TRANSLATIONS: Translations = {
   general: { error: 'Error', titulo_atencion: 'Atención', puntos: 'puntos' },
@@ -63,6 +64,7 @@ export function createFrameApp(
       onTripCode: () => onTripCode,
       comoLlegarCode: () => comoLlegarCode,
       loginCode: () => loginCode,
+      theftCode: () => theftCode,
       ...opts.state,
     },
     exit,

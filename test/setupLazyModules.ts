@@ -5,3 +5,4 @@ import '../src/services/oauth/OAUTHService';
 import '../src/templates/sidemenu/onTrip';
 import '../src/templates/como_llegar/comoLlegar';
 import '../src/shell/login/login';
+import '../src/templates/robo/theftReport';

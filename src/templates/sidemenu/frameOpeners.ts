@@ -4,6 +4,7 @@ import { loadOnce, type Eventually } from '../../ui/eventually';
 import { publishOnFirstUse } from './firstUse';
 import type * as OnTripCode from './onTrip';
 import type * as LoginCode from '../../shell/login/login';
+import type * as TheftCode from '../robo/theftReport';
 
 declare module '../../shell/appState' {
   interface AppState {
@@ -13,6 +14,8 @@ declare module '../../shell/appState' {
     comoLlegarCode?: () => Eventually<typeof ComoLlegarCode>;
     /** The code of the account operations (the login windows), loaded the same way. */
     loginCode?: () => Eventually<typeof LoginCode>;
+    /** The theft report's code, loaded at its first opening. */
+    theftCode?: () => Eventually<typeof TheftCode>;
   }
 }
 
@@ -39,7 +42,6 @@ export function publishOnTripOnFirstUse(app: App): void {
       'createSolicitarFacturas',
       'abrirSolicitarFactura',
       'abrirModalAccidente',
-      'abrirModalRobo',
       'abrirModalDetalles',
       'abrirModalMiPosicion',
       'getMiPosicion',
@@ -82,5 +84,16 @@ export function publishLoginOnFirstUse(app: App): void {
     code: (state.loginCode ??= loadOnce(() => import('../../shell/login/login'))),
     publish: (code) => void code.publishLogin(app),
     what: 'login windows',
+  });
+}
+
+/** The theft report's opener; the report's pages and code load at its first opening. */
+export function publishTheftOnFirstUse(app: App): void {
+  const { state } = app.scope;
+  publishOnFirstUse(app, {
+    openers: ['abrirModalRobo', 'ampliarImagenRobo'],
+    code: (state.theftCode ??= loadOnce(() => import('../robo/theftReport'))),
+    publish: (code) => code.publishTheftReport(app),
+    what: 'theft report',
   });
 }

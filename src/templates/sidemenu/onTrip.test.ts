@@ -196,8 +196,8 @@ describe('FAQs', () => {
 describe('accident and theft reports', () => {
   it.each<[keyof AppState, string]>([
     ['abrirModalAccidente', 'Accidente Paso 1'],
-    ['abrirModalRobo', 'Robo Paso 1'],
-  ])('%s needs a trip in progress, then shows its first step', async (opener, first) => {
+    ['abrirModalRobo', 'Robo Inicio'],
+  ])('%s needs a trip in progress, then shows its first window', async (opener, first) => {
     const { app, state } = await frame({
       state: { translations: { alertas: { atencion: 'Atención', debes_reservar: 'Sin alquiler' } } },
     });
@@ -206,6 +206,7 @@ describe('accident and theft reports', () => {
     expect(app.ui.modals.shown).toEqual([]);
 
     app.ui.popups.top()?.close();
+    await flushPromises();
     state.tieneReservasDisfrutando = true;
     (state[opener] as () => void)();
     await flushPromises();

@@ -43,7 +43,6 @@ declare module '../../shell/appState' {
     createSolicitarFacturas?: () => void;
     abrirSolicitarFactura?: () => void;
     abrirModalAccidente?: () => void;
-    abrirModalRobo?: () => void;
     abrirModalDetalles?: () => void;
   }
 }
@@ -140,7 +139,7 @@ export function publishOnTrip(app: OnTripApp): void {
   state.createSolicitarFacturas = () => void invoice.build();
   state.abrirSolicitarFactura = () => void invoice.open();
 
-  // The accident and theft reports need a trip in progress; their first steps are built at start.
+  // The accident report needs a trip in progress; its first step is built at start.
   const report = (first: () => ModalWindow | undefined) => () => {
     if (!state.tieneReservasDisfrutando) {
       void popups.alert(t('alertas.atencion'), t('alertas.debes_reservar'));
@@ -149,7 +148,6 @@ export function publishOnTrip(app: OnTripApp): void {
     void first()?.show();
   };
   state.abrirModalAccidente = report(() => state.modalAccidente1);
-  state.abrirModalRobo = report(() => state.modalRobo1);
 
   const details = define({
     lifetime: 'eachOpening',

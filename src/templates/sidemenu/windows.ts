@@ -87,9 +87,24 @@ export const START_WINDOWS: readonly StartWindow[] = [
     analyticsName: () => 'Accidente Paso 5',
     animation: fromRight,
   },
-  { member: 'modalRobo1', page: WindowPlaceholder, analyticsName: () => 'Robo Paso 1', animation: fromRight },
-  { member: 'modalRobo2', page: WindowPlaceholder, analyticsName: () => 'Robo Paso 2', animation: fromRight },
-  { member: 'modalRobo3', page: WindowPlaceholder, analyticsName: () => 'Robo Paso 3', animation: fromRight },
+  {
+    member: 'modalRobo1',
+    page: defineAsyncComponent(() => import('../robo/Robo1.vue')),
+    analyticsName: () => 'Robo Paso 1',
+    animation: fromRight,
+  },
+  {
+    member: 'modalRobo2',
+    page: defineAsyncComponent(() => import('../robo/Robo2.vue')),
+    analyticsName: () => 'Robo Paso 2',
+    animation: fromRight,
+  },
+  {
+    member: 'modalRobo3',
+    page: defineAsyncComponent(() => import('../robo/Robo3.vue')),
+    analyticsName: () => 'Robo Paso 3',
+    animation: fromRight,
+  },
   {
     member: 'modalAllFaqs',
     page: WindowPlaceholder,
