@@ -13,6 +13,7 @@ import * as comoLlegarCode from '../src/templates/como_llegar/comoLlegar';
 import * as loginCode from '../src/shell/login/login';
 import * as onTripCode from '../src/templates/sidemenu/onTrip';
 import * as theftCode from '../src/templates/robo/theftReport';
+import * as accidentCode from '../src/templates/accidente/accidentWizard';
 
 export const FRAME_TRANSLATIONS: Translations = {
   general: { error: 'Error', titulo_atencion: 'Atención', puntos: 'puntos' },
@@ -65,6 +66,7 @@ export function createFrameApp(
       comoLlegarCode: () => comoLlegarCode,
       loginCode: () => loginCode,
       theftCode: () => theftCode,
+      accidentCode: () => accidentCode,
       ...opts.state,
     },
     exit,

@@ -6,3 +6,4 @@ import '../src/templates/sidemenu/onTrip';
 import '../src/templates/como_llegar/comoLlegar';
 import '../src/shell/login/login';
 import '../src/templates/robo/theftReport';
+import '../src/templates/accidente/accidentWizard';

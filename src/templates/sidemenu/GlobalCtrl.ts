@@ -8,6 +8,7 @@ import type { FrameState } from './frameState';
 import { bookingSession, cleanSpecialCharacters, webAddress } from './helpers';
 import { createInformationWindows } from '../info/informationWindows';
 import {
+  publishAccidentOnFirstUse,
   publishComoLlegarOnFirstUse,
   publishLoginOnFirstUse,
   publishOnTripOnFirstUse,
@@ -63,6 +64,7 @@ export const GlobalCtrl: Controller<FrameState> = (scope, app) => {
   publishOnTripOnFirstUse(app);
   publishComoLlegarOnFirstUse(app);
   publishTheftOnFirstUse(app);
+  publishAccidentOnFirstUse(app);
   // The start windows are built in the task after the frame's own, which is long enough already.
   const lang = state.language;
   app.scheduler.nextTask(() => void buildStartWindows(app, lang));

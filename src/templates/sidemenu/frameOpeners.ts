@@ -5,6 +5,7 @@ import { publishOnFirstUse } from './firstUse';
 import type * as OnTripCode from './onTrip';
 import type * as LoginCode from '../../shell/login/login';
 import type * as TheftCode from '../robo/theftReport';
+import type * as AccidentCode from '../accidente/accidentWizard';
 
 declare module '../../shell/appState' {
   interface AppState {
@@ -16,6 +17,8 @@ declare module '../../shell/appState' {
     loginCode?: () => Eventually<typeof LoginCode>;
     /** The theft report's code, loaded at its first opening. */
     theftCode?: () => Eventually<typeof TheftCode>;
+    /** The accident wizard's code, loaded at its first opening. */
+    accidentCode?: () => Eventually<typeof AccidentCode>;
   }
 }
 
@@ -41,7 +44,6 @@ export function publishOnTripOnFirstUse(app: App): void {
       'getCategoriasFaq',
       'createSolicitarFacturas',
       'abrirSolicitarFactura',
-      'abrirModalAccidente',
       'abrirModalDetalles',
       'abrirModalMiPosicion',
       'getMiPosicion',
@@ -95,5 +97,27 @@ export function publishTheftOnFirstUse(app: App): void {
     code: (state.theftCode ??= loadOnce(() => import('../robo/theftReport'))),
     publish: (code) => code.publishTheftReport(app),
     what: 'theft report',
+  });
+}
+
+/** The accident wizard's openers; its pages and code load at its first opening. */
+export function publishAccidentOnFirstUse(app: App): void {
+  const { state } = app.scope;
+  publishOnFirstUse(app, {
+    openers: [
+      'abrirModalAccidente',
+      'abrirModalAccidente3',
+      'abrirModalAccidente4',
+      'abrirModalAccidente4_1',
+      'mostrarGuiaActuacion',
+      'abrirInformeSiniestro',
+      'comprobarReservaActual',
+      'capturarDaa',
+      'borrarMatricula',
+      'abrirImagenAccidente',
+    ],
+    code: (state.accidentCode ??= loadOnce(() => import('../accidente/accidentWizard'))),
+    publish: (code) => code.publishAccidentWizard(app),
+    what: 'accident report',
   });
 }

@@ -195,7 +195,7 @@ describe('FAQs', () => {
 
 describe('accident and theft reports', () => {
   it.each<[keyof AppState, string]>([
-    ['abrirModalAccidente', 'Accidente Paso 1'],
+    ['abrirModalAccidente', 'Accidente Inicio'],
     ['abrirModalRobo', 'Robo Inicio'],
   ])('%s needs a trip in progress, then shows its first window', async (opener, first) => {
     const { app, state } = await frame({

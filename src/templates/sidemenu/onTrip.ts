@@ -42,7 +42,6 @@ declare module '../../shell/appState' {
     getCategoriasFaq?: () => void;
     createSolicitarFacturas?: () => void;
     abrirSolicitarFactura?: () => void;
-    abrirModalAccidente?: () => void;
     abrirModalDetalles?: () => void;
   }
 }
@@ -138,16 +137,6 @@ export function publishOnTrip(app: OnTripApp): void {
   });
   state.createSolicitarFacturas = () => void invoice.build();
   state.abrirSolicitarFactura = () => void invoice.open();
-
-  // The accident report needs a trip in progress; its first step is built at start.
-  const report = (first: () => ModalWindow | undefined) => () => {
-    if (!state.tieneReservasDisfrutando) {
-      void popups.alert(t('alertas.atencion'), t('alertas.debes_reservar'));
-      return;
-    }
-    void first()?.show();
-  };
-  state.abrirModalAccidente = report(() => state.modalAccidente1);
 
   const details = define({
     lifetime: 'eachOpening',

@@ -71,19 +71,19 @@ export const START_WINDOWS: readonly StartWindow[] = [
   },
   {
     member: 'modalAccidente1',
-    page: WindowPlaceholder,
+    page: defineAsyncComponent(() => import('../accidente/Accidente1.vue')),
     analyticsName: () => 'Accidente Paso 1',
     animation: fromRight,
   },
   {
     member: 'modalAccidente2',
-    page: WindowPlaceholder,
+    page: defineAsyncComponent(() => import('../accidente/Accidente2.vue')),
     analyticsName: () => 'Accidente Paso 2',
     animation: fromRight,
   },
   {
     member: 'modalAccidente5',
-    page: WindowPlaceholder,
+    page: defineAsyncComponent(() => import('../accidente/Accidente5.vue')),
     analyticsName: () => 'Accidente Paso 5',
     animation: fromRight,
   },
