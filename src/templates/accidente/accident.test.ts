@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import type { Component } from 'vue';
 import { fakeJpeg } from '../../../test/fakeOnTripPorts';
 import { mountPage, onTripRig, TRIP, type OnTripRig } from '../../../test/onTripRig';
@@ -463,5 +463,42 @@ describe('sending the accident report', () => {
     await w.rig.settle();
     await throughStep3(w);
     expect(w.rig.shownNames().at(-1)).toBe('Accidente Paso 4.1');
+  });
+});
+
+describe('the action guide and the firm form', () => {
+  it('shows the guide at once and fills it on the answer; a failure alerts and keeps what it showed', async () => {
+    const w = await wizard();
+    const { json } = w.rig.app.services;
+    let answer: (v: unknown) => void = () => undefined;
+    const read = vi
+      .spyOn(json, 'getContentData')
+      .mockImplementation(() => new Promise((r) => (answer = r as (v: unknown) => void)));
+    w.s.mostrarGuiaActuacion?.();
+    await w.rig.settle();
+    expect(read).toHaveBeenCalledWith('tovanixapp-actuacion');
+    expect(w.rig.shownNames().at(-1)).toBe('Guia Actuacion');
+    expect(w.rig.app.ui.loading.isShown()).toBe(true);
+    answer({ content: { title: 'Qué hacer', text: '<p>Calma</p>' } });
+    await w.rig.settle();
+    expect(w.s.guiaActuacion).toEqual({ title: 'Qué hacer', text: '<p>Calma</p>' });
+    expect(w.rig.app.ui.loading.isShown()).toBe(false);
+
+    read.mockRejectedValue(new Error('offline'));
+    w.s.mostrarGuiaActuacion?.();
+    await w.rig.settle();
+    expect(w.rig.alert()).toEqual(['general.error', 'alertas.error_conexion']);
+    expect(w.s.guiaActuacion?.title).toBe('Qué hacer');
+    expect(w.rig.app.ui.loading.isShown()).toBe(false);
+  });
+
+  it.each([
+    ['https://www.tovanix.example/parte.pdf', ['https://www.tovanix.example/parte.pdf']],
+    ['http://www.tovanix.example/parte.pdf', []],
+  ])('the accident-report form %s opens only as https', async (url, opened) => {
+    const w = await wizard();
+    w.rig.app.settings.accidentReportFormUrl = url;
+    w.s.abrirInformeSiniestro?.();
+    expect(w.rig.app.platform.secureWebPage.opened).toEqual(opened);
   });
 });
