@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
-import { jpegData, scaledSize } from './camera';
+import { createBrowserCamera, jpegData, scaledSize } from './camera';
 import { createBrowserDialler, telAddress } from './dialler';
 import { createBrowserNavigationLauncher, directionsAddress } from './navigationLauncher';
 import { createBrowserSecureWebPage, secureWebAddress } from './secureWebPage';
@@ -14,6 +14,19 @@ describe('camera pictures', () => {
     [5000, 1, 1600, 1],
   ])('a %ix%i picture is drawn at %ix%i', (w, h, ew, eh) => {
     expect(scaledSize(w, h)).toEqual({ width: ew, height: eh });
+  });
+
+  it('asks a file input for the rear camera; a cancel is a result and the input leaves', async () => {
+    const click = vi.spyOn(HTMLInputElement.prototype, 'click').mockImplementation(() => undefined);
+    const taken = createBrowserCamera(document).takePhoto({ quality: 50 });
+    const input = document.querySelector<HTMLInputElement>('input[type="file"]');
+    expect(input?.accept).toBe('image/*');
+    expect(input?.getAttribute('capture')).toBe('environment');
+    expect(click).toHaveBeenCalledOnce();
+    input?.dispatchEvent(new Event('cancel'));
+    await expect(taken).resolves.toEqual({ ok: false, reason: 'cancelled' });
+    expect(document.querySelector('input[type="file"]')).toBeNull();
+    click.mockRestore();
   });
 
   it('keeps the bare base64 data of a JPEG data URL only', () => {
