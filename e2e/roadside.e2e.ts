@@ -48,6 +48,16 @@ async function checkWindow(page: Page, what: string): Promise<void> {
   expect({ what, findings: await seriousFindings(page) }).toEqual({ what, findings: [] });
   expect({ what, unnamed: await unnamedWindows(page) }).toEqual({ what, unnamed: 0 });
   expect({ what, small: await smallTargets(page) }).toEqual({ what, small: [] });
+  // Nothing cut at the narrowest phone: no open window wider than the screen.
+  await page.setViewportSize({ width: 320, height: 640 });
+  const cut = await page.evaluate(
+    () =>
+      [...document.querySelectorAll<HTMLElement>('dialog[open]')].filter(
+        (d) => d.scrollWidth > d.clientWidth + 1,
+      ).length,
+  );
+  await page.setViewportSize({ width: 390, height: 844 });
+  expect({ what, cut }).toEqual({ what, cut: 0 });
 }
 
 test('during a trip a traveller sends the position, an accident report with two cars and a theft report', async () => {
@@ -137,6 +147,7 @@ test('during a trip a traveller sends the position, an accident report with two 
   await step4.getByRole('button', { name: shown('general.siguiente') }).click();
   const summary = windowTitled(page, shown('accidente_5.titulo'));
   await summary.getByText('Varios vehículos · ').waitFor();
+  await checkWindow(page, 'accident summary');
   await summary.getByRole('button', { name: shown('general.enviar') }).click();
   await alertThenClose(page, shown('alertas.exito'), shown('alertas.envio_realizado'));
   await roadside.waitFor();
@@ -152,6 +163,7 @@ test('during a trip a traveller sends the position, an accident report with two 
   const photos = windowTitled(page, shown('robo_2.titulo'));
   await takePhoto(page, photos.getByRole('button', { name: shown('informes.anadir_foto') }), small);
   await photos.getByRole('button', { name: `${shown('informes.ver_foto')} 1` }).waitFor();
+  await checkWindow(page, 'theft photos');
   await photos.getByRole('button', { name: shown('general.siguiente') }).click();
   await windowTitled(page, shown('robo_3.titulo'))
     .getByRole('button', { name: shown('general.enviar') })
