@@ -1,14 +1,8 @@
 import type { CameraPort, PhotoOptions, PhotoResult } from '../src/platform/camera';
 import { telAddress, type DiallerPort } from '../src/platform/dialler';
-import type {
-  LaunchResult,
-  NavigationLauncherPort,
-  NavigationRequest,
-} from '../src/platform/navigationLauncher';
 import { secureWebAddress, type SecureWebPagePort } from '../src/platform/secureWebPage';
-import type { ShareContent, ShareResult, ShareSheetPort } from '../src/platform/shareSheet';
 
-/** Scriptable fakes of the camera, dialler, secure web page, navigation launcher and share sheet. */
+/** Scriptable fakes of the camera, the dialler and the secure web page. */
 
 /** A request that waits until the test answers it (or never, if it does not). */
 class Pending<Req, Res> {
@@ -71,31 +65,5 @@ export class FakeSecureWebPage implements SecureWebPagePort {
     const address = secureWebAddress(url, this.appOrigin);
     if (address) this.opened.push(address);
     return address !== undefined;
-  }
-}
-
-export class FakeNavigationLauncher implements NavigationLauncherPort {
-  private readonly pending = new Pending<NavigationRequest, LaunchResult>();
-  get requests(): NavigationRequest[] {
-    return this.pending.requests;
-  }
-  navigate(request: NavigationRequest): Promise<LaunchResult> {
-    return this.pending.ask(request);
-  }
-  answer(result: LaunchResult = { ok: true }): boolean {
-    return this.pending.answerNext(result);
-  }
-}
-
-export class FakeShareSheet implements ShareSheetPort {
-  private readonly pending = new Pending<ShareContent, ShareResult>();
-  get requests(): ShareContent[] {
-    return this.pending.requests;
-  }
-  share(content: ShareContent): Promise<ShareResult> {
-    return this.pending.ask(content);
-  }
-  answer(result: ShareResult = { ok: true }): boolean {
-    return this.pending.answerNext(result);
   }
 }

@@ -1,6 +1,11 @@
 import { createMemoryCredentialStore, type CredentialStore } from '../src/platform/credentials';
 import { FakeDatePicker } from './fakeDatePicker';
+import { FakeAugmentedReality } from './fakeAugmentedReality';
 import { FakeIdle } from './fakeIdle';
+import { FakeMapView } from './fakeMapView';
+import { FakeQrScanner } from './fakeQrScanner';
+import { FakeNavigationLauncher, FakeShareSheet, FakeToast } from './fakeSharing';
+import { FakeSqlDatabase } from './fakeSqlDatabase';
 import type { Platform } from '../src/platform';
 import type { LogPort } from '../src/platform/log';
 import { sha256Hex } from '../src/platform/sha256';
@@ -17,13 +22,7 @@ import {
 import { FakeDeviceShell } from './fakeDeviceShell';
 import { FakeGeolocation } from './fakeGeolocation';
 import { FakeHttp } from './fakeHttp';
-import {
-  FakeCamera,
-  FakeDialler,
-  FakeNavigationLauncher,
-  FakeSecureWebPage,
-  FakeShareSheet,
-} from './fakeOnTripPorts';
+import { FakeCamera, FakeDialler, FakeSecureWebPage } from './fakeOnTripPorts';
 import { FakeCardScanner, FakeFingerprint, FakePaymentTokenizer } from './fakePaymentPorts';
 import { FakeFacebookSignIn, FakeGoogleSignIn } from './fakeSocialSignIn';
 import { FakeDeviceIdentity, FakeDevicePush, FakeStatusBar } from './fakePush';
@@ -85,9 +84,14 @@ export interface FakePlatform extends Platform {
   camera: FakeCamera;
   dialler: FakeDialler;
   secureWebPage: FakeSecureWebPage;
-  navigationLauncher: FakeNavigationLauncher;
-  shareSheet: FakeShareSheet;
   datePicker: FakeDatePicker;
+  sqlDatabase: FakeSqlDatabase;
+  shareSheet: FakeShareSheet;
+  toast: FakeToast;
+  navigationLauncher: FakeNavigationLauncher;
+  mapView: FakeMapView;
+  qrScanner: FakeQrScanner;
+  augmentedReality: FakeAugmentedReality;
 }
 
 export function createFakePlatform(
@@ -126,8 +130,13 @@ export function createFakePlatform(
     camera: new FakeCamera(),
     dialler: new FakeDialler(),
     secureWebPage: new FakeSecureWebPage(),
-    navigationLauncher: new FakeNavigationLauncher(),
-    shareSheet: new FakeShareSheet(),
     datePicker: new FakeDatePicker(),
+    sqlDatabase: new FakeSqlDatabase(),
+    shareSheet: new FakeShareSheet(),
+    toast: new FakeToast(),
+    navigationLauncher: new FakeNavigationLauncher(),
+    mapView: new FakeMapView(),
+    qrScanner: new FakeQrScanner(),
+    augmentedReality: new FakeAugmentedReality(),
   };
 }

@@ -14,6 +14,8 @@ import * as loginCode from '../src/shell/login/login';
 import * as onTripCode from '../src/templates/sidemenu/onTrip';
 import * as theftCode from '../src/templates/robo/theftReport';
 import * as accidentCode from '../src/templates/accidente/accidentWizard';
+import * as transferCode from '../src/templates/transfer/transfer';
+import * as concursosCode from '../src/templates/concursos/ConcursosCtrl';
 
 export const FRAME_TRANSLATIONS: Translations = {
   general: { error: 'Error', titulo_atencion: 'Atención', puntos: 'puntos' },
@@ -64,6 +66,8 @@ export function createFrameApp(
       // The openers' code at hand, as once loaded: their calls run at once.
       onTripCode: () => onTripCode,
       comoLlegarCode: () => comoLlegarCode,
+      transferCode: () => transferCode,
+      concursosCode: () => concursosCode,
       loginCode: () => loginCode,
       theftCode: () => theftCode,
       accidentCode: () => accidentCode,

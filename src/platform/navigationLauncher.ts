@@ -1,21 +1,9 @@
-import type { SecureWebPagePort } from './secureWebPage';
+import { systemBrowserAddress } from './systemBrowser';
 
-export type TravelMode = 'walking' | 'driving';
-
-/** A route to hand to the navigation app the user chose. */
-export interface NavigationRequest {
-  /** "latitude,longitude". */
-  destination: string;
-  destinationName: string;
-  /** "latitude,longitude"; the device's position when absent. */
-  start?: string;
-  mode: TravelMode;
-}
-
-export type LaunchResult = { ok: true } | { ok: false; reason: 'refused' | 'unavailable' };
-
+/** Hands a destination to the device's navigation app. */
 export interface NavigationLauncherPort {
-  navigate(request: NavigationRequest): Promise<LaunchResult>;
+  /** `destination`: "latitude,longitude" or an address. Rejects when no navigation app takes it. */
+  navigate(destination: string): Promise<void>;
 }
 
 declare module './index' {
@@ -24,31 +12,20 @@ declare module './index' {
   }
 }
 
-/** The web-maps directions address of a request. */
-export function directionsAddress(mapsHost: string, request: NavigationRequest): string | undefined {
-  let url: URL;
-  try {
-    url = new URL(`${mapsHost.replace(/\/+$/, '')}/maps/dir/`);
-  } catch {
-    return undefined;
-  }
-  url.searchParams.set('api', '1');
-  if (request.start !== undefined) url.searchParams.set('origin', request.start);
-  url.searchParams.set('destination', request.destination);
-  url.searchParams.set('travelmode', request.mode);
-  return url.href;
-}
-
-/** In a browser the user has no navigation app to choose: the web maps' directions, in a page of their own. */
+/** A browser has no navigation app: the web map service's directions to the point open instead. */
 export function createBrowserNavigationLauncher(
-  mapsHost: string,
-  pages: SecureWebPagePort,
+  webMapsUrl: string,
+  open: (url: string) => boolean,
+  pageAddress: string,
 ): NavigationLauncherPort {
   return {
-    async navigate(request) {
-      const address = directionsAddress(mapsHost, request);
-      if (!address) return { ok: false, reason: 'unavailable' };
-      return pages.open(address) ? { ok: true } : { ok: false, reason: 'refused' };
+    navigate(destination) {
+      const base = systemBrowserAddress(webMapsUrl, pageAddress);
+      if (!base) return Promise.reject(new Error('No web map service is set'));
+      const url = new URL(base);
+      url.searchParams.set('daddr', destination);
+      url.searchParams.set('dirflg', 'd');
+      return open(url.href) ? Promise.resolve() : Promise.reject(new Error('The directions did not open'));
     },
   };
 }

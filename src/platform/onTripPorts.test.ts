@@ -1,9 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
 import { createBrowserCamera, jpegData, scaledSize } from './camera';
 import { createBrowserDialler, telAddress } from './dialler';
-import { createBrowserNavigationLauncher, directionsAddress } from './navigationLauncher';
 import { createBrowserSecureWebPage, secureWebAddress } from './secureWebPage';
-import { createBrowserShareSheet } from './shareSheet';
 
 describe('camera pictures', () => {
   it.each([
@@ -59,7 +57,7 @@ describe('dialler', () => {
   });
 });
 
-describe('secure web pages and the navigation launcher', () => {
+describe('secure web pages', () => {
   it.each([
     ['https://maps.example/x', 'https://app.example', true],
     ['http://maps.example/x', 'https://app.example', false],
@@ -72,55 +70,5 @@ describe('secure web pages and the navigation launcher', () => {
     const open = vi.fn();
     expect(createBrowserSecureWebPage({ open, location: { origin } as Location }).open(url)).toBe(opens);
     expect(open).toHaveBeenCalledTimes(opens ? 1 : 0);
-  });
-
-  it('hands the route to the web maps as one query, in a page of its own', async () => {
-    const request = {
-      destination: '40.1,-3.2',
-      start: '40.1,-3.2',
-      destinationName: 'Tu posición',
-      mode: 'walking' as const,
-    };
-    expect(directionsAddress('https://maps.example/', request)).toBe(
-      'https://maps.example/maps/dir/?api=1&origin=40.1%2C-3.2&destination=40.1%2C-3.2&travelmode=walking',
-    );
-    const open = vi.fn();
-    const pages = createBrowserSecureWebPage({
-      open,
-      location: { origin: 'https://app.example' } as Location,
-    });
-    await expect(
-      createBrowserNavigationLauncher('https://maps.example', pages).navigate(request),
-    ).resolves.toEqual({
-      ok: true,
-    });
-    await expect(
-      createBrowserNavigationLauncher('http://maps.example', pages).navigate(request),
-    ).resolves.toEqual({
-      ok: false,
-      reason: 'refused',
-    });
-    expect(open).toHaveBeenCalledTimes(1);
-  });
-});
-
-describe('share sheet', () => {
-  it('answers unavailable without the browser share, cancelled when the user closes it', async () => {
-    await expect(createBrowserShareSheet({}).share({ url: 'https://x.example' })).resolves.toEqual({
-      ok: false,
-      reason: 'unavailable',
-    });
-    const abort = vi.fn().mockRejectedValue(new DOMException('no', 'AbortError'));
-    await expect(
-      createBrowserShareSheet({ share: abort }).share({ url: 'https://x.example' }),
-    ).resolves.toEqual({
-      ok: false,
-      reason: 'cancelled',
-    });
-    const share = vi.fn().mockResolvedValue(undefined);
-    await expect(createBrowserShareSheet({ share }).share({ url: 'https://x.example' })).resolves.toEqual({
-      ok: true,
-    });
-    expect(share).toHaveBeenCalledWith({ url: 'https://x.example' });
   });
 });

@@ -1,13 +1,19 @@
-/** What to hand the device's share sheet. */
-export interface ShareContent {
+import type { ToastPort } from './toast';
+
+export interface ShareRequest {
+  /** A text, a link, or both. */
   text?: string;
   url?: string;
+  /** Shown where the content is copied for the user to paste instead (already translated). */
+  copiedNotice: string;
 }
 
-export type ShareResult = { ok: true } | { ok: false; reason: 'cancelled' | 'unavailable' | 'failed' };
+/** 'cancelled': the user closed the sheet; 'failed': nothing could be shared. */
+export type ShareOutcome = 'shared' | 'copied' | 'cancelled' | 'failed';
 
+/** The device's share sheet. */
 export interface ShareSheetPort {
-  share(content: ShareContent): Promise<ShareResult>;
+  share(request: ShareRequest): Promise<ShareOutcome>;
 }
 
 declare module './index' {
@@ -16,20 +22,33 @@ declare module './index' {
   }
 }
 
-/** The browser's share, where it has one. */
-export function createBrowserShareSheet(nav: Partial<Pick<Navigator, 'share'>> = navigator): ShareSheetPort {
+/**
+ * The browser's own share sheet where it has one; elsewhere the content is copied to the
+ * clipboard and a notice says so.
+ */
+export function createBrowserShareSheet(
+  nav: { share?: (data: ShareData) => Promise<void>; clipboard?: Pick<Clipboard, 'writeText'> },
+  toast: ToastPort,
+): ShareSheetPort {
   return {
-    async share(content) {
-      if (typeof nav.share !== 'function') return { ok: false, reason: 'unavailable' };
-      try {
-        await nav.share.call(nav, content);
-        return { ok: true };
-      } catch (e) {
-        return {
-          ok: false,
-          reason: e instanceof DOMException && e.name === 'AbortError' ? 'cancelled' : 'failed',
-        };
+    async share({ text, url, copiedNotice }) {
+      if (nav.share) {
+        try {
+          await nav.share({ text, url });
+          return 'shared';
+        } catch (e) {
+          if (e instanceof Error && e.name === 'AbortError') return 'cancelled';
+          // A sheet the browser refuses (no user gesture, nothing it can share) falls to the clipboard.
+        }
       }
+      if (!nav.clipboard) return 'failed';
+      try {
+        await nav.clipboard.writeText([text, url].filter(Boolean).join(' '));
+      } catch {
+        return 'failed';
+      }
+      toast.show(copiedNotice);
+      return 'copied';
     },
   };
 }

@@ -142,22 +142,13 @@ export function createMiPosicion(app: PositionApp) {
   const abrirMiPosicion = (): void => {
     const form = state.miPosicion;
     if (form?.latitud === undefined || form.longitud === undefined) return;
-    const point = `${form.latitud},${form.longitud}`;
-    void app.platform.navigationLauncher
-      .navigate({
-        destination: point,
-        destinationName: t('localizaciiones.tu_posicion'),
-        start: point,
-        mode: 'walking',
-      })
-      .then((r) => {
-        if (r.ok) {
-          log.debug('The navigation app opened');
-          return;
-        }
-        log.error(`The navigation app could not be opened: ${r.reason}`);
+    app.platform.navigationLauncher.navigate(`${form.latitud},${form.longitud}`).then(
+      () => log.debug('The navigation app opened'),
+      (e: unknown) => {
+        log.error('The navigation app could not be opened', e);
         void popups.alert(t('general.error'), t('alertas.error_show_geoloc'));
-      });
+      },
+    );
   };
 
   // No page offers it; the name travels as one encoded value of the link.
@@ -167,10 +158,11 @@ export function createMiPosicion(app: PositionApp) {
     const host = app.settings.publicMapsHost.replace(/\/+$/, '');
     const nombre = encodeURIComponent(state.nombreUsuario ?? '');
     const url = `${host}/maps/place/${form.latitud},${form.longitud}(${nombre})`;
-    void app.platform.shareSheet.share({ url }).then((r) => {
-      if (!r.ok && r.reason !== 'cancelled')
-        void popups.alert(t('general.error'), t('alertas.error_share_geoloc'));
-    });
+    void app.platform.shareSheet
+      .share({ url, copiedNotice: t('localizaciiones.enlace_copiado') })
+      .then((outcome) => {
+        if (outcome === 'failed') void popups.alert(t('general.error'), t('alertas.error_share_geoloc'));
+      });
   };
 
   return { abrirModalMiPosicion, getMiPosicion, enviarMiPosicion, abrirMiPosicion, compartirMiPosicion };

@@ -138,31 +138,28 @@ describe('my position', () => {
     expect(rig.state.modalMiPosicion).toBe(win);
   });
 
-  it('opens the navigation app on the point, walking; a refusal alerts', async () => {
+  it('opens the navigation app on the point; a refusal alerts', async () => {
     const rig = await opened();
     const { navigationLauncher } = rig.app.platform;
+    navigationLauncher.fails = true;
     rig.state.abrirMiPosicion?.();
-    expect(navigationLauncher.requests).toEqual([
-      {
-        destination: '40.4167754,-3.7037902',
-        start: '40.4167754,-3.7037902',
-        destinationName: 'localizaciiones.tu_posicion',
-        mode: 'walking',
-      },
-    ]);
-    navigationLauncher.answer({ ok: false, reason: 'refused' });
     await rig.settle();
+    expect(navigationLauncher.destinations).toEqual(['40.4167754,-3.7037902']);
     expect(rig.alert()).toEqual(['general.error', 'alertas.error_show_geoloc']);
   });
 
-  it('the share link carries the first name as one encoded value', async () => {
+  it('the share link carries the first name as one encoded value; a failure alerts', async () => {
     const rig = await opened({ state: { nombreUsuario: 'Ana) & (x' } });
+    const { shareSheet } = rig.app.platform;
+    shareSheet.outcome = 'failed';
     rig.state.compartirMiPosicion?.();
-    expect(rig.app.platform.shareSheet.requests).toEqual([
-      { url: `${rig.app.settings.publicMapsHost}/maps/place/40.4167754,-3.7037902(Ana)%20%26%20(x)` },
-    ]);
-    rig.app.platform.shareSheet.answer({ ok: false, reason: 'failed' });
     await rig.settle();
+    expect(shareSheet.shared).toEqual([
+      {
+        url: `${rig.app.settings.publicMapsHost}/maps/place/40.4167754,-3.7037902(Ana)%20%26%20(x)`,
+        copiedNotice: 'localizaciiones.enlace_copiado',
+      },
+    ]);
     expect(rig.alert()).toEqual(['general.error', 'alertas.error_share_geoloc']);
   });
 });

@@ -12,7 +12,9 @@ import {
   publishComoLlegarOnFirstUse,
   publishLoginOnFirstUse,
   publishOnTripOnFirstUse,
+  publishQrCaptureOnFirstUse,
   publishTheftOnFirstUse,
+  publishTransferOnFirstUse,
 } from './frameOpeners';
 import { createGoTo, createSideMenu, registerBackAction, watchNavigations } from './navigation';
 import { buildStartWindows } from './windows';
@@ -65,6 +67,8 @@ export const GlobalCtrl: Controller<FrameState> = (scope, app) => {
   publishComoLlegarOnFirstUse(app);
   publishTheftOnFirstUse(app);
   publishAccidentOnFirstUse(app);
+  publishTransferOnFirstUse(app);
+  publishQrCaptureOnFirstUse(app);
   // The start windows are built in the task after the frame's own, which is long enough already.
   const lang = state.language;
   app.scheduler.nextTask(() => void buildStartWindows(app, lang));

@@ -20,8 +20,6 @@ export type FaqContext = keyof typeof FAQ_SECTIONS;
 
 declare module '../../shell/appState' {
   interface AppState {
-    modalTransfer?: ModalWindow;
-    modalTransferOfficeCode?: string;
     modalFAQs?: ModalWindow;
     modalSolicitarFactura?: ModalWindow;
     modalDetallesRes?: ModalWindow;
@@ -32,8 +30,6 @@ declare module '../../shell/appState' {
     esHistorico?: boolean;
 
     llamarAsistencia?: LlamarAsistencia;
-    createModalTransfer?: () => void;
-    openModalTransfer?: (oficina: { busData?: unknown } | null | undefined, codigo: string) => void;
     resetFAQS?: () => void;
     crearModalFAQs?: () => void;
     openFaqsReserva?: () => void;
@@ -67,25 +63,6 @@ export function publishOnTrip(app: OnTripApp): void {
   publish(app.scope, createOtherPhones(app));
   publish(app.scope, { llamarAsistencia: createLlamarAsistencia(app) });
   publish(app.scope, createMiPosicion(app));
-
-  // Shuttle bus of an office, only where the office runs one.
-  const transfer = define({
-    lifetime: 'eachOpening',
-    id: 'modalTransfer',
-    analyticsName: 'Transfer',
-    animation: 'slide-in-up',
-    track: (win) => (state.modalTransfer = win),
-  });
-  state.createModalTransfer = () => {
-    void transfer.remove();
-    transfer.build();
-  };
-  state.openModalTransfer = (oficina, codigo) => {
-    if (oficina?.busData === undefined || oficina.busData === null) return;
-    state.modalTransferOfficeCode = codigo;
-    state.createModalTransfer?.();
-    void transfer.open();
-  };
 
   // FAQs of one context of the customer's bookings, or all of them.
   state.resetFAQS = () => {
