@@ -39,6 +39,7 @@ const REAL: Record<string, string> = {
   VITE_FINGERPRINT_CLIENT_SECRET: 'real-fingerprint-secret',
   VITE_MAPS_SERVICE_KEY: 'real-maps-key',
   VITE_MAP_TILE_URL: 'https://tiles.example/{z}/{x}/{y}.png',
+  VITE_CITY_GUIDE_HOST: 'https://guide.example',
 };
 
 describe('the settings of a production build', () => {

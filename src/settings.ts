@@ -70,6 +70,8 @@ export interface Settings {
   mapsServiceKey: string;
   /** The map pictures' address, "{z}", "{x}" and "{y}" standing for the zoom and the tile ('/…' is the app's own origin). */
   mapTileUrl: string;
+  /** The city-guide partner's web host; its welcome pages are "/welcome/<language>/" below it. */
+  cityGuideHost: string;
 }
 
 /** The environment variable of each setting. */
@@ -108,6 +110,7 @@ export const SETTING_VARIABLES: Readonly<Record<keyof Settings, string>> = {
   fingerprintClientSecret: 'VITE_FINGERPRINT_CLIENT_SECRET',
   mapsServiceKey: 'VITE_MAPS_SERVICE_KEY',
   mapTileUrl: 'VITE_MAP_TILE_URL',
+  cityGuideHost: 'VITE_CITY_GUIDE_HOST',
 };
 
 /** The app's own time limit, used when none is set: not a stand-in value. */

@@ -108,6 +108,7 @@ export function createStandin(options: StandinOptions = {}): Standin {
       hostNames: options.hostNames,
       social: socialNetworks(socialTokens, options.hostNames),
       gateway: ctx.gateway,
+      bookings,
     }),
     ctx,
   };

@@ -53,4 +53,6 @@ export const STANDIN_DEFAULTS: Settings = {
   mapsServiceKey: 'standin-maps-key',
   // The stand-in draws the map pictures itself, on the app's own origin.
   mapTileUrl: '/mapas/teselas/{z}/{x}/{y}.svg',
+  // The city guide's welcome pages are placeholders on the second origin.
+  cityGuideHost: OUTSIDE_ORIGIN,
 };

@@ -1,10 +1,11 @@
 import { createMemoryCredentialStore, type CredentialStore } from '../src/platform/credentials';
 import { FakeDatePicker } from './fakeDatePicker';
 import { FakeAugmentedReality } from './fakeAugmentedReality';
+import { FakeClipboard, FakeToast } from './fakeClubPorts';
 import { FakeIdle } from './fakeIdle';
 import { FakeMapView } from './fakeMapView';
 import { FakeQrScanner } from './fakeQrScanner';
-import { FakeNavigationLauncher, FakeShareSheet, FakeToast } from './fakeSharing';
+import { FakeNavigationLauncher, FakeShareSheet } from './fakeSharing';
 import { FakeSqlDatabase } from './fakeSqlDatabase';
 import type { Platform } from '../src/platform';
 import type { LogPort } from '../src/platform/log';
@@ -92,6 +93,7 @@ export interface FakePlatform extends Platform {
   mapView: FakeMapView;
   qrScanner: FakeQrScanner;
   augmentedReality: FakeAugmentedReality;
+  clipboard: FakeClipboard;
 }
 
 export function createFakePlatform(
@@ -138,5 +140,6 @@ export function createFakePlatform(
     mapView: new FakeMapView(),
     qrScanner: new FakeQrScanner(),
     augmentedReality: new FakeAugmentedReality(),
+    clipboard: new FakeClipboard(),
   };
 }

@@ -9,3 +9,5 @@ import '../src/templates/concursos/ConcursosCtrl';
 import '../src/shell/login/login';
 import '../src/templates/robo/theftReport';
 import '../src/templates/accidente/accidentWizard';
+import '../src/templates/area_usuario/MisReservas.vue';
+import '../src/templates/tovanix_club/pointsController';

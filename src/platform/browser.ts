@@ -7,6 +7,8 @@ import { createBrowserCardScanner } from './cardScanner';
 import { createSystemClock } from './clock';
 import { createBrowserCredentialStore } from './credentials';
 import { createBrowserCustomUrl } from './customUrl';
+import { createBrowserClipboard } from './clipboard';
+import { createBrowserToast } from './toast';
 import { createBrowserDatePicker, type DateFieldDialog } from './datePicker';
 import { createBrowserDeviceIdentity } from './deviceIdentity';
 import { createBrowserDevicePush } from './devicePush';
@@ -21,7 +23,6 @@ import { createBrowserNavigationLauncher } from './navigationLauncher';
 import { createBrowserShareSheet } from './shareSheet';
 import { createBrowserSqlDatabase } from './sqlDatabase';
 import { loadBrowserSqlEngine } from './sqlEngine';
-import { createBrowserToast } from './toast';
 import { createBrowserInAppBrowser } from './inAppBrowser';
 import type { Platform } from './index';
 import { createBrowserKeyboard } from './keyboard';
@@ -65,6 +66,7 @@ export function createBrowserPlatform(
   const credentials = createBrowserCredentialStore(storage);
   const systemBrowser = createBrowserSystemBrowser(window);
   const toast = createBrowserToast(document, clock);
+  const clipboard = createBrowserClipboard(navigator.clipboard);
   const secureWebPage = createBrowserSecureWebPage(window);
   return {
     http: network.http,
@@ -128,12 +130,13 @@ export function createBrowserPlatform(
     dialler: createBrowserDialler(document),
     secureWebPage,
     datePicker: createBrowserDatePicker(dateDialog),
+    clipboard,
     sqlDatabase: createBrowserSqlDatabase(window.indexedDB, loadBrowserSqlEngine),
     mapView: createBrowserMapView(settings.mapTileUrl, log),
     qrScanner: createBrowserQrScanner(qrDialog),
     augmentedReality: createBrowserAugmentedReality(),
     toast,
-    shareSheet: createBrowserShareSheet(navigator, toast),
+    shareSheet: createBrowserShareSheet(navigator, clipboard, toast),
     navigationLauncher: createBrowserNavigationLauncher(
       settings.webMapsUrl,
       (url) => systemBrowser.open(url),

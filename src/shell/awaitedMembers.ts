@@ -18,7 +18,7 @@ declare module './appState' {
 
     // The customer area, the club, the offices and the availability screen.
     recuperarDatosUsuario?: () => void;
-    abrirCanjearPuntos?: () => void;
+    recuperarFacturas?: () => void;
 
     // What a login hands over to the booking screens that asked for it.
     recogerDatosLoginExtra?: (usuario: DatosUsuario) => void;

@@ -3,6 +3,8 @@ import { gatewaySite, paymentResults } from '../gateway/site';
 import type { PaymentGateway } from '../gateway/payments';
 import { hostGuard, LOOPBACK_NAMES } from '../requestGuards';
 import { securityHeaders } from '../securityHeaders';
+import type { BookingStore } from '../booking/store';
+import { passbookPages } from './passbook';
 import { webPictures } from './pictures';
 import { escapeHtml, outsidePage, SITE_CSS } from './page';
 
@@ -17,7 +19,7 @@ const OUTSIDE_POLICY =
  * the video player under /video.
  */
 export function outsideSites(
-  options: { hostNames?: string[]; social?: Hono; gateway?: PaymentGateway } = {},
+  options: { hostNames?: string[]; social?: Hono; gateway?: PaymentGateway; bookings?: BookingStore } = {},
 ): Hono {
   const app = new Hono();
   app.use('*', securityHeaders(OUTSIDE_POLICY));
@@ -41,6 +43,18 @@ export function outsideSites(
     app.route('/gateway', gatewaySite(options.gateway, appHosts));
     app.route('/pago', paymentResults());
   }
+  // The wallet passes of the customers' bookings.
+  if (options.bookings) app.route('/passbook', passbookPages(options.bookings));
+  // The city-guide partner's welcome page in one language: a placeholder of its own.
+  app.get('/welcome/:code/', (c) => {
+    const code = c.req.param('code');
+    return c.html(
+      outsidePage(
+        'City guide',
+        `<header>City guide</header><main><h1>Welcome</h1><p lang="${escapeHtml(code)}">${escapeHtml(code)}</p></main>`,
+      ),
+    );
+  });
   // The firm's web site's pictures (the offices' photos, the weather's icons).
   app.route('/', webPictures());
 

@@ -52,6 +52,9 @@ export function webPictures(): Hono {
     });
   serve('oficinas', 750, 440);
   serve('tiempo', 64, 64);
+  // The club's prizes and promotions.
+  serve('club', 400, 300);
+  serve('promos', 750, 400);
   return api;
 }
 

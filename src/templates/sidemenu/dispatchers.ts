@@ -85,9 +85,20 @@ export function createDispatchers(app: DispatchApp, options: DispatchOptions): D
     });
   }
 
+  /** The catalogue opens whether or not a points controller has published its opener yet. */
+  function abrirCanjearPuntos(): void {
+    if (state.abrirCanjearPuntos) {
+      state.abrirCanjearPuntos();
+      return;
+    }
+    import('../tovanix_club/pointsController')
+      .then((m) => m.openCatalogue(app))
+      .catch((e: unknown) => log.error('The prize catalogue could not be loaded', e));
+  }
+
   function abrirCanjearMisPuntos(): void {
     goTo('menu.misPuntos');
-    clock.setTimeout(() => state.abrirCanjearPuntos?.(), CANJEAR_DELAY_MS);
+    clock.setTimeout(abrirCanjearPuntos, CANJEAR_DELAY_MS);
   }
 
   function abrirModal(name: string): void {
@@ -113,7 +124,7 @@ export function createDispatchers(app: DispatchApp, options: DispatchOptions): D
         else state.mostrarModalLogin?.();
         return;
       case 'canjear_puntos':
-        if (state.isLogged) enterThen('menu.tovanixClub', () => state.abrirCanjearPuntos?.());
+        if (state.isLogged) enterThen('menu.tovanixClub', abrirCanjearPuntos);
         else state.mostrarModalLogin?.();
         return;
       case 'localizaciones':

@@ -1,3 +1,4 @@
+import { defineAsyncComponent } from 'vue';
 import type { App } from '../../app';
 import type { FaqSection } from '../../services/json/records';
 import type { ModalWindow } from '../../ui/modals';
@@ -115,8 +116,10 @@ export function publishOnTrip(app: OnTripApp): void {
   state.createSolicitarFacturas = () => void invoice.build();
   state.abrirSolicitarFactura = () => void invoice.open();
 
-  const details = define({
+  const details = windows.define({
+    template: defineAsyncComponent(() => import('../detalles_reserva/DetallesReserva.vue')),
     lifetime: 'eachOpening',
+    id: 'detallesReserva',
     analyticsName: 'Detalles Reserva',
     animation: 'slide-in-up',
     track: (win) => (state.modalDetallesRes = win),

@@ -50,7 +50,7 @@ export const START_WINDOWS: readonly StartWindow[] = [
   },
   {
     member: 'modalCondicAlquiler',
-    page: WindowPlaceholder,
+    page: defineAsyncComponent(() => import('../detalles_reserva/CondicionesAlquiler.vue')),
     analyticsName: (lang) => `/${lang}/mytovanix/tyc`,
     animation: fromBelow,
   },
