@@ -10,6 +10,7 @@ import {
   loginFromMenu,
   onHome,
   openRoadside,
+  openRoadsideFromTrip,
   sentMails,
   takePhoto,
   typeSlowly,
@@ -22,6 +23,9 @@ afterEach(async () => {
   await phone?.close();
   phone = undefined;
 });
+
+/** No accessibility finding of any impact. */
+const EVERY_IMPACT = ['minor', 'moderate', 'serious', 'critical'];
 
 const HERE = { latitude: 41.2974451, longitude: 2.0832941 };
 
@@ -45,7 +49,7 @@ async function onTrip(): Promise<Page> {
 async function checkWindow(page: Page, what: string): Promise<void> {
   // What the checks see is the window at rest, its entrance over.
   await page.waitForFunction(() => document.getAnimations().every((a) => a.playState !== 'running'));
-  expect({ what, findings: await seriousFindings(page) }).toEqual({ what, findings: [] });
+  expect({ what, findings: await seriousFindings(page, EVERY_IMPACT) }).toEqual({ what, findings: [] });
   expect({ what, unnamed: await unnamedWindows(page) }).toEqual({ what, unnamed: 0 });
   expect({ what, small: await smallTargets(page) }).toEqual({ what, small: [] });
   // Nothing cut at the narrowest phone: no open window wider than the screen.
@@ -62,7 +66,7 @@ async function checkWindow(page: Page, what: string): Promise<void> {
 
 test('during a trip a traveller sends the position, an accident report with two cars and a theft report', async () => {
   const page = await onTrip();
-  const roadside = await openRoadside(page);
+  const roadside = await openRoadsideFromTrip(page);
   await roadside.getByText(shown('asistencia_carretera.selecciona_opcion')).waitFor();
   await checkWindow(page, 'roadside window');
 

@@ -37,6 +37,19 @@ export async function openRoadside(page: Page): Promise<Locator> {
   return win;
 }
 
+/** Opens the roadside window from the card of the trip in progress in My Bookings. */
+export async function openRoadsideFromTrip(page: Page): Promise<Locator> {
+  await page.click('#openMenu');
+  await page.waitForSelector('.drawer-is-open .drawer-panel', { state: 'visible' });
+  await page.click('[data-entry="mis_reservas"]');
+  await page.waitForSelector('.drawer-panel', { state: 'hidden' });
+  const trip = page.locator('.mis-reservas .booking-card[data-clase="actual"]');
+  await trip.locator('[data-boton="asistencia"]').click();
+  const win = windowTitled(page, shown('menu_lateral.asistencia_carretera'));
+  await win.waitFor();
+  return win;
+}
+
 /** Shows the alert of this title and text, then closes it. */
 export async function alertThenClose(page: Page, title: string, text: string): Promise<void> {
   await popupShows(page, title, text);
