@@ -17,7 +17,10 @@ export function attachment(name: string, photo: string): MailAttachment {
  * One picture from the camera at quality 50, under the loading overlay: the photo text, or
  * undefined (logged) when the camera failed or the traveller cancelled.
  */
-export async function takeReportPhoto(app: Pick<App, 'ui' | 'platform'>, what: string): Promise<string | undefined> {
+export async function takeReportPhoto(
+  app: Pick<App, 'ui' | 'platform'>,
+  what: string,
+): Promise<string | undefined> {
   const { loading } = app.ui;
   loading.show();
   const result = await app.platform.camera.takePhoto({ quality: 50 });
