@@ -23,6 +23,7 @@ import { contentSecurityPolicy } from '../build/securityPolicy';
 import { STANDIN_DEFAULTS } from './defaults';
 import { securityHeaders } from './securityHeaders';
 import { countryFlags } from './outside/pictures';
+import { invoicePdfs } from './booking/invoicePdf';
 
 export interface StandinOptions {
   /** Folder of the built app to serve at "/"; none serves the back ends only. */
@@ -69,8 +70,6 @@ export function createStandin(options: StandinOptions = {}): Standin {
   const socialTokens = new SocialTokens();
   // The booking API's accounts and bookings, which the test controls also read.
   const bookings = new BookingStore(now());
-  // The content API's state, whose sent mails the test controls also read.
-  const content = new ContentStore();
   const app = new Hono();
   // The policy of the stand-in build it serves, whose settings are the stand-in's own.
   const policy = contentSecurityPolicy(STANDIN_DEFAULTS, 'header');
@@ -85,11 +84,10 @@ export function createStandin(options: StandinOptions = {}): Standin {
   app.use('/api/*', sameOriginWrites());
   app.use('/__standin/*', sameOriginWrites());
 
+  // The content API's counters, mails and dates, which the test controls also reach (its mails too).
+  const content = new ContentStore({ now: () => now().getTime() });
   if (options.testMode) {
-    app.route(
-      '/__standin',
-      testControls(ctx, bookings, () => content.mails()),
-    );
+    app.route('/__standin', testControls(ctx, bookings, content));
     app.use('/api/*', requestLogMiddleware(ctx.log), faultMiddleware(ctx.faults));
     app.use('/cloud-push/*', requestLogMiddleware(ctx.log), faultMiddleware(ctx.faults));
   }
@@ -108,6 +106,8 @@ export function createStandin(options: StandinOptions = {}): Standin {
       hostNames: options.hostNames,
       social: socialNetworks(socialTokens, options.hostNames),
       gateway: ctx.gateway,
+      invoices: invoicePdfs(ctx, bookings),
+      invoiceLinks: content.invoiceLinks,
       bookings,
     }),
     ctx,

@@ -1,9 +1,9 @@
 import { createHash } from 'node:crypto';
 import { Hono } from 'hono';
 import type { BookingStore } from './booking/store';
+import type { ContentStore } from './content/store';
 import type { StandinContext } from './context';
 import type { Fault } from './faults';
-import type { EnvioMail } from '../src/services/json/records';
 
 /** How the controls name a visitor: a digest of its id, never the id itself. */
 function visitorRef(id: string): string {
@@ -16,11 +16,7 @@ function visitorRef(id: string): string {
  * a 3-D Secure page. A visitor shows by a digest of its id, never the id itself, which is its
  * session cookie's value.
  */
-export function testControls(
-  ctx: StandinContext,
-  store: BookingStore,
-  mails: () => EnvioMail[] = () => [],
-): Hono {
+export function testControls(ctx: StandinContext, store: BookingStore, content?: ContentStore): Hono {
   const api = new Hono();
   api.get('/log', (c) => c.json(ctx.log.list()));
   api.delete('/log', (c) => {
@@ -37,7 +33,7 @@ export function testControls(
   });
   api.get('/sms', (c) => c.json(ctx.sms.list()));
   // The mails the content API accepted, oldest first.
-  api.get('/mails', (c) => c.json(mails()));
+  api.get('/mails', (c) => c.json(content?.mails() ?? []));
   api.get('/push', (c) => c.json({ endpoints: ctx.push.endpoints, subscriptions: ctx.push.subscriptions }));
   api.get('/visitors', (c) =>
     c.json(
@@ -75,6 +71,15 @@ export function testControls(
     const card =
       body.authorise === true ? { Pan: '454881******0004', CardBrand: 'VISA', expiry: '12/35' } : null;
     ctx.gateway.decide(challenge, card);
+    return c.json({ ok: true });
+  });
+  // The queue counters' pace (ms per customer) and numbers served at once, for the ticket tests.
+  api.put('/tickets', async (c) => {
+    const body = (await c.req.json().catch(() => ({}))) as { stepMs?: unknown; advance?: unknown };
+    if (!content) return c.json({ error: 'no content API' }, 404);
+    if (typeof body.stepMs === 'number' && body.stepMs > 0) content.tickets.setPace(body.stepMs);
+    if (typeof body.advance === 'number' && Number.isInteger(body.advance) && body.advance > 0)
+      content.tickets.advance(body.advance);
     return c.json({ ok: true });
   });
   return api;

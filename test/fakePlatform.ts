@@ -3,6 +3,7 @@ import { FakeDatePicker } from './fakeDatePicker';
 import { FakeAugmentedReality } from './fakeAugmentedReality';
 import { FakeClipboard, FakeToast } from './fakeClubPorts';
 import { FakeIdle } from './fakeIdle';
+import { FakeDeviceFacts, FakeLocalNotifications } from './fakeLocalNotifications';
 import { FakeMapView } from './fakeMapView';
 import { FakeQrScanner } from './fakeQrScanner';
 import { FakeNavigationLauncher, FakeShareSheet } from './fakeSharing';
@@ -85,6 +86,8 @@ export interface FakePlatform extends Platform {
   camera: FakeCamera;
   dialler: FakeDialler;
   secureWebPage: FakeSecureWebPage;
+  localNotifications: FakeLocalNotifications;
+  deviceFacts: FakeDeviceFacts;
   datePicker: FakeDatePicker;
   sqlDatabase: FakeSqlDatabase;
   shareSheet: FakeShareSheet;
@@ -132,6 +135,8 @@ export function createFakePlatform(
     camera: new FakeCamera(),
     dialler: new FakeDialler(),
     secureWebPage: new FakeSecureWebPage(),
+    localNotifications: new FakeLocalNotifications(),
+    deviceFacts: new FakeDeviceFacts(),
     datePicker: new FakeDatePicker(),
     sqlDatabase: new FakeSqlDatabase(),
     shareSheet: new FakeShareSheet(),

@@ -4,7 +4,6 @@ import type { AppState } from '../../shell/appState';
 import type { ModalAnimation, ModalWindow } from '../../ui/modals';
 import AvisoLegal from '../info/AvisoLegal.vue';
 import SobreTovanix from '../info/SobreTovanix.vue';
-import WindowPlaceholder from './WindowPlaceholder.vue';
 import { loadRoadsideWindow } from '../asistencia_carretera/roadside';
 
 /** The AppScope members of the windows the frame builds at its start. */
@@ -24,13 +23,11 @@ export type StartWindowMember =
 
 export interface StartWindow {
   member: StartWindowMember;
-  /** The window's page; the placeholder until the screens that fill it are built. */
+  /** The window's page, loaded at its first showing where it is an async component. */
   page: Component;
   /** Its analytics name, from the interface language at the frame's start. */
   analyticsName(lang: string): string;
   animation: ModalAnimation;
-  /** Translation path of the placeholder's title. */
-  tituloKey?: string;
   /** The controller of its page, loaded and run on the window's scope once it is built. */
   controller?: () => Promise<Controller<object>>;
 }
@@ -110,7 +107,7 @@ export const START_WINDOWS: readonly StartWindow[] = [
   },
   {
     member: 'modalAllFaqs',
-    page: WindowPlaceholder,
+    page: defineAsyncComponent(() => import('../faqs/Faqs.vue')),
     analyticsName: (lang) => `/${lang}/faqs`,
     animation: fromRight,
   },
@@ -151,7 +148,6 @@ export function buildStartWindows(app: WindowApp, lang: string): Promise<void> {
       .define({
         template: w.page,
         lifetime: 'atStart',
-        state: () => (w.tituloKey ? { tituloKey: w.tituloKey } : {}),
         animation: w.animation,
         analyticsName: w.analyticsName(lang),
       })
