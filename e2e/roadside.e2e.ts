@@ -46,6 +46,15 @@ async function onTrip(): Promise<Page> {
   return page;
 }
 
+/** Each new step puts the focus on its heading. */
+const headingFocused = (page: Page, title: string) =>
+  page.waitForFunction(
+    (t) =>
+      document.activeElement?.classList.contains('window-title') &&
+      document.activeElement.textContent?.trim() === t,
+    title,
+  );
+
 async function checkWindow(page: Page, what: string): Promise<void> {
   // What the checks see is the window at rest, its entrance over.
   await page.waitForFunction(() => document.getAnimations().every((a) => a.playState !== 'running'));
@@ -97,6 +106,7 @@ test('during a trip a traveller sends the position, an accident report with two 
   await step2.getByRole('button', { name: shown('informes.mas') }).click();
   await step2.getByRole('button', { name: shown('general.siguiente') }).click();
   const step3 = windowTitled(page, shown('accidente_3.titulo'));
+  await headingFocused(page, shown('accidente_3.titulo'));
   await takePhoto(page, step3.getByRole('button', { name: shown('accidente_3.foto_matricula') }), big);
   await step3
     .getByRole('button', { name: `${shown('informes.ver_foto')} 1` })
@@ -162,6 +172,7 @@ test('during a trip a traveller sends the position, an accident report with two 
     .getByRole('button', { name: shown('general.comenzar') })
     .click();
   const plate = windowTitled(page, shown('robo_1.titulo'));
+  await headingFocused(page, shown('robo_1.titulo'));
   await typeSlowly(plate.getByLabel(shown('robo_1.placeholder')), '4321 KLM');
   await plate.getByRole('button', { name: shown('general.siguiente') }).click();
   const photos = windowTitled(page, shown('robo_2.titulo'));
