@@ -3,11 +3,11 @@ import type { Page } from 'playwright-core';
 import { seriousFindings, smallTargets, unnamedWindows } from './a11y';
 import { shown } from './bookingSteps';
 import { openPhone, type PhoneSession } from './harness';
+import { logIn } from './myBookingsSteps';
 import {
   alertThenClose,
   cameraJpeg,
   jpegSize,
-  loginFromMenu,
   onHome,
   openRoadside,
   openRoadsideFromTrip,
@@ -39,7 +39,7 @@ async function onTrip(): Promise<Page> {
   });
   const { page } = phone;
   await onHome(page);
-  await loginFromMenu(page, 'lucia.fernandez@correo.example', 'Viaje2024!');
+  await logIn(page, 'lucia.fernandez@correo.example', 'Viaje2024!');
   // The login at start finds the trip in progress.
   await page.reload();
   await onHome(page);
@@ -245,7 +245,7 @@ test('without a trip, or on one from a franchise office, the roadside window lis
   // During a trip from a franchise office the window lists the phones as well.
   await roadside.getByRole('button', { name: shown('general.cerrar') }).click();
   await roadside.waitFor({ state: 'hidden' });
-  await loginFromMenu(page, 'carmen.delgado@correo.example', 'Tenerife-Sur7');
+  await logIn(page, 'carmen.delgado@correo.example', 'Tenerife-Sur7');
   await page.reload();
   await onHome(page);
   const during = await openRoadside(page);

@@ -1,5 +1,6 @@
 import type { Locator, Page } from 'playwright-core';
 import { closePopup, popupShows, shown } from './bookingSteps';
+import { fromMenu } from './myBookingsSteps';
 import type { EnvioMail } from '../src/services/json/records';
 
 /** Types as a person does, key by key. */
@@ -8,20 +9,6 @@ export const typeSlowly = (field: Locator, text: string) => field.pressSequentia
 /** The open window whose heading is this text. */
 export const windowTitled = (page: Page, title: string): Locator =>
   page.locator('dialog[open]', { has: page.getByRole('heading', { name: title, exact: true }) });
-
-export async function loginFromMenu(page: Page, email: string, password: string): Promise<void> {
-  await page.click('#openMenu');
-  await page.waitForSelector('.drawer-is-open .drawer-panel', { state: 'visible' });
-  await page.click('.side-menu-login');
-  const win = page.locator('.login-window');
-  await win.waitFor();
-  await typeSlowly(win.locator('#email'), email);
-  await typeSlowly(win.locator('#passwd'), password);
-  await win.locator('.login-submit').click();
-  await page.waitForSelector('.login-window', { state: 'detached' });
-  await page.locator('.rating-later').click();
-  await page.waitForSelector('.alerta-valoracion', { state: 'detached' });
-}
 
 export async function onHome(page: Page): Promise<void> {
   await page.waitForFunction(() => location.hash === '#/menu/home');
@@ -39,10 +26,7 @@ export async function openRoadside(page: Page): Promise<Locator> {
 
 /** Opens the roadside window from the card of the trip in progress in My Bookings. */
 export async function openRoadsideFromTrip(page: Page): Promise<Locator> {
-  await page.click('#openMenu');
-  await page.waitForSelector('.drawer-is-open .drawer-panel', { state: 'visible' });
-  await page.click('[data-entry="mis_reservas"]');
-  await page.waitForSelector('.drawer-panel', { state: 'hidden' });
+  await fromMenu(page, 'mis_reservas');
   const trip = page.locator('.mis-reservas .booking-card[data-clase="actual"]');
   await trip.locator('[data-boton="asistencia"]').click();
   const win = windowTitled(page, shown('menu_lateral.asistencia_carretera'));
