@@ -9,5 +9,8 @@ import '../src/templates/concursos/ConcursosCtrl';
 import '../src/shell/login/login';
 import '../src/templates/robo/theftReport';
 import '../src/templates/accidente/accidentWizard';
+import '../src/templates/info/informationWindows';
 import '../src/templates/area_usuario/MisReservas.vue';
 import '../src/templates/tovanix_club/pointsController';
+import '../src/templates/tu_cuenta/tuCuentaCtrl';
+import '../src/templates/tu_cuenta/TuCuenta.vue';

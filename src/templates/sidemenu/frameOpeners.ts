@@ -1,6 +1,9 @@
 import type { App } from '../../app';
 import type * as ComoLlegarCode from '../como_llegar/comoLlegar';
+import type * as InformationCode from '../info/informationWindows';
 import { loadOnce, type Eventually } from '../../ui/eventually';
+import { publish } from '../../ui/publish';
+import type { Scope } from '../../ui/scope';
 import { publishOnFirstUse } from './firstUse';
 import type * as OnTripCode from './onTrip';
 import type * as TransferCode from '../transfer/transfer';
@@ -25,6 +28,8 @@ declare module '../../shell/appState' {
     theftCode?: () => Eventually<typeof TheftCode>;
     /** The accident wizard's code, loaded at its first opening. */
     accidentCode?: () => Eventually<typeof AccidentCode>;
+    /** The code of the information windows, loaded the same way and fetched once idle. */
+    informationCode?: () => Eventually<typeof InformationCode>;
   }
 }
 
@@ -145,5 +150,35 @@ export function publishAccidentOnFirstUse(app: App): void {
     code: (state.accidentCode ??= loadOnce(() => import('../accidente/accidentWizard'))),
     publish: (code) => code.publishAccidentWizard(app),
     what: 'accident report',
+  });
+}
+
+/**
+ * The legal, about, privacy and data-protection openers the frame publishes as it starts. Their
+ * code is fetched once the device is idle as well: a privacy link inside a tick box stops the
+ * box's own toggle within the tap, which only code at hand can do.
+ */
+export function publishInformationOnFirstUse(app: App, frameScope: Scope<object>): void {
+  const { state } = app.scope;
+  const code = (state.informationCode ??= loadOnce(() => import('../info/informationWindows')));
+  publishOnFirstUse(app, {
+    openers: [
+      'getAvisoLegal',
+      'getSobreTovanix',
+      'abrirNotasPrensa',
+      'getPoliticaPrivacidad',
+      'verInfoGdpr',
+      'cerrarInfoGdpr',
+      'abrirInfoGdprWeb',
+      'cerrarInfoGdprWeb',
+    ],
+    code,
+    publish: (m) => publish(app.scope, m.createInformationWindows(app, frameScope)),
+    what: 'information windows',
+  });
+  app.platform.idle.whenIdle(() => {
+    Promise.resolve(code()).catch((e: unknown) =>
+      app.platform.log.debug('The information windows could not be fetched ahead', e),
+    );
   });
 }
