@@ -174,8 +174,8 @@ describe('stand-in content API over loopback', () => {
     const mail = {
       handle: 'tovanixapp-robo',
       lang: 'es',
-      Matricula: '1234 ABC',
-      attachments: [{ name: 'robo0.jpg', data: 'AAAA' }],
+      matricula: '1234 ABC',
+      attachments: [{ name: 'robo0.jpg', data: '/9j/4AAQSkZJRg==' }],
     };
     await expect(json.postMail(mail)).resolves.toMatchObject({ status: 200 });
     await expect(json.postMail({ handle: 'tovanixapp-otro', lang: 'es' })).rejects.toMatchObject({

@@ -6,11 +6,13 @@ import { createDispatchers } from './dispatchers';
 import type { FrameState } from './frameState';
 import { bookingSession, cleanSpecialCharacters, webAddress } from './helpers';
 import {
+  publishAccidentOnFirstUse,
   publishComoLlegarOnFirstUse,
   publishInformationOnFirstUse,
   publishLoginOnFirstUse,
   publishOnTripOnFirstUse,
   publishQrCaptureOnFirstUse,
+  publishTheftOnFirstUse,
   publishTransferOnFirstUse,
 } from './frameOpeners';
 import { createGoTo, createSideMenu, registerBackAction, watchNavigations } from './navigation';
@@ -65,6 +67,8 @@ export const GlobalCtrl: Controller<FrameState> = (scope, app) => {
   // Tickets open from any screen, also one a custom URL reached before home ran.
   publishTickets(app);
   publishComoLlegarOnFirstUse(app);
+  publishTheftOnFirstUse(app);
+  publishAccidentOnFirstUse(app);
   publishTransferOnFirstUse(app);
   publishQrCaptureOnFirstUse(app);
   // The start windows are built in the task after the frame's own, which is long enough already.
