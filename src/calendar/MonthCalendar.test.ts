@@ -43,7 +43,10 @@ describe('MonthCalendar', () => {
   it('draws the calendar set up on its container, hidden until shown, above its own content', async () => {
     const { host, wrapper } = render();
     expect(wrapper.find('.datepicker').exists()).toBe(false);
-    const cal = host.setup('calendar-container', datepickerOf({ monthNames: NAMES, onTap: vi.fn() }));
+    const cal = host.setup(
+      'calendar-container',
+      datepickerOf({ monthNames: NAMES, onTap: vi.fn(), locale: 'es' }),
+    );
     await nextTick();
     const shown = () => (wrapper.find('.datepicker').element as HTMLElement).style.display !== 'none';
     expect(shown()).toBe(false);

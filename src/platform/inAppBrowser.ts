@@ -26,6 +26,10 @@ export interface InAppBrowserPage {
 export interface InAppBrowserOptions {
   /** Show the page's address above it; true when absent. */
   addressBar?: boolean;
+  /** The window's name for screen readers; the address when absent. */
+  title?: string;
+  /** The close button's name, in the interface language. */
+  closeLabel?: string;
 }
 
 /** A browser within the app for web pages: it reports when a page starts and ends loading or fails, and when it is closed. */
@@ -159,7 +163,7 @@ export function createBrowserInAppBrowser(doc: Document, policy: InAppBrowserPol
 
       const dialog = doc.createElement('dialog');
       dialog.className = 'in-app-browser';
-      dialog.setAttribute('aria-label', address);
+      dialog.setAttribute('aria-label', options.title ?? address);
       style(dialog, {
         position: 'fixed',
         inset: '0',
@@ -189,7 +193,7 @@ export function createBrowserInAppBrowser(doc: Document, policy: InAppBrowserPol
       const closeButton = doc.createElement('button');
       closeButton.type = 'button';
       closeButton.className = 'in-app-browser-close';
-      closeButton.setAttribute('aria-label', 'Close');
+      closeButton.setAttribute('aria-label', options.closeLabel ?? 'Close');
       closeButton.textContent = '✕';
       style(closeButton, { minWidth: '44px', border: '0', background: 'transparent', fontSize: '18px' });
 
@@ -208,7 +212,7 @@ export function createBrowserInAppBrowser(doc: Document, policy: InAppBrowserPol
 
       const frame = doc.createElement('iframe');
       frame.className = 'in-app-browser-frame';
-      frame.title = address;
+      frame.title = options.title ?? address;
       frame.setAttribute('sandbox', sandboxFor(address, policy));
       // Given before the frame is on the page, so that no blank page loads first.
       frame.src = address;

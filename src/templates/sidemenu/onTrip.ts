@@ -22,6 +22,8 @@ declare module '../../shell/appState' {
     modalTelefonos?: ModalWindow;
     modalTransfer?: ModalWindow;
     modalTransferOfficeCode?: string;
+    /** Whether the shuttle-bus window has its page: until then no button offers it. */
+    transferAvailable?: boolean;
     modalFAQs?: ModalWindow;
     modalSolicitarFactura?: ModalWindow;
     modalDetallesRes?: ModalWindow;
@@ -136,6 +138,8 @@ export function publishOnTrip(app: OnTripApp): void {
     void transfer.remove();
     transfer.build();
   };
+  // The shuttle-bus map comes with its own screen; the placeholder is no page to send anyone to.
+  state.transferAvailable = false;
   state.openModalTransfer = (oficina, codigo) => {
     if (oficina?.busData === undefined || oficina.busData === null) return;
     state.modalTransferOfficeCode = codigo;
