@@ -210,6 +210,12 @@ describe('request building', () => {
       '/disponibilidad/codigoPromocional/q/PROMO%2010',
     ],
     [
+      'getCodigoPromo of a pasted code: trimmed, without direction marks, capped',
+      (s) => s.getCodigoPromo(` \u202B${'A'.repeat(10000)}\u202C `),
+      'GET',
+      `/disponibilidad/codigoPromocional/q/${'A'.repeat(40)}`,
+    ],
+    [
       'getDisponibilidadConGrupo',
       (s) => s.getDisponibilidadConGrupo(77),
       'GET',
