@@ -84,7 +84,11 @@ describe('the 3-D Secure page in the in-app browser', () => {
       BonoAgencia: '',
     });
     expect(r.page().url).toBe('https://pay.test/gateway/3ds?titular=Ana%20Mar%C3%ADa');
-    expect(r.page().options).toEqual({ addressBar: false });
+    expect(r.page().options).toEqual({
+      addressBar: false,
+      title: r.ctx.t('datos.titulo_3ds'),
+      closeLabel: r.ctx.t('general.cerrar'),
+    });
     r.page().emit('loadstop');
     expect(r.page().viewports).toEqual([GATEWAY_VIEWPORT]);
   });

@@ -44,7 +44,7 @@ export function encodeWholeAddress(url: string): string | undefined {
   }
 }
 
-export type ThreeDSecureDeps = Pick<BookingContext, 'app' | 'state' | 'alert' | 'later' | 'gone'>;
+export type ThreeDSecureDeps = Pick<BookingContext, 'app' | 'state' | 't' | 'alert' | 'later' | 'gone'>;
 
 export interface ThreeDSecureOps {
   /** Opens the gateway's 3-D Secure page of a booking answer and follows the payment to its end. */
@@ -108,7 +108,12 @@ export function createThreeDSecure(
       const address = encodeWholeAddress(answer.UrlIframe ?? '');
       const page =
         address && id !== undefined
-          ? app.platform.inAppBrowser.open(address, { addressBar: false })
+          ? app.platform.inAppBrowser.open(address, {
+              addressBar: false,
+              // Named for what it is, not by the gateway's address.
+              title: ctx.t('datos.titulo_3ds'),
+              closeLabel: ctx.t('general.cerrar'),
+            })
           : undefined;
       if (!page || id === undefined) {
         // An address the in-app browser refuses opens nothing: the traveller may pay again.
