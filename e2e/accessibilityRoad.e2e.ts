@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, expect, test } from 'vitest';
 import type { Page } from 'playwright-core';
 import { allFindings, reflowFaults, smallTargets, unnamedWindows } from './a11y';
-import { choosePayment, continueFooter, openSection, overlayGone, searchFrom } from './bookingSteps';
+import { choosePayment, continueFooter, openSection, overlayGone, searchFrom, shown } from './bookingSteps';
 import { openPhone, type PhoneSession } from './harness';
 import { onHome } from './searchSteps';
 
@@ -99,6 +99,10 @@ test('the booking road: each step and window passes the checks, and each step ta
 
   await continueFooter(page, 'summary');
   expect(await focusedHeading(page)).toBe('Your booking');
+  // The rate's parts are words of their own, for eyes and screen readers alike.
+  const rate = (await page.textContent('.summary-rate')) ?? '';
+  expect(rate).toContain(`${shown('resumen_reserva.tarifa_seleccionada')} `);
+  expect(rate).toMatch(/[a-z]\s+\d/i);
   await check(page, 'summary');
   await choosePayment(page, 'pago');
   expect(await focusedHeading(page)).toBe("Driver's details");
