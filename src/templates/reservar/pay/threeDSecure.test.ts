@@ -169,9 +169,18 @@ describe('the payment status after the OK address', () => {
     await r.settle(STATUS_GAP_MS - 1);
     expect(r.popups()).toEqual([]);
     await r.settle(1);
-    expect(r.popups()).toEqual([{ title: 'datos.error_reserva_titulo', text: 'mensaje_reserva.status_11' }]);
+    // Paid on the gateway: never called failed, and checked again at the next start.
+    expect(r.popups()).toEqual([
+      { title: 'datos.pago_confirmandose_titulo', text: 'datos.pago_confirmandose' },
+    ]);
+    expect(JSON.parse(r.platform.storage.getItem('pendingPayment') ?? 'null')).toEqual({
+      Idreserva: 77,
+      checks: 0,
+    });
     expect(r.loading.isShown()).toBe(false);
+    r.app.ui.popups.top()?.close();
     await r.settle(10 * STATUS_GAP_MS);
+    expect(r.app.router.current()).toBe('menu.home');
     expect(r.statusCalls).toHaveLength(4);
     expect(r.pasoFinal).not.toHaveBeenCalled();
   });

@@ -1,5 +1,6 @@
 import type { InAppBrowserEvent } from '../../../platform/inAppBrowser';
 import { isRecord } from '../../../services/isRecord';
+import { STORED, storedValues } from '../../../services/storedKeys';
 import type { RespuestaSolicitud } from '../../../services/tovanix/types';
 import { BACK_PRIORITY } from '../../../ui/backButton';
 import type { BookingContext } from '../context';
@@ -80,6 +81,18 @@ export function createThreeDSecure(
     );
   }
 
+  /**
+   * The gateway said yes but the checks could not confirm it: the booking is paid, so it is never
+   * called failed, nor left on the form to be paid again. The traveller learns where it will show;
+   * the next start checks it again.
+   */
+  async function stillConfirming(id: number | string): Promise<void> {
+    log.error('3-D Secure: the payment could not be confirmed yet');
+    storedValues(app.platform.storage, log).set(STORED.pendingPayment, { Idreserva: id, checks: 0 });
+    await ctx.alert('datos.pago_confirmandose_titulo', 'datos.pago_confirmandose');
+    if (!ctx.gone()) await app.router.go('menu.home');
+  }
+
   // One chain: each check, its wait and the next check follow one another, so at most one
   // status request is open. A failed request counts as an unconfirmed answer.
   async function checkEstadoReserva(answer: RespuestaSolicitud, id: number | string): Promise<void> {
@@ -97,7 +110,7 @@ export function createThreeDSecure(
       if (ctx.gone()) return;
       if (timingCount >= MAX_REPEATS) {
         loading.hide();
-        return failed('mensaje_reserva.status_11');
+        return stillConfirming(id);
       }
     }
   }
