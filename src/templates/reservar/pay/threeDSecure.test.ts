@@ -131,6 +131,20 @@ describe('the 3-D Secure page in the in-app browser', () => {
     },
   );
 
+  it('a gateway page that cannot be loaded closes the browser with the failure popup, so it can be paid again', async () => {
+    const r = await rig3ds();
+    await r.open();
+    const page = r.page();
+    page.emit('loaderror', 'The page could not be loaded');
+    page.load('https://pay.test/fin/pago-ok');
+    await r.settle(4 * STATUS_GAP_MS);
+    expect(page.isOpen()).toBe(false);
+    expect(r.popups()).toEqual([
+      { title: 'datos.error_reserva_titulo', text: 'disponibilidad_nueva.error_proceso_pago' },
+    ]);
+    expect(r.statusCalls).toEqual([]);
+  });
+
   it('refused by the in-app browser (plain http): the failure popup, nothing opened', async () => {
     const r = await rig3ds();
     await r.open({ Idreserva: 77, UrlIframe: 'http://pay.test/gateway/3ds', BonoAgencia: '' });

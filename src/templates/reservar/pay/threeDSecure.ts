@@ -153,8 +153,17 @@ export function createThreeDSecure(
         void checkEstadoReserva(answer, id);
       };
       const loadStopCallBack = (): void => page.setViewport(GATEWAY_VIEWPORT);
+      // A gateway page that cannot be loaded would leave a blank browser over the form.
+      const loadErrorCallBack = (event: InAppBrowserEvent): void => {
+        if (settled) return;
+        settled = true;
+        log.error('3-D Secure: the gateway page could not be loaded', event.message ?? '');
+        page.close();
+        failed('disponibilidad_nueva.error_proceso_pago');
+      };
       page.on('loadstart', loadStartCallBack);
       page.on('loadstop', loadStopCallBack);
+      page.on('loaderror', loadErrorCallBack);
     },
   };
 }
