@@ -14,14 +14,17 @@ export interface Finding {
 }
 
 /**
- * Runs the accessibility checks on what the page shows now and gives back every finding, of any
- * impact. The checker is evaluated through the browser's debugging channel, so the app's own
- * Content-Security-Policy stays as it is served.
+ * Runs the accessibility checks on what the page shows now and gives back the findings of the
+ * impacts asked for (serious and critical unless told). The checker is evaluated through the
+ * browser's debugging channel, so the app's own Content-Security-Policy stays as it is served.
  */
-export async function allFindings(page: Page): Promise<Finding[]> {
+export async function seriousFindings(
+  page: Page,
+  impacts: readonly string[] = ['serious', 'critical'],
+): Promise<Finding[]> {
   const loaded = await page.evaluate(() => 'axe' in window);
   if (!loaded) await page.evaluate(AXE_SOURCE);
-  return page.evaluate(async () => {
+  return page.evaluate(async (wanted) => {
     const axe = (
       window as unknown as { axe: { run(context: Document, options: RunOptions): Promise<AxeResults> } }
     ).axe;
@@ -32,17 +35,19 @@ export async function allFindings(page: Page): Promise<Finding[]> {
       },
       resultTypes: ['violations'],
     });
-    return result.violations.map((v) => ({
-      rule: v.id,
-      impact: v.impact ?? '',
-      nodes: v.nodes.map((n) => `${n.target.join(' ')}: ${n.failureSummary ?? ''}`),
-    }));
-  });
+    return result.violations
+      .filter((v) => wanted.includes(v.impact ?? ''))
+      .map((v) => ({
+        rule: v.id,
+        impact: v.impact ?? '',
+        nodes: v.nodes.map((n) => `${n.target.join(' ')}: ${n.failureSummary ?? ''}`),
+      }));
+  }, impacts);
 }
 
-/** The serious and critical findings of `allFindings`. */
-export async function seriousFindings(page: Page): Promise<Finding[]> {
-  return (await allFindings(page)).filter((f) => f.impact === 'serious' || f.impact === 'critical');
+/** Every finding, of any impact. */
+export function allFindings(page: Page): Promise<Finding[]> {
+  return seriousFindings(page, ['minor', 'moderate', 'serious', 'critical']);
 }
 
 /** The open windows (not the loading overlay) that have no accessible name. */
@@ -78,6 +83,8 @@ export function smallTargets(page: Page): Promise<string[]> {
         }
       } else if (style.visibility === 'hidden') continue;
       if (box.width === 0 || box.height === 0) continue;
+      // Visually hidden until it takes the focus, when it shows at full size (pull-to-refresh's button).
+      if (style.clipPath === 'inset(50%)' && el !== document.activeElement) continue;
       if (box.width < 44 || box.height < 44) {
         const name = `${el.tagName.toLowerCase()}.${[...el.classList].join('.')}`;
         small.push(`${name}: ${Math.round(box.width)} x ${Math.round(box.height)}`);

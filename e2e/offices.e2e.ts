@@ -42,7 +42,7 @@ test('offices by country: an office with its details and pictures, and a search 
   });
   await page.waitForSelector('.detalles-horario-texto :text("06:00")');
   await page.waitForSelector('.detalles-tiempo');
-  expect(await page.isVisible('.detalles-transfer')).toBe(false);
+  expect(await page.isVisible('.detalles-transfer')).toBe(true);
 
   await page.click('.detalles-reservar-boton');
   await page.waitForFunction(() => location.hash === '#/menu/home');

@@ -18,8 +18,8 @@ declare module './appState' {
 
     // The customer area, the club, the offices and the availability screen.
     recuperarDatosUsuario?: () => void;
+    recuperarFacturas?: () => void;
     abrirCanjearPuntos?: () => void;
-    capturarQR?: () => void;
 
     // What a login hands over to the booking screens that asked for it.
     recogerDatosLoginExtra?: (usuario: DatosUsuario) => void;

@@ -37,8 +37,8 @@ describe('route table', () => {
 
   it('opens a route whose screen is not built yet as an empty page inside the frame', async () => {
     const { nav, wrapper } = await openApp();
-    expect(await nav.go('menu.vamel18Moto')).toBe(true);
-    expect(nav.router.currentRoute.value.fullPath).toBe('/menu/vamel18/concursos/moto');
+    expect(await nav.go('menu.reservarExtras')).toBe(true);
+    expect(nav.router.currentRoute.value.fullPath).toBe('/menu/reservar/extras');
     expect(wrapper.find('.frame .empty-page').exists()).toBe(true);
     // The frame's bar with its menu button: the traveller is never left without a way on.
     expect(wrapper.find('.empty-page header #openMenu').exists()).toBe(true);

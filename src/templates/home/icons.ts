@@ -17,7 +17,12 @@ export type HomeIconName =
   | 'bus'
   | 'directions'
   | 'tag'
-  | 'alert';
+  | 'alert'
+  | 'navigate'
+  | 'share'
+  | 'trash'
+  | 'plus'
+  | 'qr';
 
 /** The icon of an office type: 0 an office in town, 1 or 2 an airport, 3 a train station, else none. */
 export function officeTypeIcon(tipo: unknown): HomeIconName | undefined {

@@ -1,4 +1,3 @@
-import { nextTick } from 'vue';
 import { describe, expect, it } from 'vitest';
 import { mount } from '@vue/test-utils';
 import { fail, offline, ok } from '../../../test/fakeHttp';
@@ -290,12 +289,8 @@ describe('the office-details page', () => {
     return { rig, wrapper, win };
   }
 
-  it('with a shuttle offers it once its window has a page; its pictures come from the web site', async () => {
+  it('with a shuttle offers it; its pictures come from the web site', async () => {
     const { rig, wrapper } = await page('MAD');
-    // The shuttle-bus window has no page yet: no button leads to an empty window.
-    expect(wrapper.find('.detalles-transfer').exists()).toBe(false);
-    rig.state.transferAvailable = true;
-    await nextTick();
     expect(wrapper.find('.detalles-transfer').exists()).toBe(true);
     const web = rig.app.settings.webHost;
     expect(wrapper.findAll('.detalles-foto').map((i) => i.attributes('src'))).toEqual([

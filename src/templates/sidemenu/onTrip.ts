@@ -1,3 +1,4 @@
+import { defineAsyncComponent } from 'vue';
 import type { App } from '../../app';
 import type { FaqSection } from '../../services/json/records';
 import type { ModalWindow } from '../../ui/modals';
@@ -20,10 +21,6 @@ declare module '../../shell/appState' {
   interface AppState {
     modalNoOlvides?: ModalWindow;
     modalTelefonos?: ModalWindow;
-    modalTransfer?: ModalWindow;
-    modalTransferOfficeCode?: string;
-    /** Whether the shuttle-bus window has its page: until then no button offers it. */
-    transferAvailable?: boolean;
     modalFAQs?: ModalWindow;
     modalSolicitarFactura?: ModalWindow;
     modalDetallesRes?: ModalWindow;
@@ -40,8 +37,6 @@ declare module '../../shell/appState' {
     abrirOtrosTelefonos?: (colorCabecera: string, colorTexto?: string) => void;
     cerrarOtrosTelefonos?: () => void;
     llamarAsistencia?: (titulo: string, telefono: string | string[], varios?: boolean) => void;
-    createModalTransfer?: () => void;
-    openModalTransfer?: (oficina: { busData?: unknown } | null | undefined, codigo: string) => void;
     resetFAQS?: () => void;
     crearModalFAQs?: () => void;
     openFaqsReserva?: () => void;
@@ -126,27 +121,6 @@ export function publishOnTrip(app: OnTripApp): void {
       });
   };
 
-  // Shuttle bus of an office, only where the office runs one.
-  const transfer = define({
-    lifetime: 'eachOpening',
-    id: 'modalTransfer',
-    analyticsName: 'Transfer',
-    animation: 'slide-in-up',
-    track: (win) => (state.modalTransfer = win),
-  });
-  state.createModalTransfer = () => {
-    void transfer.remove();
-    transfer.build();
-  };
-  // The shuttle-bus map comes with its own screen; the placeholder is no page to send anyone to.
-  state.transferAvailable = false;
-  state.openModalTransfer = (oficina, codigo) => {
-    if (oficina?.busData === undefined || oficina.busData === null) return;
-    state.modalTransferOfficeCode = codigo;
-    state.createModalTransfer?.();
-    void transfer.open();
-  };
-
   // FAQs of one context of the customer's bookings, or all of them.
   state.resetFAQS = () => {
     state.esProximaReserva = false;
@@ -209,8 +183,10 @@ export function publishOnTrip(app: OnTripApp): void {
   state.abrirModalAccidente = report(() => state.modalAccidente1);
   state.abrirModalRobo = report(() => state.modalRobo1);
 
-  const details = define({
+  const details = windows.define({
+    template: defineAsyncComponent(() => import('../detalles_reserva/DetallesReserva.vue')),
     lifetime: 'eachOpening',
+    id: 'detallesReserva',
     analyticsName: 'Detalles Reserva',
     animation: 'slide-in-up',
     track: (win) => (state.modalDetallesRes = win),
