@@ -3,6 +3,7 @@ import type { Page } from 'playwright-core';
 import { allFindings, reflowFaults, smallTargets, unnamedWindows } from './a11y';
 import { choosePayment, continueFooter, openSection, overlayGone, searchFrom, shown } from './bookingSteps';
 import { openPhone, type PhoneSession } from './harness';
+import { openMenuEntry } from './menuSteps';
 import { onHome } from './searchSteps';
 
 // Every screen and window of the booking road, the accounts, the offices and the information
@@ -52,13 +53,6 @@ async function closeTopWindow(page: Page): Promise<void> {
   const open = await page.locator('dialog[open]:not(.kit-loading)').count();
   await page.keyboard.press('Escape');
   await expect.poll(() => page.locator('dialog[open]:not(.kit-loading)').count()).toBe(open - 1);
-}
-
-async function openMenuEntry(page: Page, entry: string): Promise<void> {
-  await page.click('#openMenu');
-  await page.waitForSelector('.drawer-is-open .drawer-panel', { state: 'visible' });
-  await page.click(`[data-entry="${entry}"]`);
-  await page.waitForSelector('.drawer-panel', { state: 'hidden' });
 }
 
 test('the booking road: each step and window passes the checks, and each step takes the focus at its heading', async () => {

@@ -2,6 +2,7 @@ import { afterEach, beforeEach, expect, test } from 'vitest';
 import type { Page } from 'playwright-core';
 import { searchFrom } from './bookingSteps';
 import { openPhone, type PhoneSession } from './harness';
+import { openMenuEntry } from './menuSteps';
 import { onHome } from './searchSteps';
 
 // Faults a traveller met walking the screens, each walked again as it was met.
@@ -16,13 +17,6 @@ beforeEach(async () => {
 afterEach(async () => {
   await phone?.close();
 });
-
-async function openMenuEntry(page: Page, entry: string): Promise<void> {
-  await page.click('#openMenu');
-  await page.waitForSelector('.drawer-is-open .drawer-panel', { state: 'visible' });
-  await page.click(`[data-entry="${entry}"]`);
-  await page.waitForSelector('.drawer-panel', { state: 'hidden' });
-}
 
 interface Box {
   top: number;
