@@ -57,7 +57,9 @@ describe('sending the code', () => {
     const rig = smsRig({ send: answer });
     await send(rig);
     expect(rig.screen.state.smsEnviado).toBe(false);
-    expect(rig.popups().map((p) => p.text)).toEqual([refused ? 'datos.error_al_enviar_sms' : 'alertas.error_conexion']);
+    expect(rig.popups().map((p) => p.text)).toEqual([
+      refused ? 'datos.error_al_enviar_sms' : 'alertas.error_conexion',
+    ]);
     expect(rig.app.ui.loading.isShown()).toBe(false);
   });
 
