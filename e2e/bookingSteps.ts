@@ -285,7 +285,9 @@ export async function answerSecurePage(page: Page, choice: 'Authorise' | 'Cancel
       await bank.locator(`input[name="${name}"]`).pressSequentially(text, { delay: 40 });
     }
   }
-  await bank.getByRole('button', { name: choice }).tap();
+  // A touch tap lands beside a button inside a frame of a top-layer dialog in this Chromium (the
+  // field above it takes it); a click lands where the finger would.
+  await bank.getByRole('button', { name: choice }).click();
   await page.waitForSelector('dialog.in-app-browser', { state: 'detached' });
 }
 

@@ -3,6 +3,7 @@ import type { Page } from 'playwright-core';
 import { searchFrom } from './bookingSteps';
 import { openPhone, type PhoneSession } from './harness';
 import { openMenuEntry } from './menuSteps';
+import { logIn } from './myBookingsSteps';
 import { onHome } from './searchSteps';
 
 // Faults a traveller met walking the screens, each walked again as it was met.
@@ -66,17 +67,7 @@ test('a screen still to come shows the menu button, which opens the menu', async
 test('logged in, the side menu at 320 px keeps the close mark off the points and shows the whole name', async () => {
   const { page } = phone;
   await page.setViewportSize({ width: 320, height: 640 });
-  await page.click('#openMenu');
-  await page.waitForSelector('.drawer-is-open .drawer-panel', { state: 'visible' });
-  await page.click('.side-menu-login');
-  const win = page.locator('.login-window');
-  await win.waitFor();
-  await win.locator('#email').pressSequentially('lucia.fernandez@correo.example', { delay: 40 });
-  await win.locator('#passwd').pressSequentially('Viaje2024!', { delay: 40 });
-  await win.locator('.login-submit').click();
-  await page.waitForSelector('.login-window', { state: 'detached' });
-  await page.locator('.rating-later').click();
-  await page.waitForSelector('.alerta-valoracion', { state: 'detached' });
+  await logIn(page, 'lucia.fernandez@correo.example', 'Viaje2024!');
 
   await page.click('#openMenu');
   await page.waitForSelector('.drawer-is-open .side-menu-points', { state: 'visible' });
