@@ -285,8 +285,8 @@ export async function answerSecurePage(page: Page, choice: 'Authorise' | 'Cancel
       await bank.locator(`input[name="${name}"]`).pressSequentially(text, { delay: 40 });
     }
   }
-  // A touch tap lands beside a button inside a frame of a top-layer dialog in this Chromium (the
-  // field above it takes it); a click lands where the finger would.
+  // Chromium's touch emulation lands a tap inside this frame off its target, by the height of the
+  // in-app browser's bar (the field above is focused instead); a click lands where it is aimed.
   await bank.getByRole('button', { name: choice }).click();
   await page.waitForSelector('dialog.in-app-browser', { state: 'detached' });
 }
