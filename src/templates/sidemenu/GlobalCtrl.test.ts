@@ -159,7 +159,8 @@ describe('abrirModal', () => {
       answer({ Email: 'l@x.example' }),
     );
     frame.state.abrirModal?.('perfil');
-    await vi.waitFor(() => expect(app.ui.modals.top()?.id).toBe('account'));
+    // The window's page is compiled on its first import: on a busy machine that takes over a second.
+    await vi.waitFor(() => expect(app.ui.modals.top()?.id).toBe('account'), { timeout: 5000 });
   });
 
   it('canjear_puntos enters the club and opens the catalogue 100 ms later, the overlay shown meanwhile', async () => {
