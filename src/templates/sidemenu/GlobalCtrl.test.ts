@@ -563,7 +563,7 @@ describe('shared functions', () => {
     state.abrirNavegadorPopup?.(url);
     const pages = app.platform.inAppBrowser.pages;
     expect(pages.map((p) => p.url)).toEqual(opened ? [opened] : []);
-    if (opened) expect(pages[0].options).toEqual({ addressBar: true });
+    if (opened) expect(pages[0].options).toMatchObject({ addressBar: true, closeLabel: expect.any(String) });
   });
 
   it('verInfoGdpr shows a fresh window on the frame scope; cerrarInfoGdpr removes it, and does nothing without one', async () => {

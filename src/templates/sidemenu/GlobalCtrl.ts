@@ -53,7 +53,10 @@ export const GlobalCtrl: Controller<FrameState> = (scope, app) => {
       log.debug('Only web addresses open in the in-app browser');
       return;
     }
-    const page = app.platform.inAppBrowser.open(address, { addressBar: true });
+    const page = app.platform.inAppBrowser.open(address, {
+      addressBar: true,
+      closeLabel: app.ui.filters.translateKey('general.cerrar'),
+    });
     if (!page) return;
     // The page covers the app: a back press closes it rather than moving the screen beneath it.
     const release = app.ui.backButton.register(BACK_PRIORITY.webPage, () => page.close());
