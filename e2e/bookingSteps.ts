@@ -285,7 +285,9 @@ export async function answerSecurePage(page: Page, choice: 'Authorise' | 'Cancel
       await bank.locator(`input[name="${name}"]`).pressSequentially(text, { delay: 40 });
     }
   }
-  await bank.getByRole('button', { name: choice }).tap();
+  // A synthesised touch does not submit the framed bank page's form in Debian's Chromium 150; the
+  // click a traveller's tap turns into does.
+  await bank.getByRole('button', { name: choice }).click();
   await page.waitForSelector('dialog.in-app-browser', { state: 'detached' });
 }
 
