@@ -29,7 +29,7 @@ export const CONTENT_HOSTS = {
     'facebookGraphHost',
     'paymentTokenizerScriptUrl',
   ],
-  img: ['contentApiHost', 'flagImageHost', 'webHost', 'carPictureBaseUrl'],
+  img: ['contentApiHost', 'flagImageHost', 'webHost', 'carPictureBaseUrl', 'mapTileUrl'],
 } satisfies Record<string, HostSetting[]>;
 
 /**

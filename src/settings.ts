@@ -60,6 +60,10 @@ export interface Settings {
   paymentTokenizerScriptUrl: string;
   /** The secret the fingerprint prompt is given beside the app's client id. */
   fingerprintClientSecret: string;
+  /** The map service's key, given to it when the map view is made ready. */
+  mapsServiceKey: string;
+  /** The map pictures' address, "{z}", "{x}" and "{y}" standing for the zoom and the tile ('/…' is the app's own origin). */
+  mapTileUrl: string;
 }
 
 /** The environment variable of each setting. */
@@ -93,6 +97,8 @@ export const SETTING_VARIABLES: Readonly<Record<keyof Settings, string>> = {
   carPictureBaseUrl: 'VITE_CAR_PICTURE_BASE_URL',
   paymentTokenizerScriptUrl: 'VITE_TOKENIZER_SCRIPT_URL',
   fingerprintClientSecret: 'VITE_FINGERPRINT_CLIENT_SECRET',
+  mapsServiceKey: 'VITE_MAPS_SERVICE_KEY',
+  mapTileUrl: 'VITE_MAP_TILE_URL',
 };
 
 /** The app's own time limit, used when none is set: not a stand-in value. */

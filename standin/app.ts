@@ -5,6 +5,7 @@ import { contentApi } from './content';
 import type { StandinContext } from './context';
 import { FaultPlan, faultMiddleware } from './faults';
 import { PaymentGateway } from './gateway/payments';
+import { mapTiles } from './mapTiles';
 import { carPictures } from './pictures';
 import { PushStore, pushService } from './push/service';
 import { RequestLog, requestLogMiddleware } from './requestLog';
@@ -92,6 +93,7 @@ export function createStandin(options: StandinOptions = {}): Standin {
   app.route('/cloud-push', pushService(ctx.push, now));
   app.route('/', countryFlags());
   app.route('/imagenes', carPictures());
+  app.route('/mapas', mapTiles());
 
   if (options.distDir) app.use('/*', builtApp(options.distDir));
   return {

@@ -47,4 +47,7 @@ export const STANDIN_DEFAULTS: Settings = {
   // The payment gateway is another site: its tokenizer and 3-D Secure pages are on the second origin.
   paymentTokenizerScriptUrl: `${OUTSIDE_ORIGIN}/gateway/tokenizer.js`,
   fingerprintClientSecret: 'standin-fingerprint-secret',
+  mapsServiceKey: 'standin-maps-key',
+  // The stand-in draws the map pictures itself, on the app's own origin.
+  mapTileUrl: '/mapas/teselas/{z}/{x}/{y}.svg',
 };

@@ -1,6 +1,11 @@
 import { createMemoryCredentialStore, type CredentialStore } from '../src/platform/credentials';
 import { FakeDatePicker } from './fakeDatePicker';
+import { FakeAugmentedReality } from './fakeAugmentedReality';
 import { FakeIdle } from './fakeIdle';
+import { FakeMapView } from './fakeMapView';
+import { FakeQrScanner } from './fakeQrScanner';
+import { FakeNavigationLauncher, FakeShareSheet, FakeToast } from './fakeSharing';
+import { FakeSqlDatabase } from './fakeSqlDatabase';
 import type { Platform } from '../src/platform';
 import type { LogPort } from '../src/platform/log';
 import { sha256Hex } from '../src/platform/sha256';
@@ -76,6 +81,13 @@ export interface FakePlatform extends Platform {
   geolocation: FakeGeolocation;
   idle: FakeIdle;
   datePicker: FakeDatePicker;
+  sqlDatabase: FakeSqlDatabase;
+  shareSheet: FakeShareSheet;
+  toast: FakeToast;
+  navigationLauncher: FakeNavigationLauncher;
+  mapView: FakeMapView;
+  qrScanner: FakeQrScanner;
+  augmentedReality: FakeAugmentedReality;
 }
 
 export function createFakePlatform(
@@ -112,5 +124,12 @@ export function createFakePlatform(
     geolocation: new FakeGeolocation(),
     idle: new FakeIdle(),
     datePicker: new FakeDatePicker(),
+    sqlDatabase: new FakeSqlDatabase(),
+    shareSheet: new FakeShareSheet(),
+    toast: new FakeToast(),
+    navigationLauncher: new FakeNavigationLauncher(),
+    mapView: new FakeMapView(),
+    qrScanner: new FakeQrScanner(),
+    augmentedReality: new FakeAugmentedReality(),
   };
 }

@@ -20,7 +20,6 @@ declare module './appState' {
     recuperarDatosUsuario?: () => void;
     recuperarFacturas?: () => void;
     abrirCanjearPuntos?: () => void;
-    capturarQR?: () => void;
 
     // What a login hands over to the booking screens that asked for it.
     recogerDatosLoginExtra?: (usuario: DatosUsuario) => void;

@@ -29,6 +29,18 @@ const SCREENS: Partial<Record<RouteName, () => Promise<Component>>> = {
   'menu.reservarDisponibilidad': () =>
     import('../templates/reservar/Disponibilidad.vue').then((m) => m.default),
   'menu.oficinas': () => import('../templates/oficinas/Oficinas.vue').then((m) => m.default),
+  'menu.concursos': () => import('../templates/concursos/Concursos.vue').then((m) => m.default),
+  'menu.vamel18': () => import('../templates/vamel18/screens').then((m) => m.VAMEL18_SCREENS.home),
+  'menu.vamel18Concursos': () =>
+    import('../templates/vamel18/screens').then((m) => m.VAMEL18_SCREENS.concursos),
+  'menu.vamel18Click': () => import('../templates/vamel18/screens').then((m) => m.VAMEL18_SCREENS.actividad),
+  'menu.vamel18Moto': () => import('../templates/vamel18/screens').then((m) => m.VAMEL18_SCREENS.actividad),
+  'menu.vamel18Simulador': () =>
+    import('../templates/vamel18/screens').then((m) => m.VAMEL18_SCREENS.actividad),
+  'menu.vamel18Iframe': () => import('../templates/vamel18/screens').then((m) => m.VAMEL18_SCREENS.iframe),
+  'menu.vamel18Slider': () => import('../templates/vamel18/screens').then((m) => m.VAMEL18_SCREENS.slider),
+  'menu.ra': () => import('../templates/ra/Ra.vue').then((m) => m.default),
+  'menu.vamel': () => import('../templates/promo_vamel/Vamel.vue').then((m) => m.default),
   'menu.areaUsuario': () => import('../templates/area_usuario/AreaUsuario.vue').then((m) => m.default),
   'menu.misReservas': () => import('../templates/area_usuario/MisReservas.vue').then((m) => m.default),
   'menu.historicoReservas': () =>

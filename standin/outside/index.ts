@@ -48,6 +48,32 @@ export function outsideSites(
   // The firm's web site's pictures (the offices' photos, the weather's icons).
   app.route('/', webPictures());
 
+  // The shuttle's live page of a stop: where the next bus is, as its tracking service shows it.
+  app.get('/bus-en-vivo/:line', (c) => {
+    const line = c.req.param('line');
+    const minutes = ([...line].reduce((sum, ch) => sum + ch.charCodeAt(0), 0) % 12) + 2;
+    return c.html(
+      outsidePage(
+        'Autobús en vivo',
+        `<main><h1>Autobús en vivo</h1><p>Línea ${escapeHtml(line)}</p>` +
+          `<p class="live-bus-next">Próximo autobús en ${minutes} min</p></main>`,
+      ),
+    );
+  });
+
+  // The campaign's participation page: it greets the visitor with what the app gave it.
+  app.get('/vamel18/:code/:lang/login-email', (c) => {
+    const name = c.req.query('name') ?? '';
+    const email = c.req.query('email') ?? '';
+    return c.html(
+      outsidePage(
+        'Vamel 18',
+        `<main><h1>Vamel 18</h1><p class="vamel-actividad">${escapeHtml(c.req.param('code'))}</p>` +
+          `<p class="vamel-nombre">${escapeHtml(name)}</p><p class="vamel-email">${escapeHtml(email)}</p></main>`,
+      ),
+    );
+  });
+
   // The firm's web site: every other address is one of its pages.
   app.get('*', (c) => {
     const path = new URL(c.req.url).pathname;

@@ -155,6 +155,8 @@ describe('side menu', () => {
     await flushPromises();
     expect(app.ui.modals.top()).toBe(app.scope.state.modalLocalizaciones);
     expect(app.ui.drawer.isOpen).toBe(false);
+    // Its page loads with the window's first drawing.
+    await vi.waitFor(() => expect(document.querySelector('.kit-modal[open] .window-close')).not.toBeNull());
     (document.querySelector('.kit-modal[open] .window-close') as HTMLElement).click();
     await flushPromises();
     expect(app.ui.modals.top()).toBeUndefined();

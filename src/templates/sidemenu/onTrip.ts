@@ -21,8 +21,6 @@ declare module '../../shell/appState' {
   interface AppState {
     modalNoOlvides?: ModalWindow;
     modalTelefonos?: ModalWindow;
-    modalTransfer?: ModalWindow;
-    modalTransferOfficeCode?: string;
     modalFAQs?: ModalWindow;
     modalSolicitarFactura?: ModalWindow;
     modalDetallesRes?: ModalWindow;
@@ -39,8 +37,6 @@ declare module '../../shell/appState' {
     abrirOtrosTelefonos?: (colorCabecera: string, colorTexto?: string) => void;
     cerrarOtrosTelefonos?: () => void;
     llamarAsistencia?: (titulo: string, telefono: string | string[], varios?: boolean) => void;
-    createModalTransfer?: () => void;
-    openModalTransfer?: (oficina: { busData?: unknown } | null | undefined, codigo: string) => void;
     resetFAQS?: () => void;
     crearModalFAQs?: () => void;
     openFaqsReserva?: () => void;
@@ -123,25 +119,6 @@ export function publishOnTrip(app: OnTripApp): void {
           log.debug(`Calling ${numero}`);
         else log.error(`The dialler refused the number ${numero}`);
       });
-  };
-
-  // Shuttle bus of an office, only where the office runs one.
-  const transfer = define({
-    lifetime: 'eachOpening',
-    id: 'modalTransfer',
-    analyticsName: 'Transfer',
-    animation: 'slide-in-up',
-    track: (win) => (state.modalTransfer = win),
-  });
-  state.createModalTransfer = () => {
-    void transfer.remove();
-    transfer.build();
-  };
-  state.openModalTransfer = (oficina, codigo) => {
-    if (oficina?.busData === undefined || oficina.busData === null) return;
-    state.modalTransferOfficeCode = codigo;
-    state.createModalTransfer?.();
-    void transfer.open();
   };
 
   // FAQs of one context of the customer's bookings, or all of them.

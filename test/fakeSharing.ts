@@ -1,0 +1,29 @@
+import type { NavigationLauncherPort } from '../src/platform/navigationLauncher';
+import type { ShareOutcome, ShareRequest, ShareSheetPort } from '../src/platform/shareSheet';
+import type { ToastPort } from '../src/platform/toast';
+
+/** Scriptable fakes of the share sheet, the toast and the navigation launcher, with a record of calls. */
+export class FakeShareSheet implements ShareSheetPort {
+  outcome: ShareOutcome = 'shared';
+  readonly shared: ShareRequest[] = [];
+  share(request: ShareRequest): Promise<ShareOutcome> {
+    this.shared.push(request);
+    return Promise.resolve(this.outcome);
+  }
+}
+
+export class FakeToast implements ToastPort {
+  readonly shown: string[] = [];
+  show(text: string): void {
+    this.shown.push(text);
+  }
+}
+
+export class FakeNavigationLauncher implements NavigationLauncherPort {
+  fails = false;
+  readonly destinations: string[] = [];
+  navigate(destination: string): Promise<void> {
+    this.destinations.push(destination);
+    return this.fails ? Promise.reject(new Error('no navigation app')) : Promise.resolve();
+  }
+}
