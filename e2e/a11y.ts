@@ -18,13 +18,21 @@ export interface Finding {
  * impacts asked for (serious and critical unless told). The checker is evaluated through the
  * browser's debugging channel, so the app's own Content-Security-Policy stays as it is served.
  */
-export async function seriousFindings(
+export function seriousFindings(
   page: Page,
   impacts: readonly string[] = ['serious', 'critical'],
 ): Promise<Finding[]> {
+  return findings(page, impacts);
+}
+
+/** The findings of the given impacts (all of them by default) on what the page shows now. */
+export async function findings(
+  page: Page,
+  impacts: readonly string[] = ['minor', 'moderate', 'serious', 'critical'],
+): Promise<Finding[]> {
   const loaded = await page.evaluate(() => 'axe' in window);
   if (!loaded) await page.evaluate(AXE_SOURCE);
-  return page.evaluate(async (wanted) => {
+  const found = await page.evaluate(async () => {
     const axe = (
       window as unknown as { axe: { run(context: Document, options: RunOptions): Promise<AxeResults> } }
     ).axe;
@@ -35,14 +43,13 @@ export async function seriousFindings(
       },
       resultTypes: ['violations'],
     });
-    return result.violations
-      .filter((v) => wanted.includes(v.impact ?? ''))
-      .map((v) => ({
-        rule: v.id,
-        impact: v.impact ?? '',
-        nodes: v.nodes.map((n) => `${n.target.join(' ')}: ${n.failureSummary ?? ''}`),
-      }));
-  }, impacts);
+    return result.violations.map((v) => ({
+      rule: v.id,
+      impact: v.impact ?? '',
+      nodes: v.nodes.map((n) => `${n.target.join(' ')}: ${n.failureSummary ?? ''}`),
+    }));
+  });
+  return found.filter((f) => impacts.includes(f.impact));
 }
 
 /** The open windows (not the loading overlay) that have no accessible name. */

@@ -1,10 +1,12 @@
 import { createMemoryCredentialStore, type CredentialStore } from '../src/platform/credentials';
 import { FakeDatePicker } from './fakeDatePicker';
 import { FakeAugmentedReality } from './fakeAugmentedReality';
+import { FakeClipboard, FakeToast } from './fakeClubPorts';
 import { FakeIdle } from './fakeIdle';
+import { FakeDeviceFacts, FakeLocalNotifications } from './fakeLocalNotifications';
 import { FakeMapView } from './fakeMapView';
 import { FakeQrScanner } from './fakeQrScanner';
-import { FakeNavigationLauncher, FakeShareSheet, FakeToast } from './fakeSharing';
+import { FakeNavigationLauncher, FakeShareSheet } from './fakeSharing';
 import { FakeSqlDatabase } from './fakeSqlDatabase';
 import type { Platform } from '../src/platform';
 import type { LogPort } from '../src/platform/log';
@@ -80,6 +82,8 @@ export interface FakePlatform extends Platform {
   deviceIdentity: FakeDeviceIdentity;
   geolocation: FakeGeolocation;
   idle: FakeIdle;
+  localNotifications: FakeLocalNotifications;
+  deviceFacts: FakeDeviceFacts;
   datePicker: FakeDatePicker;
   sqlDatabase: FakeSqlDatabase;
   shareSheet: FakeShareSheet;
@@ -88,6 +92,7 @@ export interface FakePlatform extends Platform {
   mapView: FakeMapView;
   qrScanner: FakeQrScanner;
   augmentedReality: FakeAugmentedReality;
+  clipboard: FakeClipboard;
 }
 
 export function createFakePlatform(
@@ -123,6 +128,8 @@ export function createFakePlatform(
     deviceIdentity: new FakeDeviceIdentity(),
     geolocation: new FakeGeolocation(),
     idle: new FakeIdle(),
+    localNotifications: new FakeLocalNotifications(),
+    deviceFacts: new FakeDeviceFacts(),
     datePicker: new FakeDatePicker(),
     sqlDatabase: new FakeSqlDatabase(),
     shareSheet: new FakeShareSheet(),
@@ -131,5 +138,6 @@ export function createFakePlatform(
     mapView: new FakeMapView(),
     qrScanner: new FakeQrScanner(),
     augmentedReality: new FakeAugmentedReality(),
+    clipboard: new FakeClipboard(),
   };
 }

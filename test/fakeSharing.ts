@@ -1,21 +1,13 @@
 import type { NavigationLauncherPort } from '../src/platform/navigationLauncher';
 import type { ShareOutcome, ShareRequest, ShareSheetPort } from '../src/platform/shareSheet';
-import type { ToastPort } from '../src/platform/toast';
 
-/** Scriptable fakes of the share sheet, the toast and the navigation launcher, with a record of calls. */
+/** Scriptable fakes of the share sheet and the navigation launcher, with a record of calls. */
 export class FakeShareSheet implements ShareSheetPort {
   outcome: ShareOutcome = 'shared';
   readonly shared: ShareRequest[] = [];
   share(request: ShareRequest): Promise<ShareOutcome> {
     this.shared.push(request);
     return Promise.resolve(this.outcome);
-  }
-}
-
-export class FakeToast implements ToastPort {
-  readonly shown: string[] = [];
-  show(text: string): void {
-    this.shown.push(text);
   }
 }
 

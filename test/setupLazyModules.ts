@@ -8,3 +8,4 @@ import '../src/templates/transfer/transfer';
 import '../src/templates/concursos/ConcursosCtrl';
 import '../src/shell/login/login';
 import '../src/templates/area_usuario/MisReservas.vue';
+import '../src/templates/tovanix_club/pointsController';

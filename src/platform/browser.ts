@@ -6,6 +6,9 @@ import { createBrowserCardScanner } from './cardScanner';
 import { createSystemClock } from './clock';
 import { createBrowserCredentialStore } from './credentials';
 import { createBrowserCustomUrl } from './customUrl';
+import { createBrowserClipboard } from './clipboard';
+import { createBrowserToast } from './toast';
+import { createBrowserDeviceFacts, type FactsNavigator } from './deviceFacts';
 import { createBrowserDatePicker, type DateFieldDialog } from './datePicker';
 import { createBrowserDeviceIdentity } from './deviceIdentity';
 import { createBrowserDevicePush } from './devicePush';
@@ -19,10 +22,10 @@ import { createBrowserNavigationLauncher } from './navigationLauncher';
 import { createBrowserShareSheet } from './shareSheet';
 import { createBrowserSqlDatabase } from './sqlDatabase';
 import { loadBrowserSqlEngine } from './sqlEngine';
-import { createBrowserToast } from './toast';
 import { createBrowserInAppBrowser } from './inAppBrowser';
 import type { Platform } from './index';
 import { createBrowserKeyboard } from './keyboard';
+import { createBrowserLocalNotifications } from './localNotifications';
 import { createConsoleLog } from './log';
 import { createBrowserNativeDialog, type DialogPopups } from './nativeDialog';
 import { createBrowserNetworkIndicator } from './network';
@@ -62,6 +65,7 @@ export function createBrowserPlatform(
   const credentials = createBrowserCredentialStore(storage);
   const systemBrowser = createBrowserSystemBrowser(window);
   const toast = createBrowserToast(document, clock);
+  const clipboard = createBrowserClipboard(navigator.clipboard);
   return {
     http: network.http,
     storage,
@@ -120,13 +124,19 @@ export function createBrowserPlatform(
     deviceIdentity: createBrowserDeviceIdentity(),
     geolocation: createBrowserGeolocation(navigator.geolocation),
     idle: createBrowserIdle(window),
+    localNotifications: createBrowserLocalNotifications(clock, {
+      Notification: typeof Notification === 'undefined' ? undefined : Notification,
+      visible: () => document.visibilityState === 'visible',
+    }),
+    deviceFacts: createBrowserDeviceFacts(navigator as FactsNavigator),
     datePicker: createBrowserDatePicker(dateDialog),
+    clipboard,
     sqlDatabase: createBrowserSqlDatabase(window.indexedDB, loadBrowserSqlEngine),
     mapView: createBrowserMapView(settings.mapTileUrl, log),
     qrScanner: createBrowserQrScanner(qrDialog),
     augmentedReality: createBrowserAugmentedReality(),
     toast,
-    shareSheet: createBrowserShareSheet(navigator, toast),
+    shareSheet: createBrowserShareSheet(navigator, clipboard, toast),
     navigationLauncher: createBrowserNavigationLauncher(
       settings.webMapsUrl,
       (url) => systemBrowser.open(url),

@@ -1,3 +1,4 @@
+import type { ClipboardPort } from './clipboard';
 import type { ToastPort } from './toast';
 
 export interface ShareRequest {
@@ -27,7 +28,8 @@ declare module './index' {
  * clipboard and a notice says so.
  */
 export function createBrowserShareSheet(
-  nav: { share?: (data: ShareData) => Promise<void>; clipboard?: Pick<Clipboard, 'writeText'> },
+  nav: { share?: (data: ShareData) => Promise<void> },
+  clipboard: ClipboardPort,
   toast: ToastPort,
 ): ShareSheetPort {
   return {
@@ -41,13 +43,9 @@ export function createBrowserShareSheet(
           // A sheet the browser refuses (no user gesture, nothing it can share) falls to the clipboard.
         }
       }
-      if (!nav.clipboard) return 'failed';
-      try {
-        await nav.clipboard.writeText([text, url].filter(Boolean).join(' '));
-      } catch {
-        return 'failed';
-      }
-      toast.show(copiedNotice);
+      const copied = await clipboard.copy([text, url].filter(Boolean).join(' '));
+      if (!copied.ok) return 'failed';
+      await toast.show(copiedNotice, { duration: 'short', position: 'bottom' }).catch(() => undefined);
       return 'copied';
     },
   };

@@ -29,6 +29,12 @@ const SCREENS: Partial<Record<RouteName, () => Promise<Component>>> = {
   'menu.reservarDisponibilidad': () =>
     import('../templates/reservar/Disponibilidad.vue').then((m) => m.default),
   'menu.oficinas': () => import('../templates/oficinas/Oficinas.vue').then((m) => m.default),
+  'menu.misTarjetas': () => import('../templates/tarjetas/Tarjetas.vue').then((m) => m.default),
+  'menu.configuracion': () => import('../templates/configuracion/Configuracion.vue').then((m) => m.default),
+  'menu.ayuda': () => import('../templates/ayuda/Ayuda.vue').then((m) => m.default),
+  'menu.sugerencias': () => import('../templates/sugerencias/Sugerencias.vue').then((m) => m.default),
+  'menu.condicionesUso': () =>
+    import('../templates/condiciones_uso/CondicionesUso.vue').then((m) => m.default),
   'menu.concursos': () => import('../templates/concursos/Concursos.vue').then((m) => m.default),
   'menu.vamel18': () => import('../templates/vamel18/screens').then((m) => m.VAMEL18_SCREENS.home),
   'menu.vamel18Concursos': () =>
@@ -46,10 +52,18 @@ const SCREENS: Partial<Record<RouteName, () => Promise<Component>>> = {
   'menu.historicoReservas': () =>
     import('../templates/area_usuario/HistoricoReservas.vue').then((m) => m.default),
   'menu.misFacturas': () => import('../templates/area_usuario/MisFacturas.vue').then((m) => m.default),
+  'menu.misPuntos': () => import('../templates/tovanix_club/MisPuntos.vue').then((m) => m.default),
+  'menu.tovanixClub': () => import('../templates/tovanix_club/TovanixClub.vue').then((m) => m.default),
+  'menu.misPremios': () => import('../templates/tovanix_club/MisPremios.vue').then((m) => m.default),
+  'menu.misPromociones': () => import('../templates/tovanix_club/MisPromociones.vue').then((m) => m.default),
 };
 
 /** Screens that hide the loading overlay themselves after their first load. */
-const CLOSES_LOADING: ReadonlySet<RouteName> = new Set<RouteName>(['menu.misReservas']);
+const CLOSES_LOADING: ReadonlySet<RouteName> = new Set<RouteName>([
+  'menu.misReservas',
+  'menu.tovanixClub',
+  'menu.misPremios',
+]);
 
 export const SCREEN_ENTRIES: readonly Readonly<RouteEntry>[] = ROUTE_NAMES.map((name) => ({
   name,

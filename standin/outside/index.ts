@@ -1,6 +1,8 @@
 import { Hono } from 'hono';
 import { gatewaySite, paymentResults } from '../gateway/site';
 import type { PaymentGateway } from '../gateway/payments';
+import type { InvoiceLinks } from '../content/invoiceLinks';
+import { firmPages } from './firm';
 import { hostGuard, LOOPBACK_NAMES } from '../requestGuards';
 import { securityHeaders } from '../securityHeaders';
 import type { BookingStore } from '../booking/store';
@@ -19,7 +21,14 @@ const OUTSIDE_POLICY =
  * the video player under /video.
  */
 export function outsideSites(
-  options: { hostNames?: string[]; social?: Hono; gateway?: PaymentGateway; bookings?: BookingStore } = {},
+  options: {
+    hostNames?: string[];
+    social?: Hono;
+    gateway?: PaymentGateway;
+    bookings?: BookingStore;
+    invoices?: Hono;
+    invoiceLinks?: InvoiceLinks;
+  } = {},
 ): Hono {
   const app = new Hono();
   app.use('*', securityHeaders(OUTSIDE_POLICY));
@@ -45,8 +54,23 @@ export function outsideSites(
   }
   // The wallet passes of the customers' bookings.
   if (options.bookings) app.route('/passbook', passbookPages(options.bookings));
+  // The city-guide partner's welcome page in one language: a placeholder of its own.
+  app.get('/welcome/:code/', (c) => {
+    const code = c.req.param('code');
+    return c.html(
+      outsidePage(
+        'City guide',
+        `<header>City guide</header><main><h1>Welcome</h1><p lang="${escapeHtml(code)}">${escapeHtml(code)}</p></main>`,
+      ),
+    );
+  });
+  // The invoices' PDFs, for the customer whose booking they bill.
+  if (options.invoices) app.route('/facturacion', options.invoices);
   // The firm's web site's pictures (the offices' photos, the weather's icons).
   app.route('/', webPictures());
+
+  // The firm's incident page and invoice documents.
+  app.route('/', firmPages(options.invoiceLinks));
 
   // The shuttle's live page of a stop: where the next bus is, as its tracking service shows it.
   app.get('/bus-en-vivo/:line', (c) => {

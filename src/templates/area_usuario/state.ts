@@ -1,6 +1,7 @@
 import type { Reserva } from '../../services/tovanix/types';
 import type { BannerHome } from '../home/bannerAddress';
 import type { FrameState } from '../sidemenu/frameState';
+import type { FacturasState } from './invoiceState';
 
 /** The class code handed to the details window: 0 future or next, 1 imminent, 2 in progress, 3 past. */
 export type TipoReserva = 0 | 1 | 2 | 3;
@@ -30,7 +31,7 @@ declare module '../../shell/appState' {
 }
 
 /** The own scope of `AreaUsuarioCtrl` on each of its routes; the frame's account opener reaches it. */
-export interface AreaUsuarioState extends Pick<FrameState, 'abrirTuCuenta'> {
+export interface AreaUsuarioState extends Pick<FrameState, 'abrirTuCuenta'>, FacturasState {
   /** The history screen's list; empty at each entry. */
   historicoReservas: Reserva[];
   /** Neither list of the first load answered: the page offers its pull-to-refresh alone. */

@@ -164,11 +164,17 @@ describe('side menu', () => {
 
   it('the profile header closes the menu and opens the account window', async () => {
     const { w, app } = await mountFrame({ isLogged: true, nombreUsuario: 'Ana' });
+    vi.spyOn(app.services.tovanix, 'getUsuario').mockResolvedValue({
+      status: 200,
+      headers: {},
+      body: { Nombre: 'Ana' },
+    });
     await w.get('#openMenu').trigger('click');
     await w.get('.side-menu-profile').trigger('click');
     await flushPromises();
     expect(app.ui.drawer.isOpen).toBe(false);
-    expect(app.ui.modals.top()?.id).toBe('account');
+    // The window's code is a chunk of its own, fetched at the first opening.
+    await vi.waitFor(() => expect(app.ui.modals.top()?.id).toBe('account'));
   });
 });
 
@@ -180,7 +186,11 @@ describe('ticket-bar mark', () => {
         (e) => e.closest('.content-with-ticket') !== null,
       );
     expect(marked()).toEqual([false]);
-    app.scope.state.ticketCogido = { id: 4, office: 'MAD', createdtime: 0 } as AppState['ticketCogido'];
+    app.scope.state.ticketCogido = {
+      id: 4,
+      office: 'MAD',
+      createdtime: '2027-01-01T09:00:00.000Z',
+    } as AppState['ticketCogido'];
     await app.router.go('menu.ayuda');
     await flushPromises();
     expect(marked()).toEqual([true]);
