@@ -10,8 +10,8 @@ import {
   group,
   groupData,
   rate,
-} from './bookingFixtures';
-import { createBookingRig, type BookingRig } from './bookingTestRig';
+} from '../../../test/bookingFixtures';
+import { createBookingRig, type BookingRig } from '../../../test/bookingTestRig';
 
 /** The screen with one group listed and loaded, its group data answered. */
 async function loaded(

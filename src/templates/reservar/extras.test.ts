@@ -1,8 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import type { DatosGrupo, ExtraGrupo, TarifaApi } from '../../services/tovanix/types';
 import { centsOf } from '../../shell/money';
-import { COMPACT, FEE, group, groupData, rate } from './bookingFixtures';
-import { createBookingRig, type BookingRig } from './bookingTestRig';
+import { COMPACT, FEE, group, groupData, rate } from '../../../test/bookingFixtures';
+import { createBookingRig, type BookingRig } from '../../../test/bookingTestRig';
 
 const extra = (alias: string, total: string, more: Partial<ExtraGrupo> = {}): ExtraGrupo => ({
   alias,

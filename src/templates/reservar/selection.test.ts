@@ -1,8 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import { fail } from '../../../test/fakeHttp';
 import { STANDIN_DEFAULTS } from '../../../standin/defaults';
-import { COMPACT, ECONOMY, group, groupData, rate } from './bookingFixtures';
-import { createBookingRig, type BookingRigOptions } from './bookingTestRig';
+import { COMPACT, ECONOMY, group, groupData, rate } from '../../../test/bookingFixtures';
+import { createBookingRig, type BookingRigOptions } from '../../../test/bookingTestRig';
 
 const tapped = () => group('E1', ECONOMY, { TNRFlexFuelSDR: rate('40.10') });
 const offered = (price: string) => group('C1', COMPACT, { TNRFlexFuelSDR: rate(price) }, { divisa: 'GBP' });

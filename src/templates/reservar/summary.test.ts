@@ -2,8 +2,8 @@ import { describe, expect, it } from 'vitest';
 import type { DatosGrupo, TarifaApi } from '../../services/tovanix/types';
 import { ok } from '../../../test/fakeHttp';
 import { centsOf } from '../../shell/money';
-import { COMPACT, group, groupData, rate } from './bookingFixtures';
-import { createBookingRig, type BookingRig } from './bookingTestRig';
+import { COMPACT, group, groupData, rate } from '../../../test/bookingFixtures';
+import { createBookingRig, type BookingRig } from '../../../test/bookingTestRig';
 
 interface Opts {
   tarifas?: Record<string, TarifaApi>;

@@ -3,7 +3,7 @@ import { describe, expect, it, vi } from 'vitest';
 import { installDirectives } from '../../../shell/directives';
 import { APP_KEY } from '../../../ui/screen';
 import DriverFormStep from './DriverFormStep.vue';
-import { createFormRig } from './formTestRig';
+import { createFormRig } from '../../../../test/formTestRig';
 import type { FormScope } from './state';
 
 function mountStep(screen: Partial<FormScope> = {}) {

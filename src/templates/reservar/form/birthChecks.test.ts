@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
 import type { ExtraGrupo } from '../../../services/tovanix/types';
-import { createFormRig } from './formTestRig';
+import { createFormRig } from '../../../../test/formTestRig';
 import type { FechaNacimiento } from './records';
 
 /** The three parts of the day `days` before 1 March 2027. */

@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
 import { fail, ok } from '../../../../test/fakeHttp';
 import type { HttpAnswer } from '../../../platform/http';
-import { createFormRig } from './formTestRig';
+import { createFormRig } from '../../../../test/formTestRig';
 
 const SESSION = { pickupplace: 'MAD', pickupdate: '2027-03-05', dropoffdate: '2027-03-09', group: 'C/D' };
 

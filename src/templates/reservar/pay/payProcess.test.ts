@@ -1,7 +1,15 @@
 import { describe, expect, it } from 'vitest';
 import { offline } from '../../../../test/fakeHttp';
 import type { HttpAnswer } from '../../../platform/http';
-import { CARD_NUMBER, CVC, SESSION, createPressRig, fail, ok, type PressRig } from './pressTestRig';
+import {
+  CARD_NUMBER,
+  CVC,
+  SESSION,
+  createPressRig,
+  fail,
+  ok,
+  type PressRig,
+} from '../../../../test/pressTestRig';
 
 const lastWrite = (rig: PressRig): Record<string, unknown> => rig.sessionWrites().at(-1) ?? {};
 const ERROR_ICON = 'img/nuevos-iconos/remove-coupon-circle.svg';
