@@ -169,8 +169,10 @@ function bookSession(visitor: VisitorState, deps: BookingDeps): StoredBooking | 
   const days = rentalDays(search.pickupAt, search.dropoffAt);
   const rateCents = priceRate(group, plan, search).totalCents;
   const promoCode = text(session.promo_code);
-  const promo = promoCode ? promoDiscount(promoCode, user?.record.user ?? null, rateCents, days) : null;
-  if (promoCode && !promo) return refused('codigo_no_valido');
+  const valid = promoCode ? promoDiscount(promoCode, user?.record.user ?? null, rateCents, days) : null;
+  if (promoCode && !valid) return refused('codigo_no_valido');
+  const quote = visitData(visitor).promoQuote;
+  const promo = valid && quote?.code === valid.code ? { ...valid, cents: quote.cents } : valid;
   // Last of the checks: a gateway token is spent by it.
   const means = paymentMeans(visitor, deps, type);
   if (!means) return refused('tarjeta_no_valida');

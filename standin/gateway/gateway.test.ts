@@ -232,10 +232,14 @@ describe('paying the booking', () => {
     const all = (await (await fetch(`${standin.origin}/__standin/bookings`)).json()) as Body[];
     const mine = all.filter((b) => [first.Idreserva, second.Idreserva].includes(b.Idreserva as number));
     expect(mine.map((b) => b.Extras)).toEqual([
-      [{ Codigo: 'GPS', Cantidad: 1 }],
+      [
+        { Codigo: 'GPS', Cantidad: 1 },
+        { Codigo: 'PremiumFeeOffice', Cantidad: 1 },
+      ],
       [
         { Codigo: 'GPS', Cantidad: 1 },
         { Codigo: 'BabySeat', Cantidad: 1 },
+        { Codigo: 'PremiumFeeOffice', Cantidad: 1 },
       ],
     ]);
   });

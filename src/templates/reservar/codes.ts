@@ -242,6 +242,7 @@ export function createCodes(
         if (ctx.gone()) return;
         if (origen === 'card' && view.codigoCardValidado) {
           moveTotal(precioDescuento);
+          fee.recalcularPremiumFee();
           windows.marcarCodigoPromo(false);
           view.sinCodigo = false;
           view.codigoCardValidado = false;
@@ -260,6 +261,7 @@ export function createCodes(
           windows.marcarCodigoPromo(indice ?? false);
           precioDescuento = centsOf(answer.Importe);
           moveTotal(-precioDescuento);
+          fee.recalcularPremiumFee();
           await queue.write(
             { promo_code: answer.Promocode, promo_code_total: answer.Importe },
             { adopt: true },
@@ -280,6 +282,7 @@ export function createCodes(
           }
           precioDescuento = centsOf(answer.Importe);
           moveTotal(-precioDescuento);
+          fee.recalcularPremiumFee();
           view.codigoValidado = true;
           appliedCode = answer.Promocode;
           signal('codigoAceptado');
@@ -372,6 +375,7 @@ export function createCodes(
       }
       state.addedExtras = state.addedExtras.filter((e) => e.alias !== alias);
       state.extrasFree = state.extrasFree.filter((e) => e.alias !== alias);
+      fee.recalcularPremiumFee();
       try {
         const session = await queue.read({ adopt: true });
         const picked = Array.isArray(session.extras_seleccionados) ? [...session.extras_seleccionados] : [];

@@ -148,7 +148,8 @@ describe('the premium office fee', () => {
     [8, 8, 198],
   ])('re-bases on a cover with the cap at %i: fee %d, total %d', async (max, fee, total) => {
     const rig = await feeGroup(max);
-    expect(rig.state.totalTariff).toBe(158.38);
+    // Loading re-bases the rate's fee of 10 too: 5 % of 148.38 is 7.42.
+    expect(rig.state.totalTariff).toBe(155.8);
     rig.view.changeTarifaConfigurada?.('cb_cobertura', 1, 'cobertura');
     expect(tc(rig).total).toBe(200);
     expect(rig.state.totalTariff).toBe(total);
@@ -167,12 +168,22 @@ describe('the premium office fee', () => {
     expect(rig.state.totalTariff).toBe(114.95);
   });
 
-  it('leaves the fee as it was when no rate matches the choices, and the total a number', async () => {
+  it('re-bases on the configured rate’s own fee when no rate matches the choices', async () => {
     const rig = await loaded(
       { FullFuel: rate('158.38', { cancelable: true, plf: 10 }) },
       { extras: [SUPER_COVER], extras_obligatorios: [{ ...FEE }] },
     );
     tc(rig).cb_cancelable = false;
+    rig.view.changeTarifaConfigurada?.('cb_cobertura', 1, 'cobertura');
+    expect(rig.state.totalTariff).toBe(199.5);
+    expect(rig.state.extrasObligatorios[0].precio).toBe('9.50');
+  });
+
+  it('leaves the price as it stands when nothing says which fee it holds', async () => {
+    const rig = await loaded(
+      { FullFuel: rate('158.38') },
+      { extras: [SUPER_COVER], extras_obligatorios: [{ ...FEE }] },
+    );
     rig.view.changeTarifaConfigurada?.('cb_cobertura', 1, 'cobertura');
     expect(rig.state.totalTariff).toBe(200);
     expect(rig.state.extrasObligatorios[0].precio).toBe('10.00');

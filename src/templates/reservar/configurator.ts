@@ -327,9 +327,10 @@ export function createConfigurator(
     const unlimitedWithSuper = !(!isSet(group?.KmLimited) && Number(group?.NumKmLimited) > 0);
     const hasSuper = holds(tc.extras, tc.superquilm_extra);
     const hasMega = holds(tc.extras, tc.megaquilm_extra);
-    let cover = 0;
+    // The damage-and-theft cover is booked at its price, so the cover row counts it.
+    let cover = holds(tc.extras, tc.cdw_extra) ? centsOf(tc.cdw_extra?.precio_total) : 0;
     if (hasSuper) {
-      cover =
+      cover +=
         centsOf(tc.superquilm_extra?.precio_total) +
         (hasMega ? centsOf(tc.megaquilm_extra?.precio_total) : 0);
       if (unlimitedWithSuper && typeof tc.cb_cobertura === 'number' && tc.cb_cobertura > 0) {
@@ -362,7 +363,11 @@ export function createConfigurator(
     return total;
   }
 
-  /** Re-bases the premium office fee on the configured price; the total with the new fee. */
+  /**
+   * Re-bases the premium office fee on everything else the configured price holds, as every later
+   * change of the booking does, so one booking has one fee whichever way it was put together.
+   * Returns the total with the new fee.
+   */
   function premiumFee(total: Cents): Cents {
     const tc = view.tarifaConfigurada;
     const fee = (view.grupo?.extras_obligatorios as ExtraObligatorioPlf[] | undefined)?.find(
@@ -375,19 +380,12 @@ export function createConfigurator(
     const match = Object.values(group?.tarifas ?? {}).find(
       (r) => r.tarifa_fuel === tc.cb_fuel && isSet(r.cancelable) === isSet(tc.cb_cancelable),
     );
-    if (!match || word) {
-      // A ticked pack's price holds its own fee, and with no rate matching there is no fee to
-      // take out: the pack's own fee is shown and the price stands.
-      const source = word ? group?.[PACKS[word].key] : view.isFennor ? group?.tarifas?.PackFennor : undefined;
-      const own = toCents(source?.precioPLF);
-      if (own !== null) fee.precio = fee.precio_total = centsText(own);
-      return total;
-    }
-    const coverUp = typeof tc.cb_cobertura === 'number' && tc.cb_cobertura > 0;
-    const kmPackBought = tc.cb_fuel === 'FullFuel' && !isSet(tc.cb_limkm) && !!tc.paquete_kmilimitados;
-    // A rate that does not say which fee it holds cannot be re-based: its price stands.
-    const contained = toCents(match.precioPLF);
-    if ((!coverUp && !kmPackBought) || contained === null) return total;
+    const source = word
+      ? group?.[PACKS[word].key]
+      : (match ?? (view.isFennor ? group?.tarifas?.PackFennor : tc.tarifa));
+    // A price that does not say which fee it holds cannot be re-based: it stands.
+    const contained = toCents(source?.precioPLF);
+    if (contained === null) return total;
     const base = total - contained;
     const cap = toCents(view.grupo?.plfmaximum);
     const share = percentOf(base, view.grupo?.plfpercentage);

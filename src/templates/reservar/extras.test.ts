@@ -223,23 +223,28 @@ describe('mandatory extras and the premium office fee', () => {
   });
 
   it.each([
-    // The rate holds a fee of 8.00; with GPS the rest is 300.00 or 120.00, without it 279.90 or 99.90.
-    ['capped', '287.90', 2500, 2500],
-    ['under the cap', '107.90', 1200, 999],
-  ])('the fee is a share of the rest, %s', async (_name, price, withGps, withoutGps) => {
+    // The rate holds its fee, 10 % of the rest capped at 25; with GPS the rest is 300.00 or 120.00.
+    ['capped', '304.90', '25.00', 2500],
+    ['under the cap', '109.89', '9.99', 1200],
+  ])('the fee is a share of the rest, %s', async (_name, price, plf, withGps) => {
     const rig = await configured({
-      tarifas: { FlexFuel: rate(price, { plf: '8.00' }) },
-      data: { extras_obligatorios: [{ ...FEE, percentage: 10, precio_maximo: 25 } as ExtraGrupo] },
+      tarifas: { FlexFuel: rate(price, { plf }) },
+      data: {
+        extras_obligatorios: [{ ...FEE, percentage: 10, precio_maximo: 25 } as ExtraGrupo],
+        plfpercentage: 10,
+        plfmaximum: 25,
+      },
     });
     const start = total(rig);
+    expect(start).toBe(centsOf(price));
     await next(rig);
     const record = rig.state.extrasObligatorios[0];
-    expect([record.precio_total, total(rig)]).toEqual(['8.00', start]);
+    expect([record.precio_total, total(rig)]).toEqual([plf, start]);
     rig.view.addExtras?.(at(rig, 'GPS'));
-    const rest = start - 800 + 2010;
+    const rest = start - centsOf(plf) + 2010;
     expect([record.precio_total, total(rig)]).toEqual([(withGps / 100).toFixed(2), rest + withGps]);
     rig.view.addExtras?.(at(rig, 'GPS'));
-    expect(total(rig)).toBe(rest - 2010 + withoutGps);
+    expect([record.precio_total, total(rig)]).toEqual([plf, start]);
     await back(rig);
     expect(total(rig)).toBe(start);
   });

@@ -28,6 +28,7 @@ export interface ExtrasOps {
   resetSillitas(): void;
   resetPremios(): Promise<void>;
   resetExtrasObligatorios(): void;
+  resetPremiumFee(): void;
   showModalInformationExtras(alias: string, name: string, percentage?: unknown, maxPrice?: unknown): void;
   abrirAcordeonSillas(): void;
   abrirAcordeonExtras(): void;
@@ -54,6 +55,8 @@ export function createExtras(
 ): ExtrasOps {
   const { app, state, view, queue } = ctx;
 
+  /** The fee's amount on entering the step: the one inside the saved total. */
+  let precioPLFInicial: ExtraObligatorioPlf['precio_total'] | undefined;
   /** Age extras that the band put in: they cost nothing, ticked or not. */
   const freeAge = new Set<ExtraGrupo>();
 
@@ -86,6 +89,14 @@ export function createExtras(
     const next = cap > 0 && share > cap ? cap : share;
     state.totalTariff = amount(rest + next);
     fee.precio = fee.precio_total = centsText(next);
+  }
+
+  /** Both totals as saved on entering the step; the fee record back at the fee they hold. */
+  function resetPremiumFee(): void {
+    const record = feeRecord();
+    if (record && precioPLFInicial !== undefined) record.precio = record.precio_total = precioPLFInicial;
+    state.totalTariff = view.precioSinExtras;
+    view.precioInicial = view.precioInicialSinExtras;
   }
 
   /** The fee that the rate or pack in force holds; none when no rate matches the choices. */
@@ -206,8 +217,11 @@ export function createExtras(
           // The configurator already put its own fee into the total; that is the one to take out.
           const own = ctx.locals.feeRebased ? null : entryFee();
           if (own !== null) record.precio = record.precio_total = centsText(own);
+          precioPLFInicial = record.precio_total;
         } else moveTotals(centsOf(record.precio_total));
       }
+      // The charges are part of what the fee is a share of.
+      recalcularPremiumFee();
     },
 
     marcarExtrasIncluidos() {
@@ -304,11 +318,10 @@ export function createExtras(
         if (record.alias === FEE_ALIAS) fee = true;
         else moveTotals(-centsOf(record.precio_total));
       }
-      if (fee) {
-        state.totalTariff = view.precioSinExtras;
-        view.precioInicial = view.precioInicialSinExtras;
-      }
+      if (fee) resetPremiumFee();
     },
+
+    resetPremiumFee,
 
     showModalInformationExtras(alias, name, percentage, maxPrice) {
       view.infoExtras =
