@@ -17,6 +17,10 @@ const SEATS = new Set(['MaxiCosi', 'BabySeat', 'BoosterSeat']);
 
 /** The card keys that go with one session write only and are never kept. */
 export const CARD_SECRET_KEYS = ['num-tarjeta', 'mes-anyo', 'cvc'] as const;
+/** The gateway's card token: it pays one booking request, so it goes with one write only too. */
+export const CARD_TOKEN_KEY = 'token_paytpv_jet';
+/** What one booking request's write sends and nothing keeps afterwards. */
+export const ONE_REQUEST_KEYS = [...CARD_SECRET_KEYS, CARD_TOKEN_KEY] as const;
 
 /** One extra of the booking, its keys in the order the booking API reads them. */
 export interface BookingExtra {

@@ -5,6 +5,7 @@ import {
   CARD_NUMBER,
   CVC,
   SESSION,
+  card,
   createPressRig,
   fail,
   ok,
@@ -334,6 +335,32 @@ describe('the card’s secrets', () => {
     expect(rig.platform.log.text()).not.toContain(CARD_NUMBER);
     expect(JSON.stringify(rig.platform.storage)).not.toContain(CARD_NUMBER);
     expect(SESSION).not.toHaveProperty('num-tarjeta');
+  });
+
+  it.each([
+    ['a new card', {}, { 'num-tarjeta': CARD_NUMBER }],
+    [
+      'a saved card',
+      { tarjetaSeleccionada: 0, listaTarjetas: [{ IdCliTpv: 'TPV-9', Pan: '4111', CardBrand: 'VISA' }] },
+      { tarjeta: 'TPV-9' },
+    ],
+    ['another token', { payTPV: { status: true } }, { token_paytpv_jet: 'tok-fake-2' }],
+  ])('a spent token is not sent again: a second booking of the visit pays with %s', async (_n, next, has) => {
+    const rig = await createPressRig({ view: { payTPV: { status: true } } });
+    rig.platform.http.on('POST', '/sesion', (req) => ok(req.body));
+    await rig.press();
+    expect(lastWrite(rig)).toMatchObject({ token_paytpv_jet: 'tok-fake-1' });
+    Object.assign(rig.view, next);
+    if (!('payTPV' in next)) rig.view.payTPV = { status: false };
+    rig.platform.paymentTokenizer.answer = { errorID: 0, paytpvToken: 'tok-fake-2' };
+    rig.state.cardData = card();
+    await rig.press();
+    const second = lastWrite(rig);
+    expect(second).toMatchObject(has);
+    if (!('token_paytpv_jet' in has)) expect(second).not.toHaveProperty('token_paytpv_jet');
+    await rig.app.services.session.set({ telefono: '600111222' });
+    expect(lastWrite(rig)).not.toHaveProperty('token_paytpv_jet');
+    expect(rig.bookings()).toBe(2);
   });
 });
 

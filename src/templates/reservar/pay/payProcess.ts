@@ -5,7 +5,14 @@ import { isSet, type BookingContext } from '../context';
 import { formLayout } from '../form/layout';
 import { newCardData, newExtraDriver } from '../form/records';
 import type { ErrorAlert } from '../screenAlert';
-import { CARD_SECRET_KEYS, bookingExtra, bookingRecord, sendingKeys, withChecked } from './bookingRecord';
+import {
+  CARD_TOKEN_KEY,
+  ONE_REQUEST_KEYS,
+  bookingExtra,
+  bookingRecord,
+  sendingKeys,
+  withChecked,
+} from './bookingRecord';
 import type { PremioFinal } from './state';
 import type { TokenizerOps } from './tokenizer';
 
@@ -68,13 +75,13 @@ export function createPay(ctx: BookingContext, deps: PayDeps): PayOps {
     const todo = view.todo ?? {};
     const keys = { ...todo, descuento_pago_activado: state.isDescuento };
     try {
-      await ctx.queue.write(keys, { replace: Object.keys(keys), once: CARD_SECRET_KEYS });
+      await ctx.queue.write(keys, { replace: Object.keys(keys), once: ONE_REQUEST_KEYS });
     } catch {
       failed('alertas.error_conexion');
       return;
     } finally {
-      // The card went with that one write; nothing of the screen keeps it.
-      for (const key of CARD_SECRET_KEYS) delete todo[key];
+      // The card and its token went with that one write; nothing of the screen keeps them.
+      for (const key of ONE_REQUEST_KEYS) delete todo[key];
     }
     let answer: RespuestaSolicitud;
     try {
@@ -128,7 +135,7 @@ export function createPay(ctx: BookingContext, deps: PayDeps): PayOps {
       else void deps.errorAlert('alertas.error_conexion');
       return;
     }
-    todo.token_paytpv_jet = token.data.paytpvToken;
+    todo[CARD_TOKEN_KEY] = token.data.paytpvToken;
     await ops.enviarDatosReserva();
   }
 
