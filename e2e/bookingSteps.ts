@@ -192,19 +192,26 @@ export async function extrasTotal(page: Page, configured: number): Promise<Extra
       )
     : 0;
   let fee = shownFee;
+  // The charges join what the fee is a share of: the entry's total is the configured one without
+  // its fee, the charges and the fee shown.
+  const share = (rest: number): number =>
+    feeRecord
+      ? Math.min(Math.round((rest * Number(feeRecord.percentage)) / 100), cents(feeRecord.precio_maximo))
+      : 0;
+  let configuredFee = 0;
+  while (feeRecord && configuredFee < configured && share(configured - configuredFee) !== configuredFee)
+    configuredFee += 1;
+  const entry = configured - configuredFee + charges + shownFee;
   const model: ExtrasTotal = {
     data,
-    entry: configured + charges,
-    total: configured + charges,
+    entry,
+    total: entry,
     price: (alias) => cents(data.extras.find((e) => e.alias === alias)?.precio_total),
     move(by) {
       model.total += by;
       if (feeRecord) {
         const rest = model.total - fee;
-        fee = Math.min(
-          Math.round((rest * Number(feeRecord.percentage)) / 100),
-          cents(feeRecord.precio_maximo),
-        );
+        fee = share(rest);
         model.total = rest + fee;
       }
       return model.total;
