@@ -229,6 +229,31 @@ export async function addSeatAndGps(page: Page, model: ExtrasTotal): Promise<voi
   await page.click('.extra-row[data-alias="GPS"] .extra-name');
   await footerIs(page, model.move(model.price('GPS')));
 }
+/** A new card typed in, expiring in March three years on. */
+export async function fillCard(page: Page, number: string, cvc = '737'): Promise<void> {
+  await typeInto(page, '#nombre-tarjeta', 'Lucia Fernandez');
+  await typeInto(page, '#numero-tarjeta', number);
+  expect(await page.inputValue('#numero-tarjeta')).toBe(number.replace(/(\d{4})(?=\d)/g, '$1 '));
+  await page.selectOption('#caducidad-tarjeta-mes', '03');
+  const years = await page.$$eval('#caducidad-tarjeta-anyo option', (os) =>
+    os.map((o) => (o as HTMLOptionElement).value),
+  );
+  await page.selectOption('#caducidad-tarjeta-anyo', years[3]);
+  await typeInto(page, '#cvc-tarjeta', cvc);
+}
+
+/** An amount as the app shows it ("1.234,56 EUR") in cents. */
+export function shownCents(text: string | null): number {
+  const m = /(\d[\d.]*)(?:,(\d+))?/.exec(text ?? '');
+  if (!m) throw new Error(`no amount in "${text}"`);
+  return Number(m[1].replace(/\./g, '')) * 100 + Number((m[2] ?? '0').padEnd(2, '0').slice(0, 2));
+}
+
+/** The pay button's amount in cents, as the traveller reads it before the tap. */
+export async function payButtonCents(page: Page): Promise<number> {
+  return shownCents(await page.textContent('.pay-button .pay-amount'));
+}
+
 /** Types into a field key by key, as a person does, and leaves it. */
 export async function typeInto(page: Page, selector: string, text: string): Promise<void> {
   await page.locator(selector).pressSequentially(text, { delay: 40 });

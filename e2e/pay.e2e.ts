@@ -4,6 +4,7 @@ import { openPhone, type PhoneSession } from './harness';
 import {
   choosePayment,
   continueFooter,
+  fillCard,
   fillTraveller,
   overlayGone,
   pay,
@@ -11,7 +12,6 @@ import {
   popupShows,
   searchFrom,
   shown,
-  typeInto,
 } from './bookingSteps';
 import { onHome } from './searchSteps';
 
@@ -27,7 +27,6 @@ afterAll(async () => {
 });
 
 const CARD_NUMBER = '4111111111111111';
-const CVC = '737';
 
 /** From the results to the form step: a group, no upgrade, no extras, pay now. */
 async function toTheForm(page: Page): Promise<void> {
@@ -36,19 +35,6 @@ async function toTheForm(page: Page): Promise<void> {
   await continueFooter(page, 'extras');
   await continueFooter(page, 'summary');
   await choosePayment(page, 'pago');
-}
-
-/** A new card typed in, expiring in March three years on. */
-async function fillCard(page: Page, number: string): Promise<void> {
-  await typeInto(page, '#nombre-tarjeta', 'Lucia Fernandez');
-  await typeInto(page, '#numero-tarjeta', number);
-  expect(await page.inputValue('#numero-tarjeta')).toBe(number.replace(/(\d{4})(?=\d)/g, '$1 '));
-  await page.selectOption('#caducidad-tarjeta-mes', '03');
-  const years = await page.$$eval('#caducidad-tarjeta-anyo option', (os) =>
-    os.map((o) => (o as HTMLOptionElement).value),
-  );
-  await page.selectOption('#caducidad-tarjeta-anyo', years[3]);
-  await typeInto(page, '#cvc-tarjeta', CVC);
 }
 
 test('a new card is booked with the booking, for a group whose gateway has no tokenizer', async () => {
