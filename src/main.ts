@@ -7,6 +7,7 @@ import { followInterfaceLanguage } from './shell/documentLanguage';
 import { appHandlers } from './shell/handlers';
 import { createAppContext, startApp, startOnNoScreen } from './shell/startup';
 import TopPage from './shell/TopPage.vue';
+import { createDateFieldDialog } from './ui/dateFieldDialog';
 import { APP_KEY } from './ui/screen';
 import './styles/app.css';
 
@@ -15,10 +16,14 @@ const settings = readSettings(import.meta.env);
 // none is asked for before the kit exists.
 let app: App | undefined;
 // The platform takes the custom URL the page was opened with before the address is dropped.
-const platform = createBrowserPlatform(settings, () => {
-  if (!app) throw new Error('A device dialog was asked for before the app was built');
-  return app.ui.popups;
-});
+const platform = createBrowserPlatform(
+  settings,
+  () => {
+    if (!app) throw new Error('A device dialog was asked for before the app was built');
+    return app.ui.popups;
+  },
+  () => app && createDateFieldDialog(app.ui.popups),
+);
 startOnNoScreen(window);
 
 // Loading the code, building the app, starting up and drawing the page each take a task of their

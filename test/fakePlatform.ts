@@ -1,4 +1,5 @@
 import { createMemoryCredentialStore, type CredentialStore } from '../src/platform/credentials';
+import { FakeDatePicker } from './fakeDatePicker';
 import { FakeIdle } from './fakeIdle';
 import type { Platform } from '../src/platform';
 import type { LogPort } from '../src/platform/log';
@@ -74,6 +75,7 @@ export interface FakePlatform extends Platform {
   deviceIdentity: FakeDeviceIdentity;
   geolocation: FakeGeolocation;
   idle: FakeIdle;
+  datePicker: FakeDatePicker;
 }
 
 export function createFakePlatform(
@@ -109,5 +111,6 @@ export function createFakePlatform(
     deviceIdentity: new FakeDeviceIdentity(),
     geolocation: new FakeGeolocation(),
     idle: new FakeIdle(),
+    datePicker: new FakeDatePicker(),
   };
 }

@@ -5,6 +5,7 @@ import { createBrowserCardScanner } from './cardScanner';
 import { createSystemClock } from './clock';
 import { createBrowserCredentialStore } from './credentials';
 import { createBrowserCustomUrl } from './customUrl';
+import { createBrowserDatePicker, type DateFieldDialog } from './datePicker';
 import { createBrowserDeviceIdentity } from './deviceIdentity';
 import { createBrowserDevicePush } from './devicePush';
 import { createBrowserDeviceShell } from './deviceShell';
@@ -32,11 +33,13 @@ import type { Settings } from '../settings';
 
 /**
  * The platform as a plain browser offers it. The device's dialogs are the kit's popups, found
- * through `popups` once the screen kit exists (the browser's own dialogs before).
+ * through `popups` once the screen kit exists (the browser's own dialogs before); so is its date
+ * picker (`dateDialog`).
  */
 export function createBrowserPlatform(
   settings: Settings,
   popups: () => DialogPopups | undefined = () => undefined,
+  dateDialog: () => DateFieldDialog | undefined = () => undefined,
 ): Platform {
   const storage = createWebStorage(window.localStorage);
   const clock = createSystemClock();
@@ -106,5 +109,6 @@ export function createBrowserPlatform(
     deviceIdentity: createBrowserDeviceIdentity(),
     geolocation: createBrowserGeolocation(navigator.geolocation),
     idle: createBrowserIdle(window),
+    datePicker: createBrowserDatePicker(dateDialog),
   };
 }
