@@ -12,6 +12,7 @@ import {
   rate,
 } from '../../../test/bookingFixtures';
 import { createBookingRig, type BookingRig } from '../../../test/bookingTestRig';
+import { centsOf } from '../../shell/money';
 
 /** The screen with one group listed and loaded, its group data answered. */
 async function loaded(
@@ -156,6 +157,27 @@ describe('the premium office fee', () => {
     const record = rig.state.extrasObligatorios.find((e) => e.alias === 'PremiumFeeOffice');
     expect(Number(record?.precio)).toBe(fee);
     expect(record?.precio).toBe(record?.precio_total);
+  });
+
+  // The fee is 5 % (at most 15) of the price without the rate's own fee of 10: 190 + what is added.
+  it.each([
+    ['no cover', undefined, 19000],
+    ['the damage-and-theft cover alone, counted at its price', 0, 19000 + 3000],
+    ['the super cover over it', 1, 19000 + 3000 + 4162],
+    ['the mega cover over both', 2, 19000 + 3000 + 4162 + 4233],
+  ])('counts what the cover row books in the total and the fee: %s', async (_name, level, rest) => {
+    const rig = await loaded(
+      { FullFuel: rate('200.00', { plf: 10 }) },
+      {
+        extras: [{ ...CDW, precio_total: '30.00' }, SUPER_COVER, MEGA_COVER],
+        extras_obligatorios: [{ ...FEE }],
+      },
+    );
+    if (level !== undefined) rig.view.changeTarifaConfigurada?.('cb_cobertura', level, 'cobertura');
+    const fee = Math.min(Math.round(rest * 0.05), 1500);
+    expect(centsOf(rig.state.totalTariff)).toBe(rest + fee);
+    expect(centsOf(rig.state.extrasObligatorios[0].precio_total)).toBe(fee);
+    expect(centsOf(tc(rig).diff_cobertura)).toBe(rest - 19000);
   });
 
   it('re-bases on unlimited km bought with the km pack', async () => {
