@@ -104,6 +104,16 @@ const listOf =
   (v: unknown): v is T[] =>
     Array.isArray(v) && v.every(check);
 
+/**
+ * The visit's booking on its way: sent (`Idreserva` absent until the answer names it), kept until
+ * the road to its confirmation ends, so that a reload or a restart finds it.
+ */
+export interface ReservaEnCurso {
+  Idreserva?: number | string;
+}
+
+const isReservaEnCurso = (v: unknown): v is ReservaEnCurso => isRecord(v) && optionalCode(v.Idreserva);
+
 /** The office queue ticket held: the created ticket with its office and the time it was taken. */
 export interface TicketCogido extends QueueTicket {
   office: string;
@@ -140,6 +150,8 @@ export const STORED = {
   ),
   /** The push endpoint of the device's latest registration; queue tickets send it. */
   EndpointArn: storedKey('EndpointArn', textCodec),
+  /** The booking sent and not yet seen to its confirmation. */
+  reservaEnCurso: storedKey('reservaEnCurso', jsonCodec(isReservaEnCurso)),
 } as const;
 
 /** Every content cache entry's key starts with this; the entry of a handle is this and the handle. */

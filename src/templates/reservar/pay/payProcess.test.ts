@@ -364,6 +364,38 @@ describe('the card’s secrets', () => {
   });
 });
 
+describe('the booking on its way', () => {
+  const kept = (rig: PressRig): unknown => {
+    const text = rig.platform.storage.getItem('reservaEnCurso');
+    return text === null ? undefined : JSON.parse(text);
+  };
+
+  it('is kept from the request until its road ends, its id once answered', async () => {
+    const rig = await createPressRig();
+    let answer: (a: ReturnType<typeof ok>) => void = () => undefined;
+    rig.answer(() => new Promise((resolve) => (answer = resolve)));
+    const done = rig.pay.checkData();
+    await rig.settle();
+    // A reload now would find the request sent, its answer unknown.
+    expect(kept(rig)).toEqual({});
+    answer(ok({ Idreserva: 501, BonoAgencia: 'TVX123', status: 2 }));
+    await rig.settle();
+    await done;
+    // The confirmation (not built in this rig) ends the road.
+    expect(kept(rig)).toEqual({ Idreserva: 501 });
+  });
+
+  it.each([
+    ['a refused booking', ok({ error: true })],
+    ['a failed request', fail(500)],
+  ])('is forgotten with %s, which the traveller sees', async (_name, answer) => {
+    const rig = await createPressRig();
+    rig.answer(answer);
+    await rig.press();
+    expect(kept(rig)).toBeUndefined();
+  });
+});
+
 describe('the fingerprint lock', () => {
   it.each([
     ['no lock', undefined, true, 'recognised', 0, 1],

@@ -55,17 +55,27 @@ export function createPay(ctx: BookingContext, deps: PayDeps): PayOps {
   const stored = storedValues(app.platform.storage, app.platform.log);
   let underWay = false;
 
+  /** The booking on its way, kept until the traveller sees where its road ends. */
+  const pending = {
+    sent: () => stored.set(STORED.reservaEnCurso, {}),
+    booked: (id: number | string) => stored.set(STORED.reservaEnCurso, { Idreserva: id }),
+    ended: () => stored.remove(STORED.reservaEnCurso),
+  };
+
   function failed(textKey: string): void {
+    pending.ended();
     app.ui.loading.hide();
     void deps.errorAlert(textKey);
   }
 
   function bookingRefused(): void {
+    pending.ended();
     void ctx.alert('datos.error_reserva_titulo', 'datos.error_texto');
   }
 
   function route(answer: RespuestaSolicitud, path: Path): void {
     const withId = isSet(answer.Idreserva);
+    if (withId && answer.Idreserva !== undefined) pending.booked(answer.Idreserva);
     if (path === 'session' && isSet(answer.UrlIframe)) deps.routes.abrirPasarela3DS(answer);
     else if (withId) deps.routes.pasoFinal(answer);
     else bookingRefused();
@@ -84,6 +94,7 @@ export function createPay(ctx: BookingContext, deps: PayDeps): PayOps {
       for (const key of ONE_REQUEST_KEYS) delete todo[key];
     }
     let answer: RespuestaSolicitud;
+    pending.sent();
     try {
       const { body } = await app.services.tovanix.postSolicitarReserva();
       answer = isRecord(body) ? body : {};
