@@ -317,7 +317,8 @@ export async function answerSecurePage(page: Page, choice: 'Authorise' | 'Cancel
       await bank.locator(`input[name="${name}"]`).pressSequentially(text, { delay: 40 });
     }
   }
-  await bank.getByRole('button', { name: choice }).tap();
+  // A click: a touch tap inside the gateway's framed page did not reach its button.
+  await bank.getByRole('button', { name: choice }).click();
   await page.waitForSelector('dialog.in-app-browser', { state: 'detached' });
 }
 

@@ -386,13 +386,15 @@ describe('the booking on its way', () => {
   });
 
   it.each([
-    ['a refused booking', ok({ error: true })],
-    ['a failed request', fail(500)],
-  ])('is forgotten with %s, which the traveller sees', async (_name, answer) => {
+    ['a refused booking', ok({ error: true }), undefined],
+    ['a failed request', fail(500), undefined],
+    ['a request without an answer, which may have booked', offline(), {}],
+    ['a request that timed out', fail(504), {}],
+  ])('after %s', async (_name, answer, left) => {
     const rig = await createPressRig();
     rig.answer(answer);
     await rig.press();
-    expect(kept(rig)).toBeUndefined();
+    expect(kept(rig)).toEqual(left);
   });
 });
 

@@ -100,7 +100,13 @@ export function createPay(ctx: BookingContext, deps: PayDeps): PayOps {
       answer = isRecord(body) ? body : {};
     } catch (failure: unknown) {
       const status = isRecord(failure) ? failure.status : undefined;
-      failed(status === 504 || status === 408 ? 'alertas.error_tiempo_espera' : 'alertas.error_conexion');
+      const timedOut = status === 504 || status === 408;
+      // Without an answer (a lost connection, a time-out, the page going) the booking may have
+      // been made: the next start asks for it.
+      const unanswered = timedOut || typeof status !== 'number';
+      app.ui.loading.hide();
+      if (!unanswered) pending.ended();
+      void deps.errorAlert(timedOut ? 'alertas.error_tiempo_espera' : 'alertas.error_conexion');
       return;
     }
     app.ui.loading.hide();
