@@ -224,6 +224,26 @@ describe('packs', () => {
     PackBrimo: rate('250,40', { cancelable: true, paquetes: '15100', fuel: 'FullFuel' }),
   };
 
+  it.each([
+    ['one pack ticked and unticked', ['brimo', 'brimo']],
+    ['two packs, the first unticked first', ['brimo', 'unique', 'brimo', 'unique']],
+    ['two packs, the second unticked first', ['brimo', 'unique', 'unique', 'brimo']],
+  ] as const)('gives back the choices of before the first tick: %s', async (_name, taps) => {
+    const rig = await loaded({
+      ...packs,
+      PackUnique: rate('280.00', { cancelable: true, paquetes: '15111', fuel: 'FullFuel' }),
+    });
+    for (const word of taps) {
+      rig.view.togglePack?.(word);
+      rig.view.recalcularTarifaConfigurada?.(word);
+    }
+    await rig.settle(0);
+    expect([tc(rig).cb_brimo, tc(rig).cb_unique].some((t) => t === 1)).toBe(false);
+    expect(tc(rig)).toMatchObject({ cb_fuel: 'FlexFuel', cb_cancelable: false, total: 100 });
+    // What the session books is the rate shown.
+    expect(rig.sessionWrites().at(-1)).toMatchObject({ Fuel: 'FlexFuel', no_cancelable: true });
+  });
+
   it('takes the pack price and fuel on a tick, empties the covers in the session, and gives them back on untick', async () => {
     const rig = await loaded(packs, {
       extras: [SUPER_COVER],

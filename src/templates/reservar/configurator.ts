@@ -198,10 +198,16 @@ export function createConfigurator(
     const tc = view.tarifaConfigurada;
     const { key, tick } = PACKS[word];
     app.ui.scrollHandles.get(CONTENT_SCROLL).resize();
+    // Packs over packs: the choices kept are those before the first tick, and they come back
+    // only when the last pack goes, so the rate shown after is the rate the session books.
+    const others = PACK_ORDER.some((w) => w !== word && isSet(tc[PACKS[w].tick]));
     if (isSet(tc[tick])) {
       const pack = listed()?.[key] ?? null;
       view.paquetesIncluidos[key] = pack?.paquetes !== undefined ? [pack.paquetes as string] : [];
-      locals.fuelAnterior = tc.cb_fuel;
+      if (!others) {
+        locals.fuelAnterior = tc.cb_fuel;
+        locals.cancelableAnterior = tc.cb_cancelable;
+      }
       tc.cb_fuel = String(pack?.tarifa_fuel ?? tc.cb_fuel);
       addPackExtras(key);
       limpiarCoberturaIfPaquete();
@@ -209,7 +215,10 @@ export function createConfigurator(
       view.paquetesIncluidos[key] = null;
       view.extrasIncluidos[key] = null;
       view.extrasExcluidos[key] = null;
-      tc.cb_fuel = locals.fuelAnterior;
+      if (!others) {
+        tc.cb_fuel = locals.fuelAnterior;
+        tc.cb_cancelable = locals.cancelableAnterior;
+      }
     }
   }
 
