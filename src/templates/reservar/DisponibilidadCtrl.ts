@@ -143,6 +143,7 @@ export const DisponibilidadCtrl: Controller<DisponibilidadState> = (scope, app) 
     frame,
     extras,
     summary,
+    selection,
     codes: {
       getCodigosPromocionales: codes.getCodigosPromocionales,
       resetCodigosPromo: codes.resetCodigosPromo,
