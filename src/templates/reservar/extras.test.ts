@@ -141,6 +141,31 @@ describe('extras and the ones they require', () => {
     expect([added(rig), total(rig)]).toEqual([aliases, cents]);
   });
 
+  it('keeps the band extras together: the one the other requires is locked with it', async () => {
+    const rig = await configured({
+      session: { edadUsu: 2 },
+      data: {
+        extras: EXTRAS().map((e) =>
+          e.alias === 'JuniorDriver' ? { ...e, extras_obligatorios: 'YoungDriver' } : e,
+        ),
+      },
+    });
+    await next(rig);
+    expect(rig.view.filasBloqueadas).toEqual(['YoungDriver']);
+    rig.view.addExtras?.(at(rig, 'JuniorDriver'));
+    expect([added(rig), rig.view.filasBloqueadas]).toEqual([[], []]);
+  });
+
+  it('prices nothing again for an extra that costs nothing', async () => {
+    const rig = await configured({ data: { extras: [...EXTRAS(), extra('CO2Donation', '0.00')] } });
+    await next(rig);
+    rig.view.codigoValidado = true;
+    const asked = rig.requests().length;
+    rig.view.addExtras?.(at(rig, 'CO2Donation'));
+    await rig.settle(0);
+    expect([added(rig), total(rig), rig.requests().length]).toEqual([['CO2Donation'], 10010, asked]);
+  });
+
   it('unticking and ticking again a free age extra moves nothing, and back takes nothing off', async () => {
     const rig = await configured({ session: { edadUsu: 1 } });
     await next(rig);

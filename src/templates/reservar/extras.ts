@@ -117,7 +117,10 @@ export function createExtras(
   }
 
   function addExtras(index: number, force = false): void {
+    const before = centsOf(state.totalTariff);
     tick(index, force);
+    // An extra that costs nothing changes no price: nothing to price again.
+    if (centsOf(state.totalTariff) === before) return;
     recalcularPremiumFee();
     deps.recalcularCodigoPromo();
   }
@@ -242,6 +245,14 @@ export function createExtras(
         freeAge.add(extra);
         extra.selected = true;
         state.addedExtras = [...state.addedExtras, extra];
+      }
+      // A band extra that another one of the band requires goes with it, never apart.
+      for (const alias of aliases) {
+        const extra = state.todosExtrasMostrar.find((e) => e.alias === alias);
+        for (const required of extra ? requiredOf(extra) : []) {
+          if (aliases.includes(required) && !view.filasBloqueadas.includes(required))
+            view.filasBloqueadas.push(required);
+        }
       }
     },
 
