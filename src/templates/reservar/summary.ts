@@ -1,6 +1,7 @@
 import { STORED, storedValues } from '../../services/storedKeys';
 import type { PaqueteGrupo } from '../../services/tovanix/types';
 import { amount, centsOf, percentOf, toCents } from '../../shell/money';
+import { KM_PACK_REFERENCE } from './configurator';
 import { isSet, type BookingContext } from './context';
 import { newExtraDriver } from './form/records';
 import type { ConsentOps } from './form/consents';
@@ -32,6 +33,8 @@ export interface SummaryOps {
 }
 
 const codes = (v: unknown): string[] => (Array.isArray(v) ? v.filter((c) => typeof c === 'string') : []);
+const isKmPack = (p: unknown): boolean =>
+  String((p as { reference?: unknown } | null)?.reference) === KM_PACK_REFERENCE;
 
 /**
  * The summary: the booking's packs and payment types (worked out on entering the extras step),
@@ -171,9 +174,12 @@ export function createSummary(
 
     configurarTiposPago() {
       const tc = view.tarifaConfigurada;
-      const listed = view.session?.paquetes_disponibilidad;
+      // The km pack is bought with the rate: it is a line of the booking, never its rate.
+      const listed = (
+        Array.isArray(view.session?.paquetes_disponibilidad) ? view.session.paquetes_disponibilidad : []
+      ).filter((p) => !isKmPack(p));
       let found: string[] = [];
-      if (Array.isArray(listed) && listed.length > 0) {
+      if (listed.length > 0) {
         const ref = (listed[0] as { reference?: unknown } | null)?.reference;
         const packs = groupPacks().filter((p) => p.reference === ref);
         found = codes(packs.at(-1)?.formas_pago);
@@ -226,7 +232,7 @@ export function createSummary(
     },
 
     comprobarTarifaSeleccionada() {
-      const first = state.paquetes_dispon[0];
+      const first = state.paquetes_dispon.find((p) => !isKmPack(p));
       view.tarifaSeleccionadaFinal = first
         ? (groupPacks().find((p) => p.reference === first.reference) ?? null)
         : view.tarifaConfigurada.tarifa;

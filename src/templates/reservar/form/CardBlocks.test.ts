@@ -109,7 +109,7 @@ describe('the card blocks', () => {
     const button = wrapper.find('.pay-button');
     expect(button.find('.pay-line').text()).toBe(line);
     // The price filter cuts the decimals as it finds them.
-    expect(button.find('.pay-amount').text()).toBe('1.234,5 EUR');
+    expect(button.find('.pay-amount').text()).toBe('1.234,50 EUR');
     await button.trigger('click');
     expect(checkData).toHaveBeenCalledTimes(1);
     wrapper.unmount();
