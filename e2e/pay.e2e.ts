@@ -106,8 +106,9 @@ test('a new card goes to the gateway’s tokenizer, and only its token to the bo
     const answer = await pay(page);
     expect(answer.Idreserva).toBeGreaterThan(0);
     await page.waitForSelector('.additional-data');
-    // The number field shows the number as typed again once the gateway has read it.
-    expect(await page.inputValue('#numero-tarjeta')).toBe('4548 8120 4940 0004');
+    // The booking made, the card's number and code leave their fields.
+    expect(await page.inputValue('#numero-tarjeta')).toBe('');
+    expect(await page.inputValue('#cvc-tarjeta')).toBe('');
     const booking = writes.find((w) => 'Tipopago' in w);
     expect(booking?.token_paytpv_jet).toMatch(/^[0-9a-f]{40}$/);
     expect(JSON.stringify(writes)).not.toContain(gatewayCard);

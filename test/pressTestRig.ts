@@ -114,6 +114,7 @@ export async function createPressRig(opts: PressRigOptions = {}): Promise<PressR
   };
   const pay = createPay(ctx, {
     comprobarFormulario: () => view.comprobarFormulario?.(),
+    cardRefused: () => view.cardRefused?.(),
     tokenizer: createTokenizer(rig.app),
     routes,
     errorAlert: ctx.errorAlert,
@@ -132,6 +133,10 @@ export async function createPressRig(opts: PressRigOptions = {}): Promise<PressR
       await rig.settle();
     },
     async press() {
+      // A booking made empties the card's fields: a press after it comes with the card typed again.
+      const typed = rig.state.cardData;
+      if (typed && !typed.Number && !typed.CVC)
+        Object.assign(typed, card(), { aceptoSuscripcion: typed.aceptoSuscripcion });
       const done = pay.checkData();
       await rig.settle();
       await done;

@@ -111,6 +111,7 @@ export async function createStandinBookingRig(
   const answers: RespuestaSolicitud[] = [];
   const pay = createPay(createBookingContext(app, screen, queue), {
     comprobarFormulario: () => ({}),
+    cardRefused: () => undefined,
     tokenizer: createTokenizer(app),
     routes: { abrirPasarela3DS: (a) => answers.push(a), pasoFinal: (a) => answers.push(a) },
     errorAlert: async () => undefined,

@@ -201,6 +201,7 @@ export const DisponibilidadCtrl: Controller<DisponibilidadState> = (scope, app) 
   const threeDSecure = createThreeDSecure(ctx, confirmation.pasoFinal);
   const pay = createPay(ctx, {
     comprobarFormulario: form.comprobarFormulario,
+    cardRefused: form.cardRefused,
     tokenizer: createTokenizer(app),
     routes: { abrirPasarela3DS: threeDSecure.abrirPasarela3DS, pasoFinal: confirmation.pasoFinal },
     errorAlert: ctx.errorAlert,

@@ -51,9 +51,17 @@ describe('the card blocks', () => {
     expect(form.find('#numero-tarjeta').attributes()).toMatchObject({
       type: 'tel',
       placeholder: 'XXXX XXXX XXXX XXXX',
-      maxlength: '19',
     });
     expect(form.findAll('#caducidad-tarjeta-anyo option')).toHaveLength(12);
+    wrapper.unmount();
+  });
+
+  it('reads a pasted card number and CVC for their digits before any cut', async () => {
+    const { rig, wrapper } = mountStep();
+    await wrapper.find('#numero-tarjeta').setValue('4111 - 1111 - 1111 - 1111');
+    await wrapper.find('#cvc-tarjeta').setValue(' 7 3 7 ');
+    expect(rig.state.cardData?.Number).toBe('4111 1111 1111 1111');
+    expect(rig.state.cardData?.CVC).toBe('737');
     wrapper.unmount();
   });
 

@@ -28,7 +28,7 @@ describe('the form step page', () => {
     expect(fields.email).toMatchObject({ type: 'email', autocomplete: 'email' });
     expect(fields.telefono).toMatchObject({ type: 'tel', autocomplete: 'tel-national' });
     expect(fields['numero-tarjeta']).toMatchObject({ inputmode: 'numeric', autocomplete: 'cc-number' });
-    expect(fields['cvc-tarjeta']).toMatchObject({ autocomplete: 'cc-csc', maxlength: '3' });
+    expect(fields['cvc-tarjeta']).toMatchObject({ autocomplete: 'cc-csc', inputmode: 'numeric' });
     expect(fields['caducidad-tarjeta-mes']).toMatchObject({ autocomplete: 'cc-exp-month' });
     for (const label of wrapper.findAll('label[for]')) {
       expect(wrapper.find(`[id="${label.attributes('for')}"]`).exists()).toBe(true);

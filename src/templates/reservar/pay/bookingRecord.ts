@@ -83,6 +83,9 @@ export interface RecordInput {
   cardData: CardData;
 }
 
+/** A field's text as the form hands it over: without leading and trailing blanks. */
+const trimmed = (v: unknown): unknown => (typeof v === 'string' ? v.trim() : v);
+
 /** The booking record as every press builds it anew, its keys in the booking API's order. */
 export function bookingRecord(input: RecordInput): Record<string, unknown> {
   const s = input.session ?? {};
@@ -96,14 +99,14 @@ export function bookingRecord(input: RecordInput): Record<string, unknown> {
     dropofftime: s.dropofftime,
     group: s.group,
     email: u.Email,
-    nombre: u.Nombre,
-    apellidos: u.Apellidos,
+    nombre: trimmed(u.Nombre),
+    apellidos: trimmed(u.Apellidos),
     Tipopago: input.tipoPago,
     vuelo: input.travelData.Numero,
     Lang: s.Lang,
     Fuel: s.Fuel,
     dropoffplace: s.dropoffplace,
-    telefono: u.Telefono,
+    telefono: trimmed(u.Telefono),
     extras: [...input.aplicadosExtras],
     extras_seleccionados: [...input.aplicadosExtras],
     paquetes: packs ?? [...input.premio.paquetes],

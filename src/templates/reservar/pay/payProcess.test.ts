@@ -4,6 +4,7 @@ import type { HttpAnswer } from '../../../platform/http';
 import {
   CARD_NUMBER,
   CVC,
+  DRIVER,
   SESSION,
   card,
   createPressRig,
@@ -16,6 +17,16 @@ const lastWrite = (rig: PressRig): Record<string, unknown> => rig.sessionWrites(
 const ERROR_ICON = 'img/nuevos-iconos/remove-coupon-circle.svg';
 
 describe('the booking record of a press', () => {
+  it('sends the names and the phone without leading and trailing blanks', async () => {
+    const rig = await createPressRig({
+      state: {
+        userData: { ...DRIVER, Nombre: '  Lucía ', Apellidos: ' Fernández  ', Telefono: ' 600111222 ' },
+      },
+    });
+    await rig.press();
+    expect(lastWrite(rig)).toMatchObject({ nombre: 'Lucía', apellidos: 'Fernández', telefono: '600111222' });
+  });
+
   it('carries the session, the driver and the booking lists in the booking API’s order', async () => {
     const rig = await createPressRig({
       state: { isDescuento: true, travelData: { existeNumero: 'INPUT', Numero: 'IB3110' } },
@@ -290,7 +301,6 @@ describe('one press at a time', () => {
 describe('failures before the booking request', () => {
   it.each([
     ['a session write that fails', 'write', 'alertas.error_conexion', 0],
-    ['a card the tokenizer refuses', 'refused', 'datos.error_texto', 0],
     ['no tokenizer loaded', 'missing', 'alertas.error_conexion', 0],
   ])('%s ends with an alert and the overlay hidden', async (_name, what, text, writes) => {
     const rig = await createPressRig({ view: { payTPV: { status: what !== 'write' } } });
@@ -303,6 +313,28 @@ describe('failures before the booking request', () => {
     expect(rig.popups().map((p) => p.text)).toEqual([text]);
     expect(rig.bookings()).toBe(0);
     if (what !== 'write') expect(rig.sessionWrites().length - before).toBe(writes);
+  });
+
+  it.each([
+    ['made', ok({ Idreserva: 501, BonoAgencia: 'TVX123', status: 2 }), ''],
+    ['refused', ok({ error: true }), CVC],
+  ])('leaves the card number and code in their fields only while no booking is %s', async (_n, answer, cvc) => {
+    const rig = await createPressRig();
+    rig.answer(answer);
+    await rig.press();
+    expect(rig.state.cardData?.CVC).toBe(cvc);
+    expect(rig.state.cardData?.Number).toBe(cvc ? '4111 1111 1111 1111' : '');
+  });
+
+  it('says a card the tokenizer refuses on the card’s own field, and books nothing', async () => {
+    const rig = await createPressRig({ view: { payTPV: { status: true } } });
+    rig.platform.paymentTokenizer.answer = { errorID: 1001, paytpvToken: '' };
+    const before = rig.sessionWrites().length;
+    await rig.press();
+    expect(rig.app.ui.loading.isShown()).toBe(false);
+    expect(rig.view.marks?.verdict('numero-tarjeta')).toBe('error');
+    expect(rig.view.camposErroneos).toEqual(['datos.placeholder_numero_tarjeta']);
+    expect([rig.bookings(), rig.sessionWrites().length - before]).toEqual([0, 0]);
   });
 
   it('gives up on a tokenizer that never answers when the overlay closes', async () => {

@@ -25,6 +25,8 @@ export interface AnswerRoutes {
 export interface PayDeps {
   /** The form's checks of a press: the accepted fields, or undefined when something is wrong. */
   comprobarFormulario(): Record<string, unknown> | undefined;
+  /** The form's answer to a card the gateway refused: the card fields' message, the number marked. */
+  cardRefused(): void;
   tokenizer: TokenizerOps;
   routes: AnswerRoutes;
   errorAlert: ErrorAlert;
@@ -75,7 +77,12 @@ export function createPay(ctx: BookingContext, deps: PayDeps): PayOps {
 
   function route(answer: RespuestaSolicitud, path: Path): void {
     const withId = isSet(answer.Idreserva);
-    if (withId && answer.Idreserva !== undefined) pending.booked(answer.Idreserva);
+    if (withId && answer.Idreserva !== undefined) {
+      pending.booked(answer.Idreserva);
+      // The booking is made: its card number and code leave the form's fields.
+      const card = state.cardData;
+      if (card) Object.assign(card, { Number: '', realNumber: '', CVC: '' });
+    }
     if (path === 'session' && isSet(answer.UrlIframe)) deps.routes.abrirPasarela3DS(answer);
     else if (withId) deps.routes.pasoFinal(answer);
     else bookingRefused();
@@ -147,8 +154,8 @@ export function createPay(ctx: BookingContext, deps: PayDeps): PayOps {
     const token = await deps.tokenizer.getTokenPaytpv();
     if (token.error) {
       app.ui.loading.hide();
-      // A refused card says so; no tokenizer to ask is the connection's failure.
-      if (token.data) bookingRefused();
+      // A refused card says so on the card's own field; no tokenizer to ask is the connection's failure.
+      if (token.data) deps.cardRefused();
       else void deps.errorAlert('alertas.error_conexion');
       return;
     }
