@@ -62,6 +62,18 @@ describe('the form step page', () => {
     wrapper.unmount();
   });
 
+  it('takes a tap on the flight-number field, ticking its choice', async () => {
+    const { rig, wrapper } = mountStep();
+    rig.state.travelData = { existeNumero: 'NO_FLIGHT' };
+    await wrapper.vm.$nextTick();
+    await wrapper.find('.flight-number').trigger('click');
+    expect(rig.state.travelData.existeNumero).toBe('INPUT');
+    expect((wrapper.find('#vuelo-INPUT').element as HTMLInputElement).checked).toBe(true);
+    await wrapper.find('.flight-number').setValue('IB3110');
+    expect(rig.state.travelData.Numero).toBe('IB3110');
+    wrapper.unmount();
+  });
+
   it('offers the terminals of the pick-up office and shows the home button to an under-age driver', async () => {
     const { rig, wrapper } = mountStep({ session: { pickupplace: 'BCN' } });
     expect(wrapper.findAll('input[name="terminal"]').map((r) => r.attributes('value'))).toEqual([
