@@ -18,6 +18,8 @@ export default defineConfig(({ mode }) => {
     build: {
       outDir: 'dist',
       sourcemap: false,
+      // The content policy takes no data: pictures, so every picture stays a file of its own.
+      assetsInlineLimit: 0,
     },
   };
 });

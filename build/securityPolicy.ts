@@ -16,7 +16,8 @@ export function contentSecurityPolicy(settings: Settings, delivery: 'header' | '
   const frames = sources(settings, CONTENT_HOSTS.frame, ["'self'"]);
   const directives = [
     "default-src 'self'",
-    `script-src ${sources(settings, CONTENT_HOSTS.script, ["'self'"])}`,
+    // The saved places' database engine is WebAssembly; compiling it is all this allows, no script text.
+    `script-src ${sources(settings, CONTENT_HOSTS.script, ["'self'", "'wasm-unsafe-eval'"])}`,
     "style-src 'self'",
     `img-src ${sources(settings, CONTENT_HOSTS.img, ["'self'"])}`,
     `connect-src ${sources(settings, CONTENT_HOSTS.connect, ["'self'"])}`,

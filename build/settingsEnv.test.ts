@@ -34,6 +34,11 @@ const REAL: Record<string, string> = {
   VITE_CAR_PICTURE_BASE_URL: 'https://img.tovanix.example/coches',
   VITE_TOKENIZER_SCRIPT_URL: 'https://gateway.example/tokenizer.js',
   VITE_FINGERPRINT_CLIENT_SECRET: 'real-fingerprint-secret',
+  VITE_UNSUBSCRIBE_CONSTANT: 'r3alPr00f-12',
+  VITE_LANGUAGE_FLAG_BASE_URL: 'https://cdn.tovanix.example/flags/',
+  VITE_MAPS_SERVICE_KEY: 'real-maps-key',
+  VITE_MAP_TILE_URL: 'https://tiles.example/{z}/{x}/{y}.png',
+  VITE_CITY_GUIDE_HOST: 'https://guide.example',
 };
 
 describe('the settings of a production build', () => {

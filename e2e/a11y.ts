@@ -14,14 +14,25 @@ export interface Finding {
 }
 
 /**
- * Runs the accessibility checks on what the page shows now and gives back the serious and critical
- * findings. The checker is evaluated through the browser's debugging channel, so the app's own
- * Content-Security-Policy stays as it is served.
+ * Runs the accessibility checks on what the page shows now and gives back the findings of the
+ * impacts asked for (serious and critical unless told). The checker is evaluated through the
+ * browser's debugging channel, so the app's own Content-Security-Policy stays as it is served.
  */
-export async function seriousFindings(page: Page): Promise<Finding[]> {
+export function seriousFindings(
+  page: Page,
+  impacts: readonly string[] = ['serious', 'critical'],
+): Promise<Finding[]> {
+  return findings(page, impacts);
+}
+
+/** The findings of the given impacts (all of them by default) on what the page shows now. */
+export async function findings(
+  page: Page,
+  impacts: readonly string[] = ['minor', 'moderate', 'serious', 'critical'],
+): Promise<Finding[]> {
   const loaded = await page.evaluate(() => 'axe' in window);
   if (!loaded) await page.evaluate(AXE_SOURCE);
-  return page.evaluate(async () => {
+  const found = await page.evaluate(async () => {
     const axe = (
       window as unknown as { axe: { run(context: Document, options: RunOptions): Promise<AxeResults> } }
     ).axe;
@@ -32,14 +43,13 @@ export async function seriousFindings(page: Page): Promise<Finding[]> {
       },
       resultTypes: ['violations'],
     });
-    return result.violations
-      .filter((v) => v.impact === 'serious' || v.impact === 'critical')
-      .map((v) => ({
-        rule: v.id,
-        impact: v.impact ?? '',
-        nodes: v.nodes.map((n) => `${n.target.join(' ')}: ${n.failureSummary ?? ''}`),
-      }));
+    return result.violations.map((v) => ({
+      rule: v.id,
+      impact: v.impact ?? '',
+      nodes: v.nodes.map((n) => `${n.target.join(' ')}: ${n.failureSummary ?? ''}`),
+    }));
   });
+  return found.filter((f) => impacts.includes(f.impact));
 }
 
 /** The open windows (not the loading overlay) that have no accessible name. */
@@ -66,6 +76,8 @@ export function smallTargets(page: Page): Promise<string[]> {
       const box = el.getBoundingClientRect();
       const style = getComputedStyle(el);
       if (box.width === 0 || box.height === 0 || style.visibility === 'hidden') continue;
+      // Visually hidden until it takes the focus, when it shows at full size (pull-to-refresh's button).
+      if (style.clipPath === 'inset(50%)' && el !== document.activeElement) continue;
       if (box.width < 44 || box.height < 44) {
         const name = `${el.tagName.toLowerCase()}.${[...el.classList].join('.')}`;
         small.push(`${name}: ${Math.round(box.width)} x ${Math.round(box.height)}`);

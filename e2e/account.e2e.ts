@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, expect, test } from 'vitest';
-import type { Locator, Page } from 'playwright-core';
+import { loginFromMenu, menuName, openMenu, typeSlowly } from './accountSteps';
 import { openPhone, type PhoneSession } from './harness';
+import { onHome } from './searchSteps';
 
 let phone: PhoneSession;
 
@@ -12,44 +13,6 @@ beforeEach(async () => {
 afterEach(async () => {
   await phone?.close();
 });
-
-async function onHome(page: Page): Promise<void> {
-  await page.waitForFunction(() => location.hash === '#/menu/home');
-  await page.waitForSelector('#splash', { state: 'hidden' });
-  await page.waitForSelector('.home-search');
-}
-
-/** Types as a person does, key by key. */
-const typeSlowly = (field: Locator, text: string) => field.pressSequentially(text, { delay: 120 });
-
-async function openMenu(page: Page): Promise<void> {
-  await page.click('#openMenu');
-  await page.waitForSelector('.drawer-is-open .drawer-panel', { state: 'visible' });
-}
-
-async function closeMenu(page: Page): Promise<void> {
-  await page.click('.side-menu-close');
-  await page.waitForSelector('.drawer-panel', { state: 'hidden' });
-}
-
-/** The name the side menu shows for the user, or null for a guest. */
-async function menuName(page: Page): Promise<string | null> {
-  await openMenu(page);
-  const profile = page.locator('.side-menu-name');
-  const name = (await profile.count()) > 0 ? ((await profile.textContent()) ?? '').trim() : null;
-  await closeMenu(page);
-  return name;
-}
-
-async function loginFromMenu(page: Page, email: string, password: string): Promise<void> {
-  await openMenu(page);
-  await page.click('.side-menu-login');
-  const win = page.locator('.login-window');
-  await win.waitFor();
-  await typeSlowly(win.locator('#email'), email);
-  await typeSlowly(win.locator('#passwd'), password);
-  await win.locator('.login-submit').click();
-}
 
 test('a traveller logs in from the side menu, stays logged in after a restart, and logs out', async () => {
   const { page } = phone;

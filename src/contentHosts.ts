@@ -29,7 +29,14 @@ export const CONTENT_HOSTS = {
     'facebookGraphHost',
     'paymentTokenizerScriptUrl',
   ],
-  img: ['contentApiHost', 'flagImageHost', 'webHost', 'carPictureBaseUrl'],
+  img: [
+    'contentApiHost',
+    'flagImageHost',
+    'webHost',
+    'carPictureBaseUrl',
+    'mapTileUrl',
+    'languageFlagBaseUrl',
+  ],
 } satisfies Record<string, HostSetting[]>;
 
 /**

@@ -8,6 +8,7 @@ import { appHandlers } from './shell/handlers';
 import { createAppContext, startApp, startOnNoScreen } from './shell/startup';
 import TopPage from './shell/TopPage.vue';
 import { createDateFieldDialog } from './ui/dateFieldDialog';
+import { createQrScanDialog } from './ui/qrScanDialog';
 import { APP_KEY } from './ui/screen';
 import './styles/app.css';
 
@@ -23,6 +24,7 @@ const platform = createBrowserPlatform(
     return app.ui.popups;
   },
   () => app && createDateFieldDialog(app.ui.popups),
+  () => app && createQrScanDialog(app.ui.popups),
 );
 startOnNoScreen(window);
 

@@ -60,6 +60,16 @@ export interface Settings {
   paymentTokenizerScriptUrl: string;
   /** The secret the fingerprint prompt is given beside the app's client id. */
   fingerprintClientSecret: string;
+  /** Shared with the booking API: the 12 characters that close the unsubscription's proof text. */
+  unsubscribeProofConstant: string;
+  /** Folder of the language flags; the booking API's language code in upper case and ".png" follow it. */
+  languageFlagBaseUrl: string;
+  /** The map service's key, given to it when the map view is made ready. */
+  mapsServiceKey: string;
+  /** The map pictures' address, "{z}", "{x}" and "{y}" standing for the zoom and the tile ('/…' is the app's own origin). */
+  mapTileUrl: string;
+  /** The city-guide partner's web host; its welcome pages are "/welcome/<language>/" below it. */
+  cityGuideHost: string;
 }
 
 /** The environment variable of each setting. */
@@ -93,6 +103,11 @@ export const SETTING_VARIABLES: Readonly<Record<keyof Settings, string>> = {
   carPictureBaseUrl: 'VITE_CAR_PICTURE_BASE_URL',
   paymentTokenizerScriptUrl: 'VITE_TOKENIZER_SCRIPT_URL',
   fingerprintClientSecret: 'VITE_FINGERPRINT_CLIENT_SECRET',
+  unsubscribeProofConstant: 'VITE_UNSUBSCRIBE_CONSTANT',
+  languageFlagBaseUrl: 'VITE_LANGUAGE_FLAG_BASE_URL',
+  mapsServiceKey: 'VITE_MAPS_SERVICE_KEY',
+  mapTileUrl: 'VITE_MAP_TILE_URL',
+  cityGuideHost: 'VITE_CITY_GUIDE_HOST',
 };
 
 /** The app's own time limit, used when none is set: not a stand-in value. */

@@ -5,6 +5,7 @@ import { contentApi } from './content';
 import type { StandinContext } from './context';
 import { FaultPlan, faultMiddleware } from './faults';
 import { PaymentGateway } from './gateway/payments';
+import { mapTiles } from './mapTiles';
 import { carPictures } from './pictures';
 import { PushStore, pushService } from './push/service';
 import { RequestLog, requestLogMiddleware } from './requestLog';
@@ -21,6 +22,7 @@ import { contentSecurityPolicy } from '../build/securityPolicy';
 import { STANDIN_DEFAULTS } from './defaults';
 import { securityHeaders } from './securityHeaders';
 import { countryFlags } from './outside/pictures';
+import { invoicePdfs } from './booking/invoicePdf';
 
 export interface StandinOptions {
   /** Folder of the built app to serve at "/"; none serves the back ends only. */
@@ -92,6 +94,7 @@ export function createStandin(options: StandinOptions = {}): Standin {
   app.route('/cloud-push', pushService(ctx.push, now));
   app.route('/', countryFlags());
   app.route('/imagenes', carPictures());
+  app.route('/mapas', mapTiles());
 
   if (options.distDir) app.use('/*', builtApp(options.distDir));
   return {
@@ -100,6 +103,8 @@ export function createStandin(options: StandinOptions = {}): Standin {
       hostNames: options.hostNames,
       social: socialNetworks(socialTokens, options.hostNames),
       gateway: ctx.gateway,
+      invoices: invoicePdfs(ctx, bookings),
+      bookings,
     }),
     ctx,
   };

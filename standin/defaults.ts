@@ -47,4 +47,12 @@ export const STANDIN_DEFAULTS: Settings = {
   // The payment gateway is another site: its tokenizer and 3-D Secure pages are on the second origin.
   paymentTokenizerScriptUrl: `${OUTSIDE_ORIGIN}/gateway/tokenizer.js`,
   fingerprintClientSecret: 'standin-fingerprint-secret',
+  unsubscribeProofConstant: 'st4ndIn-b4ja',
+  // The language flags, drawn by the stand-in on the app's own origin.
+  languageFlagBaseUrl: '/tovanix-app/banderas-idiomas/',
+  mapsServiceKey: 'standin-maps-key',
+  // The stand-in draws the map pictures itself, on the app's own origin.
+  mapTileUrl: '/mapas/teselas/{z}/{x}/{y}.svg',
+  // The city guide's welcome pages are placeholders on the second origin.
+  cityGuideHost: OUTSIDE_ORIGIN,
 };

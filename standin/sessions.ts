@@ -50,6 +50,12 @@ export class VisitorStore {
     return fresh;
   }
 
+  /** The visitor this request's cookie names, if the server holds it; makes none and sets no cookie. */
+  peek(c: Context): VisitorState | undefined {
+    const id = getCookie(c, COOKIE);
+    return id ? this.visitors.get(id) : undefined;
+  }
+
   /**
    * Moves the visitor to a new id and retires the old one: done whenever the login changes, so
    * that an id seen before the login is worth nothing after it.

@@ -23,6 +23,7 @@ const TYPES: Record<string, { type: string; compress: boolean }> = {
   '.webp': { type: 'image/webp', compress: false },
   '.ico': { type: 'image/x-icon', compress: false },
   '.woff2': { type: 'font/woff2', compress: false },
+  '.wasm': { type: 'application/wasm', compress: true },
 };
 
 type Coding = 'br' | 'gzip' | 'identity';

@@ -12,7 +12,11 @@ import {
 import type { KeyboardPort, KeyboardShown } from '../src/platform/keyboard';
 import type { NativeDialogPort } from '../src/platform/nativeDialog';
 import type { ScriptLoaderPort } from '../src/platform/scriptLoader';
-import { systemBrowserAddress, type SystemBrowserPort } from '../src/platform/systemBrowser';
+import {
+  systemBrowserAddress,
+  type SystemBrowserOptions,
+  type SystemBrowserPort,
+} from '../src/platform/systemBrowser';
 
 /** Scriptable fakes of the keyboard, app version, native dialogs and the two browsers. */
 
@@ -97,13 +101,16 @@ export class FakeNativeDialog implements NativeDialogPort {
 export class FakeSystemBrowser implements SystemBrowserPort {
   readonly opened: string[] = [];
   readonly refused: string[] = [];
-  open(url: string): boolean {
+  /** The options of each address opened, in the order of `opened`. */
+  readonly options: Array<SystemBrowserOptions | undefined> = [];
+  open(url: string, options?: SystemBrowserOptions): boolean {
     const address = systemBrowserAddress(url, 'https://app.test/');
     if (!address) {
       this.refused.push(url);
       return false;
     }
     this.opened.push(address);
+    this.options.push(options);
     return true;
   }
 }

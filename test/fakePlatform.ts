@@ -1,6 +1,12 @@
 import { createMemoryCredentialStore, type CredentialStore } from '../src/platform/credentials';
 import { FakeDatePicker } from './fakeDatePicker';
+import { FakeAugmentedReality } from './fakeAugmentedReality';
+import { FakeClipboard, FakeToast } from './fakeClubPorts';
 import { FakeIdle } from './fakeIdle';
+import { FakeMapView } from './fakeMapView';
+import { FakeQrScanner } from './fakeQrScanner';
+import { FakeNavigationLauncher, FakeShareSheet } from './fakeSharing';
+import { FakeSqlDatabase } from './fakeSqlDatabase';
 import type { Platform } from '../src/platform';
 import type { LogPort } from '../src/platform/log';
 import { sha256Hex } from '../src/platform/sha256';
@@ -76,6 +82,14 @@ export interface FakePlatform extends Platform {
   geolocation: FakeGeolocation;
   idle: FakeIdle;
   datePicker: FakeDatePicker;
+  sqlDatabase: FakeSqlDatabase;
+  shareSheet: FakeShareSheet;
+  toast: FakeToast;
+  navigationLauncher: FakeNavigationLauncher;
+  mapView: FakeMapView;
+  qrScanner: FakeQrScanner;
+  augmentedReality: FakeAugmentedReality;
+  clipboard: FakeClipboard;
 }
 
 export function createFakePlatform(
@@ -112,5 +126,13 @@ export function createFakePlatform(
     geolocation: new FakeGeolocation(),
     idle: new FakeIdle(),
     datePicker: new FakeDatePicker(),
+    sqlDatabase: new FakeSqlDatabase(),
+    shareSheet: new FakeShareSheet(),
+    toast: new FakeToast(),
+    navigationLauncher: new FakeNavigationLauncher(),
+    mapView: new FakeMapView(),
+    qrScanner: new FakeQrScanner(),
+    augmentedReality: new FakeAugmentedReality(),
+    clipboard: new FakeClipboard(),
   };
 }

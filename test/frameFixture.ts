@@ -12,6 +12,8 @@ import { createTestApp, type TestApp } from './testApp';
 import * as comoLlegarCode from '../src/templates/como_llegar/comoLlegar';
 import * as loginCode from '../src/shell/login/login';
 import * as onTripCode from '../src/templates/sidemenu/onTrip';
+import * as transferCode from '../src/templates/transfer/transfer';
+import * as concursosCode from '../src/templates/concursos/ConcursosCtrl';
 
 export const FRAME_TRANSLATIONS: Translations = {
   general: { error: 'Error', titulo_atencion: 'Atención', puntos: 'puntos' },
@@ -62,6 +64,8 @@ export function createFrameApp(
       // The openers' code at hand, as once loaded: their calls run at once.
       onTripCode: () => onTripCode,
       comoLlegarCode: () => comoLlegarCode,
+      transferCode: () => transferCode,
+      concursosCode: () => concursosCode,
       loginCode: () => loginCode,
       ...opts.state,
     },

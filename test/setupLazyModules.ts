@@ -4,4 +4,8 @@ import '../src/services/tovanix/lateOperations';
 import '../src/services/oauth/OAUTHService';
 import '../src/templates/sidemenu/onTrip';
 import '../src/templates/como_llegar/comoLlegar';
+import '../src/templates/transfer/transfer';
+import '../src/templates/concursos/ConcursosCtrl';
 import '../src/shell/login/login';
+import '../src/templates/area_usuario/MisReservas.vue';
+import '../src/templates/tovanix_club/pointsController';

@@ -1,10 +1,13 @@
 import { createBrowserAnalytics } from './analytics';
+import { createBrowserAugmentedReality } from './augmentedReality';
 import { createBrowserAppReload } from './appReload';
 import { createBrowserAppVersion } from './appVersion';
 import { createBrowserCardScanner } from './cardScanner';
 import { createSystemClock } from './clock';
 import { createBrowserCredentialStore } from './credentials';
 import { createBrowserCustomUrl } from './customUrl';
+import { createBrowserClipboard } from './clipboard';
+import { createBrowserToast } from './toast';
 import { createBrowserDatePicker, type DateFieldDialog } from './datePicker';
 import { createBrowserDeviceIdentity } from './deviceIdentity';
 import { createBrowserDevicePush } from './devicePush';
@@ -13,6 +16,11 @@ import { createBrowserFingerprint } from './fingerprint';
 import { createBrowserGeolocation } from './geolocation';
 import { createFetchHttp } from './http';
 import { createBrowserIdle } from './idle';
+import { createBrowserMapView } from './mapViewBrowser';
+import { createBrowserNavigationLauncher } from './navigationLauncher';
+import { createBrowserShareSheet } from './shareSheet';
+import { createBrowserSqlDatabase } from './sqlDatabase';
+import { loadBrowserSqlEngine } from './sqlEngine';
 import { createBrowserInAppBrowser } from './inAppBrowser';
 import type { Platform } from './index';
 import { createBrowserKeyboard } from './keyboard';
@@ -20,6 +28,7 @@ import { createConsoleLog } from './log';
 import { createBrowserNativeDialog, type DialogPopups } from './nativeDialog';
 import { createBrowserNetworkIndicator } from './network';
 import { createBrowserPaymentTokenizer } from './paymentTokenizer';
+import { createBrowserQrScanner, type QrScanDialog } from './qrScanner';
 import { createBrowserPreferredLanguage } from './preferredLanguage';
 import { sha256Hex } from './sha256';
 import { createBrowserFacebookSignIn, createBrowserGoogleSignIn, SIGN_IN_RETURN_PATH } from './socialSignIn';
@@ -33,13 +42,14 @@ import type { Settings } from '../settings';
 
 /**
  * The platform as a plain browser offers it. The device's dialogs are the kit's popups, found
- * through `popups` once the screen kit exists (the browser's own dialogs before); so is its date
- * picker (`dateDialog`).
+ * through `popups` once the screen kit exists (the browser's own dialogs before); so are its date
+ * picker (`dateDialog`) and its QR scanner (`qrDialog`).
  */
 export function createBrowserPlatform(
   settings: Settings,
   popups: () => DialogPopups | undefined = () => undefined,
   dateDialog: () => DateFieldDialog | undefined = () => undefined,
+  qrDialog: () => QrScanDialog | undefined = () => undefined,
 ): Platform {
   const storage = createWebStorage(window.localStorage);
   const clock = createSystemClock();
@@ -51,6 +61,9 @@ export function createBrowserPlatform(
     document,
   );
   const credentials = createBrowserCredentialStore(storage);
+  const systemBrowser = createBrowserSystemBrowser(window);
+  const toast = createBrowserToast(document, clock);
+  const clipboard = createBrowserClipboard(navigator.clipboard);
   return {
     http: network.http,
     storage,
@@ -67,7 +80,7 @@ export function createBrowserPlatform(
     keyboard: createBrowserKeyboard(window),
     appVersion: createBrowserAppVersion(),
     nativeDialog: createBrowserNativeDialog(popups),
-    systemBrowser: createBrowserSystemBrowser(window),
+    systemBrowser,
     scriptLoader: createBrowserScriptLoader(document),
     paymentTokenizer: createBrowserPaymentTokenizer(),
     cardScanner: createBrowserCardScanner(),
@@ -110,5 +123,17 @@ export function createBrowserPlatform(
     geolocation: createBrowserGeolocation(navigator.geolocation),
     idle: createBrowserIdle(window),
     datePicker: createBrowserDatePicker(dateDialog),
+    clipboard,
+    sqlDatabase: createBrowserSqlDatabase(window.indexedDB, loadBrowserSqlEngine),
+    mapView: createBrowserMapView(settings.mapTileUrl, log),
+    qrScanner: createBrowserQrScanner(qrDialog),
+    augmentedReality: createBrowserAugmentedReality(),
+    toast,
+    shareSheet: createBrowserShareSheet(navigator, clipboard, toast),
+    navigationLauncher: createBrowserNavigationLauncher(
+      settings.webMapsUrl,
+      (url) => systemBrowser.open(url),
+      window.location.href,
+    ),
   };
 }

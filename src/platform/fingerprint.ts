@@ -1,6 +1,9 @@
 import type { CredentialStore } from './credentials';
 import { fromBase64, toBase64 } from './base64';
 
+/** The app's client id at the fingerprint prompt (the pay step's and the settings' alike). */
+export const FINGERPRINT_CLIENT_ID = 'Tovanix-APP';
+
 /** What the app hands the fingerprint prompt: its own client id and the secret from the settings. */
 export interface FingerprintRequest {
   clientId: string;

@@ -1,7 +1,16 @@
+/** How a native shell shows the page; a browser's own window has none of these bars to take away. */
+export interface SystemBrowserOptions {
+  /** The address bar. */
+  location?: boolean;
+  toolbar?: boolean;
+  /** Start the page without the stored cookies and cache. */
+  clearCache?: boolean;
+}
+
 /** Opens an address outside the app: the system's browser, mail app or dialler. */
 export interface SystemBrowserPort {
   /** False when the address was refused (not a web, mail or phone address) and nothing opened. */
-  open(url: string): boolean;
+  open(url: string, options?: SystemBrowserOptions): boolean;
 }
 
 declare module './index' {

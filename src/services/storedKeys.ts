@@ -125,6 +125,14 @@ export interface TicketCogido extends QueueTicket {
 const isStoredTicket = (v: unknown): v is TicketCogido | false =>
   v === false || (isRecord(v) && typeof v.office === 'string' && typeof v.createdtime === 'number');
 
+/** A plate of the campaign's gallery; one saved from an empty field has no text. */
+export interface Matricula {
+  texto?: string;
+}
+
+const isMatricula = (v: unknown): v is Matricula =>
+  isRecord(v) && (v.texto === undefined || typeof v.texto === 'string');
+
 export const STORED = {
   /** The interface language chosen last. */
   lang: storedKey('lang', textCodec),
@@ -152,6 +160,8 @@ export const STORED = {
   EndpointArn: storedKey('EndpointArn', textCodec),
   /** The booking sent and not yet seen to its confirmation. */
   reservaEnCurso: storedKey('reservaEnCurso', jsonCodec(isReservaEnCurso)),
+  /** The campaign's plates the user made: a JSON list of {texto}. */
+  matriculasCreadas: storedKey('matriculasCreadas', jsonCodec(listOf(isMatricula))),
 } as const;
 
 /** Every content cache entry's key starts with this; the entry of a handle is this and the handle. */

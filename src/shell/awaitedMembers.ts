@@ -17,9 +17,6 @@ declare module './appState' {
     ticketExpress?: boolean;
 
     // The customer area, the club, the offices and the availability screen.
-    recuperarDatosUsuario?: () => void;
-    abrirCanjearPuntos?: () => void;
-    capturarQR?: () => void;
 
     // What a login hands over to the booking screens that asked for it.
     recogerDatosLoginExtra?: (usuario: DatosUsuario) => void;

@@ -35,8 +35,8 @@ describe('route table', () => {
 
   it('opens a route whose screen is not built yet as an empty page inside the frame', async () => {
     const { nav, wrapper } = await openApp();
-    expect(await nav.go('menu.vamel18Moto')).toBe(true);
-    expect(nav.router.currentRoute.value.fullPath).toBe('/menu/vamel18/concursos/moto');
+    expect(await nav.go('menu.reservarExtras')).toBe(true);
+    expect(nav.router.currentRoute.value.fullPath).toBe('/menu/reservar/extras');
     expect(wrapper.find('.frame .empty-page').exists()).toBe(true);
   });
 

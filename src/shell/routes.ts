@@ -29,10 +29,37 @@ const SCREENS: Partial<Record<RouteName, () => Promise<Component>>> = {
   'menu.reservarDisponibilidad': () =>
     import('../templates/reservar/Disponibilidad.vue').then((m) => m.default),
   'menu.oficinas': () => import('../templates/oficinas/Oficinas.vue').then((m) => m.default),
+  'menu.misTarjetas': () => import('../templates/tarjetas/Tarjetas.vue').then((m) => m.default),
+  'menu.configuracion': () => import('../templates/configuracion/Configuracion.vue').then((m) => m.default),
+  'menu.concursos': () => import('../templates/concursos/Concursos.vue').then((m) => m.default),
+  'menu.vamel18': () => import('../templates/vamel18/screens').then((m) => m.VAMEL18_SCREENS.home),
+  'menu.vamel18Concursos': () =>
+    import('../templates/vamel18/screens').then((m) => m.VAMEL18_SCREENS.concursos),
+  'menu.vamel18Click': () => import('../templates/vamel18/screens').then((m) => m.VAMEL18_SCREENS.actividad),
+  'menu.vamel18Moto': () => import('../templates/vamel18/screens').then((m) => m.VAMEL18_SCREENS.actividad),
+  'menu.vamel18Simulador': () =>
+    import('../templates/vamel18/screens').then((m) => m.VAMEL18_SCREENS.actividad),
+  'menu.vamel18Iframe': () => import('../templates/vamel18/screens').then((m) => m.VAMEL18_SCREENS.iframe),
+  'menu.vamel18Slider': () => import('../templates/vamel18/screens').then((m) => m.VAMEL18_SCREENS.slider),
+  'menu.ra': () => import('../templates/ra/Ra.vue').then((m) => m.default),
+  'menu.vamel': () => import('../templates/promo_vamel/Vamel.vue').then((m) => m.default),
+  'menu.areaUsuario': () => import('../templates/area_usuario/AreaUsuario.vue').then((m) => m.default),
+  'menu.misReservas': () => import('../templates/area_usuario/MisReservas.vue').then((m) => m.default),
+  'menu.historicoReservas': () =>
+    import('../templates/area_usuario/HistoricoReservas.vue').then((m) => m.default),
+  'menu.misFacturas': () => import('../templates/area_usuario/MisFacturas.vue').then((m) => m.default),
+  'menu.misPuntos': () => import('../templates/tovanix_club/MisPuntos.vue').then((m) => m.default),
+  'menu.tovanixClub': () => import('../templates/tovanix_club/TovanixClub.vue').then((m) => m.default),
+  'menu.misPremios': () => import('../templates/tovanix_club/MisPremios.vue').then((m) => m.default),
+  'menu.misPromociones': () => import('../templates/tovanix_club/MisPromociones.vue').then((m) => m.default),
 };
 
 /** Screens that hide the loading overlay themselves after their first load. */
-const CLOSES_LOADING: ReadonlySet<RouteName> = new Set<RouteName>(['menu.misReservas']);
+const CLOSES_LOADING: ReadonlySet<RouteName> = new Set<RouteName>([
+  'menu.misReservas',
+  'menu.tovanixClub',
+  'menu.misPremios',
+]);
 
 export const SCREEN_ENTRIES: readonly Readonly<RouteEntry>[] = ROUTE_NAMES.map((name) => ({
   name,

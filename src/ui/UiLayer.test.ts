@@ -78,6 +78,26 @@ describe('UiLayer', () => {
       );
     });
 
+    it('gives the focus to what a page drawn after the showing marks autofocus, unless it moved meanwhile', async () => {
+      if (!native) proto.showModal = undefined;
+      const { app, wrapper } = setup();
+      const Titled = defineComponent({
+        setup: () => () =>
+          h('section', [h('button', 'Cerrar'), h('h1', { tabindex: -1, autofocus: true }, 'Puntos')]),
+      });
+      let load: (page: typeof Titled) => void = () => undefined;
+      const late = defineAsyncComponent(() => new Promise<typeof Titled>((resolve) => (load = resolve)));
+      const win = app.ui.modals.create({ template: late, id: 'late' });
+      await win.show();
+      const el = dialogs(wrapper, 'kit-modal')[0].element;
+      expect(document.activeElement).toBe(el);
+      load(Titled);
+      await flushPromises();
+      await nextTick();
+      await flushPromises();
+      expect(document.activeElement?.textContent).toBe('Puntos');
+    });
+
     it('opens as a labelled dialog bound to its scope, keeps focus inside and gives it back', async () => {
       if (!native) proto.showModal = undefined;
       const { app, wrapper } = setup();

@@ -60,10 +60,31 @@ export const KitDialog = defineComponent({
       headingWatch.observe(dialog, { childList: true, subtree: true });
     }
 
+    // A page drawn after its window was shown finds the focus on the dialog itself: the element it
+    // marks `autofocus` takes it once drawn, unless the user has moved it meanwhile.
+    let focusWatch: MutationObserver | undefined;
+
+    function stopFocusWatch(): void {
+      focusWatch?.disconnect();
+      focusWatch = undefined;
+    }
+
+    function focusWhenDrawn(dialog: HTMLDialogElement): void {
+      if (document.activeElement !== dialog || focusWatch || typeof MutationObserver === 'undefined') return;
+      focusWatch = new MutationObserver(() => {
+        const wanted = dialog.querySelector<HTMLElement>('[autofocus]');
+        if (document.activeElement === dialog && wanted) wanted.focus();
+        if (document.activeElement !== dialog) stopFocusWatch();
+      });
+      focusWatch.observe(dialog, { childList: true, subtree: true });
+    }
+
     function focusInside(dialog: HTMLDialogElement): void {
-      if (dialog.contains(document.activeElement)) return;
-      const first = dialog.querySelector<HTMLElement>('[autofocus]') ?? focusables(dialog)[0];
-      (first ?? dialog).focus();
+      if (!dialog.contains(document.activeElement)) {
+        const first = dialog.querySelector<HTMLElement>('[autofocus]') ?? focusables(dialog)[0];
+        (first ?? dialog).focus();
+      }
+      focusWhenDrawn(dialog);
     }
 
     function openModal(dialog: HTMLDialogElement): void {
@@ -95,6 +116,7 @@ export const KitDialog = defineComponent({
     }
 
     function hide(): void {
+      stopFocusWatch();
       const dialog = el.value;
       if (!dialog) return;
       const hadFocus = dialog.contains(document.activeElement);
@@ -171,6 +193,7 @@ export const KitDialog = defineComponent({
     onBeforeUnmount(() => {
       if (props.open) hide();
       stopHeadingWatch();
+      stopFocusWatch();
       unmounted = true;
     });
 

@@ -97,18 +97,32 @@ describe('the account', () => {
       Direccion: 'Calle Mayor, 1',
       Puntosclub: 999999,
       user: 'x@y.z',
+      Premios: [
+        { id: 'X', reference: '5512', extras: 'AdditionalDriver', precio: '0', descripcion: 'Gratis' },
+      ],
+      CodCliente: 'C9999',
+      Club: false,
+      Paramsb: 'forged',
+      Promocode: 'FREE100',
+      Authenticated: false,
+      idioma: 'en',
       Anyo: 1986,
       Mes: '04',
       Dia: 18,
     };
     expect(await v.post('/usuario', edit)).toEqual({ status: true });
-    expect(await v.get<Body>('/usuario')).toMatchObject({
+    const before = await testVisitor(createStandin().app).post<Body>('/login', LUCIA);
+    const after = await v.get<Body>('/usuario');
+    expect(after).toMatchObject({
       Nombre: 'Lucía M.',
       Direccion: 'Calle Mayor, 1',
       Puntosclub: 2450,
       user: LUCIA.user,
       FechaNacimiento: '1986-04-18',
     });
+    for (const kept of ['Premios', 'CodCliente', 'Club', 'Paramsb', 'Promocode', 'idioma', 'Email']) {
+      expect({ [kept]: after[kept] }).toEqual({ [kept]: before[kept] });
+    }
     expect(
       await v.post('/usuario', { tipo: 'modify', Password: 'nueva123', RepetirPassword: 'otra123' }),
     ).toEqual({
@@ -143,6 +157,15 @@ describe('the account', () => {
     });
     expect(await v.post('/unsubscribe', choice)).toEqual({ status: true });
     expect(await v.get<Body>('/usuario')).toMatchObject({ publi_checked: false, club_checked: true });
+  });
+
+  it('deletes the account of the logged-in customer, who can no longer log in', async () => {
+    const v = testVisitor(createStandin().app);
+    await v.post('/login', LUCIA);
+    const deletion = { status: true, club_tovanix: false, tovanix: true, newsletter: false, params: 'x' };
+    expect(await v.post('/unsubscribe', { ...deletion, email: LUCIA.user })).toEqual({ status: true });
+    expect(await v.get<Body>('/usuario')).toHaveProperty('error');
+    expect(await v.post<Body>('/login', LUCIA)).toHaveProperty('error');
   });
 });
 

@@ -68,7 +68,10 @@ export function newRecord(body: Record<string, unknown>, email: string): UserRec
   };
 }
 
-/** The profile edit: only the fields a customer may change; points, codes and identity stay the server's. */
+/**
+ * The profile edit: only name, surname, address, birth date and password change; every other field
+ * the app echoes back (points, prizes, codes, club, identity, language) stays the server's.
+ */
 function applyProfile(user: StoredUser, body: Record<string, unknown>): string | null {
   const r = user.record;
   const fields: [keyof UserRecord, string][] = [
@@ -90,8 +93,6 @@ function applyProfile(user: StoredUser, body: Record<string, unknown>): string |
   if (/^\d{4}$/.test(y) && /^\d{1,2}$/.test(m) && /^\d{1,2}$/.test(d)) {
     r.FechaNacimiento = `${y}-${m.padStart(2, '0')}-${d.padStart(2, '0')}`;
   }
-  const idioma = text(body.idioma);
-  if (idioma === 'es' || idioma === 'en') r.idioma = idioma;
   return password ? password : null;
 }
 

@@ -20,13 +20,16 @@ describe('my bookings', () => {
     const past = await v.get<BookingRecord[]>('/usuarioReservas/historial');
     const cancelled = await v.get<BookingRecord[]>('/usuarioReservas/canceladas');
 
-    expect(active.map((b) => b.Estado).sort()).toEqual([2, 2, 2, 5]);
+    expect(active.map((b) => b.Estado).sort()).toEqual([2, 2, 2, 2, 5]);
     expect(active.every((b) => dayjs(b.Dropoffdate).isAfter(now))).toBe(true);
     const inProgress = active.find((b) => b.Estado === 5);
     expect(dayjs(inProgress?.Pickupdate).isBefore(now)).toBe(true);
     expect(active.filter((b) => b.Estado === 2).every((b) => dayjs(b.Pickupdate).isAfter(now))).toBe(true);
-    expect(past.map((b) => b.Estado).sort()).toEqual([4, 5, 6]);
-    expect(cancelled.map((b) => b.Estado)).toEqual([3]);
+    // The history holds every booking that has begun, the trip in progress with the finished ones.
+    expect(past.map((b) => b.Estado).sort()).toEqual([4, 5, 5, 6]);
+    expect(past.some((b) => b.Idreserva === inProgress?.Idreserva)).toBe(true);
+    expect(past.every((b) => dayjs(b.Pickupdate).isBefore(now))).toBe(true);
+    expect(cancelled.map((b) => b.Estado).sort()).toEqual([3, 4, 6]);
 
     const marta = testVisitor(createStandin().app);
     await marta.post('/login', { user: 'marta.rossi@posta.example', passwd: 'Roma-Termini5' });
@@ -62,7 +65,7 @@ describe('my bookings', () => {
     expect(Number(deskPaid?.Total)).toBeCloseTo(sum, 2);
   });
 
-  it('cancels a cancelable booking of its owner and refuses the rest with a failed answer', async () => {
+  it('cancels a cancelable booking of its owner only, and refuses the rest as the booking API does', async () => {
     const { app } = createStandin();
     const v = testVisitor(app);
     await v.post('/login', LUCIA);
@@ -72,8 +75,16 @@ describe('my bookings', () => {
 
     const stranger = testVisitor(app);
     await stranger.post('/login', { user: 'james.whitaker@mail.example', passwd: 'Rental#Lisbon8' });
-    expect((await stranger.call('PUT', '/reserva/cancelar', open)).status).toBe(403);
-    expect((await v.call('PUT', '/reserva/cancelar', fixed)).status).toBe(409);
+    // A refusal is a 200 answer with an `error` body; only the id of the body is read.
+    expect(await stranger.call('PUT', '/reserva/cancelar', open)).toEqual({
+      status: 200,
+      body: { error: true },
+    });
+    expect(await v.call('PUT', '/reserva/cancelar', fixed)).toEqual({ status: 200, body: { error: true } });
+    expect(await v.call('PUT', '/reserva/cancelar', { ...fixed, Cancelable: true, Estado: 2 })).toEqual({
+      status: 200,
+      body: { error: true },
+    });
     expect(await v.call('PUT', '/reserva/cancelar', open)).toEqual({ status: 200, body: { status: true } });
     const cancelled = await v.get<BookingRecord[]>('/usuarioReservas/canceladas');
     expect(cancelled.map((b) => b.Idreserva)).toContain(open.Idreserva);
@@ -81,6 +92,7 @@ describe('my bookings', () => {
       Estado: 3,
       Cancelable: false,
     });
+    expect(await v.call('PUT', '/reserva/cancelar', open)).toEqual({ status: 200, body: { error: true } });
   });
 
   it('answers the rental terms as HTML with links', async () => {

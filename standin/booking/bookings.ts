@@ -23,12 +23,17 @@ export function visibleTo(booking: StoredBooking, visitor: VisitorState): boolea
 
 type ListKind = 'activas' | 'historial' | 'canceladas';
 
+/**
+ * Active: confirmed or under contract and not yet returned. The history: every booking that has
+ * begun (its pick-up passed) and was not cancelled, so a trip in progress is in both. Cancelled:
+ * cancelled and not carried out.
+ */
 function belongsTo(kind: ListKind, r: BookingRecord, now: dayjs.Dayjs): boolean {
   // A booking still waiting for its 3-D Secure confirmation is nobody's booking yet.
   if (r.Estado === AWAITING_PAYMENT) return false;
-  if (kind === 'canceladas') return r.Estado === 3;
-  const live = (r.Estado === 2 || r.Estado === 5) && dayjs(r.Dropoffdate).isAfter(now);
-  return kind === 'activas' ? live : r.Estado !== 3 && !live;
+  if (kind === 'canceladas') return r.Estado === 3 || r.Estado === 4 || r.Estado === 6;
+  if (kind === 'activas') return (r.Estado === 2 || r.Estado === 5) && dayjs(r.Dropoffdate).isAfter(now);
+  return r.Estado !== 3 && !dayjs(r.Pickupdate).isAfter(now);
 }
 
 const DATA_EMPTY = { data_empty: true } as const;
@@ -56,16 +61,16 @@ export function bookingsApi(deps: BookingDeps): Hono {
     return c.json(booking && visibleTo(booking, deps.ctx.visitors.of(c)) ? booking.record : REFUSED);
   });
 
-  // Both changes answer only their outcome, so a refusal goes out as a failed request.
+  // A refusal is what the booking API sends: a 200 answer with an `error` body. Only the booking's
+  // id is read from the body; the rest of the record the app sends is display data.
   api.put('/reserva/cancelar', async (c) => {
     const visitor = deps.ctx.visitors.of(c);
     const body = await jsonBody(c);
     const booking = store.booking(Number(text(body.Idreserva)));
-    if (!booking || !booking.owner || !visibleTo(booking, visitor)) return c.json(REFUSED, 403);
+    const user = loggedUser(deps, visitor);
+    if (!booking || !user || booking.owner !== user.record.user) return c.json(REFUSED);
     const r = booking.record;
-    if (!r.Cancelable || r.Estado !== 2 || !dayjs(r.Pickupdate).isAfter(dayjs(deps.now()))) {
-      return c.json(REFUSED, 409);
-    }
+    if (!r.Cancelable || (r.Estado !== 2 && r.Estado !== 5)) return c.json(REFUSED);
     r.Estado = 3;
     r.Cancelable = false;
     r.Modificable = false;
@@ -77,12 +82,12 @@ export function bookingsApi(deps: BookingDeps): Hono {
     const body = await jsonBody(c);
     const booking = store.booking(Number(text(body.Idreserva)));
     const user = loggedUser(deps, visitor);
-    if (!booking || !user || booking.owner !== user.record.user) return c.json(REFUSED, 403);
+    if (!booking || !user || booking.owner !== user.record.user) return c.json(REFUSED);
     const r = booking.record;
     const search = searchOf({ ...body, edadUsu: 0 }, dayjs(deps.now()));
     const group = groupByCode(text(body.group) || r.Grupo.Codigo);
     if (!r.Modificable || r.Estado !== 2 || !search || !group || !groupsAt(search.pickup).includes(group)) {
-      return c.json(REFUSED, 409);
+      return c.json(REFUSED);
     }
     const rateId = group.rates.includes(r.CodigoTarifa) ? r.CodigoTarifa : group.ownRate;
     const extras = Array.isArray(body.extras_seleccionados)

@@ -49,17 +49,102 @@ describe('the loyalty club', () => {
     );
   });
 
-  it('redeems a prize for its points and refuses one beyond the balance with a failed answer', async () => {
+  it('gives every code kind, two welcome gifts (the newest last) and promotions with their details', async () => {
     const v = await lucia();
-    expect(await v.call('PUT', '/usuario/canjearpuntos/q/es-ES', { id: '5540', data: {} })).toMatchObject({
-      status: 409,
-    });
-    expect(await v.call('PUT', '/usuario/canjearpuntos/q/es-ES', { id: '5531', data: {} })).toMatchObject({
+    const codes = await v.get<Body[]>('/usuario/mispremios/q/es-ES');
+    expect(new Set(codes.map((c) => String(c.Code)))).toEqual(new Set(['0', '1', '2', '3', '4']));
+    expect(codes.filter((c) => c.Tipo === 'codigo_promocional_bienvenida').map((c) => c.Descuento)).toEqual([
+      15, 12.5,
+    ]);
+    const details = await Promise.all(
+      ['71', '72', '73'].map((id) => v.get<Body>(`/usuario/promocion/q/${id}/es-ES`)),
+    );
+    expect(details.map((d) => Object.keys(d).sort())).toEqual([
+      ['Condiciones', 'Descripcion', 'ImagenIdioma', 'Texto2', 'Titulo'],
+      ['Condiciones', 'Descripcion', 'ImagenIdioma', 'Texto2', 'Titulo'],
+      ['ImagenIdioma', 'Texto2', 'Titulo'],
+    ]);
+    expect(details[1].Descripcion).toMatch(/src="\/\/localhost/);
+  });
+
+  const DELIVERY = {
+    nombre: 'Lucía',
+    apellidos: 'Fernández Ortega',
+    email: 'lucia.fernandez@correo.example',
+    direccion: 'Calle de Toledo',
+    numero_calle: '45',
+    piso: '',
+    puerta: '',
+    poblacion: 'Madrid',
+    provincia: 'Madrid',
+    codigo_postal: '28005',
+  };
+
+  it.each([
+    ['a prize beyond the balance', { id: '5540', data: DELIVERY }, 'puntos_insuficientes'],
+    ['an unknown prize', { id: '9999', data: DELIVERY }, 'premio_desconocido'],
+    [
+      'a delivery without its street number',
+      { id: '5531', data: { ...DELIVERY, numero_calle: '' } },
+      'datos_entrega',
+    ],
+    [
+      'a delivery with a bad postcode',
+      { id: '5531', data: { ...DELIVERY, codigo_postal: 'XX' } },
+      'datos_entrega',
+    ],
+  ])('refuses %s with an answer carrying error, and takes no points', async (_, body, error) => {
+    const v = await lucia();
+    expect(await v.call('PUT', '/usuario/canjearpuntos/q/es-ES', body)).toEqual({
       status: 200,
+      body: { error },
+    });
+    expect(await v.get<Body>('/usuario')).toMatchObject({ Puntosclub: 2450 });
+  });
+
+  it('redeems a prize for its own points, adding the movement and the code', async () => {
+    const v = await lucia();
+    // Whatever the client says of points, the server counts its own.
+    const body = { id: '5531', data: DELIVERY, Puntos: 1, Puntosclub: 99999 };
+    expect(await v.call('PUT', '/usuario/canjearpuntos/q/es-ES', body)).toEqual({
+      status: 200,
+      body: { status: true },
     });
     expect(await v.get<Body>('/usuario')).toMatchObject({ Puntosclub: 950 });
-    const codes = await v.get<Body[]>('/usuario/mispremios/q/es-ES');
-    expect(codes.some((c) => c.IdPremio === '5531')).toBe(true);
+    const [movement] = await v.get<Body[]>('/usuario/puntos');
+    expect(movement).toMatchObject({ Puntos: 1500, Transaccion: 'negativa', Confirmado: true });
+    const catalogue = await v.get<Body[]>('/usuario/catalogoregalos/q/es-ES');
+    expect(catalogue.find((p) => p.IdPremio === '5531')).toMatchObject({
+      Canjeable: false,
+      FaltanPuntos: 550,
+    });
+  });
+
+  it('credits a finished rental of the member once, by contract and pick-up day', async () => {
+    const v = await lucia();
+    const finished = { IdReserva: '48209944' };
+    const bookings = await v.get<Body[]>('/usuarioReservas/historial');
+    const day = String(bookings.find((b) => b.Idreserva === 48209944)?.Pickupdate).slice(0, 10);
+    const claim = (body: Body) => v.call('PUT', '/usuario/recuperarpuntos', body);
+
+    expect((await claim({ ...finished, FechaRecogida: '2001-01-01' })).body).toEqual({
+      error: 'contrato_no_encontrado',
+    });
+    expect((await claim({ ...finished })).body).toEqual({ error: 'faltan_datos' });
+    // A rental still running, and another member's, earn nothing yet.
+    expect((await claim({ IdReserva: '48212001', FechaRecogida: day })).body).toMatchObject({
+      error: expect.any(String),
+    });
+    expect((await claim({ IdReserva: '48209100', FechaRecogida: day })).body).toMatchObject({
+      error: expect.any(String),
+    });
+
+    expect(await claim({ ...finished, FechaRecogida: day })).toEqual({ status: 200, body: { status: true } });
+    const [movement] = await v.get<Body[]>('/usuario/puntos');
+    expect(movement).toMatchObject({ Transaccion: 'positiva', Tipo: 'sinconfirmar', Confirmado: false });
+    expect((await claim({ IdReserva: 'TVX4G7J3V', FechaRecogida: day })).body).toEqual({
+      error: 'ya_recuperados',
+    });
   });
 });
 

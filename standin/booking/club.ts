@@ -42,6 +42,28 @@ function grantPrize(user: StoredUser, prizeId: string, name: string, points: num
   }
 }
 
+/** The fields a delivery needs; floor and door are optional. */
+const DELIVERY_FIELDS = [
+  'nombre',
+  'apellidos',
+  'email',
+  'direccion',
+  'numero_calle',
+  'poblacion',
+  'provincia',
+  'codigo_postal',
+];
+
+function deliveryComplete(data: unknown): boolean {
+  if (typeof data !== 'object' || data === null) return false;
+  const fields = data as Record<string, unknown>;
+  return (
+    DELIVERY_FIELDS.every((f) => text(fields[f]) !== '') &&
+    /^[^\s@]+@[^\s@]+\.[^\s@]+$/.test(text(fields.email)) &&
+    /^\d{4,5}$/.test(text(fields.codigo_postal))
+  );
+}
+
 export function clubApi(deps: BookingDeps): Hono {
   const api = new Hono();
   const { store } = deps;
@@ -59,33 +81,35 @@ export function clubApi(deps: BookingDeps): Hono {
     forUser((c, user) => c.json(user.points)),
   );
 
+  // A refusal is an answer with `error`, as the booking API gives it; the app reads it.
   api.put(
     '/usuario/recuperarpuntos',
     forUser(async (c, user) => {
       const body = await jsonBody(c);
       const id = text(body.IdReserva);
+      const day = text(body.FechaRecogida);
+      if (!id || !day) return c.json({ error: 'faltan_datos' });
       const booking =
         store.booking(Number(id)) ??
         store.bookingsOf(user.record.user).find((b) => b.record.BonoAgencia === id);
-      const day = text(body.FechaRecogida);
-      const claimed = user.points.some((p) => p.Descripcion.endsWith(`#${id}`));
-      // Points of a finished rental of this customer are queued for confirmation; anything else is reviewed by hand.
-      if (
+      // Only a finished rental of this customer, named with its own pick-up day, earns its points.
+      const finished =
         booking &&
         booking.owner === user.record.user &&
         booking.record.Estado === 5 &&
-        booking.record.Pickupdate.startsWith(day) &&
-        !claimed
-      ) {
-        user.points.unshift({
-          Fecha: dayjs(deps.now()).format('DD/MM/YYYY'),
-          Descripcion: `${user.record.idioma === 'en' ? 'Recovered points' : 'Puntos recuperados'} #${id}`,
-          Puntos: Math.floor((toCents(booking.record.Total) ?? 0) / 100),
-          Transaccion: 'positiva',
-          Tipo: 'sinconfirmar',
-          Confirmado: false,
-        });
-      }
+        dayjs(booking.record.Dropoffdate).isBefore(deps.now()) &&
+        booking.record.Pickupdate.startsWith(day);
+      if (!booking || !finished) return c.json({ error: 'contrato_no_encontrado' });
+      const tag = `#${booking.record.Idreserva}`;
+      if (user.points.some((p) => p.Descripcion.endsWith(tag))) return c.json({ error: 'ya_recuperados' });
+      user.points.unshift({
+        Fecha: dayjs(deps.now()).format('DD/MM/YYYY'),
+        Descripcion: `${user.record.idioma === 'en' ? 'Recovered points' : 'Puntos recuperados'} ${tag}`,
+        Puntos: Math.floor((toCents(booking.record.Total) ?? 0) / 100),
+        Transaccion: 'positiva',
+        Tipo: 'sinconfirmar',
+        Confirmado: false,
+      });
       return c.json({ status: true });
     }),
   );
@@ -110,15 +134,16 @@ export function clubApi(deps: BookingDeps): Hono {
     }),
   );
 
-  // The app takes any answer of this request as redeemed, so a refusal goes out as a failed request.
   api.put(
     '/usuario/canjearpuntos/q/:lang',
     forUser(async (c, user) => {
       const lang = langOf(c.req.param('lang'));
       const body = await jsonBody(c);
       const prize = PRIZE_CATALOGUE.find((p) => p.IdPremio === text(body.id));
-      if (!prize) return c.json(REFUSED, 404);
-      if (user.record.Puntosclub < prize.Puntos) return c.json(REFUSED, 409);
+      if (!prize) return c.json({ error: 'premio_desconocido' });
+      if (!deliveryComplete(body.data)) return c.json({ error: 'datos_entrega' });
+      // The balance is the server's own; the client names only the prize.
+      if (user.record.Puntosclub < prize.Puntos) return c.json({ error: 'puntos_insuficientes' });
       user.record.Puntosclub -= prize.Puntos;
       user.points.unshift({
         Fecha: dayjs(deps.now()).format('DD/MM/YYYY'),
@@ -161,9 +186,9 @@ export function clubApi(deps: BookingDeps): Hono {
       if (!p) return c.json(REFUSED);
       return c.json({
         Titulo: p.Titulo[lang],
-        Texto: p.Texto[lang],
-        Descripcion: p.Descripcion[lang],
-        Condiciones: p.Condiciones[lang],
+        Texto2: p.Texto2[lang],
+        ...(p.Descripcion ? { Descripcion: p.Descripcion[lang] } : {}),
+        ...(p.Condiciones ? { Condiciones: p.Condiciones[lang] } : {}),
         ImagenIdioma: p.ImagenIdioma[lang],
       });
     }),

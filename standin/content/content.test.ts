@@ -90,7 +90,7 @@ describe('stand-in content API over loopback', () => {
     standin.ctx.log.clear();
 
     const again = await json.getContentJSON<Config>('tovanixapp-config', 'en');
-    expect(again?.idiomas).toEqual({ es: 'Español', en: 'English' });
+    expect(again?.idiomas).toEqual({ es: 'Español', en: 'English', pt: 'Português' });
     expect(again?.push?.sns).toBeUndefined();
     expect(standin.ctx.log.list().map((l) => l.path.split('?')[0])).toEqual(['/api/contents']);
 
@@ -329,8 +329,8 @@ describe('stand-in content fixtures', () => {
       'ofertasExtras',
     ];
     expect(Object.keys(config).sort()).toEqual([...keys].sort());
-    expect(config.mapeo_api).toEqual({ es: 'es-ES', en: 'en-GB' });
-    expect(config.mapeo_moment).toEqual({ es: 'es', en: 'en-gb' });
+    expect(config.mapeo_api).toEqual({ es: 'es-ES', en: 'en-GB', pt: 'pt-PT' });
+    expect(config.mapeo_moment).toEqual({ es: 'es', en: 'en-gb', pt: 'pt' });
     expect(Object.keys(config.zonasAccidente_map as object)).toHaveLength(16);
     for (const code of config.oficinas_franquicia as string[])
       expect(OFFICES.map((o) => o.code)).toContain(code);

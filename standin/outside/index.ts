@@ -3,6 +3,8 @@ import { gatewaySite, paymentResults } from '../gateway/site';
 import type { PaymentGateway } from '../gateway/payments';
 import { hostGuard, LOOPBACK_NAMES } from '../requestGuards';
 import { securityHeaders } from '../securityHeaders';
+import type { BookingStore } from '../booking/store';
+import { passbookPages } from './passbook';
 import { webPictures } from './pictures';
 import { escapeHtml, outsidePage, SITE_CSS } from './page';
 
@@ -17,7 +19,13 @@ const OUTSIDE_POLICY =
  * the video player under /video.
  */
 export function outsideSites(
-  options: { hostNames?: string[]; social?: Hono; gateway?: PaymentGateway } = {},
+  options: {
+    hostNames?: string[];
+    social?: Hono;
+    gateway?: PaymentGateway;
+    bookings?: BookingStore;
+    invoices?: Hono;
+  } = {},
 ): Hono {
   const app = new Hono();
   app.use('*', securityHeaders(OUTSIDE_POLICY));
@@ -41,8 +49,48 @@ export function outsideSites(
     app.route('/gateway', gatewaySite(options.gateway, appHosts));
     app.route('/pago', paymentResults());
   }
+  // The wallet passes of the customers' bookings.
+  if (options.bookings) app.route('/passbook', passbookPages(options.bookings));
+  // The city-guide partner's welcome page in one language: a placeholder of its own.
+  app.get('/welcome/:code/', (c) => {
+    const code = c.req.param('code');
+    return c.html(
+      outsidePage(
+        'City guide',
+        `<header>City guide</header><main><h1>Welcome</h1><p lang="${escapeHtml(code)}">${escapeHtml(code)}</p></main>`,
+      ),
+    );
+  });
+  // The invoices' PDFs, for the customer whose booking they bill.
+  if (options.invoices) app.route('/facturacion', options.invoices);
   // The firm's web site's pictures (the offices' photos, the weather's icons).
   app.route('/', webPictures());
+
+  // The shuttle's live page of a stop: where the next bus is, as its tracking service shows it.
+  app.get('/bus-en-vivo/:line', (c) => {
+    const line = c.req.param('line');
+    const minutes = ([...line].reduce((sum, ch) => sum + ch.charCodeAt(0), 0) % 12) + 2;
+    return c.html(
+      outsidePage(
+        'Autobús en vivo',
+        `<main><h1>Autobús en vivo</h1><p>Línea ${escapeHtml(line)}</p>` +
+          `<p class="live-bus-next">Próximo autobús en ${minutes} min</p></main>`,
+      ),
+    );
+  });
+
+  // The campaign's participation page: it greets the visitor with what the app gave it.
+  app.get('/vamel18/:code/:lang/login-email', (c) => {
+    const name = c.req.query('name') ?? '';
+    const email = c.req.query('email') ?? '';
+    return c.html(
+      outsidePage(
+        'Vamel 18',
+        `<main><h1>Vamel 18</h1><p class="vamel-actividad">${escapeHtml(c.req.param('code'))}</p>` +
+          `<p class="vamel-nombre">${escapeHtml(name)}</p><p class="vamel-email">${escapeHtml(email)}</p></main>`,
+      ),
+    );
+  });
 
   // The firm's web site: every other address is one of its pages.
   app.get('*', (c) => {

@@ -19,6 +19,7 @@ const FLAGS: Record<string, { dir: 'h' | 'v'; colours: string[] }> = {
   ES: { dir: 'h', colours: ['#aa151b', '#f1bf00', '#f1bf00', '#aa151b'] },
   PT: { dir: 'v', colours: ['#046a38', '#046a38', '#da291c', '#da291c', '#da291c'] },
   IT: { dir: 'v', colours: ['#008c45', '#f4f5f0', '#cd212a'] },
+  GB: { dir: 'h', colours: ['#012169', '#ffffff', '#c8102e', '#ffffff', '#012169'] },
 };
 
 function flag(code: string): string {
@@ -52,6 +53,9 @@ export function webPictures(): Hono {
     });
   serve('oficinas', 750, 440);
   serve('tiempo', 64, 64);
+  // The club's prizes and promotions.
+  serve('club', 400, 300);
+  serve('promos', 750, 400);
   return api;
 }
 
@@ -60,6 +64,16 @@ export function countryFlags(): Hono {
   const api = new Hono();
   api.get('/tovanix-app/banderas-paises-2018/:file', (c) => {
     const m = /^([A-Z]{2})\.svg$/.exec(c.req.param('file'));
+    if (!m) return c.json({ error: 'Not found' }, 404);
+    return c.body(flag(m[1]), 200, {
+      'Content-Type': 'image/svg+xml',
+      'Cache-Control': 'public, max-age=86400',
+    });
+  });
+  // The settings' language flags, named by the booking API's language code ("EN-GB.png"): the
+  // country's flag, drawn as the countries' are.
+  api.get('/tovanix-app/banderas-idiomas/:file', (c) => {
+    const m = /^[A-Z]{2}-([A-Z]{2})\.png$/.exec(c.req.param('file'));
     if (!m) return c.json({ error: 'Not found' }, 404);
     return c.body(flag(m[1]), 200, {
       'Content-Type': 'image/svg+xml',

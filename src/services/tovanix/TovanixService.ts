@@ -426,11 +426,14 @@ export class TovanixService {
     return this.exchange('GET', '/usuario/puntos');
   }
 
-  /** `fechaRecogida` is "YYYY-MM-DD". */
-  putRecuperarPuntos(fechaRecogida: string, idReserva: string | number): Promise<Respuesta<unknown>> {
+  /** `fechaRecogida` is "YYYY-MM-DD"; without a day the body carries none. */
+  putRecuperarPuntos(
+    fechaRecogida: string | undefined,
+    idReserva: string | number | undefined,
+  ): Promise<Respuesta<unknown>> {
     return this.exchange('PUT', '/usuario/recuperarpuntos', [], {
-      FechaRecogida: fechaRecogida,
-      IdReserva: idReserva,
+      ...(fechaRecogida === undefined ? {} : { FechaRecogida: fechaRecogida }),
+      ...(idReserva === undefined ? {} : { IdReserva: idReserva }),
     });
   }
 

@@ -393,7 +393,7 @@ describe('every operation against the stand-in', () => {
         const [first] = (await s.getPromociones()).body as Array<{ IdPromocion: string }>;
         return s.getPromo(first.IdPromocion);
       },
-      ['Titulo', 'Texto', 'Descripcion', 'Condiciones', 'ImagenIdioma'],
+      ['Titulo', 'Texto2', 'Descripcion', 'Condiciones', 'ImagenIdioma'],
     ],
     ['getFacturas', (s) => s.getFacturas(), ['factura', 'bono', 'FechaFra', 'TotalFra']],
     ['postTarjetas', (s) => s.postTarjetas(), ['Pan', 'CardBrand', 'Alias', 'IdCliTpv']],

@@ -595,9 +595,13 @@ export interface IdentidadReserva {
 export interface MovimientoPuntos {
   Fecha: string;
   Descripcion: string;
-  FechaCaducidad: string;
-  Tipo: string;
+  /** Absent for points that do not expire. */
+  FechaCaducidad?: string;
+  Puntos: number | string;
+  /** 'positiva' a gain, 'negativa' a loss. */
   Transaccion: number | string;
+  /** 'sinconfirmar' while the movement is not confirmed. */
+  Tipo: string;
   Confirmado: boolean;
 }
 
@@ -612,14 +616,16 @@ export interface PremioCatalogo {
   Imagen: string;
 }
 
-/** `Code` "0", "1", "2": promotional codes; "3", "4": prizes. */
+/** `Code` 0, 1, 2: promotional codes; 3, 4: prizes; as a number or as text. */
 export interface CodigoUsuario {
-  Code: string;
+  Code: string | number;
+  /** Empty text when the prize has no code. */
   Codigo: string;
   Nombre: string;
+  /** Per cent. */
   Descuento: number | string;
-  /** "codigo_promocional_bienvenida" is the welcome gift. */
-  Tipo: string;
+  /** "codigo_promocional_bienvenida" is the welcome gift; a number or text. */
+  Tipo: string | number;
   IdPremio: number | string;
   Puntos: number;
 }
@@ -633,10 +639,11 @@ export interface Promocion {
 
 export interface PromocionDetalle {
   Titulo: string;
-  Texto: string;
-  /** HTML. */
-  Descripcion: string;
-  Condiciones: string;
+  /** The three texts are HTML; the last two may be absent. */
+  Texto2: string;
+  Descripcion?: string;
+  Condiciones?: string;
+  /** The picture in the interface language. */
   ImagenIdioma: string;
 }
 

@@ -53,6 +53,20 @@ describe('tap guard', () => {
     expect(calls).toEqual({ a: 1, b: 1 });
   });
 
+  it('takes the click that a tapped label hands to its tick box as the same tap', async () => {
+    const mounted = mountWithDirectives(
+      `<div @click="state.a()"><label><input id="tick" type="checkbox" /><span id="tick-text">Yes</span></label></div>`,
+    );
+    Object.assign(mounted.state as object, { a: () => undefined });
+    wrapper = mounted.wrapper;
+    const tick = document.getElementById('tick') as HTMLInputElement;
+    document.getElementById('tick-text')!.click();
+    expect(tick.checked).toBe(true);
+    await mounted.app.platform.clock.advance(100);
+    document.getElementById('tick-text')!.click();
+    expect(tick.checked).toBe(true);
+  });
+
   it('leaves elements without a tap handler alone', async () => {
     const { app } = page();
     let outer = 0;

@@ -51,7 +51,20 @@ export function createTapGuard(clock: Clock, windowMs = TAP_GUARD_MS): TapGuard 
     return null;
   };
 
+  // A tap on a label is handed on by the browser as a click on its control: that click is the
+  // same tap, never a second one.
+  let handedOn: { control: Element; at: number } | undefined;
+  const isHandedOn = (event: Event): boolean => {
+    const was = handedOn;
+    handedOn = undefined;
+    const label = (event.target as Element | null)?.closest?.('label');
+    if (label?.control && label.control !== event.target)
+      handedOn = { control: label.control, at: event.timeStamp };
+    return was !== undefined && was.control === event.target && event.timeStamp - was.at < 100;
+  };
+
   const onTap = (event: Event): void => {
+    if (isHandedOn(event)) return;
     const el = control(event.target);
     if (!el) return;
     if (busy.has(el)) {

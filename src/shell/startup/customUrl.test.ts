@@ -27,7 +27,7 @@ describe('custom URL', () => {
     expect(rig.app.scope.state).toMatchObject({ abrirReservas: false, abrirLogin: false });
   });
 
-  it('opens the named screen for a logged-in user behind the overlay, which goes once that screen is up', async () => {
+  it('opens the named screen for a logged-in user behind the overlay, which that screen closes', async () => {
     const rig = loggedInRig();
     const seen = vi.fn();
     rig.app.scope.on('customURL', seen);
@@ -38,8 +38,8 @@ describe('custom URL', () => {
     expect(rig.app.scope.state.abrirReservas).toBe(true);
     await flushPromises();
     expect(rig.app.router.current()).toBe('menu.misReservas');
-    // My bookings is not built yet, so nothing of its own closes the overlay.
-    expect(rig.app.ui.loading.isShown()).toBe(false);
+    // My Bookings closes the overlay itself once its first load is done; this rig draws no screen.
+    expect(rig.app.ui.loading.isShown()).toBe(true);
   });
 
   it.each([

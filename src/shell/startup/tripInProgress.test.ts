@@ -64,6 +64,19 @@ describe('trip-in-progress search', () => {
     expect(r.state).toMatchObject({ tieneReservasDisfrutando: false, someBookingLoaded: true });
   });
 
+  it('empties the trip with the flag, so the on-trip reports never read an earlier trip', async () => {
+    const rig = startupRig();
+    runStartBlock(rig.app);
+    rig.app.scope.state.config = CONFIG;
+    rig.app.scope.state.reservaDisfrutando = {
+      Idreserva: 7,
+    } as typeof rig.app.scope.state.reservaDisfrutando;
+    rig.platform.http.on('GET', '/api/v1/usuarioReservas/activas', ok([booking(1, 2, 5, 8, now)]));
+    await findTripInProgress(rig.app);
+    expect(rig.app.scope.state.tieneReservasDisfrutando).toBe(false);
+    expect(rig.app.scope.state.reservaDisfrutando).toBeUndefined();
+  });
+
   it('finds the trip in the past list when the active one is empty; only a live booking counts as loaded', async () => {
     const r = await search(empty, ok([booking(8, 3, -1, 1, now), booking(9, 5, -3, 1, now)]));
     expect(r.live).toBe(9);

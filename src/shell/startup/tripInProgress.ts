@@ -35,7 +35,9 @@ export async function findTripInProgress(app: Pick<App, 'scope' | 'services' | '
     for (const reserva of list) {
       if (!confirmedOrUnderContract(reserva?.Estado)) continue;
       if (!isLive(reserva, now)) {
+        // With the flag false the reports find no trip's data either.
         state.tieneReservasDisfrutando = false;
+        state.reservaDisfrutando = undefined;
         continue;
       }
       if (past) state.someBookingLoaded = true;

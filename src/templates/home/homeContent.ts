@@ -103,7 +103,9 @@ export function createHomeContent(app: ContentApp, screen: Scope<HomeScreenState
     for (const reserva of list) {
       if (!confirmedOrUnderContract(reserva?.Estado)) continue;
       if (!isLive(reserva, now)) {
+        // With the flag false the reports find no trip's data either.
         state.tieneReservasDisfrutando = false;
+        state.reservaDisfrutando = undefined;
         continue;
       }
       state.tieneReservasDisfrutando = true;

@@ -15,7 +15,12 @@ export type HomeIconName =
   | 'phone'
   | 'clock'
   | 'bus'
-  | 'directions';
+  | 'directions'
+  | 'navigate'
+  | 'share'
+  | 'trash'
+  | 'plus'
+  | 'qr';
 
 /** The icon of an office type: 0 an office in town, 1 or 2 an airport, 3 a train station, else none. */
 export function officeTypeIcon(tipo: unknown): HomeIconName | undefined {

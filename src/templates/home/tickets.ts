@@ -20,33 +20,40 @@ export type TicketDeps = Pick<HomeContext, 'state' | 'screen' | 'stored'> & {
   app: Pick<App, 'platform' | 'router'>;
 };
 
+/** What the stored-ticket restore uses; home and the customer area both run it at their start. */
+export type TicketRestoreDeps = Pick<HomeContext, 'state' | 'stored'> & { app: Pick<App, 'platform'> };
+
+/** Puts back the queue ticket of an earlier run, or forgets it when it is too old. */
+export function restoreTicket({ app, state, stored }: TicketRestoreDeps): void {
+  const { clock, log } = app.platform;
+  state.ticketAviso5min = false;
+  state.ticketAvisoSuturno = false;
+  const held = stored.get(STORED.ticketCogido);
+  if (!held) {
+    state.ticketCogido = false;
+    return;
+  }
+  state.ticketCogido = held;
+  if (clock.now() - held.createdtime > TICKET_AGE_LIMIT_MS) {
+    state.ticketCogido = false;
+    stored.remove(STORED.ticketCogido);
+    return;
+  }
+  const create = state.createTicketsModal;
+  if (!create) {
+    log.debug('home: no tickets window to restore the queue ticket in');
+    return;
+  }
+  create(held.office, () => state.refreshTicket?.());
+}
+
 /** The office queue ticket kept across runs, the tickets window's opener and custom-URL requests. */
 export function createTickets(ctx: TicketDeps): TicketOps {
   const { app, state, screen, stored } = ctx;
-  const { clock, log } = app.platform;
+  const { log } = app.platform;
 
   return {
-    restoreTicket() {
-      state.ticketAviso5min = false;
-      state.ticketAvisoSuturno = false;
-      const held = stored.get(STORED.ticketCogido);
-      if (!held) {
-        state.ticketCogido = false;
-        return;
-      }
-      state.ticketCogido = held;
-      if (clock.now() - held.createdtime > TICKET_AGE_LIMIT_MS) {
-        state.ticketCogido = false;
-        stored.remove(STORED.ticketCogido);
-        return;
-      }
-      const create = state.createTicketsModal;
-      if (!create) {
-        log.debug('home: no tickets window to restore the queue ticket in');
-        return;
-      }
-      create(held.office, () => state.refreshTicket?.());
-    },
+    restoreTicket: () => restoreTicket({ app, state, stored }),
 
     showTickets(office, vuelo, extras) {
       state.ticketOffice = office;

@@ -155,6 +155,8 @@ describe('side menu', () => {
     await flushPromises();
     expect(app.ui.modals.top()).toBe(app.scope.state.modalLocalizaciones);
     expect(app.ui.drawer.isOpen).toBe(false);
+    // Its page loads with the window's first drawing.
+    await vi.waitFor(() => expect(document.querySelector('.kit-modal[open] .window-close')).not.toBeNull());
     (document.querySelector('.kit-modal[open] .window-close') as HTMLElement).click();
     await flushPromises();
     expect(app.ui.modals.top()).toBeUndefined();
@@ -162,11 +164,17 @@ describe('side menu', () => {
 
   it('the profile header closes the menu and opens the account window', async () => {
     const { w, app } = await mountFrame({ isLogged: true, nombreUsuario: 'Ana' });
+    vi.spyOn(app.services.tovanix, 'getUsuario').mockResolvedValue({
+      status: 200,
+      headers: {},
+      body: { Nombre: 'Ana' },
+    });
     await w.get('#openMenu').trigger('click');
     await w.get('.side-menu-profile').trigger('click');
     await flushPromises();
     expect(app.ui.drawer.isOpen).toBe(false);
-    expect(app.ui.modals.top()?.id).toBe('account');
+    // The window's code is a chunk of its own, fetched at the first opening.
+    await vi.waitFor(() => expect(app.ui.modals.top()?.id).toBe('account'));
   });
 });
 

@@ -155,9 +155,11 @@ describe('abrirModal', () => {
 
   it('perfil opens the account window while logged in', async () => {
     const { app, frame } = await frameOn('menu.home', { state: { isLogged: true } });
+    vi.spyOn(app.services.tovanix, 'getUsuario').mockImplementation(async () =>
+      answer({ Email: 'l@x.example' }),
+    );
     frame.state.abrirModal?.('perfil');
-    await flushPromises();
-    expect(app.ui.modals.top()?.id).toBe('account');
+    await vi.waitFor(() => expect(app.ui.modals.top()?.id).toBe('account'));
   });
 
   it('canjear_puntos enters the club and opens the catalogue 100 ms later, the overlay shown meanwhile', async () => {
@@ -348,22 +350,22 @@ describe('abrirTuCuenta', () => {
   });
 
   it('builds a fresh account window on AppScope each time, loads the user into it and removes it on close', async () => {
-    const recuperarDatosUsuario = vi.fn();
-    const { app, frame, state } = await frameOn('menu.home', {
-      state: { isLogged: true, recuperarDatosUsuario } as Partial<AppState>,
-    });
+    const { app, frame, state } = await frameOn('menu.home', { state: { isLogged: true } });
+    const getUsuario = vi
+      .spyOn(app.services.tovanix, 'getUsuario')
+      .mockImplementation(async () => answer({ Nombre: 'Lucía', Email: 'l@x.example' }));
     frame.state.abrirTuCuenta?.();
-    await flushPromises();
+    await vi.waitFor(() => expect(state.modalTuCuenta?.isShown()).toBe(true));
     const first = state.modalTuCuenta;
     expect(first).toMatchObject({ id: 'account', analyticsName: 'Tu cuenta', animation: 'slide-in-up' });
     expect(first?.builtOn).toBe(app.scope);
     expect(first?.isShown()).toBe(true);
-    expect(recuperarDatosUsuario).toHaveBeenCalledOnce();
+    expect(getUsuario).toHaveBeenCalledOnce();
 
     await first?.hide();
     expect(first?.isRemoved()).toBe(true);
     frame.state.abrirTuCuenta?.();
-    await flushPromises();
+    await vi.waitFor(() => expect(state.modalTuCuenta?.isShown()).toBe(true));
     expect(state.modalTuCuenta).not.toBe(first);
     expect(state.modalTuCuenta?.isShown()).toBe(true);
   });

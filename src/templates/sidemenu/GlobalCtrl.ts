@@ -7,7 +7,13 @@ import { createDispatchers } from './dispatchers';
 import type { FrameState } from './frameState';
 import { bookingSession, cleanSpecialCharacters, webAddress } from './helpers';
 import { createInformationWindows } from '../info/informationWindows';
-import { publishComoLlegarOnFirstUse, publishLoginOnFirstUse, publishOnTripOnFirstUse } from './frameOpeners';
+import {
+  publishComoLlegarOnFirstUse,
+  publishLoginOnFirstUse,
+  publishOnTripOnFirstUse,
+  publishQrCaptureOnFirstUse,
+  publishTransferOnFirstUse,
+} from './frameOpeners';
 import { createGoTo, createSideMenu, registerBackAction, watchNavigations } from './navigation';
 import { buildStartWindows } from './windows';
 
@@ -31,7 +37,7 @@ export const GlobalCtrl: Controller<FrameState> = (scope, app) => {
   state.openMenu = menu.openMenu;
   state.closeMenu = menu.closeMenu;
   const dispatchers = createDispatchers(app, { goTo });
-  scope.state.abrirTuCuenta = dispatchers.abrirTuCuenta;
+  scope.state.abrirTuCuenta = () => void dispatchers.abrirTuCuenta();
   scope.state.abrirModal = dispatchers.abrirModal;
   scope.state.abrirCanjearMisPuntos = dispatchers.abrirCanjearMisPuntos;
 
@@ -57,6 +63,8 @@ export const GlobalCtrl: Controller<FrameState> = (scope, app) => {
 
   publishOnTripOnFirstUse(app);
   publishComoLlegarOnFirstUse(app);
+  publishTransferOnFirstUse(app);
+  publishQrCaptureOnFirstUse(app);
   // The start windows are built in the task after the frame's own, which is long enough already.
   const lang = state.language;
   app.scheduler.nextTask(() => void buildStartWindows(app, lang));

@@ -1,12 +1,15 @@
 import { isRouteName, type GoTo, type RouteName } from '../../shell/routeNames';
-import type { Component } from 'vue';
+import { defineAsyncComponent, type Component } from 'vue';
 import type { App } from '../../app';
 import type { OficinaFila } from '../../services/tovanix/types';
 import { type BannerAccion } from './frameState';
 import { officeCodeOf, present, webAddress } from './helpers';
-import WindowPlaceholder from './WindowPlaceholder.vue';
 import { isRecord } from '../../services/isRecord';
 import { STORED, storedValues } from '../../services/storedKeys';
+import { initialAccountState, type TuCuentaState } from '../tu_cuenta/state';
+import type { tuCuentaCtrl } from '../tu_cuenta/tuCuentaCtrl';
+
+type AccountController = typeof tuCuentaCtrl;
 
 /** Wait after entering a screen, so that its controller has published what is called next. */
 export const CANJEAR_DELAY_MS = 500;
@@ -22,10 +25,12 @@ export const BANNER_LOGIN_VIEWS: readonly string[] = [
   'misPremios',
 ];
 
-type DispatchApp = Pick<App, 'scope' | 'ui' | 'router' | 'platform' | 'services' | 'scheduler'>;
+type DispatchApp = Pick<App, 'scope' | 'ui' | 'router' | 'platform' | 'services' | 'scheduler' | 'settings'>;
+
+const AccountPage = defineAsyncComponent(() => import('../tu_cuenta/TuCuenta.vue'));
 
 export interface Dispatchers {
-  abrirTuCuenta(): void;
+  abrirTuCuenta(): Promise<void>;
   abrirCanjearMisPuntos(): void;
   abrirModal(name: string): void;
   abrirBanner(banner: BannerAccion): Promise<void>;
@@ -33,7 +38,7 @@ export interface Dispatchers {
 
 export interface DispatchOptions {
   goTo: GoTo;
-  /** The account window's page; the placeholder until the customer area brings its own. */
+  /** The account window's page, in place of its own. */
   accountPage?: Component;
 }
 
@@ -42,13 +47,14 @@ export function createDispatchers(app: DispatchApp, options: DispatchOptions): D
   const { clock, log } = app.platform;
   const { goTo } = options;
   const stored = storedValues(app.platform.storage, app.platform.log);
-  const account = app.ui.windows.define({
-    template: options.accountPage ?? WindowPlaceholder,
+  const account = app.ui.windows.define<TuCuentaState>({
+    template: options.accountPage ?? AccountPage,
     lifetime: 'eachOpening',
-    state: () => ({ tituloKey: 'menu_lateral.mis_datos' }),
+    state: initialAccountState,
     animation: 'slide-in-up',
     analyticsName: 'Tu cuenta',
     id: 'account',
+    track: (win) => (state.modalTuCuenta = win),
   });
   const t = (path: string): string => app.ui.filters.translateKey(path);
   const open = (view: RouteName): void => {
@@ -70,24 +76,40 @@ export function createDispatchers(app: DispatchApp, options: DispatchOptions): D
     }, MODAL_STEP_DELAY_MS);
   }
 
-  function abrirTuCuenta(): void {
+  /** Builds the account window afresh, runs its controller on it, loads the user and shows it. */
+  async function abrirTuCuenta(): Promise<void> {
     if (!state.isLogged) {
       state.mostrarModalLogin?.();
       return;
     }
+    let controller: AccountController;
+    try {
+      ({ tuCuentaCtrl: controller } = await import('../tu_cuenta/tuCuentaCtrl'));
+    } catch (e) {
+      log.error('The account window could not be loaded', e);
+      await app.ui.popups.alert(t('general.error'), t('alertas.error_conexion'));
+      return;
+    }
     const win = account.build();
-    // Once drawn, the window's own controller has published the loading of the user.
-    void app.scheduler.afterRender(() => {
-      if (win.isRemoved()) return;
-      state.modalTuCuenta = win;
-      state.recuperarDatosUsuario?.();
-      void account.open();
-    });
+    controller(win.scope, app);
+    state.recuperarDatosUsuario?.();
+    await account.open();
+  }
+
+  /** The catalogue opens whether or not a points controller has published its opener yet. */
+  function abrirCanjearPuntos(): void {
+    if (state.abrirCanjearPuntos) {
+      state.abrirCanjearPuntos();
+      return;
+    }
+    import('../tovanix_club/pointsController')
+      .then((m) => m.openCatalogue(app))
+      .catch((e: unknown) => log.error('The prize catalogue could not be loaded', e));
   }
 
   function abrirCanjearMisPuntos(): void {
     goTo('menu.misPuntos');
-    clock.setTimeout(() => state.abrirCanjearPuntos?.(), CANJEAR_DELAY_MS);
+    clock.setTimeout(abrirCanjearPuntos, CANJEAR_DELAY_MS);
   }
 
   function abrirModal(name: string): void {
@@ -109,11 +131,11 @@ export function createDispatchers(app: DispatchApp, options: DispatchOptions): D
         void state.modalAllFaqs?.show();
         return;
       case 'perfil':
-        if (state.isLogged) abrirTuCuenta();
+        if (state.isLogged) void abrirTuCuenta();
         else state.mostrarModalLogin?.();
         return;
       case 'canjear_puntos':
-        if (state.isLogged) enterThen('menu.tovanixClub', () => state.abrirCanjearPuntos?.());
+        if (state.isLogged) enterThen('menu.tovanixClub', abrirCanjearPuntos);
         else state.mostrarModalLogin?.();
         return;
       case 'localizaciones':

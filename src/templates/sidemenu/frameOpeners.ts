@@ -3,12 +3,18 @@ import type * as ComoLlegarCode from '../como_llegar/comoLlegar';
 import { loadOnce, type Eventually } from '../../ui/eventually';
 import { publishOnFirstUse } from './firstUse';
 import type * as OnTripCode from './onTrip';
+import type * as TransferCode from '../transfer/transfer';
+import type * as ConcursosCode from '../concursos/ConcursosCtrl';
 import type * as LoginCode from '../../shell/login/login';
 
 declare module '../../shell/appState' {
   interface AppState {
     /** The code of the on-trip openers, loaded on the first call of one of them. */
     onTripCode?: () => Eventually<typeof OnTripCode>;
+    /** The code of the shuttle map's openers, loaded the same way. */
+    transferCode?: () => Eventually<typeof TransferCode>;
+    /** The code of QR capture, loaded the same way. */
+    concursosCode?: () => Eventually<typeof ConcursosCode>;
     /** The code of the how-to-get-there openers, loaded the same way. */
     comoLlegarCode?: () => Eventually<typeof ComoLlegarCode>;
     /** The code of the account operations (the login windows), loaded the same way. */
@@ -30,8 +36,6 @@ export function publishOnTripOnFirstUse(app: OnTripApp): void {
       'abrirOtrosTelefonos',
       'cerrarOtrosTelefonos',
       'llamarAsistencia',
-      'createModalTransfer',
-      'openModalTransfer',
       'resetFAQS',
       'crearModalFAQs',
       'openFaqsReserva',
@@ -47,6 +51,28 @@ export function publishOnTripOnFirstUse(app: OnTripApp): void {
     code: (state.onTripCode ??= loadOnce(() => import('./onTrip'))),
     publish: (code) => code.publishOnTrip(app),
     what: 'on-trip windows',
+  });
+}
+
+/** The shuttle map's openers the frame publishes as it starts. */
+export function publishTransferOnFirstUse(app: App): void {
+  const { state } = app.scope;
+  publishOnFirstUse(app, {
+    openers: ['createModalTransfer', 'openModalTransfer'],
+    code: (state.transferCode ??= loadOnce(() => import('../transfer/transfer'))),
+    publish: (code) => code.publishTransfer(app),
+    what: 'shuttle map',
+  });
+}
+
+/** QR capture of the side menu's entry, which runs a contests controller of its own. */
+export function publishQrCaptureOnFirstUse(app: App): void {
+  const { state } = app.scope;
+  publishOnFirstUse(app, {
+    openers: ['capturarQR'],
+    code: (state.concursosCode ??= loadOnce(() => import('../concursos/ConcursosCtrl'))),
+    publish: (code) => code.ConcursosCtrl(app.scope.child({ listaConcursos: [] }), app),
+    what: 'QR capture',
   });
 }
 

@@ -95,7 +95,7 @@ export const MENU_ENTRIES: readonly MenuEntry[] = [
     shown: (s) => Boolean(s.config?.mostrar_qr),
     tap: ({ app, close }) => {
       close();
-      app.capturarQR?.();
+      void app.capturarQR?.();
     },
   },
   {

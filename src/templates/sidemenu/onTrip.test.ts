@@ -125,34 +125,6 @@ describe('llamarAsistencia', () => {
   });
 });
 
-describe('openModalTransfer', () => {
-  it.each([
-    ['absent', {}],
-    ['JSON null', { busData: null }],
-    ['no office', undefined],
-  ])('opens nothing when the shuttle data is %s', async (_, oficina) => {
-    const { app, state } = await frame();
-    state.openModalTransfer?.(oficina, 'MAD');
-    await flushPromises();
-    expect(app.ui.modals.shown).toEqual([]);
-    expect(state.modalTransferOfficeCode).toBeUndefined();
-  });
-
-  it('opens a fresh shuttle window for the office each time, gone once hidden', async () => {
-    const { state, views } = await frame();
-    state.openModalTransfer?.({ busData: { paradas: [] } }, 'MAD');
-    await flushPromises();
-    const first = state.modalTransfer;
-    expect(first?.id).toBe('modalTransfer');
-    expect(state.modalTransferOfficeCode).toBe('MAD');
-    expect(views).toEqual(['Transfer']);
-    await first?.hide();
-    expect(first?.isRemoved()).toBe(true);
-    state.openModalTransfer?.({ busData: {} }, 'BCN');
-    expect(state.modalTransfer).not.toBe(first);
-  });
-});
-
 describe('FAQs', () => {
   it.each<[keyof AppState, number[]]>([
     ['openFaqsReserva', [13, 19]],

@@ -1,3 +1,4 @@
+import { defineAsyncComponent } from 'vue';
 import type { App } from '../../app';
 import type { FaqSection } from '../../services/json/records';
 import type { ModalWindow } from '../../ui/modals';
@@ -20,8 +21,6 @@ declare module '../../shell/appState' {
   interface AppState {
     modalNoOlvides?: ModalWindow;
     modalTelefonos?: ModalWindow;
-    modalTransfer?: ModalWindow;
-    modalTransferOfficeCode?: string;
     modalFAQs?: ModalWindow;
     modalSolicitarFactura?: ModalWindow;
     modalDetallesRes?: ModalWindow;
@@ -38,8 +37,6 @@ declare module '../../shell/appState' {
     abrirOtrosTelefonos?: (colorCabecera: string, colorTexto?: string) => void;
     cerrarOtrosTelefonos?: () => void;
     llamarAsistencia?: (titulo: string, telefono: string | string[], varios?: boolean) => void;
-    createModalTransfer?: () => void;
-    openModalTransfer?: (oficina: { busData?: unknown } | null | undefined, codigo: string) => void;
     resetFAQS?: () => void;
     crearModalFAQs?: () => void;
     openFaqsReserva?: () => void;
@@ -124,25 +121,6 @@ export function publishOnTrip(app: OnTripApp): void {
       });
   };
 
-  // Shuttle bus of an office, only where the office runs one.
-  const transfer = define({
-    lifetime: 'eachOpening',
-    id: 'modalTransfer',
-    analyticsName: 'Transfer',
-    animation: 'slide-in-up',
-    track: (win) => (state.modalTransfer = win),
-  });
-  state.createModalTransfer = () => {
-    void transfer.remove();
-    transfer.build();
-  };
-  state.openModalTransfer = (oficina, codigo) => {
-    if (oficina?.busData === undefined || oficina.busData === null) return;
-    state.modalTransferOfficeCode = codigo;
-    state.createModalTransfer?.();
-    void transfer.open();
-  };
-
   // FAQs of one context of the customer's bookings, or all of them.
   state.resetFAQS = () => {
     state.esProximaReserva = false;
@@ -205,8 +183,10 @@ export function publishOnTrip(app: OnTripApp): void {
   state.abrirModalAccidente = report(() => state.modalAccidente1);
   state.abrirModalRobo = report(() => state.modalRobo1);
 
-  const details = define({
+  const details = windows.define({
+    template: defineAsyncComponent(() => import('../detalles_reserva/DetallesReserva.vue')),
     lifetime: 'eachOpening',
+    id: 'detallesReserva',
     analyticsName: 'Detalles Reserva',
     animation: 'slide-in-up',
     track: (win) => (state.modalDetallesRes = win),

@@ -1,5 +1,5 @@
-import type { Component } from 'vue';
-import type { App } from '../../app';
+import { defineAsyncComponent, type Component } from 'vue';
+import type { App, Controller } from '../../app';
 import type { AssistanceContent } from '../../services/json/records';
 import type { AppState } from '../../shell/appState';
 import type { ModalAnimation, ModalWindow } from '../../ui/modals';
@@ -34,6 +34,8 @@ export interface StartWindow {
   animation: ModalAnimation;
   /** Translation path of the placeholder's title. */
   tituloKey?: string;
+  /** The controller of its page, loaded and run on the window's scope once it is built. */
+  controller?: () => Promise<Controller<object>>;
 }
 
 const fromBelow: ModalAnimation = 'slide-in-up';
@@ -43,14 +45,15 @@ const fromRight: ModalAnimation = 'slide-in-right';
 export const START_WINDOWS: readonly StartWindow[] = [
   {
     member: 'modalLocalizaciones',
-    page: WindowPlaceholder,
+    page: defineAsyncComponent(() => import('../localizaciones/Localizaciones.vue')),
     analyticsName: (lang) => `/${lang}/gps`,
     animation: fromBelow,
-    tituloKey: 'menu_lateral.mis_ubicaciones',
+    controller: () =>
+      import('../localizaciones/LocalizacionesCtrl').then((m) => m.LocalizacionesCtrl as Controller<object>),
   },
   {
     member: 'modalCondicAlquiler',
-    page: WindowPlaceholder,
+    page: defineAsyncComponent(() => import('../detalles_reserva/CondicionesAlquiler.vue')),
     analyticsName: (lang) => `/${lang}/mytovanix/tyc`,
     animation: fromBelow,
   },
@@ -101,7 +104,7 @@ export const START_WINDOWS: readonly StartWindow[] = [
   },
 ];
 
-type WindowApp = Pick<App, 'scope' | 'ui' | 'scheduler' | 'services' | 'platform'>;
+type WindowApp = App;
 
 /**
  * The assistance window's ready step: its member is set only once the phone list has loaded;
@@ -133,6 +136,19 @@ async function loadAssistance(app: WindowApp, win: ModalWindow): Promise<void> {
   loading.hide();
 }
 
+async function runController(
+  app: WindowApp,
+  win: ModalWindow,
+  controller: () => Promise<Controller<object>>,
+): Promise<void> {
+  try {
+    const ctrl = await controller();
+    if (!win.isRemoved()) ctrl(win.scope, app);
+  } catch (e) {
+    app.platform.log.error('The code of a window could not be loaded', e);
+  }
+}
+
 /** Puts a new window in its member; the window it succeeds leaves the screen for good. */
 function succeed(state: AppState, member: StartWindowMember, win: ModalWindow | undefined): void {
   const previous = state[member];
@@ -162,6 +178,7 @@ export function buildStartWindows(app: WindowApp, lang: string): Promise<void> {
   return app.scheduler.afterRender(() => {
     for (const { spec, win } of built) {
       if (win.isRemoved()) continue;
+      if (spec.controller) void runController(app, win, spec.controller);
       if (spec.member === 'modalAsistencia') {
         succeed(state, spec.member, undefined);
         void loadAssistance(app, win);

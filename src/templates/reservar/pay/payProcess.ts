@@ -15,6 +15,7 @@ import {
 } from './bookingRecord';
 import type { PremioFinal } from './state';
 import type { TokenizerOps } from './tokenizer';
+import { FINGERPRINT_CLIENT_ID } from '../../../platform/fingerprint';
 
 /** Where a booking answer goes on: the 3-D Secure page, or the confirmation. */
 export interface AnswerRoutes {
@@ -40,8 +41,6 @@ export interface PayOps {
   enviarDatosReserva(): Promise<void>;
 }
 
-/** The app's client id at the fingerprint prompt. */
-export const FINGERPRINT_CLIENT_ID = 'Tovanix-APP';
 /** The booking request's overlay closes itself this long after it opened at the latest. */
 export const BOOKING_OVERLAY_MS = 140000;
 
