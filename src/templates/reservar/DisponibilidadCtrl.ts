@@ -148,7 +148,7 @@ export const DisponibilidadCtrl: Controller<DisponibilidadState> = (scope, app) 
       getCodigosPromocionales: codes.getCodigosPromocionales,
       resetCodigosPromo: codes.resetCodigosPromo,
       codigoValidado: codes.codigoValidado,
-      eliminarCuponPromo: () => void codes.eliminarCuponPromo(),
+      eliminarCuponPromo: () => void codes.eliminarCuponPromo().catch(() => false),
     },
   });
   const steps = createSteps(ctx, moves);
