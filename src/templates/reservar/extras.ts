@@ -293,6 +293,8 @@ export function createExtras(
       freeAge.clear();
       state.addedExtras = [];
       view.filasBloqueadas = [];
+      // The copy loses them now: a write built before this one's answer must not send them back.
+      if (view.session) view.session.extras = [];
       await queue.write({ extras: [] }, { replace: ['extras'], adopt: true }).catch(() => undefined);
     },
 
@@ -305,9 +307,13 @@ export function createExtras(
     },
 
     async resetPremios() {
+      const extras = (Array.isArray(view.session?.extras) ? view.session.extras : []).filter(
+        (e) => !(e as { premio?: unknown } | null)?.premio,
+      );
       if (view.session) {
         view.session.extras_seleccionados = [];
         view.session.premios = [];
+        view.session.extras = extras;
       }
       state.extrasFree = [];
       deps.clearPrize();
@@ -315,8 +321,8 @@ export function createExtras(
       // becomes the copy, so that an earlier answer still on its way does not bring them back.
       await queue
         .write(
-          { extras_seleccionados: [], premios: [] },
-          { replace: ['extras_seleccionados', 'premios'], adopt: true },
+          { extras_seleccionados: [], premios: [], extras },
+          { replace: ['extras_seleccionados', 'premios', 'extras'], adopt: true },
         )
         .catch(() => undefined);
     },
