@@ -317,7 +317,8 @@ export async function answerSecurePage(page: Page, choice: 'Authorise' | 'Cancel
       await bank.locator(`input[name="${name}"]`).pressSequentially(text, { delay: 40 });
     }
   }
-  // A click: a touch tap inside the gateway's framed page did not reach its button.
+  // Chromium's touch emulation lands a tap inside this frame off its target, by the height of the
+  // in-app browser's bar (the field above is focused instead); a click lands where it is aimed.
   await bank.getByRole('button', { name: choice }).click();
   await page.waitForSelector('dialog.in-app-browser', { state: 'detached' });
 }

@@ -2,6 +2,7 @@ import { Hono } from 'hono';
 import { bookingApi } from './booking';
 import { BookingStore } from './booking/store';
 import { contentApi } from './content';
+import { ContentStore } from './content/store';
 import type { StandinContext } from './context';
 import { FaultPlan, faultMiddleware } from './faults';
 import { PaymentGateway } from './gateway/payments';
@@ -83,14 +84,16 @@ export function createStandin(options: StandinOptions = {}): Standin {
   app.use('/api/*', sameOriginWrites());
   app.use('/__standin/*', sameOriginWrites());
 
+  // The content API's counters, mails and dates, which the test controls also reach.
+  const content = new ContentStore({ now: () => now().getTime() });
   if (options.testMode) {
-    app.route('/__standin', testControls(ctx, bookings));
+    app.route('/__standin', testControls(ctx, bookings, content));
     app.use('/api/*', requestLogMiddleware(ctx.log), faultMiddleware(ctx.faults));
     app.use('/cloud-push/*', requestLogMiddleware(ctx.log), faultMiddleware(ctx.faults));
   }
   app.get('/probe', (c) => c.body(null, 204));
   app.route('/api/v1', bookingApi(ctx, socialTokens, bookings));
-  app.route('/api', contentApi(ctx));
+  app.route('/api', contentApi(ctx, content));
   app.route('/cloud-push', pushService(ctx.push, now));
   app.route('/', countryFlags());
   app.route('/imagenes', carPictures());
@@ -104,6 +107,7 @@ export function createStandin(options: StandinOptions = {}): Standin {
       social: socialNetworks(socialTokens, options.hostNames),
       gateway: ctx.gateway,
       invoices: invoicePdfs(ctx, bookings),
+      invoiceLinks: content.invoiceLinks,
       bookings,
     }),
     ctx,

@@ -1,6 +1,7 @@
 import { createHash } from 'node:crypto';
 import { Hono } from 'hono';
 import type { BookingStore } from './booking/store';
+import type { ContentStore } from './content/store';
 import type { StandinContext } from './context';
 import type { Fault } from './faults';
 
@@ -15,7 +16,7 @@ function visitorRef(id: string): string {
  * a 3-D Secure page. A visitor shows by a digest of its id, never the id itself, which is its
  * session cookie's value.
  */
-export function testControls(ctx: StandinContext, store: BookingStore): Hono {
+export function testControls(ctx: StandinContext, store: BookingStore, content?: ContentStore): Hono {
   const api = new Hono();
   api.get('/log', (c) => c.json(ctx.log.list()));
   api.delete('/log', (c) => {
@@ -68,6 +69,15 @@ export function testControls(ctx: StandinContext, store: BookingStore): Hono {
     const card =
       body.authorise === true ? { Pan: '454881******0004', CardBrand: 'VISA', expiry: '12/35' } : null;
     ctx.gateway.decide(challenge, card);
+    return c.json({ ok: true });
+  });
+  // The queue counters' pace (ms per customer) and numbers served at once, for the ticket tests.
+  api.put('/tickets', async (c) => {
+    const body = (await c.req.json().catch(() => ({}))) as { stepMs?: unknown; advance?: unknown };
+    if (!content) return c.json({ error: 'no content API' }, 404);
+    if (typeof body.stepMs === 'number' && body.stepMs > 0) content.tickets.setPace(body.stepMs);
+    if (typeof body.advance === 'number' && Number.isInteger(body.advance) && body.advance > 0)
+      content.tickets.advance(body.advance);
     return c.json({ ok: true });
   });
   return api;

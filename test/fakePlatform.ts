@@ -3,6 +3,7 @@ import { FakeDatePicker } from './fakeDatePicker';
 import { FakeAugmentedReality } from './fakeAugmentedReality';
 import { FakeClipboard, FakeToast } from './fakeClubPorts';
 import { FakeIdle } from './fakeIdle';
+import { FakeDeviceFacts, FakeLocalNotifications } from './fakeLocalNotifications';
 import { FakeMapView } from './fakeMapView';
 import { FakeQrScanner } from './fakeQrScanner';
 import { FakeNavigationLauncher, FakeShareSheet } from './fakeSharing';
@@ -81,6 +82,8 @@ export interface FakePlatform extends Platform {
   deviceIdentity: FakeDeviceIdentity;
   geolocation: FakeGeolocation;
   idle: FakeIdle;
+  localNotifications: FakeLocalNotifications;
+  deviceFacts: FakeDeviceFacts;
   datePicker: FakeDatePicker;
   sqlDatabase: FakeSqlDatabase;
   shareSheet: FakeShareSheet;
@@ -125,6 +128,8 @@ export function createFakePlatform(
     deviceIdentity: new FakeDeviceIdentity(),
     geolocation: new FakeGeolocation(),
     idle: new FakeIdle(),
+    localNotifications: new FakeLocalNotifications(),
+    deviceFacts: new FakeDeviceFacts(),
     datePicker: new FakeDatePicker(),
     sqlDatabase: new FakeSqlDatabase(),
     shareSheet: new FakeShareSheet(),

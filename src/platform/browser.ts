@@ -8,6 +8,7 @@ import { createBrowserCredentialStore } from './credentials';
 import { createBrowserCustomUrl } from './customUrl';
 import { createBrowserClipboard } from './clipboard';
 import { createBrowserToast } from './toast';
+import { createBrowserDeviceFacts, type FactsNavigator } from './deviceFacts';
 import { createBrowserDatePicker, type DateFieldDialog } from './datePicker';
 import { createBrowserDeviceIdentity } from './deviceIdentity';
 import { createBrowserDevicePush } from './devicePush';
@@ -24,6 +25,7 @@ import { loadBrowserSqlEngine } from './sqlEngine';
 import { createBrowserInAppBrowser } from './inAppBrowser';
 import type { Platform } from './index';
 import { createBrowserKeyboard } from './keyboard';
+import { createBrowserLocalNotifications } from './localNotifications';
 import { createConsoleLog } from './log';
 import { createBrowserNativeDialog, type DialogPopups } from './nativeDialog';
 import { createBrowserNetworkIndicator } from './network';
@@ -122,6 +124,11 @@ export function createBrowserPlatform(
     deviceIdentity: createBrowserDeviceIdentity(),
     geolocation: createBrowserGeolocation(navigator.geolocation),
     idle: createBrowserIdle(window),
+    localNotifications: createBrowserLocalNotifications(clock, {
+      Notification: typeof Notification === 'undefined' ? undefined : Notification,
+      visible: () => document.visibilityState === 'visible',
+    }),
+    deviceFacts: createBrowserDeviceFacts(navigator as FactsNavigator),
     datePicker: createBrowserDatePicker(dateDialog),
     clipboard,
     sqlDatabase: createBrowserSqlDatabase(window.indexedDB, loadBrowserSqlEngine),

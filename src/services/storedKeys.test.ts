@@ -4,7 +4,7 @@ import { createMemoryStorage } from '../platform/storage';
 import { STORED, storedValues, type StoredKey } from './storedKeys';
 
 describe('stored keys', () => {
-  const ticket = { office: 'MAD', createdtime: 5 };
+  const ticket = { office: 'MAD', createdtime: '2027-01-01T09:00:00.000Z' };
   it.each<[StoredKey<unknown>, string, unknown]>([
     [STORED.isLogged, 'true', true],
     [STORED.isLogged, 'false', false],
@@ -23,6 +23,8 @@ describe('stored keys', () => {
     [STORED.ticketCogido, 'false', false],
     [STORED.ticketCogido, JSON.stringify(ticket), ticket],
     [STORED.ticketCogido, '{"office":"MAD"}', undefined],
+    [STORED.ticketCogido, '{"office":"MAD","createdtime":5}', undefined],
+    [STORED.ticketCogido, '{"office":"MAD","createdtime":"yesterday"}', undefined],
     [STORED.historialBusqueda, '[]', []],
     [STORED.historialBusqueda, '[{"fechaRecogida":"x"}]', undefined],
     [STORED.historialBusqueda, '{}', undefined],

@@ -117,13 +117,17 @@ const isReservaEnCurso = (v: unknown): v is ReservaEnCurso => isRecord(v) && opt
 /** The office queue ticket held: the created ticket with its office and the time it was taken. */
 export interface TicketCogido extends QueueTicket {
   office: string;
-  /** Unix time in ms. */
-  createdtime: number;
+  /** When it was taken: the date's JSON form, ISO 8601 in UTC with milliseconds. */
+  createdtime: string;
 }
 
 /** A held ticket, or `false` once it was given up. */
 const isStoredTicket = (v: unknown): v is TicketCogido | false =>
-  v === false || (isRecord(v) && typeof v.office === 'string' && typeof v.createdtime === 'number');
+  v === false ||
+  (isRecord(v) &&
+    typeof v.office === 'string' &&
+    typeof v.createdtime === 'string' &&
+    !Number.isNaN(Date.parse(v.createdtime)));
 
 /** A plate of the campaign's gallery; one saved from an empty field has no text. */
 export interface Matricula {

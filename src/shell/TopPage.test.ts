@@ -14,7 +14,7 @@ const TICKET: TicketCogido = {
   currentTicket: 37,
   waitingTime: 12,
   office: 'MAD',
-  createdtime: 0,
+  createdtime: '2027-01-01T09:00:00.000Z',
 };
 
 function mountTopPage() {

@@ -1,5 +1,4 @@
 import type { DatosUsuario } from '../services/tovanix/types';
-import type { ModalWindow } from '../ui/modals';
 
 /**
  * AppScope members that built code reads but whose publishers (screens and windows still to be
@@ -8,14 +7,6 @@ import type { ModalWindow } from '../ui/modals';
  */
 declare module './appState' {
   interface AppState {
-    // The queue-ticket window.
-    createTicketsModal?: (office: string, callback?: () => void) => void;
-    refreshTicket?: () => void;
-    refreshticketServices?: (first: boolean) => void;
-    modalTickets?: ModalWindow;
-    ticketVuelo?: string;
-    ticketExpress?: boolean;
-
     // The customer area, the club, the offices and the availability screen.
 
     // What a login hands over to the booking screens that asked for it.

@@ -44,9 +44,9 @@ describe('route table', () => {
     'opens nothing for %j and leaves the current screen',
     async (name) => {
       const { nav } = await openApp();
-      await nav.go('menu.ayuda');
+      await nav.go('menu.reservarExtras');
       expect(await nav.go(name)).toBe(false);
-      expect(nav.current()).toBe('menu.ayuda');
+      expect(nav.current()).toBe('menu.reservarExtras');
     },
   );
 

@@ -31,6 +31,10 @@ const SCREENS: Partial<Record<RouteName, () => Promise<Component>>> = {
   'menu.oficinas': () => import('../templates/oficinas/Oficinas.vue').then((m) => m.default),
   'menu.misTarjetas': () => import('../templates/tarjetas/Tarjetas.vue').then((m) => m.default),
   'menu.configuracion': () => import('../templates/configuracion/Configuracion.vue').then((m) => m.default),
+  'menu.ayuda': () => import('../templates/ayuda/Ayuda.vue').then((m) => m.default),
+  'menu.sugerencias': () => import('../templates/sugerencias/Sugerencias.vue').then((m) => m.default),
+  'menu.condicionesUso': () =>
+    import('../templates/condiciones_uso/CondicionesUso.vue').then((m) => m.default),
   'menu.concursos': () => import('../templates/concursos/Concursos.vue').then((m) => m.default),
   'menu.vamel18': () => import('../templates/vamel18/screens').then((m) => m.VAMEL18_SCREENS.home),
   'menu.vamel18Concursos': () =>

@@ -5,6 +5,7 @@ import { contests } from '../fixtures/content/contests';
 import { faqSections } from '../fixtures/content/faqs';
 import { INVOICES } from '../fixtures/content/invoices';
 import { langOf } from '../fixtures/texts';
+import { STANDIN_DEFAULTS } from '../defaults';
 import { conditionalJson } from './conditional';
 import { contentBody, findContent } from './contents';
 import { requireCredentials } from './credentials';
@@ -115,15 +116,22 @@ export function contentApi(ctx: StandinContext, store: ContentStore = new Conten
   });
 
   api.post('/tovanixAPI/obtenerListaFacturas', async (c) => {
+    if (!store.invoiceLookups.take(clientOf(c))) return c.json({ error: 'Too many invoice lookups' }, 429);
     const body = await jsonRecord(c);
-    const contrato = body ? String(body.numContrato ?? '') : '';
-    const cliente = body ? String(body.numCliente ?? '') : '';
-    if (contrato === '' || cliente === '') {
-      return c.json({ error: 'numContrato and numCliente are required' }, 400);
+    const contrato = body?.numContrato;
+    const cliente = body?.numCliente;
+    // The invoice service reads both as numbers.
+    if (!isWholeNumber(contrato) || !isWholeNumber(cliente)) {
+      return c.json({ error: 'numContrato and numCliente must be whole numbers' }, 400);
     }
-    // Both numbers must match: the contract number alone does not open its invoices.
-    const found = INVOICES.find((x) => x.numContrato === contrato && x.numCliente === cliente);
-    const items = found ? structuredClone(found.invoices) : [];
+    // Both numbers must belong to one customer: the contract number alone does not open its invoices.
+    const found = INVOICES.find(
+      (x) => x.numContrato === String(contrato) && x.numCliente === String(cliente),
+    );
+    const items = (found?.invoices ?? []).map((x) => ({
+      ...x,
+      LinkFra: store.invoiceLinks.address(STANDIN_DEFAULTS.webHost, x.SerieFra, x.NumFra),
+    }));
     return c.json({ data: { items, totalCount: items.length } });
   });
 
@@ -140,4 +148,14 @@ async function jsonRecord(c: Context): Promise<Record<string, unknown> | undefin
 function wholeNumber(text: string | undefined): number | undefined {
   if (text === undefined || !/^\d+$/.test(text)) return undefined;
   return Number(text);
+}
+
+function isWholeNumber(v: unknown): v is number {
+  return typeof v === 'number' && Number.isSafeInteger(v) && v >= 0;
+}
+
+/** The client a request comes from: its address on the connection. */
+function clientOf(c: Context): string {
+  const env = c.env as { incoming?: { socket?: { remoteAddress?: string } } } | undefined;
+  return env?.incoming?.socket?.remoteAddress ?? 'local';
 }

@@ -31,5 +31,26 @@ export function checkMail(body: unknown): { mail: EnvioMail } | { problem: strin
       );
     if (!ok) return { problem: 'Attachments must be a list of {name, data} with base64 data' };
   }
+  if (mail.handle === 'tovanixapp-sugerencias') {
+    const problem = suggestionProblem(mail);
+    if (problem) return { problem };
+  }
   return { mail: mail as EnvioMail };
+}
+
+const EMAIL = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
+const SUGGESTION_TEXTS = ['nombre', 'sugerencias', 'modelo', 'plataforma', 'version OS', 'tipo conexion'];
+
+/** What is wrong with a suggestion mail: its texts, its sender's address, or nothing said at all. */
+function suggestionProblem(mail: Record<string, unknown>): string | undefined {
+  const missing = SUGGESTION_TEXTS.find((field) => typeof mail[field] !== 'string');
+  if (missing) return `${missing} is required`;
+  if (mail.email !== undefined && (typeof mail.email !== 'string' || !EMAIL.test(mail.email)))
+    return 'email is not an e-mail address';
+  if (mail['version APP'] !== undefined && typeof mail['version APP'] !== 'string')
+    return 'version APP must be a text';
+  const said = [mail.nombre, mail.email, mail.sugerencias].some(
+    (v) => typeof v === 'string' && v.trim() !== '',
+  );
+  return said ? undefined : 'The suggestion is empty';
 }

@@ -1,6 +1,7 @@
 import type { EnvioMail, Translations } from '../../src/services/json/records';
 import { loadTranslations } from '../fixtures/translations';
 import type { Lang } from '../fixtures/texts';
+import { InvoiceLinks, RateLimit } from './invoiceLinks';
 import { TicketDesk } from './tickets';
 
 /** When every fixture content was last changed, unless a test touches it. */
@@ -24,6 +25,9 @@ export class ContentStore {
   readonly now: () => number;
   readonly tickets: TicketDesk;
   readonly translations: Record<Lang, Translations>;
+  readonly invoiceLinks: InvoiceLinks;
+  /** Invoice lookups: ten a minute from one client. */
+  readonly invoiceLookups: RateLimit;
   private readonly sent: EnvioMail[] = [];
   private readonly modified = new Map<string, number>();
 
@@ -31,6 +35,8 @@ export class ContentStore {
     this.now = options.now ?? Date.now;
     this.tickets = new TicketDesk({ now: this.now, stepMs: options.ticketStepMs });
     this.translations = options.translations ?? loadTranslations();
+    this.invoiceLinks = new InvoiceLinks(this.now);
+    this.invoiceLookups = new RateLimit(10, 60000, this.now);
   }
 
   modifiedAt(resource: string): number {

@@ -36,15 +36,33 @@ export interface TicketDeskOptions {
  */
 export class TicketDesk {
   private readonly now: () => number;
-  private readonly stepMs: number;
-  private readonly openedAt: number;
+  private stepMs: number;
+  /** Numbers served before `since`, at earlier paces and by hand. */
+  private servedBefore = 0;
+  private since: number;
   private readonly issued = new Map<string, Issued>();
   private readonly lastIssued = new Map<string, number>();
 
   constructor(options: TicketDeskOptions) {
     this.now = options.now;
     this.stepMs = options.stepMs ?? 30000;
-    this.openedAt = this.now();
+    this.since = this.now();
+  }
+
+  /** From now on each counter serves one number every `stepMs`. */
+  setPace(stepMs: number): void {
+    this.servedBefore = this.served();
+    this.since = this.now();
+    this.stepMs = stepMs;
+  }
+
+  /** Every counter serves `numbers` more at once. */
+  advance(numbers: number): void {
+    this.servedBefore += numbers;
+  }
+
+  private served(): number {
+    return this.servedBefore + Math.floor((this.now() - this.since) / this.stepMs);
   }
 
   /** The office's services for a centre type (express ones only for an express booking). */
@@ -108,7 +126,7 @@ export class TicketDesk {
   private current(office: Office, service: ServiceDef): number {
     // Each counter starts at its own number, so that the counters of an office differ.
     const start = 10 + 7 * (office.ticketSystem?.services.indexOf(service) ?? 0);
-    return start + Math.floor((this.now() - this.openedAt) / this.stepMs);
+    return start + this.served();
   }
 
   private minutes(tickets: number): number {

@@ -1,6 +1,8 @@
 import { Hono } from 'hono';
 import { gatewaySite, paymentResults } from '../gateway/site';
 import type { PaymentGateway } from '../gateway/payments';
+import type { InvoiceLinks } from '../content/invoiceLinks';
+import { firmPages } from './firm';
 import { hostGuard, LOOPBACK_NAMES } from '../requestGuards';
 import { securityHeaders } from '../securityHeaders';
 import type { BookingStore } from '../booking/store';
@@ -25,6 +27,7 @@ export function outsideSites(
     gateway?: PaymentGateway;
     bookings?: BookingStore;
     invoices?: Hono;
+    invoiceLinks?: InvoiceLinks;
   } = {},
 ): Hono {
   const app = new Hono();
@@ -65,6 +68,9 @@ export function outsideSites(
   if (options.invoices) app.route('/facturacion', options.invoices);
   // The firm's web site's pictures (the offices' photos, the weather's icons).
   app.route('/', webPictures());
+
+  // The firm's incident page and invoice documents.
+  app.route('/', firmPages(options.invoiceLinks));
 
   // The shuttle's live page of a stop: where the next bus is, as its tracking service shows it.
   app.get('/bus-en-vivo/:line', (c) => {

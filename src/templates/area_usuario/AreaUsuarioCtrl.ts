@@ -1,8 +1,7 @@
 import type { Controller } from '../../app';
-import { storedValues } from '../../services/storedKeys';
 import { publish } from '../../ui/publish';
-import { restoreTicket } from '../home/tickets';
 import { DetallesOficinaCtrl } from '../oficinas/DetallesOficinaCtrl';
+import { ticketsOf } from '../tickets/run';
 import type { DetallesOficinaState } from '../oficinas/state';
 import { createHistory } from './history';
 import { publishInvoices } from './invoices';
@@ -15,7 +14,6 @@ import type { AreaUsuarioState } from './state';
  * afresh at each entry of one of them, and the loader of its latest start is in force.
  */
 export const AreaUsuarioCtrl: Controller<AreaUsuarioState> = (screen, app) => {
-  const { state } = app.scope;
   app.ui.loading.hide();
 
   publish(app.scope, createMyBookings({ app, screen }));
@@ -24,5 +22,5 @@ export const AreaUsuarioCtrl: Controller<AreaUsuarioState> = (screen, app) => {
   // The cards' office buttons open the office details through the office controller's opener.
   DetallesOficinaCtrl(screen.child<DetallesOficinaState>({}), app);
 
-  restoreTicket({ app, state, stored: storedValues(app.platform.storage, app.platform.log) });
+  ticketsOf(app).restaurarTicket();
 };

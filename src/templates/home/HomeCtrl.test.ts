@@ -75,7 +75,13 @@ describe('the queue ticket of an earlier run', () => {
     const createTicketsModal = vi.fn((_office: string, done?: () => void) => done?.());
     const refreshTicket = vi.fn();
     const now = new Date(2027, 0, 5, 14, 20).getTime();
-    const ticket = { id: 7, office: 'MAD', service: 'A', status: 0, createdtime: now - age };
+    const ticket = {
+      id: 7,
+      office: 'MAD',
+      service: 'A',
+      status: 0,
+      createdtime: new Date(now - age).toISOString(),
+    };
     const r = createHomeRig({
       storage: { ticketCogido: JSON.stringify(ticket) },
       state: { createTicketsModal, refreshTicket, ticketAviso5min: true },
@@ -88,52 +94,19 @@ describe('the queue ticket of an earlier run', () => {
     if (restored) expect(createTicketsModal.mock.calls[0][0]).toBe('MAD');
   });
 
-  it('counts a stored ticket that does not read as JSON as none', () => {
+  it('counts a stored ticket that does not read as JSON as none, and drops it', () => {
     const r = createHomeRig({ storage: { ticketCogido: '{not' } });
     expect(r.state.ticketCogido).toBe(false);
+    expect(r.platform.storage.getItem('ticketCogido')).toBeNull();
   });
 });
 
-describe('the tickets window and the ticket bar', () => {
-  it('builds the tickets window when none is there, shows it, loads the queue services, and builds it again once it has left', async () => {
-    const refreshticketServices = vi.fn();
-    const r = createHomeRig({ state: { refreshticketServices } });
-    // The tickets window as its screen defines it: it leaves whenever a window on AppScope hides.
-    const tickets = r.app.ui.windows.define({
-      template: { render: () => null },
-      lifetime: 'onFirstUse',
-      leavesOnAnyHiding: true,
-      track: (win) => (r.state.modalTickets = win),
-    });
-    const createTicketsModal = vi.fn((_office: string, done?: () => void) => {
-      tickets.build();
-      done?.();
-    });
-    r.state.createTicketsModal = createTicketsModal;
-
-    r.state.showTickets?.('MAD', 'NO_FLIGHT', [{ Codigo: 'ExpressService' }]);
-    await r.settle();
-    expect(createTicketsModal).toHaveBeenCalledWith('MAD', expect.any(Function));
-    expect(r.state).toMatchObject({ ticketOffice: 'MAD', ticketVuelo: 'landside', ticketExpress: true });
-    expect(tickets.isOpen()).toBe(true);
-    expect(refreshticketServices).toHaveBeenCalledWith(true);
-
-    r.state.showTickets?.('MAD');
-    expect(createTicketsModal).toHaveBeenCalledOnce();
-    expect(r.state).toMatchObject({ ticketVuelo: 'airside', ticketExpress: false });
-
-    await tickets.remove();
-    r.state.showTickets?.('MAD');
-    await r.settle();
-    expect(createTicketsModal).toHaveBeenCalledTimes(2);
-    expect(tickets.isOpen()).toBe(true);
-  });
-
+describe('the ticket bar', () => {
   it.each([
     // Taken ten minutes before the rig's clock: young enough to be kept.
     [
       'a held ticket',
-      JSON.stringify({ id: 3, office: 'MAD', createdtime: new Date(2027, 0, 5, 14, 10).getTime() }),
+      JSON.stringify({ id: 3, office: 'MAD', createdtime: new Date(2027, 0, 5, 14, 10).toISOString() }),
       true,
     ],
     ['the stored value false', 'false', false],

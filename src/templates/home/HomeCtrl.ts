@@ -12,6 +12,7 @@ import type { Search } from './search';
 import { prefetchSearchWindows } from './searchWindows';
 import type { HomeScreenState } from './state';
 import { createTickets } from './tickets';
+import { ticketsOf } from '../tickets/run';
 import { publishHomeContent } from './homeContent';
 
 const HOME: RouteName = 'menu.home';
@@ -94,7 +95,7 @@ export const HomeCtrl: Controller<HomeScreenState> = (scope, app) => {
   );
   const edit = deferOps(() => whenAt(search(), (s) => s?.edit), ['editarFecha', 'cambiarTitulo']);
   const history = createHistory(ctx, { ...dates, ...send });
-  const tickets = createTickets(ctx);
+  const tickets = createTickets(ctx, ticketsOf(app));
 
   // The calendar and the app-wide listeners act for the home screen created last.
   run.current = {

@@ -186,7 +186,11 @@ describe('ticket-bar mark', () => {
         (e) => e.closest('.content-with-ticket') !== null,
       );
     expect(marked()).toEqual([false]);
-    app.scope.state.ticketCogido = { id: 4, office: 'MAD', createdtime: 0 } as AppState['ticketCogido'];
+    app.scope.state.ticketCogido = {
+      id: 4,
+      office: 'MAD',
+      createdtime: '2027-01-01T09:00:00.000Z',
+    } as AppState['ticketCogido'];
     await app.router.go('menu.ayuda');
     await flushPromises();
     expect(marked()).toEqual([true]);

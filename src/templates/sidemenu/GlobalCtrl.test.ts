@@ -597,7 +597,11 @@ describe('shared functions', () => {
 describe('ticket-bar mark', () => {
   it('follows the ticket held at each completed navigation', async () => {
     const { app, frame, state } = await frameOn();
-    state.ticketCogido = { id: 7, office: 'MAD', createdtime: 0 } as AppState['ticketCogido'];
+    state.ticketCogido = {
+      id: 7,
+      office: 'MAD',
+      createdtime: '2027-01-01T09:00:00.000Z',
+    } as AppState['ticketCogido'];
     await app.router.go('menu.ayuda');
     expect(frame.state.contenidoConTicket).toBe(true);
     state.ticketCogido = false;

@@ -16,6 +16,7 @@ import {
 } from './frameOpeners';
 import { createGoTo, createSideMenu, registerBackAction, watchNavigations } from './navigation';
 import { buildStartWindows } from './windows';
+import { publishTickets } from '../tickets/run';
 
 /**
  * The controller of the frame `menu`: the side menu, navigation with its login guard, the window
@@ -62,6 +63,8 @@ export const GlobalCtrl: Controller<FrameState> = (scope, app) => {
   publishLoginOnFirstUse(app);
 
   publishOnTripOnFirstUse(app);
+  // Tickets open from any screen, also one a custom URL reached before home ran.
+  publishTickets(app);
   publishComoLlegarOnFirstUse(app);
   publishTransferOnFirstUse(app);
   publishQrCaptureOnFirstUse(app);

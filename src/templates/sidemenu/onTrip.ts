@@ -1,18 +1,10 @@
 import { defineAsyncComponent } from 'vue';
 import type { App } from '../../app';
-import type { FaqSection } from '../../services/json/records';
 import type { ModalWindow } from '../../ui/modals';
 import type { WindowDefinition } from '../../ui/windows';
 import WindowPlaceholder from './WindowPlaceholder.vue';
-
-/** The FAQ sections each context shows; with no context flag set, every section. */
-export const FAQ_SECTIONS = {
-  esProximaReserva: [13, 19],
-  esDisfrutandoVehiculo: [16, 20, 28],
-  esHistorico: [20],
-} as const;
-
-export type FaqContext = keyof typeof FAQ_SECTIONS;
+import { publishFaqs } from '../faqs/faqs';
+import { publishInvoiceWindows } from '../ayuda/invoiceWindows';
 
 /** The picture beside each number of the assistance sheet. */
 export const PHONE_ICON = 'img/telefono.svg';
@@ -21,14 +13,7 @@ declare module '../../shell/appState' {
   interface AppState {
     modalNoOlvides?: ModalWindow;
     modalTelefonos?: ModalWindow;
-    modalFAQs?: ModalWindow;
-    modalSolicitarFactura?: ModalWindow;
     modalDetallesRes?: ModalWindow;
-    /** The FAQ sections of the open FAQ window. */
-    categorias?: FaqSection[];
-    esProximaReserva?: boolean;
-    esDisfrutandoVehiculo?: boolean;
-    esHistorico?: boolean;
 
     createModalNoOlvides?: () => void;
     abrirNoOlvides?: () => void;
@@ -37,14 +22,6 @@ declare module '../../shell/appState' {
     abrirOtrosTelefonos?: (colorCabecera: string, colorTexto?: string) => void;
     cerrarOtrosTelefonos?: () => void;
     llamarAsistencia?: (titulo: string, telefono: string | string[], varios?: boolean) => void;
-    resetFAQS?: () => void;
-    crearModalFAQs?: () => void;
-    openFaqsReserva?: () => void;
-    openFaqsDisfrutando?: () => void;
-    openFaqsHistorico?: () => void;
-    getCategoriasFaq?: () => void;
-    createSolicitarFacturas?: () => void;
-    abrirSolicitarFactura?: () => void;
     abrirModalAccidente?: () => void;
     abrirModalRobo?: () => void;
     abrirModalDetalles?: () => void;
@@ -60,7 +37,7 @@ type OnTripApp = Pick<App, 'scope' | 'ui' | 'platform' | 'services'>;
 export function publishOnTrip(app: OnTripApp): void {
   const { state } = app.scope;
   const { log } = app.platform;
-  const { windows, popups, actionSheet, loading, filters } = app.ui;
+  const { windows, popups, actionSheet, filters } = app.ui;
   const t = (path: string): string => filters.translateKey(path);
   const lang = (): string => state.language;
 
@@ -122,55 +99,10 @@ export function publishOnTrip(app: OnTripApp): void {
   };
 
   // FAQs of one context of the customer's bookings, or all of them.
-  state.resetFAQS = () => {
-    state.esProximaReserva = false;
-    state.esDisfrutandoVehiculo = false;
-    state.esHistorico = false;
-  };
-  const faqs = define({
-    lifetime: 'onFirstUse',
-    analyticsName: () => `/${lang()}/mytovanix/faqs`,
-    animation: 'slide-in-right',
-    track: (win) => (state.modalFAQs = win),
-  });
-  state.crearModalFAQs = () => void faqs.build();
-  const openFaqs = (context: FaqContext) => () => {
-    state.resetFAQS?.();
-    state[context] = true;
-    void faqs.open();
-  };
-  state.openFaqsReserva = openFaqs('esProximaReserva');
-  state.openFaqsDisfrutando = openFaqs('esDisfrutandoVehiculo');
-  state.openFaqsHistorico = openFaqs('esHistorico');
-  state.getCategoriasFaq = () => {
-    loading.show(t('loading.loading_faqs'));
-    const context = (Object.keys(FAQ_SECTIONS) as FaqContext[]).find((flag) => state[flag]);
-    app.services.json.getFAQ().then(
-      (sections) => {
-        loading.hide();
-        if (!Array.isArray(sections)) {
-          void popups.alert(t('general.error'), t('alertas.error_conexion'));
-          return;
-        }
-        const wanted: readonly number[] | undefined = context && FAQ_SECTIONS[context];
-        state.categorias = wanted ? sections.filter((s) => wanted.includes(s.id_faqsection)) : sections;
-      },
-      (e: unknown) => {
-        loading.hide();
-        log.debug('The FAQs could not be loaded', e);
-        void popups.alert(t('general.error'), t('alertas.error_conexion'));
-      },
-    );
-  };
+  publishFaqs(app);
 
-  const invoice = define({
-    lifetime: 'onFirstUse',
-    analyticsName: () => `/${lang()}/help/invoice`,
-    animation: 'slide-in-up',
-    track: (win) => (state.modalSolicitarFactura = win),
-  });
-  state.createSolicitarFacturas = () => void invoice.build();
-  state.abrirSolicitarFactura = () => void invoice.open();
+  // The invoice request of the help screen.
+  publishInvoiceWindows(app);
 
   // The accident and theft reports need a trip in progress; their first steps are built at start.
   const report = (first: () => ModalWindow | undefined) => () => {

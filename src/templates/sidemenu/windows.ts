@@ -98,7 +98,7 @@ export const START_WINDOWS: readonly StartWindow[] = [
   { member: 'modalRobo3', page: WindowPlaceholder, analyticsName: () => 'Robo Paso 3', animation: fromRight },
   {
     member: 'modalAllFaqs',
-    page: WindowPlaceholder,
+    page: defineAsyncComponent(() => import('../faqs/Faqs.vue')),
     analyticsName: (lang) => `/${lang}/faqs`,
     animation: fromRight,
   },
