@@ -1,6 +1,6 @@
 import { expect, test } from 'vitest';
 import type { Page } from 'playwright-core';
-import { openPhone, type PhoneSession } from './harness';
+import type { PhoneSession } from './harness';
 import {
   GATEWAY_CARD,
   applyCode,
@@ -17,22 +17,11 @@ import {
   searchFrom,
   shown,
   shownCents,
+  withPhone,
 } from './bookingSteps';
-import { onHome } from './searchSteps';
 
 // On each road of paying (a typed card, the gateway's tokenizer, the gateway's 3-D Secure page)
 // the amount the pay button shows is the amount booked and asked for.
-
-async function withPhone(run: (phone: PhoneSession) => Promise<void>): Promise<void> {
-  const phone = await openPhone();
-  try {
-    await onHome(phone.page);
-    await run(phone);
-    expect(phone.errors).toEqual([]);
-  } finally {
-    await phone.close();
-  }
-}
 
 /** A tap on a configurator option, once the price of the tap before has settled. */
 async function chooseOption(page: Page, row: string, option: string): Promise<void> {

@@ -1,33 +1,23 @@
 import { expect, test } from 'vitest';
 import type { Page } from 'playwright-core';
-import { openPhone, type PhoneSession } from './harness';
 import {
-  GATEWAY_CARD,
+  answerSecurePage,
   choosePayment,
   continueFooter,
   fillCard,
   fillTraveller,
   madeBookings,
+  pay,
   pickFirstGroup,
   popupShows,
   searchFrom,
   shown,
+  withPhone,
 } from './bookingSteps';
 import { onHome } from './searchSteps';
 
 // A booking paid or asked for is never lost by a reload: the restarted app finds it and shows its
 // status, and searching again books nothing more.
-
-async function withPhone(run: (phone: PhoneSession) => Promise<void>): Promise<void> {
-  const phone = await openPhone();
-  try {
-    await onHome(phone.page);
-    await run(phone);
-    expect(phone.errors).toEqual([]);
-  } finally {
-    await phone.close();
-  }
-}
 
 /** The results, a group, no extras, up to the form step paying with this type. */
 async function toTheForm(page: Page, typed: string, code: string, pago: string): Promise<void> {
@@ -74,34 +64,22 @@ test('a reload while the booking request is being answered ends on the booking m
   });
 }, 150000);
 
-test('a reload once the 3-D Secure page was paid ends on the confirmation, and a new search books once', async () => {
+test('a reload during the payment-status check ends on the confirmation, and a new search books once', async () => {
   await withPhone(async (phone) => {
     const { page } = phone;
     await toTheForm(page, 'roma', 'FCO', '3ds');
     await fillTraveller(page, 'IT');
-    await page.waitForTimeout(700);
-    await page.click('.pay-button');
-    await page.waitForSelector('dialog.in-app-browser');
-    const bank = page.frameLocator('dialog.in-app-browser .in-app-browser-frame');
-    await bank.getByRole('button', { name: 'Authorise' }).waitFor();
-    const fields: Array<[string, string]> = [
-      ['cardHolderName', 'Lucia Fernandez'],
-      ['paNumber', GATEWAY_CARD.number],
-      ['dateMonth', GATEWAY_CARD.month],
-      ['dateYear', GATEWAY_CARD.year],
-      ['cvc2', GATEWAY_CARD.cvc],
-    ];
-    for (const [name, text] of fields) {
-      await bank.locator(`input[name="${name}"]`).pressSequentially(text, { delay: 40 });
-    }
-    await bank.getByRole('button', { name: 'Authorise' }).click();
-    await expect
-      .poll(async () => (await madeBookings(phone.standin.origin))[0]?.Estado, { timeout: 10000 })
-      .toBe(2);
+    // The payment's status is checked and checked again, its answer slow to come: a reload then.
+    let checked: () => void = () => undefined;
+    const polling = new Promise<void>((done) => (checked = done));
+    await page.route('**/api/v1/reserva/checkPagoReserva/q/*', () => checked());
+    await pay(page);
+    await answerSecurePage(page, 'Authorise');
+    await polling;
+    expect((await madeBookings(phone.standin.origin))[0]).toMatchObject({ Estado: 2 });
     await confirmedAfterReload(page);
 
     // Searching again for the same trip lists the cars; nothing more is booked.
-    await page.click('.rating-later').catch(() => undefined);
     await searchFrom(page, 'roma', 'FCO');
     await page.waitForSelector('.car-card');
     expect(await madeBookings(phone.standin.origin)).toHaveLength(1);

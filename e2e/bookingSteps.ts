@@ -1,7 +1,8 @@
 import type { Page } from 'playwright-core';
 import { expect } from 'vitest';
 import { loadTranslations } from '../standin/fixtures/translations';
-import { chooseAge, tapFreeDay, tapFreeHour } from './searchSteps';
+import { openPhone, type PhoneSession } from './harness';
+import { chooseAge, onHome, tapFreeDay, tapFreeHour } from './searchSteps';
 
 /** A traveller's steps on the booking screen, shared by the browser tests of its steps. */
 
@@ -292,6 +293,18 @@ export async function pay(page: Page): Promise<BookingAnswer> {
   await page.waitForTimeout(700);
   await page.click('.pay-button');
   return (await (await booked).json()) as BookingAnswer;
+}
+
+/** A phone and a stand-in of the test's own, closed after `run`, with no error of the app. */
+export async function withPhone(run: (phone: PhoneSession) => Promise<void>): Promise<void> {
+  const phone = await openPhone();
+  try {
+    await onHome(phone.page);
+    await run(phone);
+    expect(phone.errors).toEqual([]);
+  } finally {
+    await phone.close();
+  }
 }
 
 /** A card the stand-in's gateway takes, as the card holder types it on its pages. */

@@ -5,6 +5,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { centsOf } from '../../shell/money';
 import { FakeClock } from '../../../test/fakeClock';
 import { startStandin, type RunningStandin } from '../../../test/standinServer';
+import { DRIVER } from '../../../test/pressTestRig';
 import { createStandinBookingRig, type StandinBookingRig } from '../../../test/standinBookingRig';
 import type { GrupoDisponible, TarifaConfigurada } from './state';
 
@@ -174,14 +175,7 @@ async function cart(seed: number): Promise<{ shown: number; booked: number; log:
   await rig.settle(3000);
   expect(state.mostrarDatos, log.join('\n')).toBe(true);
 
-  state.userData = {
-    Nombre: 'Lucía',
-    Apellidos: 'Fernández',
-    Email: 'lucia@correo.example',
-    Email2: 'lucia@correo.example',
-    Telefono: '600111222',
-    pais: 'ES',
-  };
+  state.userData = { ...DRIVER };
   state.travelData = { existeNumero: 'NO_FLIGHT' };
   state.cardData = {
     aceptoSuscripcion: true,

@@ -64,7 +64,10 @@ export function createBookingContext(
     locals: {
       fuelAnterior: '',
       cancelableAnterior: false,
-      coberturaAnterior: undefined, precioInicialLimpio: 0, feeRebased: false },
+      coberturaAnterior: undefined,
+      precioInicialLimpio: 0,
+      feeRebased: false,
+    },
     t,
     tree: (path) => lookupTranslation(state.translations, path) ?? '',
     alert: (title, text) => app.ui.popups.alert(t(title), t(text)),

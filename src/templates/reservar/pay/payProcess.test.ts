@@ -318,13 +318,16 @@ describe('failures before the booking request', () => {
   it.each([
     ['made', ok({ Idreserva: 501, BonoAgencia: 'TVX123', status: 2 }), ''],
     ['refused', ok({ error: true }), CVC],
-  ])('leaves the card number and code in their fields only while no booking is %s', async (_n, answer, cvc) => {
-    const rig = await createPressRig();
-    rig.answer(answer);
-    await rig.press();
-    expect(rig.state.cardData?.CVC).toBe(cvc);
-    expect(rig.state.cardData?.Number).toBe(cvc ? '4111 1111 1111 1111' : '');
-  });
+  ])(
+    'leaves the card number and code in their fields only while no booking is %s',
+    async (_n, answer, cvc) => {
+      const rig = await createPressRig();
+      rig.answer(answer);
+      await rig.press();
+      expect(rig.state.cardData?.CVC).toBe(cvc);
+      expect(rig.state.cardData?.Number).toBe(cvc ? '4111 1111 1111 1111' : '');
+    },
+  );
 
   it('says a card the tokenizer refuses on the card’s own field, and books nothing', async () => {
     const rig = await createPressRig({ view: { payTPV: { status: true } } });
