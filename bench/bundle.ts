@@ -1,11 +1,13 @@
 import { readdirSync, readFileSync, statSync } from 'node:fs';
 import { join } from 'node:path';
-import { gzipSync } from 'node:zlib';
+import { brotliCompressSync, constants, gzipSync } from 'node:zlib';
 
 export interface BuiltFile {
   file: string;
   bytes: number;
   gzip: number;
+  /** As the server sends it. */
+  brotli: number;
 }
 
 /** Every JavaScript and CSS file of the build, largest first. */
@@ -15,7 +17,13 @@ export function builtFiles(dist: string): BuiltFile[] {
     .filter((f) => f.endsWith('.js') || f.endsWith('.css'))
     .map((f) => {
       const path = join(dir, f);
-      return { file: f, bytes: statSync(path).size, gzip: gzipSync(readFileSync(path), { level: 9 }).length };
+      const raw = readFileSync(path);
+      return {
+        file: f,
+        bytes: statSync(path).size,
+        gzip: gzipSync(raw, { level: 9 }).length,
+        brotli: brotliCompressSync(raw, { params: { [constants.BROTLI_PARAM_QUALITY]: 11 } }).length,
+      };
     })
     .sort((a, b) => b.bytes - a.bytes);
 }

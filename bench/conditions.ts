@@ -15,7 +15,13 @@ export const STARTUP_CHAIN: readonly { name: string; matches(method: string, url
   { name: 'session write', matches: (m, url) => m === 'POST' && new URL(url).pathname.endsWith('/sesion') },
 ];
 
-/** One round trip plus the bytes as sent at the link's bandwidth, for each request in turn. */
-export function lowerBoundMs(bytesPerRequest: readonly number[]): number {
-  return bytesPerRequest.reduce((sum, bytes) => sum + RTT_MS + (bytes / DOWN_BYTES_PER_S) * 1000, 0);
+/**
+ * The least time a chain of steps can take on the link: each step is one round trip plus the bytes
+ * of all its requests, which load side by side and so share the link.
+ */
+export function stepsBoundMs(steps: readonly (readonly number[])[]): number {
+  return steps.reduce(
+    (sum, bytes) => sum + RTT_MS + (bytes.reduce((n, b) => n + b, 0) / DOWN_BYTES_PER_S) * 1000,
+    0,
+  );
 }

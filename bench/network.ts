@@ -3,9 +3,14 @@ import type { CDPSession } from 'playwright-core';
 export interface Exchange {
   url: string;
   method: string;
+  /** What the page asked for: Document, Script, Stylesheet, Fetch, XHR, Image, ... */
+  type: string;
   /** Seconds on the browser's monotonic clock. */
   sentAt: number;
   finishedAt?: number;
+  /** The same moments in epoch milliseconds, the page's `performance.timeOrigin + now()`. */
+  sentWallMs: number;
+  finishedWallMs?: number;
   /** Bytes received for it over the link, headers included; 0 when the cache answered. */
   bytes: number;
   /** The status as it came over the wire: 304 for a revalidation that the cache then answered. */
@@ -22,7 +27,9 @@ export async function watchNetwork(cdp: CDPSession): Promise<Exchange[]> {
     const x: Exchange = {
       url: e.request.url,
       method: e.request.method,
+      type: e.type ?? 'Other',
       sentAt: e.timestamp,
+      sentWallMs: e.wallTime * 1000,
       bytes: 0,
       fromCache: false,
     };
@@ -48,6 +55,7 @@ export async function watchNetwork(cdp: CDPSession): Promise<Exchange[]> {
     const x = byId.get(e.requestId);
     if (!x) return;
     x.finishedAt = e.timestamp;
+    x.finishedWallMs = x.sentWallMs + (e.timestamp - x.sentAt) * 1000;
     x.bytes = x.fromCache ? 0 : e.encodedDataLength;
   });
   await cdp.send('Network.enable');

@@ -5,10 +5,11 @@ import { findChromium } from '../e2e/harness';
 import { builtFiles, firstLoadFiles } from './bundle';
 import { CPU_SLOWDOWN, DOWN_BYTES_PER_S, PHONE, RTT_MS, RUNS } from './conditions';
 import { startServer } from './server';
+import type { SegmentMeasure } from './road';
 import { measureRun, type RunMeasure } from './startup';
 
 const DIST = 'dist';
-const GOALS = { firstLoadKb: 70, ratio: 1.25, startTaskMs: 150, typingTaskMs: 50 };
+const GOALS = { firstLoadKb: 70, coldRatio: 1.15, segmentRatio: 1.1, startTaskMs: 150, typingTaskMs: 50 };
 
 const median = (xs: readonly number[]): number => {
   const s = [...xs].sort((a, b) => a - b);
@@ -26,12 +27,14 @@ execSync('npx vite build --mode standin', { stdio: 'ignore' });
 // Bundle sizes of the production build: every chunk, then the first load.
 const files = builtFiles(DIST);
 for (const r of files)
-  console.log(`${r.file.padEnd(44)} ${String(r.bytes).padStart(9)} B  ${String(r.gzip).padStart(8)} B gzip`);
+  console.log(
+    `${r.file.padEnd(44)} ${String(r.bytes).padStart(9)} B  ${String(r.gzip).padStart(8)} B gzip  ${String(r.brotli).padStart(8)} B brotli`,
+  );
 console.log(`all chunks: ${kb(files.reduce((s, r) => s + r.gzip, 0))} KB gzip`);
 const firstLoad = firstLoadFiles(DIST);
-const firstLoadGzip = files
-  .filter((r) => firstLoad.includes(`assets/${r.file}`))
-  .reduce((s, r) => s + r.gzip, 0);
+const firstLoadFilesBuilt = files.filter((r) => firstLoad.includes(`assets/${r.file}`));
+const firstLoadGzip = firstLoadFilesBuilt.reduce((s, r) => s + r.gzip, 0);
+const firstLoadBrotli = firstLoadFilesBuilt.reduce((s, r) => s + r.brotli, 0);
 
 const server = await startServer();
 const browser = await chromium.launch({
@@ -54,8 +57,9 @@ try {
 
 const cold = runs.map((r) => r.cold.startMs);
 const warm = runs.map((r) => r.warm.startMs);
-const bound = median(runs.map((r) => r.lowerBoundMs));
-const ratio = median(cold) / bound;
+const coldBound = median(runs.map((r) => r.lowerBoundMs));
+const warmBound = median(runs.map((r) => r.warmBoundMs));
+const coldRatio = median(cold) / coldBound;
 const startTasks = runs.map((r) => r.cold.longestTaskMs);
 const typingTasks = runs.map((r) => r.typingLongestTaskMs);
 const dateTasks = runs.map((r) => r.dateWindowLongestTaskMs);
@@ -68,21 +72,52 @@ console.log(
     `${CPU_SLOWDOWN}x CPU slowdown, ${RUNS} runs`,
 );
 console.log(
-  `first load (JS+CSS):          ${kb(firstLoadGzip)} KB gzip (${firstLoad.join(', ')})  goal <= ${GOALS.firstLoadKb} KB: ${verdict(firstLoadGzip / 1024 <= GOALS.firstLoadKb)}`,
+  `first load (JS+CSS):          ${kb(firstLoadGzip)} KB gzip, ${kb(firstLoadBrotli)} KB brotli as served ` +
+    `(${firstLoad.join(', ')})  goal <= ${GOALS.firstLoadKb} KB gzip: ${verdict(firstLoadGzip / 1024 <= GOALS.firstLoadKb)}`,
 );
 console.log(`cold start to home:           ${spread(cold)}`);
 console.log(
-  `network lower bound:          ${ms(bound)} (page, first-load files, 4 start-up requests in order)`,
+  `  its lower bound:            ${ms(coldBound)} (page, the first-load files side by side, 4 start-up requests in order)`,
 );
 console.log(
-  `cold start / lower bound:     ${ratio.toFixed(2)}  goal <= ${GOALS.ratio}: ${verdict(ratio <= GOALS.ratio)}`,
+  `  cold start / bound:         ${coldRatio.toFixed(2)}  goal <= ${GOALS.coldRatio}: ${verdict(coldRatio <= GOALS.coldRatio)}`,
 );
 console.log(`start-up chain in order:      ${runs.every((r) => r.chainInOrder) ? 'yes' : 'NO'}`);
 console.log(`warm start to home:           ${spread(warm)}`);
 console.log(
+  `  its lower bound:            ${ms(warmBound)} (page revalidated, 4 start-up requests in order)`,
+);
+console.log(`  warm start / bound:         ${(median(warm) / warmBound).toFixed(2)}`);
+console.log(
   `warm start from the cache:    built files ${cached.map((c) => `${c.cached}/${c.of}`).join(' ')}, ` +
     `index.html revalidated (304) ${runs.filter((r) => r.indexRevalidated).length}/${RUNS}: ${verdict(allCached)}`,
 );
+
+const segment = (title: string, of: (r: RunMeasure) => SegmentMeasure): void => {
+  const all = runs.map(of);
+  const bound = median(all.map((m) => m.boundMs));
+  const ratio = median(all.map((m) => m.ms)) / bound;
+  const delays = median(all.map((m) => m.delaysMs));
+  console.log(`${title.padEnd(30)}${spread(all.map((m) => m.ms))}`);
+  console.log(
+    `  its lower bound:            ${ms(bound)} (${ms(delays)} of intended delays, ${ms(bound - delays)} of data requests ` +
+      `in ${median(all.map((m) => m.steps.length))} steps)`,
+  );
+  console.log(
+    `  time / bound:               ${ratio.toFixed(2)}  goal <= ${GOALS.segmentRatio}: ${verdict(ratio <= GOALS.segmentRatio)}`,
+  );
+  console.log(
+    `  tap to first request:       ${spread(all.map((m) => m.firstRequestMs))}; last answer to drawn: ` +
+      `${spread(all.map((m) => m.afterLastAnswerMs))}`,
+  );
+  console.log(`  requests for code:          ${all.map((m) => m.codeRequests).join(' ')}`);
+  console.log(
+    `  steps (last run):           ${all[all.length - 1].steps.map((s) => s.join(' + ')).join(' -> ')}`,
+  );
+};
+segment('search tap to first car card:', (r) => r.road.search);
+segment('group tap to upgrade offer:', (r) => r.road.upgrade);
+
 console.log(
   `longest task, start:          ${spread(startTasks)}  goal <= ${GOALS.startTaskMs} ms: ${verdict(Math.max(...startTasks) <= GOALS.startTaskMs)}`,
 );

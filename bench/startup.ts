@@ -6,10 +6,12 @@ import {
   RTT_MS,
   STARTUP_CHAIN,
   UP_BYTES_PER_S,
-  lowerBoundMs,
+  stepsBoundMs,
 } from './conditions';
+import { chooseAge } from '../e2e/searchSteps';
 import { HOME_READY, NOW, PAGE_MARKS_SCRIPT, longestTaskSince } from './inPage';
 import { watchNetwork, type Exchange } from './network';
+import { measureRoad, type RoadMeasure } from './road';
 
 export interface StartMeasure {
   /** From the navigation's start to a usable home, in ms. */
@@ -22,12 +24,14 @@ export interface RunMeasure {
   cold: StartMeasure;
   warm: StartMeasure;
   lowerBoundMs: number;
+  warmBoundMs: number;
   /** The start-up chain's requests each left after the one before was answered, in order. */
   chainInOrder: boolean;
   builtFilesFromCache: { cached: number; of: number };
   indexRevalidated: boolean;
   typingLongestTaskMs: number;
   dateWindowLongestTaskMs: number;
+  road: RoadMeasure;
 }
 
 async function openThrottled(context: BrowserContext): Promise<{ page: Page; exchanges: Exchange[] }> {
@@ -52,22 +56,28 @@ async function startOnce(context: BrowserContext, origin: string): Promise<Start
   return { page, startMs, longestTaskMs, exchanges };
 }
 
-/** The exchanges of the page, its first-load files and the start-up chain, in that order. */
-function lowerBoundExchanges(
+/**
+ * The start's steps, each as the bytes of its requests: the page, the first-load files (which
+ * load side by side: one step), then each request of the start-up chain in turn. A file the cache
+ * answered costs nothing, a revalidated page its round trip.
+ */
+function startSteps(
   origin: string,
   firstLoad: readonly string[],
   xs: readonly Exchange[],
-): Exchange[] {
+  cached: boolean,
+): number[][] {
   const find = (test: (x: Exchange) => boolean, what: string): Exchange => {
     const x = xs.find(test);
     if (!x) throw new Error(`no request for ${what}`);
     return x;
   };
-  return [
-    find((x) => x.url === `${origin}/`, 'the page'),
-    ...firstLoad.map((f) => find((x) => x.url === `${origin}/${f}`, f)),
-    ...STARTUP_CHAIN.map((step) => find((x) => step.matches(x.method, x.url), step.name)),
-  ];
+  const page = find((x) => x.url === `${origin}/`, 'the page');
+  const files = cached ? [] : firstLoad.map((f) => find((x) => x.url === `${origin}/${f}`, f));
+  const chain = STARTUP_CHAIN.map((step) => find((x) => step.matches(x.method, x.url), step.name));
+  return [[page], files, ...chain.map((x) => [x])]
+    .filter((s) => s.length > 0)
+    .map((s) => s.map((x) => x.bytes));
 }
 
 function chainInOrder(xs: readonly Exchange[]): boolean {
@@ -100,7 +110,10 @@ async function openDateWindow(page: Page): Promise<number> {
   return (await page.evaluate(longestTaskSince(from))) as number;
 }
 
-/** One cold start in a fresh profile, then a warm start and the search in the same profile. */
+/**
+ * One cold start in a fresh profile, then a warm start in the same profile, the search on home
+ * and the booking road up to a group's upgrade offer.
+ */
 export async function measureRun(
   browser: Browser,
   origin: string,
@@ -118,19 +131,24 @@ export async function measureRun(
     await cold.page.waitForLoadState('networkidle');
     await cold.page.close();
     const warm = await startOnce(context, origin);
+    await warm.page.click('.home-age');
+    await chooseAge(warm.page, '25');
     const built = warm.exchanges.filter((x) => new URL(x.url).pathname.startsWith('/assets/'));
     const page = warm.exchanges.find((x) => x.url === `${origin}/`);
     const typingLongestTaskMs = await typeInOfficeSearch(warm.page);
     const dateWindowLongestTaskMs = await openDateWindow(warm.page);
+    const road = await measureRoad(warm.page, warm.exchanges);
     return {
       cold,
       warm,
-      lowerBoundMs: lowerBoundMs(lowerBoundExchanges(origin, firstLoad, cold.exchanges).map((x) => x.bytes)),
+      lowerBoundMs: stepsBoundMs(startSteps(origin, firstLoad, cold.exchanges, false)),
+      warmBoundMs: stepsBoundMs(startSteps(origin, firstLoad, warm.exchanges, true)),
       chainInOrder: chainInOrder(cold.exchanges),
       builtFilesFromCache: { cached: built.filter((x) => x.fromCache).length, of: built.length },
       indexRevalidated: page?.status === 304,
       typingLongestTaskMs,
       dateWindowLongestTaskMs,
+      road,
     };
   } finally {
     await context.close();

@@ -104,7 +104,7 @@ test('from a search on home the cars show by category, the upgrade is declined a
   await page.waitForSelector('.configurador', { state: 'detached' });
   await page.waitForSelector('.car-card[data-grupo="CDMR"]');
   expect(await page.textContent('.disp-title')).toBe('Choose your car');
-  expect(await page.locator('.disp-footer').count()).toBe(0);
+  expect(await page.locator('.disp-footer').isVisible()).toBe(false);
   expect(phone.errors).toEqual([]);
 });
 

@@ -36,6 +36,10 @@ test('home fetches the search windows once idle, so the office window opens with
   expect(phone.errors).toEqual([]);
 });
 
-test('the sanitiser stays out of the start: no page of the start shows remote markup', () => {
-  expect(assets.filter((p) => p.includes('remoteMarkup'))).toEqual([]);
+test('the sanitiser stays out of the start: it comes once home is idle, after the search windows', () => {
+  // No page of the start shows remote markup; the booking screen's banner does.
+  const sanitiser = assets.findIndex((p) => p.includes('remoteMarkup'));
+  const windows = searchWindowChunks().map((p) => assets.indexOf(p));
+  expect(windows).toHaveLength(4);
+  expect(sanitiser).toBeGreaterThan(Math.max(...windows));
 });

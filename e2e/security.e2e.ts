@@ -1,7 +1,7 @@
 import { afterEach, expect, test } from 'vitest';
 import { build } from 'vite';
 import { openPhone, type PhoneSession } from './harness';
-import type * as InAppBrowserModule from '../src/platform/inAppBrowser';
+import type * as InAppBrowserModule from '../src/platform/inAppBrowserFrame';
 import { OUTSIDE_ORIGIN, STANDIN_DEFAULTS } from '../standin/defaults';
 
 let phone: PhoneSession | undefined;
@@ -69,7 +69,7 @@ async function loadInAppBrowser(p: PhoneSession): Promise<void> {
     build: {
       write: false,
       minify: false,
-      lib: { entry: 'src/platform/inAppBrowser.ts', formats: ['iife'], name: 'inAppBrowserPort' },
+      lib: { entry: 'src/platform/inAppBrowserFrame.ts', formats: ['iife'], name: 'inAppBrowserPort' },
     },
   })) as { output: { code?: string }[] }[];
   await p.page.evaluate(out[0].output[0].code!);

@@ -14,6 +14,7 @@ import { outsideSites } from './outside';
 import { hostGuard, sameOriginWrites } from './requestGuards';
 import { VisitorStore } from './sessions';
 import { builtApp } from './staticAssets';
+import { compressedAnswers } from './compressedAnswers';
 import { socialNetworks } from './social';
 import { SocialTokens } from './social/tokens';
 import { SIGN_IN_RETURN_PATH } from '../src/platform/socialSignIn';
@@ -83,6 +84,7 @@ export function createStandin(options: StandinOptions = {}): Standin {
   // The cookie-bearing back ends and the test controls take writes from the app's own pages only.
   app.use('/api/*', sameOriginWrites());
   app.use('/__standin/*', sameOriginWrites());
+  app.use('/api/*', compressedAnswers());
 
   // The content API's counters, mails and dates, which the test controls also reach.
   const content = new ContentStore({ now: () => now().getTime() });

@@ -1,5 +1,6 @@
 import { Hono } from 'hono';
 import { GROUPS } from './fixtures/fleet';
+import { PICTURE_CACHE } from './staticAssets';
 
 const FILE = /^[a-z0-9]+\.png$/;
 
@@ -21,7 +22,7 @@ export function carPictures(): Hono {
       `<circle cx="90" cy="130" r="16" fill="#333"/><circle cx="230" cy="130" r="16" fill="#333"/>` +
       `<text x="160" y="40" font-family="sans-serif" font-size="18" fill="#1d3c6e" text-anchor="middle">${label}</text>` +
       `</svg>`;
-    return c.body(svg, 200, { 'Content-Type': 'image/svg+xml', 'Cache-Control': 'public, max-age=86400' });
+    return c.body(svg, 200, { 'Content-Type': 'image/svg+xml', 'Cache-Control': PICTURE_CACHE });
   });
   return app;
 }

@@ -180,7 +180,7 @@ describe('headers of every answer', () => {
     expect(api.headers.get('cache-control')).toBe('no-store');
     expect(api.headers.get('strict-transport-security')).toBeNull();
     const picture = await fetch(`${standin.origin}/api/images/banner/verano.svg`);
-    expect(picture.headers.get('cache-control')).toBe('public, max-age=86400');
+    expect(picture.headers.get('cache-control')).toBe('public, max-age=604800');
     // A refusal carries them too.
     const refused = await fetch(`${standin.origin}/api/v1/sesion`, { method: 'POST', body: '{}' });
     expect(refused.status).toBe(403);

@@ -9,6 +9,8 @@ import type { MiddlewareHandler } from 'hono';
 export const IMMUTABLE_CACHE = 'public, max-age=31536000, immutable';
 /** Everything else (index.html first) is asked for again each time, cheaply through its ETag. */
 export const REVALIDATE = 'no-cache';
+/** The pictures the back ends and the outside sites serve: kept a week. */
+export const PICTURE_CACHE = 'public, max-age=604800';
 
 const TYPES: Record<string, { type: string; compress: boolean }> = {
   '.html': { type: 'text/html; charset=utf-8', compress: true },

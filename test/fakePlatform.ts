@@ -8,6 +8,7 @@ import { FakeMapView } from './fakeMapView';
 import { FakeQrScanner } from './fakeQrScanner';
 import { FakeNavigationLauncher, FakeShareSheet } from './fakeSharing';
 import { FakeSqlDatabase } from './fakeSqlDatabase';
+import { FakePortCode } from './fakePortCode';
 import type { Platform } from '../src/platform';
 import type { LogPort } from '../src/platform/log';
 import { sha256Hex } from '../src/platform/sha256';
@@ -93,6 +94,7 @@ export interface FakePlatform extends Platform {
   qrScanner: FakeQrScanner;
   augmentedReality: FakeAugmentedReality;
   clipboard: FakeClipboard;
+  portCode: FakePortCode;
 }
 
 export function createFakePlatform(
@@ -139,5 +141,6 @@ export function createFakePlatform(
     qrScanner: new FakeQrScanner(),
     augmentedReality: new FakeAugmentedReality(),
     clipboard: new FakeClipboard(),
+    portCode: new FakePortCode(),
   };
 }

@@ -7,5 +7,6 @@ import '../src/templates/como_llegar/comoLlegar';
 import '../src/templates/transfer/transfer';
 import '../src/templates/concursos/ConcursosCtrl';
 import '../src/shell/login/login';
+import '../src/templates/info/informationWindows';
 import '../src/templates/area_usuario/MisReservas.vue';
 import '../src/templates/tovanix_club/pointsController';

@@ -2,7 +2,6 @@ import { createBrowserAnalytics } from './analytics';
 import { createBrowserAugmentedReality } from './augmentedReality';
 import { createBrowserAppReload } from './appReload';
 import { createBrowserAppVersion } from './appVersion';
-import { createBrowserCardScanner } from './cardScanner';
 import { createSystemClock } from './clock';
 import { createBrowserCredentialStore } from './credentials';
 import { createBrowserCustomUrl } from './customUrl';
@@ -13,7 +12,6 @@ import { createBrowserDatePicker, type DateFieldDialog } from './datePicker';
 import { createBrowserDeviceIdentity } from './deviceIdentity';
 import { createBrowserDevicePush } from './devicePush';
 import { createBrowserDeviceShell } from './deviceShell';
-import { createBrowserFingerprint } from './fingerprint';
 import { createBrowserGeolocation } from './geolocation';
 import { createFetchHttp } from './http';
 import { createBrowserIdle } from './idle';
@@ -22,18 +20,17 @@ import { createBrowserNavigationLauncher } from './navigationLauncher';
 import { createBrowserShareSheet } from './shareSheet';
 import { createBrowserSqlDatabase } from './sqlDatabase';
 import { loadBrowserSqlEngine } from './sqlEngine';
-import { createBrowserInAppBrowser } from './inAppBrowser';
 import type { Platform } from './index';
 import { createBrowserKeyboard } from './keyboard';
 import { createBrowserLocalNotifications } from './localNotifications';
 import { createConsoleLog } from './log';
 import { createBrowserNativeDialog, type DialogPopups } from './nativeDialog';
 import { createBrowserNetworkIndicator } from './network';
-import { createBrowserPaymentTokenizer } from './paymentTokenizer';
 import { createBrowserQrScanner, type QrScanDialog } from './qrScanner';
+import { lazyInAppBrowser } from './lazyInAppBrowser';
+import { LazyPorts } from './lazyPort';
 import { createBrowserPreferredLanguage } from './preferredLanguage';
 import { sha256Hex } from './sha256';
-import { createBrowserFacebookSignIn, createBrowserGoogleSignIn, SIGN_IN_RETURN_PATH } from './socialSignIn';
 import { createBrowserSplash } from './splash';
 import { createBrowserStatusBar } from './statusBar';
 import { createWebStorage } from './storage';
@@ -63,6 +60,13 @@ export function createBrowserPlatform(
     document,
   );
   const credentials = createBrowserCredentialStore(storage);
+  // Ports the start does not use come in chunks of their own, fetched once home is idle.
+  const later = new LazyPorts(log);
+  const frames = {
+    appOrigin: window.location.origin,
+    frameOrigins: originsOf(settings, CONTENT_HOSTS.frame),
+    sameOriginOrigins: originsOf(settings, SAME_ORIGIN_FRAME_HOSTS),
+  };
   const systemBrowser = createBrowserSystemBrowser(window);
   const toast = createBrowserToast(document, clock);
   const clipboard = createBrowserClipboard(navigator.clipboard);
@@ -84,40 +88,66 @@ export function createBrowserPlatform(
     nativeDialog: createBrowserNativeDialog(popups),
     systemBrowser,
     scriptLoader: createBrowserScriptLoader(document),
-    paymentTokenizer: createBrowserPaymentTokenizer(),
-    cardScanner: createBrowserCardScanner(),
-    fingerprint: createBrowserFingerprint(
-      {
-        credentials: window.PublicKeyCredential ? navigator.credentials : undefined,
-        publicKeyCredential: window.PublicKeyCredential,
-        // WebAuthn takes a domain as the party it signs for: a page served from an IP address has none.
-        secure: window.isSecureContext && !/^[\d.]+$|^\[/.test(window.location.hostname),
-        randomBytes: (n) => crypto.getRandomValues(new Uint8Array(n)),
-      },
-      credentials,
+    portCode: later,
+    paymentTokenizer: later.port(
+      () => import('./paymentTokenizer').then((m) => m.createBrowserPaymentTokenizer()),
+      ['getToken'],
     ),
-    inAppBrowser: createBrowserInAppBrowser(document, {
-      appOrigin: window.location.origin,
-      frameOrigins: originsOf(settings, CONTENT_HOSTS.frame),
-      sameOriginOrigins: originsOf(settings, SAME_ORIGIN_FRAME_HOSTS),
-    }),
+    cardScanner: later.port(
+      () => import('./cardScanner').then((m) => m.createBrowserCardScanner()),
+      ['isAvailable', 'scan'],
+    ),
+    fingerprint: later.port(
+      () =>
+        import('./fingerprint').then((m) =>
+          m.createBrowserFingerprint(
+            {
+              credentials: window.PublicKeyCredential ? navigator.credentials : undefined,
+              publicKeyCredential: window.PublicKeyCredential,
+              // WebAuthn takes a domain as the party it signs for: a page served from an IP address has none.
+              secure: window.isSecureContext && !/^[\d.]+$|^\[/.test(window.location.hostname),
+              randomBytes: (n) => crypto.getRandomValues(new Uint8Array(n)),
+            },
+            credentials,
+          ),
+        ),
+      ['isAvailable', 'prompt'],
+    ),
+    inAppBrowser: lazyInAppBrowser(
+      frames,
+      later.code(() =>
+        import('./inAppBrowserFrame').then((m) => m.createBrowserInAppBrowser(document, frames)),
+      ),
+    ),
     deviceShell: createBrowserDeviceShell(navigator),
-    googleSignIn: createBrowserGoogleSignIn(
-      {
-        authorizeUrl: settings.googleAuthorizeUrl,
-        clientId: settings.googleWebClientId,
-        returnPath: SIGN_IN_RETURN_PATH,
-      },
-      { win: window, clock },
+    googleSignIn: later.port(
+      () =>
+        import('./socialSignIn').then((m) =>
+          m.createBrowserGoogleSignIn(
+            {
+              authorizeUrl: settings.googleAuthorizeUrl,
+              clientId: settings.googleWebClientId,
+              returnPath: m.SIGN_IN_RETURN_PATH,
+            },
+            { win: window, clock },
+          ),
+        ),
+      ['trySilentLogin', 'login'],
     ),
-    facebookSignIn: createBrowserFacebookSignIn(
-      {
-        authorizeUrl: settings.facebookAuthorizeUrl,
-        clientId: settings.facebookAppId,
-        returnPath: SIGN_IN_RETURN_PATH,
-        logoutUrl: settings.facebookLogoutUrl,
-      },
-      { win: window, clock },
+    facebookSignIn: later.port(
+      () =>
+        import('./socialSignIn').then((m) =>
+          m.createBrowserFacebookSignIn(
+            {
+              authorizeUrl: settings.facebookAuthorizeUrl,
+              clientId: settings.facebookAppId,
+              returnPath: m.SIGN_IN_RETURN_PATH,
+              logoutUrl: settings.facebookLogoutUrl,
+            },
+            { win: window, clock },
+          ),
+        ),
+      ['getLoginStatus', 'login', 'logout'],
     ),
     devicePush: createBrowserDevicePush(),
     statusBar: createBrowserStatusBar(),

@@ -2,12 +2,12 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { flushPromises } from '../../test/fakeClock';
 import {
-  createBrowserInAppBrowser,
   inAppBrowserTarget,
   type InAppBrowserEvent,
   type InAppBrowserPage,
   type InAppBrowserPolicy,
 } from './inAppBrowser';
+import { createBrowserInAppBrowser } from './inAppBrowserFrame';
 
 function record(page: InAppBrowserPage): string[] {
   const seen: string[] = [];

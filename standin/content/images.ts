@@ -1,4 +1,5 @@
 import type { Context } from 'hono';
+import { PICTURE_CACHE } from '../staticAssets';
 
 const KINDS = new Set(['banner', 'faq', 'contest', 'profile']);
 const NAME = /^[a-z0-9-]+\.svg$/;
@@ -21,5 +22,5 @@ export function placeholderImage(c: Context): Response {
     `<rect width="750" height="400" fill="${colour}"/>` +
     `<text x="375" y="210" font-family="sans-serif" font-size="36" fill="#ffffff" text-anchor="middle">${label}</text>` +
     `</svg>`;
-  return c.body(svg, 200, { 'Content-Type': 'image/svg+xml', 'Cache-Control': 'public, max-age=86400' });
+  return c.body(svg, 200, { 'Content-Type': 'image/svg+xml', 'Cache-Control': PICTURE_CACHE });
 }

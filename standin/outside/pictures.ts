@@ -1,4 +1,5 @@
 import { Hono } from 'hono';
+import { PICTURE_CACHE } from '../staticAssets';
 
 const NAME = /^[a-z0-9-]+\.(jpg|png|svg)$/;
 const COLOURS = ['#1d3c6e', '#2b8ee2', '#a3ac2c', '#e2582b', '#6e1d5a'];
@@ -48,7 +49,7 @@ export function webPictures(): Hono {
       const label = file.replace(/\.[a-z]+$/, '').replace(/-/g, ' ');
       return c.body(picture(label, width, height), 200, {
         'Content-Type': 'image/svg+xml',
-        'Cache-Control': 'public, max-age=86400',
+        'Cache-Control': PICTURE_CACHE,
       });
     });
   serve('oficinas', 750, 440);
@@ -67,7 +68,7 @@ export function countryFlags(): Hono {
     if (!m) return c.json({ error: 'Not found' }, 404);
     return c.body(flag(m[1]), 200, {
       'Content-Type': 'image/svg+xml',
-      'Cache-Control': 'public, max-age=86400',
+      'Cache-Control': PICTURE_CACHE,
     });
   });
   // The settings' language flags, named by the booking API's language code ("EN-GB.png"): the

@@ -176,7 +176,7 @@ export const HomeCtrl: Controller<HomeScreenState> = (scope, app) => {
   );
 
   tickets.restoreTicket();
-  prefetchSearchWindows(app.platform.idle, app.platform.log, searchCode);
+  prefetchSearchWindows(app.platform, searchCode);
 
   publish(scope, {
     urlHandlerEvent: tickets.urlHandlerEvent,

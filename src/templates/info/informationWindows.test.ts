@@ -3,15 +3,21 @@ import { flushPromises } from '../../../test/fakeClock';
 import { fail, ok } from '../../../test/fakeHttp';
 import { createFrameApp, startFrame } from '../../../test/frameFixture';
 import type { HttpAnswer } from '../../platform/http';
+import { loadOnce } from '../../ui/eventually';
+import * as InformationCode from './informationWindows';
 import { INFO_HANDLES, type InfoRecord } from './informationWindows';
 
 const content = (title: string, text: string) => ok({ data: { content: { title, text } } });
 
-/** The frame started, with the content API answering through the fake HTTP port. */
+/**
+ * The frame started and the device idle, so the windows' code is at hand as in a run; the content
+ * API answers through the fake HTTP port.
+ */
 async function frameWithContents(state: Record<string, unknown> = {}) {
   const app = createFrameApp({ state });
   app.platform.http.on('GET', 'handle=tovanixapp-asistencia', ok({ oficinas: [] }));
   const frame = startFrame(app);
+  app.platform.idle.runIdle();
   await flushPromises();
   return { app, state: app.scope.state, frame };
 }
@@ -140,5 +146,32 @@ describe('the press room and the web privacy page', () => {
     state.abrirInfoGdprWeb?.();
     await flushPromises();
     expect(state.urlGdprWeb).toBeUndefined();
+  });
+});
+
+describe('the windows’ own code', () => {
+  it('is fetched once the device is idle after the frame is up; a call made before it came passes on', async () => {
+    let loads = 0;
+    let arrive: (code: typeof InformationCode) => void = () => undefined;
+    const app = createFrameApp({});
+    app.scope.state.informationCode = loadOnce(() => {
+      loads += 1;
+      return new Promise((resolve) => (arrive = resolve));
+    });
+    app.platform.http.on('GET', 'handle=tovanixapp-asistencia', ok({ oficinas: [] }));
+    app.platform.http.on('GET', 'handle=tovanixapp-legal', content('Aviso legal', '<p>Texto</p>'));
+    startFrame(app);
+    await flushPromises();
+    expect(loads).toBe(0);
+
+    app.platform.idle.runIdle();
+    expect(loads).toBe(1);
+    app.scope.state.getAvisoLegal?.();
+    await flushPromises();
+    expect(loads).toBe(1);
+    expect(app.scope.state.aviso_legal).toBeUndefined();
+    arrive(InformationCode);
+    await flushPromises();
+    expect(app.scope.state.aviso_legal).toEqual({ titulo: 'AVISO LEGAL', texto: '<p>Texto</p>' });
   });
 });

@@ -1,14 +1,13 @@
 import type { Controller } from '../../app';
 import { limpiaTarifaId } from '../../services/tovanix/rateIds';
 import { BACK_PRIORITY } from '../../ui/backButton';
-import { publish } from '../../ui/publish';
 import type { Scope } from '../../ui/scope';
 import { createDispatchers } from './dispatchers';
 import type { FrameState } from './frameState';
 import { bookingSession, cleanSpecialCharacters, webAddress } from './helpers';
-import { createInformationWindows } from '../info/informationWindows';
 import {
   publishComoLlegarOnFirstUse,
+  publishInformationOnFirstUse,
   publishLoginOnFirstUse,
   publishOnTripOnFirstUse,
   publishQrCaptureOnFirstUse,
@@ -59,7 +58,7 @@ export const GlobalCtrl: Controller<FrameState> = (scope, app) => {
     page.on('exit', release);
   };
 
-  publish(app.scope, createInformationWindows(app, scope as unknown as Scope<object>));
+  publishInformationOnFirstUse(app, scope as unknown as Scope<object>);
   publishLoginOnFirstUse(app);
 
   publishOnTripOnFirstUse(app);

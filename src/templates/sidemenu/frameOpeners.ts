@@ -1,6 +1,9 @@
 import type { App } from '../../app';
 import type * as ComoLlegarCode from '../como_llegar/comoLlegar';
+import type * as InformationCode from '../info/informationWindows';
 import { loadOnce, type Eventually } from '../../ui/eventually';
+import { publish } from '../../ui/publish';
+import type { Scope } from '../../ui/scope';
 import { publishOnFirstUse } from './firstUse';
 import type * as OnTripCode from './onTrip';
 import type * as TransferCode from '../transfer/transfer';
@@ -19,6 +22,8 @@ declare module '../../shell/appState' {
     comoLlegarCode?: () => Eventually<typeof ComoLlegarCode>;
     /** The code of the account operations (the login windows), loaded the same way. */
     loginCode?: () => Eventually<typeof LoginCode>;
+    /** The code of the information windows, loaded the same way and fetched once idle. */
+    informationCode?: () => Eventually<typeof InformationCode>;
   }
 }
 
@@ -105,5 +110,35 @@ export function publishLoginOnFirstUse(app: App): void {
     code: (state.loginCode ??= loadOnce(() => import('../../shell/login/login'))),
     publish: (code) => void code.publishLogin(app),
     what: 'login windows',
+  });
+}
+
+/**
+ * The legal, about, privacy and data-protection openers the frame publishes as it starts. Their
+ * code is fetched once the device is idle as well: a privacy link inside a tick box stops the
+ * box's own toggle within the tap, which only code at hand can do.
+ */
+export function publishInformationOnFirstUse(app: App, frameScope: Scope<object>): void {
+  const { state } = app.scope;
+  const code = (state.informationCode ??= loadOnce(() => import('../info/informationWindows')));
+  publishOnFirstUse(app, {
+    openers: [
+      'getAvisoLegal',
+      'getSobreTovanix',
+      'abrirNotasPrensa',
+      'getPoliticaPrivacidad',
+      'verInfoGdpr',
+      'cerrarInfoGdpr',
+      'abrirInfoGdprWeb',
+      'cerrarInfoGdprWeb',
+    ],
+    code,
+    publish: (m) => publish(app.scope, m.createInformationWindows(app, frameScope)),
+    what: 'information windows',
+  });
+  app.platform.idle.whenIdle(() => {
+    Promise.resolve(code()).catch((e: unknown) =>
+      app.platform.log.debug('The information windows could not be fetched ahead', e),
+    );
   });
 }
