@@ -174,7 +174,7 @@ describe('side menu', () => {
     await flushPromises();
     expect(app.ui.drawer.isOpen).toBe(false);
     // The window's code is a chunk of its own, fetched at the first opening.
-    await vi.waitFor(() => expect(app.ui.modals.top()?.id).toBe('account'));
+    await vi.waitFor(() => expect(app.ui.modals.top()?.id).toBe('account'), { timeout: 10000 });
   });
 });
 

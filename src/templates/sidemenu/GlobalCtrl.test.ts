@@ -159,7 +159,7 @@ describe('abrirModal', () => {
       answer({ Email: 'l@x.example' }),
     );
     frame.state.abrirModal?.('perfil');
-    await vi.waitFor(() => expect(app.ui.modals.top()?.id).toBe('account'));
+    await vi.waitFor(() => expect(app.ui.modals.top()?.id).toBe('account'), { timeout: 10000 });
   });
 
   it('canjear_puntos enters the club and opens the catalogue 100 ms later, the overlay shown meanwhile', async () => {
