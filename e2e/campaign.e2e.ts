@@ -51,6 +51,8 @@ test('the contests open with their terms, and a typed QR code opens its configur
   await page.locator('.concurso-mas').first().click();
   const win = page.locator('dialog.kit-modal[open] .concurso');
   await win.locator('.concurso-texto').waitFor();
+  // Measured once the window has slid in, not on its way.
+  await page.waitForFunction(() => document.getAnimations().length === 0);
   expect(await seriousFindings(page)).toEqual([]);
   expect(await smallTargets(page)).toEqual([]);
   await win.locator('.concurso-bases').click();

@@ -131,7 +131,7 @@ test('a traveller switches the app to English and it starts again in English, st
   await loggedIn(page, LUCIA.email, LUCIA.password);
   await openMenuEntry(page, 'configuracion');
   await page.waitForFunction(() => location.hash === '#/menu/configuracion');
-  await page.waitForFunction(() => document.activeElement?.matches('h1.config-title'));
+  await page.waitForFunction(() => document.activeElement?.matches('h1.area-title'));
   await page.locator('.config-current').click();
   await page.locator('#config-languages').waitFor();
   expect(await page.locator('#config-languages .config-name').allTextContents()).toEqual([

@@ -86,14 +86,14 @@ test('from help: all FAQs and one answer, then invoices by contract and customer
 
   // The mail popup waits for a well-formed recipient.
   await topWindow(page, '.factura-mail').first().click();
-  const field = page.locator('.kit-popup[open] .recipient-email');
+  const field = page.locator('.kit-popup[open] .invoice-mail-field');
   await field.waitFor();
-  await typeLikeAPerson(page, '.kit-popup[open] .recipient-email', 'ana@');
-  await page.click('.kit-popup[open] .recipient-send');
+  await typeLikeAPerson(page, '.kit-popup[open] .invoice-mail-field', 'ana@');
+  await page.click('.kit-popup[open] .invoice-mail-send');
   await personPause(page);
   expect(await field.isVisible()).toBe(true);
-  await typeLikeAPerson(page, '.kit-popup[open] .recipient-email', 'example.com');
-  await page.click('.kit-popup[open] .recipient-send');
+  await typeLikeAPerson(page, '.kit-popup[open] .invoice-mail-field', 'example.com');
+  await page.click('.kit-popup[open] .invoice-mail-send');
   await page.waitForSelector('.kit-popup[open]', { state: 'detached' });
   expect(phone.errors).toEqual([]);
 });

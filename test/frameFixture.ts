@@ -80,3 +80,6 @@ export function startFrame(app: TestApp): Scope<FrameState> {
   GlobalCtrl(scope, app);
   return scope;
 }
+
+/** The account window's code is a chunk of its own: its first fetch may take a while on a busy machine. */
+export const ACCOUNT_CODE_WAIT = { timeout: 10000 };

@@ -52,3 +52,15 @@ export function percentOf(cents: Cents, percent: unknown): Cents {
   if (!Number.isFinite(p)) return 0;
   return Math.round(Number(((cents * p) / 100).toPrecision(15)));
 }
+
+/**
+ * The older booking screens' amount: exactly two decimals, rounded half up to the cent, "," between
+ * groups of thousands and "." before the decimals: 123456.785 is "123,456.79".
+ */
+export function groupedAmountText(value: unknown): string {
+  const cents = toCents(value) ?? 0;
+  const [whole, decimals] = centsText(cents).split('.');
+  const sign = whole.startsWith('-') ? '-' : '';
+  const digits = whole.replace('-', '');
+  return `${sign}${digits.replace(/\B(?=(\d{3})+(?!\d))/g, ',')}.${decimals}`;
+}

@@ -35,8 +35,8 @@ describe('route table', () => {
 
   it('opens a route whose screen is not built yet as an empty page inside the frame', async () => {
     const { nav, wrapper } = await openApp();
-    expect(await nav.go('menu.reservarExtras')).toBe(true);
-    expect(nav.router.currentRoute.value.fullPath).toBe('/menu/reservar/extras');
+    expect(await nav.go('menu.reservarDatos')).toBe(true);
+    expect(nav.router.currentRoute.value.fullPath).toBe('/menu/reservar/datos');
     expect(wrapper.find('.frame .empty-page').exists()).toBe(true);
   });
 
@@ -44,9 +44,9 @@ describe('route table', () => {
     'opens nothing for %j and leaves the current screen',
     async (name) => {
       const { nav } = await openApp();
-      await nav.go('menu.reservarExtras');
+      await nav.go('menu.reservarDatos');
       expect(await nav.go(name)).toBe(false);
-      expect(nav.current()).toBe('menu.reservarExtras');
+      expect(nav.current()).toBe('menu.reservarDatos');
     },
   );
 

@@ -56,6 +56,10 @@ const SCREENS: Partial<Record<RouteName, () => Promise<Component>>> = {
   'menu.tovanixClub': () => import('../templates/tovanix_club/TovanixClub.vue').then((m) => m.default),
   'menu.misPremios': () => import('../templates/tovanix_club/MisPremios.vue').then((m) => m.default),
   'menu.misPromociones': () => import('../templates/tovanix_club/MisPromociones.vue').then((m) => m.default),
+  'menu.reservarExtras': () => import('../templates/reservar/older/Extras.vue').then((m) => m.default),
+  'menu.reservarPago': () => import('../templates/reservar/older/Pago.vue').then((m) => m.default),
+  'menu.detallesReserva': () =>
+    import('../templates/reservar/older/DetallesReserva.vue').then((m) => m.default),
 };
 
 /** Screens that hide the loading overlay themselves after their first load. */

@@ -109,7 +109,7 @@ describe('booking the session', () => {
   it('makes an extra free only for a prize the customer holds, and uses the prize up', async () => {
     const { app } = createStandin();
     const prize = {
-      id: 'PR-5512',
+      id: '5512',
       alias: 'AdditionalDriver',
       cantidad: 1,
       precio: '0.00',
@@ -127,7 +127,8 @@ describe('booking the session', () => {
     const customer = testVisitor(app);
     await customer.post('/login', LUCIA);
     expect(await driverCost(customer)).toBe('0.00');
-    expect((await customer.get<{ Premios: unknown[] }>('/usuario')).Premios).toEqual([]);
+    const left = (await customer.get<{ Premios: Array<{ id: string }> }>('/usuario')).Premios;
+    expect(left.map((p) => p.id)).toEqual(['5520']);
     // A second booking (another flight: not the same request again) pays for the driver.
     expect(await driverCost(customer, { vuelo: 'IB3170' })).toBe('26.00');
   });

@@ -1,3 +1,4 @@
+import { mount } from '@vue/test-utils';
 import { describe, expect, it } from 'vitest';
 import { BOOKING, keyedTexts } from '../../../test/accountRig';
 import { flushPromises } from '../../../test/fakeClock';
@@ -6,6 +7,8 @@ import { createTestApp, screenBelowFrame } from '../../../test/testApp';
 import type { HttpAnswer } from '../../platform/http';
 import type { FacturasState, InvoiceMailState } from './invoiceState';
 import { invoiceLink, invoiceMailLink } from './invoiceLinks';
+import { APP_KEY } from '../../ui/screen';
+import InvoiceCards from './InvoiceCards.vue';
 import { publishInvoices } from './invoices';
 
 const WEB = 'https://web.test';
@@ -44,6 +47,10 @@ async function invoicesScreen(answer: HttpAnswer) {
       'alertas.error_conexion',
       'mis_facturas.no_facturas',
       'ayuda.destinatario',
+      'mis_facturas.fecha',
+      'mis_facturas.factura',
+      'mis_facturas.reserva',
+      'mis_facturas.importe',
     ]),
   });
   app.platform.http.on('GET', `${BOOKING}/usuario/misfacturas`, answer);
@@ -100,6 +107,7 @@ describe('my invoices', () => {
     mail.correo = 'ana@correo.example';
     mail.enviar();
     expect(popup?.isOpen()).toBe(false);
+    await flushPromises();
     expect(app.platform.systemBrowser.opened).toEqual([
       `mailto:ana%40correo.example?body=${encodeURIComponent(`${WEB}/facturacion/facturapdf/serieFra/R25/numFra/0387`)}`,
     ]);
@@ -112,5 +120,21 @@ describe('my invoices', () => {
     (popup?.scope?.state as InvoiceMailState).cancelar();
     expect(popup?.isOpen()).toBe(false);
     expect(app.platform.systemBrowser.opened).toEqual([]);
+  });
+});
+
+describe('the invoice cards', () => {
+  it('show each invoice in the answer’s order; one without series offers neither button', async () => {
+    const noSeries = { FechaFra: '05/12/2026', factura: 'S0001', bono: 'TVX-0001', TotalFra: '10.00' };
+    const { app, scope } = await invoicesScreen(ok([...INVOICES, noSeries]));
+    const page = mount(InvoiceCards, { props: { scope }, global: { provide: { [APP_KEY]: app } } });
+    const cards = page.findAll('.invoice-card');
+    expect(cards.map((c) => c.find('.invoice-lines').text())).toEqual([
+      'mis_facturas.fecha:12/10/2026mis_facturas.factura:A25-2291-7mis_facturas.reserva:TVX-2291mis_facturas.importe:341.20',
+      'mis_facturas.fecha:02/11/2026mis_facturas.factura:R25-0387mis_facturas.reserva:TVX-0387mis_facturas.importe:95',
+      'mis_facturas.fecha:05/12/2026mis_facturas.factura:S0001mis_facturas.reserva:TVX-0001mis_facturas.importe:10.00',
+    ]);
+    expect(cards.map((c) => c.findAll('button').length)).toEqual([2, 2, 0]);
+    page.unmount();
   });
 });

@@ -1,14 +1,11 @@
-import { defineAsyncComponent } from 'vue';
 import type { App } from '../../app';
 import { isRecord } from '../../services/isRecord';
 import type { Factura } from '../../services/tovanix/types';
 import { publish } from '../../ui/publish';
 import type { Scope } from '../../ui/scope';
-import { validateEmail } from '../reservar/form/emailRule';
 import { invoiceLink, invoiceMailLink } from './invoiceLinks';
-import type { FacturasState, InvoiceMailState } from './invoiceState';
-
-const MailPopup = defineAsyncComponent(() => import('./InvoiceMailPopup.vue'));
+import { askInvoiceRecipient } from './invoiceMail';
+import type { FacturasState } from './invoiceState';
 
 type InvoicesApp = Pick<App, 'scope' | 'ui' | 'platform' | 'services' | 'settings'>;
 
@@ -58,27 +55,10 @@ export function publishInvoices(scope: Scope<FacturasState>, app: InvoicesApp): 
       log.debug('An invoice number without series has no link to send');
       return;
     }
-    const mail = app.scope.child<InvoiceMailState>(
-      { correo: '', incorrecto: false, enviar: () => undefined, cancelar: () => undefined },
-      false,
-    );
-    const popup = popups.show<void>({
-      title: `${t('ayuda.destinatario')}: `,
-      template: MailPopup,
-      scope: mail,
+    // A wrong address keeps the popup open, marked, until it is right or cancelled.
+    void askInvoiceRecipient(app).then((address) => {
+      if (address) systemBrowser.open(invoiceMailLink(address, link));
     });
-    mail.state.cancelar = () => popup.close();
-    mail.state.enviar = () => {
-      const address = mail.state.correo.trim();
-      // A wrong address keeps the popup open, marked, until it is right or cancelled.
-      if (!address || !validateEmail(address)) {
-        mail.state.incorrecto = true;
-        return;
-      }
-      popup.close();
-      systemBrowser.open(invoiceMailLink(address, link));
-    };
-    void popup.result.then(() => mail.destroy());
   }
 
   publish(scope, { descargaFactura });

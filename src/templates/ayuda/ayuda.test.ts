@@ -1,16 +1,13 @@
-import { mount } from '@vue/test-utils';
 import { describe, expect, it, vi } from 'vitest';
 import { flushPromises } from '../../../test/fakeClock';
 import { fail, ok } from '../../../test/fakeHttp';
 import { createTestApp } from '../../../test/testApp';
 import { startModalHandling } from '../../shell/handlers/modalHandling';
-import { APP_KEY } from '../../ui/screen';
-import type { OpenPopup } from '../../ui/popups';
 import { AyudaCtrl, AyudaWindowCtrl, nextZoom, type AyudaPageState } from './AyudaCtrl';
 import { incidentAddress } from './incident';
-import { codeOf, invoiceAmount, invoiceMailLink } from './invoices';
+import { codeOf, invoiceAmount, invoiceRequestMailLink } from './invoices';
 import { publishInvoiceWindows } from './invoiceWindows';
-import RecipientPopup from './RecipientPopup.vue';
+import type { InvoiceMailState } from '../area_usuario/invoiceState';
 import type { AyudaScreenState } from './state';
 
 const INVOICES = {
@@ -165,33 +162,30 @@ describe('an invoice from the list', () => {
   });
 
   it('mails the address percent-encoded, never decoded', () => {
-    expect(invoiceMailLink('ana@example.com', 'https://web.test/f.pdf?expires=1&token=a%2Bb')).toBe(
+    expect(invoiceRequestMailLink('ana@example.com', 'https://web.test/f.pdf?expires=1&token=a%2Bb')).toBe(
       'mailto:ana%40example.com?subject=&body=https%3A%2F%2Fweb.test%2Ff.pdf%3Fexpires%3D1%26token%3Da%252Bb',
     );
   });
 
   it('asks for the recipient: a malformed address keeps the popup, cancel opens nothing, a good one mails', async () => {
     const r = rig();
-    const popup = () => r.app.ui.popups.top() as OpenPopup<boolean>;
-    const shown = () => {
+    const ask = () => {
       r.state.enviarFactura?.('https://web.test/f/1');
-      return mount(RecipientPopup, {
-        props: { scope: popup().scope as never, popup: popup() },
-        global: { provide: { [APP_KEY as symbol]: r.app } },
-      });
+      const popup = r.app.ui.popups.top();
+      return { popup, mail: popup?.scope?.state as InvoiceMailState };
     };
-    let page = shown();
-    await page.find('input').setValue('ana@');
-    await page.find('form').trigger('submit');
-    expect(popup()?.isOpen()).toBe(true);
-    await page.find('.recipient-cancel').trigger('click');
+    let { popup, mail } = ask();
+    mail.correo = 'ana@';
+    mail.enviar();
+    expect(popup?.isOpen()).toBe(true);
+    mail.cancelar();
     await flushPromises();
     expect(r.app.ui.popups.open).toHaveLength(0);
     expect(r.app.platform.systemBrowser.opened).toEqual([]);
 
-    page = shown();
-    await page.find('input').setValue('ana@example.com');
-    await page.find('form').trigger('submit');
+    ({ popup, mail } = ask());
+    mail.correo = 'ana@example.com';
+    mail.enviar();
     await flushPromises();
     expect(r.app.platform.systemBrowser.opened).toEqual([
       'mailto:ana%40example.com?subject=&body=https%3A%2F%2Fweb.test%2Ff%2F1',

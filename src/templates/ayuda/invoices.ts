@@ -3,13 +3,15 @@ import type { Invoice } from '../../services/json/records';
 import { centsOf, centsText } from '../../shell/money';
 import { formatearMiles } from '../../shell/filters/amounts';
 import type { FacturaMostrada } from './state';
-import RecipientPopup from './RecipientPopup.vue';
-import { isFieldEmail } from '../../shell/login/forms';
+import { askInvoiceRecipient } from '../area_usuario/invoiceMail';
 
 type InvoiceApp = Pick<App, 'scope' | 'ui' | 'platform' | 'services'>;
 
-/** The mail link: recipient and the invoice's address as the body, each percent-encoded, never decoded. */
-export function invoiceMailLink(recipient: string, link: string): string {
+/**
+ * The help screen's mail link: an empty subject and the invoice's address as the body, the
+ * recipient and the address each percent-encoded, never decoded.
+ */
+export function invoiceRequestMailLink(recipient: string, link: string): string {
   return `mailto:${encodeURIComponent(recipient.trim())}?subject=&body=${encodeURIComponent(link)}`;
 }
 
@@ -85,19 +87,8 @@ export function createInvoiceRequest(app: InvoiceApp): InvoiceRequest {
     },
 
     enviarFactura(link) {
-      const scope = app.scope.child<{ destinatario: string }>({ destinatario: '' });
-      const popup = popups.show<boolean>({
-        title: `${t('ayuda.destinatario')}: `,
-        template: RecipientPopup,
-        scope: scope as never,
-        cssClass: 'recipient-popup',
-        dismissValue: false,
-      });
-      void popup.result.then((send) => {
-        const recipient = scope.state.destinatario;
-        scope.destroy();
-        if (send === true && isFieldEmail(recipient.trim()))
-          systemBrowser.open(invoiceMailLink(recipient, link));
+      void askInvoiceRecipient(app).then((recipient) => {
+        if (recipient) systemBrowser.open(invoiceRequestMailLink(recipient, link));
       });
     },
   };

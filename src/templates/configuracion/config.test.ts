@@ -1,9 +1,12 @@
+import { mount } from '@vue/test-utils';
 import { describe, expect, it } from 'vitest';
 import { flushPromises } from '../../../test/fakeClock';
 import { fail, ok } from '../../../test/fakeHttp';
 import { createTestApp, screenBelowFrame } from '../../../test/testApp';
 import type { AppState } from '../../shell/appState';
+import { APP_KEY } from '../../ui/screen';
 import { ConfigCtrl } from './ConfigCtrl';
+import ConfigPage from './ConfigPage.vue';
 import { languagesOf } from './languages';
 import { initialConfigState } from './state';
 
@@ -145,5 +148,22 @@ describe('the fingerprint lock', () => {
     await app.scope.state.cambiarBloqueoHuella?.(false);
     expect(platform.storage.getItem('bloqueoHuella')).toBe('false');
     expect(platform.fingerprint.prompts).toHaveLength(0);
+  });
+});
+
+describe('the settings page', () => {
+  it('offers every language but the one in use; a configuration of one language offers none', async () => {
+    for (const [config, offered] of [
+      [CONFIG, ['English', 'Português']],
+      [{ idiomas: { es: 'Español' } }, []],
+    ] as const) {
+      const { app, scope, state } = await settings({ state: { config } });
+      state.mostrarIdiomas = true;
+      const page = mount(ConfigPage, { props: { scope }, global: { provide: { [APP_KEY]: app } } });
+      await flushPromises();
+      expect(page.findAll('#config-languages .config-name').map((n) => n.text())).toEqual(offered);
+      expect(page.find('.config-current .config-name').text()).toBe('Español');
+      page.unmount();
+    }
   });
 });

@@ -3,7 +3,7 @@ import { defineComponent, h, nextTick } from 'vue';
 import { RouterView } from 'vue-router';
 import { mount, type VueWrapper } from '@vue/test-utils';
 import { flushPromises } from '../../../test/fakeClock';
-import { blankRouteTable, createFrameApp } from '../../../test/frameFixture';
+import { ACCOUNT_CODE_WAIT, blankRouteTable, createFrameApp } from '../../../test/frameFixture';
 import type { AppState } from '../../shell/appState';
 import DrawerButton from '../../ui/drawerButton.vue';
 import { APP_KEY, defineScreen } from '../../ui/screen';
@@ -174,7 +174,7 @@ describe('side menu', () => {
     await flushPromises();
     expect(app.ui.drawer.isOpen).toBe(false);
     // The window's code is a chunk of its own, fetched at the first opening.
-    await vi.waitFor(() => expect(app.ui.modals.top()?.id).toBe('account'), { timeout: 10000 });
+    await vi.waitFor(() => expect(app.ui.modals.top()?.id).toBe('account'), ACCOUNT_CODE_WAIT);
   });
 });
 

@@ -4,7 +4,13 @@ import type { RouteName } from '../../shell/routeNames';
 import { describe, expect, it, vi } from 'vitest';
 import { nextTick } from 'vue';
 import { flushPromises } from '../../../test/fakeClock';
-import { createFrameApp, FRAME_TRANSLATIONS, startFrame, type FrameApp } from '../../../test/frameFixture';
+import {
+  ACCOUNT_CODE_WAIT,
+  createFrameApp,
+  FRAME_TRANSLATIONS,
+  startFrame,
+  type FrameApp,
+} from '../../../test/frameFixture';
 import type { HttpAnswer } from '../../platform/http';
 import type { AppState } from '../../shell/appState';
 import type { OficinaFila } from '../../services/tovanix/types';
@@ -159,7 +165,7 @@ describe('abrirModal', () => {
       answer({ Email: 'l@x.example' }),
     );
     frame.state.abrirModal?.('perfil');
-    await vi.waitFor(() => expect(app.ui.modals.top()?.id).toBe('account'), { timeout: 10000 });
+    await vi.waitFor(() => expect(app.ui.modals.top()?.id).toBe('account'), ACCOUNT_CODE_WAIT);
   });
 
   it('canjear_puntos enters the club and opens the catalogue 100 ms later, the overlay shown meanwhile', async () => {
@@ -355,7 +361,7 @@ describe('abrirTuCuenta', () => {
       .spyOn(app.services.tovanix, 'getUsuario')
       .mockImplementation(async () => answer({ Nombre: 'Lucía', Email: 'l@x.example' }));
     frame.state.abrirTuCuenta?.();
-    await vi.waitFor(() => expect(state.modalTuCuenta?.isShown()).toBe(true));
+    await vi.waitFor(() => expect(state.modalTuCuenta?.isShown()).toBe(true), ACCOUNT_CODE_WAIT);
     const first = state.modalTuCuenta;
     expect(first).toMatchObject({ id: 'account', analyticsName: 'Tu cuenta', animation: 'slide-in-up' });
     expect(first?.builtOn).toBe(app.scope);
@@ -365,7 +371,7 @@ describe('abrirTuCuenta', () => {
     await first?.hide();
     expect(first?.isRemoved()).toBe(true);
     frame.state.abrirTuCuenta?.();
-    await vi.waitFor(() => expect(state.modalTuCuenta?.isShown()).toBe(true));
+    await vi.waitFor(() => expect(state.modalTuCuenta?.isShown()).toBe(true), ACCOUNT_CODE_WAIT);
     expect(state.modalTuCuenta).not.toBe(first);
     expect(state.modalTuCuenta?.isShown()).toBe(true);
   });
