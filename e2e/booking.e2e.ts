@@ -67,13 +67,17 @@ test('from a search on home the cars show by category, the upgrade is declined a
   await expect.poll(() => footerCents(page)).toBe(cents(sdc.precio_total));
   expect(await page.isChecked('[data-row="fuel"] input[value="FlexFuel"]')).toBe(true);
 
-  // A super cover re-bases the airport fee on the new price (8 %, at most 45,00).
+  // A super cover (with the damage-and-theft cover under it) re-bases the airport fee on the new
+  // price (8 %, at most 45,00).
   await page.locator('[data-row="cobertura"] [data-nivel="1"]').click();
   const groupData = await page.evaluate(async () => (await fetch('/api/v1/disponibilidad/grupo')).json());
-  const cover = (groupData.extras as Array<{ alias: string; precio_total: string }>).find(
-    (e) => e.alias === 'CoverSuperQuilm',
-  );
-  const base = cents(sdc.precio_total) + cents(cover?.precio_total) - cents(sdc.precioPLF);
+  const price = (alias: string): number =>
+    cents(
+      (groupData.extras as Array<{ alias: string; precio_total: string }>).find((e) => e.alias === alias)
+        ?.precio_total,
+    );
+  const base =
+    cents(sdc.precio_total) + price('CDWAndTheft') + price('CoverSuperQuilm') - cents(sdc.precioPLF);
   const fee = Math.min(
     Math.round((base * Number(groupData.plfpercentage)) / 100),
     cents(groupData.plfmaximum),

@@ -1,7 +1,8 @@
 import type { Page } from 'playwright-core';
 import { expect } from 'vitest';
 import { loadTranslations } from '../standin/fixtures/translations';
-import { chooseAge, tapFreeDay, tapFreeHour } from './searchSteps';
+import { openPhone, type PhoneSession } from './harness';
+import { chooseAge, onHome, tapFreeDay, tapFreeHour } from './searchSteps';
 
 /** A traveller's steps on the booking screen, shared by the browser tests of its steps. */
 
@@ -192,19 +193,26 @@ export async function extrasTotal(page: Page, configured: number): Promise<Extra
       )
     : 0;
   let fee = shownFee;
+  // The charges join what the fee is a share of: the entry's total is the configured one without
+  // its fee, the charges and the fee shown.
+  const share = (rest: number): number =>
+    feeRecord
+      ? Math.min(Math.round((rest * Number(feeRecord.percentage)) / 100), cents(feeRecord.precio_maximo))
+      : 0;
+  let configuredFee = 0;
+  while (feeRecord && configuredFee < configured && share(configured - configuredFee) !== configuredFee)
+    configuredFee += 1;
+  const entry = configured - configuredFee + charges + shownFee;
   const model: ExtrasTotal = {
     data,
-    entry: configured + charges,
-    total: configured + charges,
+    entry,
+    total: entry,
     price: (alias) => cents(data.extras.find((e) => e.alias === alias)?.precio_total),
     move(by) {
       model.total += by;
       if (feeRecord) {
         const rest = model.total - fee;
-        fee = Math.min(
-          Math.round((rest * Number(feeRecord.percentage)) / 100),
-          cents(feeRecord.precio_maximo),
-        );
+        fee = share(rest);
         model.total = rest + fee;
       }
       return model.total;
@@ -222,6 +230,31 @@ export async function addSeatAndGps(page: Page, model: ExtrasTotal): Promise<voi
   await page.click('.extra-row[data-alias="GPS"] .extra-name');
   await footerIs(page, model.move(model.price('GPS')));
 }
+/** A new card typed in, expiring in March three years on. */
+export async function fillCard(page: Page, number: string, cvc = '737'): Promise<void> {
+  await typeInto(page, '#nombre-tarjeta', 'Lucia Fernandez');
+  await typeInto(page, '#numero-tarjeta', number);
+  expect(await page.inputValue('#numero-tarjeta')).toBe(number.replace(/(\d{4})(?=\d)/g, '$1 '));
+  await page.selectOption('#caducidad-tarjeta-mes', '03');
+  const years = await page.$$eval('#caducidad-tarjeta-anyo option', (os) =>
+    os.map((o) => (o as HTMLOptionElement).value),
+  );
+  await page.selectOption('#caducidad-tarjeta-anyo', years[3]);
+  await typeInto(page, '#cvc-tarjeta', cvc);
+}
+
+/** An amount as the app shows it ("1.234,56 EUR") in cents. */
+export function shownCents(text: string | null): number {
+  const m = /(\d[\d.]*)(?:,(\d+))?/.exec(text ?? '');
+  if (!m) throw new Error(`no amount in "${text}"`);
+  return Number(m[1].replace(/\./g, '')) * 100 + Number((m[2] ?? '0').padEnd(2, '0').slice(0, 2));
+}
+
+/** The pay button's amount in cents, as the traveller reads it before the tap. */
+export async function payButtonCents(page: Page): Promise<number> {
+  return shownCents(await page.textContent('.pay-button .pay-amount'));
+}
+
 /** Types into a field key by key, as a person does, and leaves it. */
 export async function typeInto(page: Page, selector: string, text: string): Promise<void> {
   await page.locator(selector).pressSequentially(text, { delay: 40 });
@@ -260,6 +293,18 @@ export async function pay(page: Page): Promise<BookingAnswer> {
   await page.waitForTimeout(700);
   await page.click('.pay-button');
   return (await (await booked).json()) as BookingAnswer;
+}
+
+/** A phone and a stand-in of the test's own, closed after `run`, with no error of the app. */
+export async function withPhone(run: (phone: PhoneSession) => Promise<void>): Promise<void> {
+  const phone = await openPhone();
+  try {
+    await onHome(phone.page);
+    await run(phone);
+    expect(phone.errors).toEqual([]);
+  } finally {
+    await phone.close();
+  }
 }
 
 /** A card the stand-in's gateway takes, as the card holder types it on its pages. */

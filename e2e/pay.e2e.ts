@@ -4,6 +4,7 @@ import { openPhone, type PhoneSession } from './harness';
 import {
   choosePayment,
   continueFooter,
+  fillCard,
   fillTraveller,
   overlayGone,
   pay,
@@ -11,7 +12,6 @@ import {
   popupShows,
   searchFrom,
   shown,
-  typeInto,
 } from './bookingSteps';
 import { onHome } from './searchSteps';
 
@@ -27,7 +27,6 @@ afterAll(async () => {
 });
 
 const CARD_NUMBER = '4111111111111111';
-const CVC = '737';
 
 /** From the results to the form step: a group, no upgrade, no extras, pay now. */
 async function toTheForm(page: Page): Promise<void> {
@@ -36,19 +35,6 @@ async function toTheForm(page: Page): Promise<void> {
   await continueFooter(page, 'extras');
   await continueFooter(page, 'summary');
   await choosePayment(page, 'pago');
-}
-
-/** A new card typed in, expiring in March three years on. */
-async function fillCard(page: Page, number: string): Promise<void> {
-  await typeInto(page, '#nombre-tarjeta', 'Lucia Fernandez');
-  await typeInto(page, '#numero-tarjeta', number);
-  expect(await page.inputValue('#numero-tarjeta')).toBe(number.replace(/(\d{4})(?=\d)/g, '$1 '));
-  await page.selectOption('#caducidad-tarjeta-mes', '03');
-  const years = await page.$$eval('#caducidad-tarjeta-anyo option', (os) =>
-    os.map((o) => (o as HTMLOptionElement).value),
-  );
-  await page.selectOption('#caducidad-tarjeta-anyo', years[3]);
-  await typeInto(page, '#cvc-tarjeta', CVC);
 }
 
 test('a new card is booked with the booking, for a group whose gateway has no tokenizer', async () => {
@@ -120,8 +106,9 @@ test('a new card goes to the gateway’s tokenizer, and only its token to the bo
     const answer = await pay(page);
     expect(answer.Idreserva).toBeGreaterThan(0);
     await page.waitForSelector('.additional-data');
-    // The number field shows the number as typed again once the gateway has read it.
-    expect(await page.inputValue('#numero-tarjeta')).toBe('4548 8120 4940 0004');
+    // The booking made, the card's number and code leave their fields.
+    expect(await page.inputValue('#numero-tarjeta')).toBe('');
+    expect(await page.inputValue('#cvc-tarjeta')).toBe('');
     const booking = writes.find((w) => 'Tipopago' in w);
     expect(booking?.token_paytpv_jet).toMatch(/^[0-9a-f]{40}$/);
     expect(JSON.stringify(writes)).not.toContain(gatewayCard);

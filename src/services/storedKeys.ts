@@ -116,6 +116,16 @@ const listOf =
   (v: unknown): v is T[] =>
     Array.isArray(v) && v.every(check);
 
+/**
+ * The visit's booking on its way: sent (`Idreserva` absent until the answer names it), kept until
+ * the road to its confirmation ends, so that a reload or a restart finds it.
+ */
+export interface ReservaEnCurso {
+  Idreserva?: number | string;
+}
+
+const isReservaEnCurso = (v: unknown): v is ReservaEnCurso => isRecord(v) && optionalCode(v.Idreserva);
+
 /** The office queue ticket held: the created ticket with its office and the time it was taken. */
 export interface TicketCogido extends QueueTicket {
   office: string;
@@ -166,6 +176,8 @@ export const STORED = {
   EndpointArn: storedKey('EndpointArn', textCodec),
   /** A booking paid on the gateway whose payment the checks could not confirm: checked at start. */
   pendingPayment: storedKey('pendingPayment', jsonCodec(isPendingPayment)),
+  /** The booking sent and not yet seen to its confirmation. */
+  reservaEnCurso: storedKey('reservaEnCurso', jsonCodec(isReservaEnCurso)),
   /** The campaign's plates the user made: a JSON list of {texto}. */
   matriculasCreadas: storedKey('matriculasCreadas', jsonCodec(listOf(isMatricula))),
 } as const;

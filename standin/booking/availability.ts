@@ -7,7 +7,7 @@ import { langOf, type Lang } from '../fixtures/texts';
 import type { VisitorState } from '../sessions';
 import { chosenRate, promoDiscount } from './choice';
 import { carGroupRecord, cheapestPrice, groupDataRecord, groupsAt } from './groupRecords';
-import { REFUSED, loggedUser, text, type BookingDeps } from './http';
+import { REFUSED, loggedUser, text, visitData, type BookingDeps } from './http';
 import { money, priceRate, rentalDays, toCents } from './pricing';
 import { searchOf, type Search } from './search';
 
@@ -71,6 +71,7 @@ export function availabilityApi(deps: BookingDeps): Hono {
     const days = rentalDays(chosen.search.pickupAt, chosen.search.dropoffAt);
     const login = loggedUser(deps, visitor)?.record.user ?? null;
     const promo = promoDiscount(c.req.param('code'), login, rateCents, days);
+    if (promo) visitData(visitor).promoQuote = promo;
     return c.json(promo ? { Promocode: promo.code, Importe: money(promo.cents) } : REFUSED);
   });
 

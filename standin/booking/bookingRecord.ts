@@ -14,9 +14,11 @@ import type { Lang } from '../fixtures/texts';
 import {
   PAY_NOW_PERCENT,
   extraCents,
+  isAirport,
   kmPackCents,
   mandatoryCharges,
   money,
+  premiumFeeCents,
   priceRate,
   rentalDays,
 } from './pricing';
@@ -76,12 +78,20 @@ function taxPercent(office: Office): number {
 
 /** The total a booking costs, in cents, and its parts. */
 export interface BookingPrice {
+  /** The rate without the premium office fee, which is a line of its own. */
   rateCents: number;
   extras: { alias: string; descripcion: string; quantity: number; cents: number }[];
   totalCents: number;
   payNowCents: number;
 }
 
+const FEE_ALIAS = 'PremiumFeeOffice';
+
+/**
+ * The booking's price by the rules the app's booking screen shows it: the rate, covers, packs and
+ * extras from the catalogue, the mandatory charges, less the code; the premium office fee a share
+ * of all that, capped; then the pay-now saving on the whole.
+ */
 export function priceBooking(
   draft: Omit<
     BookingDraft,
@@ -91,7 +101,8 @@ export function priceBooking(
   const { search, group, lang } = draft;
   const days = rentalDays(search.pickupAt, search.dropoffAt);
   const plan = RATE_PLANS[draft.rateId];
-  const rateCents = plan ? priceRate(group, plan, search).totalCents : 0;
+  const rate = plan ? priceRate(group, plan, search) : undefined;
+  const rateCents = rate ? rate.totalCents - rate.plfCents : 0;
   const extras: BookingPrice['extras'] = [];
   for (const { alias, quantity, prizeId } of draft.extras) {
     const def = extraByAlias(alias);
@@ -113,8 +124,20 @@ export function priceBooking(
     extras.push({ alias: c.alias, descripcion: c.descripcion, quantity: 1, cents: c.cents });
   if (draft.guaranteedModel)
     extras.push({ alias: 'ModeloGarantizado', descripcion: draft.guaranteedModel, quantity: 1, cents: 3500 });
-  const gross = rateCents + extras.reduce((sum, e) => sum + e.cents, 0);
-  const afterPromo = Math.max(0, gross - (draft.promo?.cents ?? 0));
+  const base = Math.max(
+    0,
+    rateCents + extras.reduce((sum, e) => sum + e.cents, 0) - (draft.promo?.cents ?? 0),
+  );
+  const fee = isAirport(search.pickup) ? premiumFeeCents(base) : 0;
+  if (fee > 0) {
+    extras.push({
+      alias: FEE_ALIAS,
+      descripcion: lang === 'en' ? 'Airport premium fee' : 'Tasa de oficina premium',
+      quantity: 1,
+      cents: fee,
+    });
+  }
+  const afterPromo = base + fee;
   const payAtDeskAllowed = plan?.formasPago.some((t) => t.startsWith('autorizacion')) ?? false;
   const payNowCents =
     draft.payNow && draft.payNowSaving && payAtDeskAllowed

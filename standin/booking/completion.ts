@@ -42,9 +42,6 @@ const WITH_3DS: PaymentType[] = ['3ds', 'autorizacion3ds'];
 /** The card choice that names a new card (to be saved with `favorito`), not a saved one. */
 const NEW_CARD = 'nuevaTarjeta';
 
-/** Session keys of the means of paying: a repeated request may bring fresh ones for the same booking. */
-const PAYMENT_KEYS = ['token_paytpv_jet', 'tarjeta', 'favorito', 'alias'];
-
 type PaymentMeans =
   { kind: 'gateway' } | { kind: 'saved' } | { kind: 'new'; card: { Pan: string; CardBrand: string } };
 
@@ -87,9 +84,39 @@ function stableJson(value: unknown): string {
   return JSON.stringify(value) ?? 'null';
 }
 
+/**
+ * The session keys a booking is made of: the search, the rate, the lists, the code, the driver and
+ * the payment type. What else the session holds (the login, stamps, the means of paying) does not
+ * make another booking.
+ */
+const BOOKED_KEYS = [
+  'pickupplace',
+  'pickupdate',
+  'pickuptime',
+  'dropoffplace',
+  'dropoffdate',
+  'dropofftime',
+  'edadUsu',
+  'group',
+  'Fuel',
+  'no_cancelable',
+  'paquetes',
+  'paquetes_disponibilidad',
+  'extras',
+  'premios',
+  'promo_code',
+  'Tipopago',
+  'descuento_pago_activado',
+  'nombre',
+  'apellidos',
+  'email',
+  'vuelo',
+  'scan-documents',
+];
+
 /** What the session asks to book, the means of paying aside. */
 function bookingFingerprint(session: Record<string, unknown>): string {
-  const booked = Object.fromEntries(Object.entries(session).filter(([k]) => !PAYMENT_KEYS.includes(k)));
+  const booked = Object.fromEntries(BOOKED_KEYS.map((k) => [k, session[k] ?? null]));
   return createHash('sha256').update(stableJson(booked)).digest('hex');
 }
 
@@ -169,8 +196,10 @@ function bookSession(visitor: VisitorState, deps: BookingDeps): StoredBooking | 
   const days = rentalDays(search.pickupAt, search.dropoffAt);
   const rateCents = priceRate(group, plan, search).totalCents;
   const promoCode = text(session.promo_code);
-  const promo = promoCode ? promoDiscount(promoCode, user?.record.user ?? null, rateCents, days) : null;
-  if (promoCode && !promo) return refused('codigo_no_valido');
+  const valid = promoCode ? promoDiscount(promoCode, user?.record.user ?? null, rateCents, days) : null;
+  if (promoCode && !valid) return refused('codigo_no_valido');
+  const quote = visitData(visitor).promoQuote;
+  const promo = valid && quote?.code === valid.code ? { ...valid, cents: quote.cents } : valid;
   // Last of the checks: a gateway token is spent by it.
   const means = paymentMeans(visitor, deps, type);
   if (!means) return refused('tarjeta_no_valida');

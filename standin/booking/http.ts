@@ -32,6 +32,8 @@ export interface VisitData {
   bookings: number[];
   /** The visit's last booking and what its session asked to book, to know the same request again. */
   lastBooking?: { id: number; fingerprint: string };
+  /** The discount last quoted for a code in this visit: the booking takes off what was shown. */
+  promoQuote?: { code: string; cents: number };
   /** Consents given during the booking, by code. */
   consents: Record<string, boolean>;
   /** Account this visit signed up last (its consents arrive before any login). */

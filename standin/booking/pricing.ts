@@ -41,6 +41,11 @@ export function isAirport(office: Office): boolean {
   return office.type === 1 || office.type === 2;
 }
 
+/** The premium office fee on everything else a booking costs: its share, capped. */
+export function premiumFeeCents(baseCents: number): number {
+  return Math.min(Math.round((baseCents * PLF_PERCENT) / 100), PLF_MAX_CENTS);
+}
+
 export interface RatePrice {
   totalCents: number;
   dailyCents: number;
@@ -53,9 +58,7 @@ export function priceRate(group: CarGroup, plan: RatePlan, search: Search): Rate
   const perDay =
     Math.round((group.dailyCents * plan.factor) / 100) + YOUNG_DRIVER_DAILY_CENTS[search.ageBand];
   const rental = perDay * days;
-  const plfCents = isAirport(search.pickup)
-    ? Math.min(Math.round((rental * PLF_PERCENT) / 100), PLF_MAX_CENTS)
-    : 0;
+  const plfCents = isAirport(search.pickup) ? premiumFeeCents(rental) : 0;
   const totalCents = rental + plfCents;
   return { totalCents, dailyCents: Math.round(totalCents / days), plfCents };
 }

@@ -217,6 +217,8 @@ describe('paying the booking', () => {
     // Pressed again after a lost answer: a fresh token with the same booking.
     await v.post('/sesion', { token_paytpv_jet: await newToken() });
     expect(await v.post<Answer>('/reserva')).toEqual(first);
+    // Asked again by an app that restarted: its start-up writes the login keys and a stamp.
+    await v.post('/sesion', { user: '', authenticated: false, timestamp: '2027-01-01T10:00:00.000Z' });
     expect(await v.post<Answer>('/reserva')).toEqual(first);
 
     await v.post('/sesion', {
@@ -232,10 +234,14 @@ describe('paying the booking', () => {
     const all = (await (await fetch(`${standin.origin}/__standin/bookings`)).json()) as Body[];
     const mine = all.filter((b) => [first.Idreserva, second.Idreserva].includes(b.Idreserva as number));
     expect(mine.map((b) => b.Extras)).toEqual([
-      [{ Codigo: 'GPS', Cantidad: 1 }],
+      [
+        { Codigo: 'GPS', Cantidad: 1 },
+        { Codigo: 'PremiumFeeOffice', Cantidad: 1 },
+      ],
       [
         { Codigo: 'GPS', Cantidad: 1 },
         { Codigo: 'BabySeat', Cantidad: 1 },
+        { Codigo: 'PremiumFeeOffice', Cantidad: 1 },
       ],
     ]);
   });

@@ -35,12 +35,20 @@ function marksAndCut(text: string): string {
 
 /**
  * Spanish marks: with decimals, "." between thousands and ',' with the decimals cut (not rounded)
- * to two; a whole amount gets ",00" and no thousands mark; a text that already has a comma and no
- * point is shown as it is.
+ * to two; a whole amount text gets ",00" and no thousands mark; a text that already has a comma and
+ * no point is shown as it is.
  */
 export function filterPrecios(amount: Amount): string {
   const text = amountText(amount);
   if (text === undefined) return '';
+  // An amount the app worked out (a number) always shows its two decimals and its thousands
+  // marks: 82.3 is "82,30" and 1234.5 "1.234,50".
+  if (typeof amount === 'number') {
+    const point = text.indexOf('.');
+    const whole = point < 0 ? text : text.slice(0, point);
+    const decimals = point < 0 ? '' : text.slice(point + 1, point + 3);
+    return `${markThousands(whole)},${decimals.padEnd(2, '0')}`;
+  }
   if (text.includes('.')) return marksAndCut(text);
   if (text.includes(',')) return text;
   return `${text},00`;

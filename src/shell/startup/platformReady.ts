@@ -6,6 +6,7 @@ import { CONFIG_HANDLE } from '../../services/json/jsonService';
 import type { Config } from '../../services/json/config';
 import type { ContentCountry, PhonePrefix, Translations } from '../../services/json/records';
 import { arraySorting } from './arraySorting';
+import { resumeBooking } from './bookingResume';
 import { connectionAlertThenReload } from './connectionAlert';
 import type { StartupHooks } from './hooks';
 import { createInitialLogin } from './initialLogin';
@@ -95,6 +96,7 @@ async function configurationChain(
     splash.hide();
   }
   void checkPendingPayment(app);
+  void resumeBooking(app);
 }
 
 /**

@@ -143,11 +143,12 @@ export const DisponibilidadCtrl: Controller<DisponibilidadState> = (scope, app) 
     frame,
     extras,
     summary,
+    selection,
     codes: {
       getCodigosPromocionales: codes.getCodigosPromocionales,
       resetCodigosPromo: codes.resetCodigosPromo,
       codigoValidado: codes.codigoValidado,
-      eliminarCuponPromo: () => void codes.eliminarCuponPromo(),
+      eliminarCuponPromo: () => void codes.eliminarCuponPromo().catch(() => false),
     },
   });
   const steps = createSteps(ctx, moves);
@@ -200,6 +201,7 @@ export const DisponibilidadCtrl: Controller<DisponibilidadState> = (scope, app) 
   const threeDSecure = createThreeDSecure(ctx, confirmation.pasoFinal);
   const pay = createPay(ctx, {
     comprobarFormulario: form.comprobarFormulario,
+    cardRefused: form.cardRefused,
     tokenizer: createTokenizer(app),
     routes: { abrirPasarela3DS: threeDSecure.abrirPasarela3DS, pasoFinal: confirmation.pasoFinal },
     errorAlert: ctx.errorAlert,

@@ -2,8 +2,8 @@ import { describe, expect, it } from 'vitest';
 import { ok } from '../../../test/fakeHttp';
 import type { ExtraGrupo } from '../../services/tovanix/types';
 import { centsOf } from '../../shell/money';
-import { COMPACT, FEE, group, groupData, rate } from './bookingFixtures';
-import { createBookingRig, type BookingRig } from './bookingTestRig';
+import { COMPACT, FEE, group, groupData, rate } from '../../../test/bookingFixtures';
+import { createBookingRig, type BookingRig } from '../../../test/bookingTestRig';
 
 const extra = (alias: string, total: string, more: Partial<ExtraGrupo> = {}): ExtraGrupo => ({
   alias,
@@ -39,6 +39,8 @@ async function rigFor(band: number): Promise<BookingRig> {
         { alias: 'OneWay', precio_total: '19.99' },
         { ...FEE, percentage: 7, precio_maximo: 12 } as ExtraGrupo,
       ],
+      plfpercentage: 7,
+      plfmaximum: 12,
     }),
     session: { edadUsu: band },
     state: { config: {} as never },
@@ -61,8 +63,11 @@ async function rigFor(band: number): Promise<BookingRig> {
   return rig;
 }
 
-/** The cents the booking holds: the configured rate, the paid extras and seats, the charges, less the code. */
-function booked(rig: BookingRig, configured: number): number {
+/**
+ * The cents the booking holds: the configured rate without its fee, the paid extras and seats, the
+ * charges with the fee, less the code.
+ */
+function booked(rig: BookingRig, configured: number, configuredFee: number): number {
   const { state, view } = rig;
   const young = view.session?.edadUsu === 1 ? ['YoungDriver'] : [];
   const extras = state.todosExtrasMostrar
@@ -71,7 +76,7 @@ function booked(rig: BookingRig, configured: number): number {
   const seats = state.todasSillas.reduce((n, s) => n + centsOf(s.precio_total) * s.cantidad, 0);
   const charges = state.extrasObligatorios.reduce((n, r) => n + centsOf(r.precio_total), 0);
   const code = view.codigoValidado ? centsOf(view.session?.promo_code_total) : 0;
-  return configured - 666 + extras + seats + charges - code;
+  return configured - configuredFee + extras + seats + charges - code;
 }
 
 describe('the total of a random cart', () => {
@@ -80,6 +85,7 @@ describe('the total of a random cart', () => {
       const random = prng(seed);
       const rig = await rigFor(seed % 2);
       const configured = centsOf(rig.state.totalTariff);
+      const configuredFee = centsOf(rig.state.extrasObligatorios[1].precio_total);
       const pick = <T>(list: readonly T[]): T => list[Math.floor(random() * list.length)];
       const next = (): void => rig.view.nextProcess?.();
       const back = (): void => rig.state.volverDisponibilidad?.();
@@ -114,12 +120,10 @@ describe('the total of a random cart', () => {
         const total = centsOf(rig.state.totalTariff);
         if (rig.state.seleccionadoGrupo) expect(total, `seed ${seed} step ${step}`).toBe(configured);
         else if (rig.state.mostrarExtras || rig.state.mostrarResumen) {
-          expect(total, `seed ${seed} step ${step}`).toBe(booked(rig, configured));
+          expect(total, `seed ${seed} step ${step}`).toBe(booked(rig, configured, configuredFee));
           const fee = rig.state.extrasObligatorios[1];
           const rest = total - centsOf(fee.precio_total);
-          if (fee.precio_total !== '6.66') {
-            expect(centsOf(fee.precio_total)).toBe(Math.min(Math.round((rest * 7) / 100), 1200));
-          }
+          expect(centsOf(fee.precio_total)).toBe(Math.min(Math.round((rest * 7) / 100), 1200));
         }
       }
     }

@@ -2,8 +2,8 @@ import { describe, expect, it } from 'vitest';
 import { ok } from '../../../test/fakeHttp';
 import type { DatosGrupo, ExtraGrupo } from '../../services/tovanix/types';
 import { centsOf } from '../../shell/money';
-import { COMPACT, FEE, group, groupData, rate } from './bookingFixtures';
-import { createBookingRig, type BookingRig } from './bookingTestRig';
+import { COMPACT, FEE, group, groupData, rate } from '../../../test/bookingFixtures';
+import { createBookingRig, type BookingRig } from '../../../test/bookingTestRig';
 import { COUPON_ICON, localStamp } from './codes';
 import { ERROR_ICON } from './screenAlert';
 
@@ -253,6 +253,9 @@ describe('prizes', () => {
         .filter((w) => Array.isArray(w.premios))
         .at(-1) ?? {};
     expect([reset.premios, reset.extras_seleccionados, rig.state.extrasFree]).toEqual([[], [], []]);
+    // No write after the reset brings the prize back into the session's extras.
+    expect((reset.extras as unknown[]).some((e) => (e as { premio?: unknown }).premio)).toBe(false);
+    expect(rig.sessionWrites().at(-1)?.extras).toEqual([]);
   });
 
   it('ignores a prize for an extra that the chosen pack includes', async () => {

@@ -10,8 +10,9 @@ import {
   group,
   groupData,
   rate,
-} from './bookingFixtures';
-import { createBookingRig, type BookingRig } from './bookingTestRig';
+} from '../../../test/bookingFixtures';
+import { createBookingRig, type BookingRig } from '../../../test/bookingTestRig';
+import { centsOf } from '../../shell/money';
 
 /** The screen with one group listed and loaded, its group data answered. */
 async function loaded(
@@ -148,13 +149,35 @@ describe('the premium office fee', () => {
     [8, 8, 198],
   ])('re-bases on a cover with the cap at %i: fee %d, total %d', async (max, fee, total) => {
     const rig = await feeGroup(max);
-    expect(rig.state.totalTariff).toBe(158.38);
+    // Loading re-bases the rate's fee of 10 too: 5 % of 148.38 is 7.42.
+    expect(rig.state.totalTariff).toBe(155.8);
     rig.view.changeTarifaConfigurada?.('cb_cobertura', 1, 'cobertura');
     expect(tc(rig).total).toBe(200);
     expect(rig.state.totalTariff).toBe(total);
     const record = rig.state.extrasObligatorios.find((e) => e.alias === 'PremiumFeeOffice');
     expect(Number(record?.precio)).toBe(fee);
     expect(record?.precio).toBe(record?.precio_total);
+  });
+
+  // The fee is 5 % (at most 15) of the price without the rate's own fee of 10: 190 + what is added.
+  it.each([
+    ['no cover', undefined, 19000],
+    ['the damage-and-theft cover alone, counted at its price', 0, 19000 + 3000],
+    ['the super cover over it', 1, 19000 + 3000 + 4162],
+    ['the mega cover over both', 2, 19000 + 3000 + 4162 + 4233],
+  ])('counts what the cover row books in the total and the fee: %s', async (_name, level, rest) => {
+    const rig = await loaded(
+      { FullFuel: rate('200.00', { plf: 10 }) },
+      {
+        extras: [{ ...CDW, precio_total: '30.00' }, SUPER_COVER, MEGA_COVER],
+        extras_obligatorios: [{ ...FEE }],
+      },
+    );
+    if (level !== undefined) rig.view.changeTarifaConfigurada?.('cb_cobertura', level, 'cobertura');
+    const fee = Math.min(Math.round(rest * 0.05), 1500);
+    expect(centsOf(rig.state.totalTariff)).toBe(rest + fee);
+    expect(centsOf(rig.state.extrasObligatorios[0].precio_total)).toBe(fee);
+    expect(centsOf(tc(rig).diff_cobertura)).toBe(rest - 19000);
   });
 
   it('re-bases on unlimited km bought with the km pack', async () => {
@@ -167,12 +190,22 @@ describe('the premium office fee', () => {
     expect(rig.state.totalTariff).toBe(114.95);
   });
 
-  it('leaves the fee as it was when no rate matches the choices, and the total a number', async () => {
+  it('re-bases on the configured rate’s own fee when no rate matches the choices', async () => {
     const rig = await loaded(
       { FullFuel: rate('158.38', { cancelable: true, plf: 10 }) },
       { extras: [SUPER_COVER], extras_obligatorios: [{ ...FEE }] },
     );
     tc(rig).cb_cancelable = false;
+    rig.view.changeTarifaConfigurada?.('cb_cobertura', 1, 'cobertura');
+    expect(rig.state.totalTariff).toBe(199.5);
+    expect(rig.state.extrasObligatorios[0].precio).toBe('9.50');
+  });
+
+  it('leaves the price as it stands when nothing says which fee it holds', async () => {
+    const rig = await loaded(
+      { FullFuel: rate('158.38') },
+      { extras: [SUPER_COVER], extras_obligatorios: [{ ...FEE }] },
+    );
     rig.view.changeTarifaConfigurada?.('cb_cobertura', 1, 'cobertura');
     expect(rig.state.totalTariff).toBe(200);
     expect(rig.state.extrasObligatorios[0].precio).toBe('10.00');
@@ -190,6 +223,26 @@ describe('packs', () => {
     TNRFlexFuelSDR: rate('100.00'),
     PackBrimo: rate('250,40', { cancelable: true, paquetes: '15100', fuel: 'FullFuel' }),
   };
+
+  it.each([
+    ['one pack ticked and unticked', ['brimo', 'brimo']],
+    ['two packs, the first unticked first', ['brimo', 'unique', 'brimo', 'unique']],
+    ['two packs, the second unticked first', ['brimo', 'unique', 'unique', 'brimo']],
+  ] as const)('gives back the choices of before the first tick: %s', async (_name, taps) => {
+    const rig = await loaded({
+      ...packs,
+      PackUnique: rate('280.00', { cancelable: true, paquetes: '15111', fuel: 'FullFuel' }),
+    });
+    for (const word of taps) {
+      rig.view.togglePack?.(word);
+      rig.view.recalcularTarifaConfigurada?.(word);
+    }
+    await rig.settle(0);
+    expect([tc(rig).cb_brimo, tc(rig).cb_unique].some((t) => t === 1)).toBe(false);
+    expect(tc(rig)).toMatchObject({ cb_fuel: 'FlexFuel', cb_cancelable: false, total: 100 });
+    // What the session books is the rate shown.
+    expect(rig.sessionWrites().at(-1)).toMatchObject({ Fuel: 'FlexFuel', no_cancelable: true });
+  });
 
   it('takes the pack price and fuel on a tick, empties the covers in the session, and gives them back on untick', async () => {
     const rig = await loaded(packs, {

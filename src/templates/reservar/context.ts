@@ -4,12 +4,14 @@ import { lookupTranslation } from '../../shell/filters/texts';
 import type { Scope } from '../../ui/scope';
 import { createErrorAlert, createScreenAlert, type ErrorAlert, type MostrarAlerta } from './screenAlert';
 import type { SessionQueue } from './sessionQueue';
-import type { DisponibilidadState } from './state';
+import type { DisponibilidadState, TarifaConfigurada } from './state';
 
 /** Values of one booking screen that no page shows; fresh with every screen. */
 export interface BookingLocals {
-  /** The fuel choice in force before the last pack was ticked. */
+  /** The fuel choice before the first pack was ticked, given back when the last goes. */
   fuelAnterior: string;
+  /** The cancellation choice before the first pack was ticked, given back when the last goes. */
+  cancelableAnterior: TarifaConfigurada['cb_cancelable'];
   /** The cover level before the current tap; undefined until a cover tap or a pack tick. */
   coberturaAnterior: false | 0 | 1 | 2 | undefined;
   /** The strike price taken at the first recompute without a ticked pack; 0 until then. */
@@ -59,7 +61,13 @@ export function createBookingContext(
     screen,
     view: screen.state,
     queue,
-    locals: { fuelAnterior: '', coberturaAnterior: undefined, precioInicialLimpio: 0, feeRebased: false },
+    locals: {
+      fuelAnterior: '',
+      cancelableAnterior: false,
+      coberturaAnterior: undefined,
+      precioInicialLimpio: 0,
+      feeRebased: false,
+    },
     t,
     tree: (path) => lookupTranslation(state.translations, path) ?? '',
     alert: (title, text) => app.ui.popups.alert(t(title), t(text)),

@@ -1,8 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import type { DatosGrupo, ExtraGrupo, TarifaApi } from '../../services/tovanix/types';
 import { centsOf } from '../../shell/money';
-import { COMPACT, FEE, group, groupData, rate } from './bookingFixtures';
-import { createBookingRig, type BookingRig } from './bookingTestRig';
+import { COMPACT, FEE, group, groupData, rate } from '../../../test/bookingFixtures';
+import { createBookingRig, type BookingRig } from '../../../test/bookingTestRig';
 
 const extra = (alias: string, total: string, more: Partial<ExtraGrupo> = {}): ExtraGrupo => ({
   alias,
@@ -141,6 +141,31 @@ describe('extras and the ones they require', () => {
     expect([added(rig), total(rig)]).toEqual([aliases, cents]);
   });
 
+  it('keeps the band extras together: the one the other requires is locked with it', async () => {
+    const rig = await configured({
+      session: { edadUsu: 2 },
+      data: {
+        extras: EXTRAS().map((e) =>
+          e.alias === 'JuniorDriver' ? { ...e, extras_obligatorios: 'YoungDriver' } : e,
+        ),
+      },
+    });
+    await next(rig);
+    expect(rig.view.filasBloqueadas).toEqual(['YoungDriver']);
+    rig.view.addExtras?.(at(rig, 'JuniorDriver'));
+    expect([added(rig), rig.view.filasBloqueadas]).toEqual([[], []]);
+  });
+
+  it('prices nothing again for an extra that costs nothing', async () => {
+    const rig = await configured({ data: { extras: [...EXTRAS(), extra('CO2Donation', '0.00')] } });
+    await next(rig);
+    rig.view.codigoValidado = true;
+    const asked = rig.requests().length;
+    rig.view.addExtras?.(at(rig, 'CO2Donation'));
+    await rig.settle(0);
+    expect([added(rig), total(rig), rig.requests().length]).toEqual([['CO2Donation'], 10010, asked]);
+  });
+
   it('unticking and ticking again a free age extra moves nothing, and back takes nothing off', async () => {
     const rig = await configured({ session: { edadUsu: 1 } });
     await next(rig);
@@ -223,23 +248,28 @@ describe('mandatory extras and the premium office fee', () => {
   });
 
   it.each([
-    // The rate holds a fee of 8.00; with GPS the rest is 300.00 or 120.00, without it 279.90 or 99.90.
-    ['capped', '287.90', 2500, 2500],
-    ['under the cap', '107.90', 1200, 999],
-  ])('the fee is a share of the rest, %s', async (_name, price, withGps, withoutGps) => {
+    // The rate holds its fee, 10 % of the rest capped at 25; with GPS the rest is 300.00 or 120.00.
+    ['capped', '304.90', '25.00', 2500],
+    ['under the cap', '109.89', '9.99', 1200],
+  ])('the fee is a share of the rest, %s', async (_name, price, plf, withGps) => {
     const rig = await configured({
-      tarifas: { FlexFuel: rate(price, { plf: '8.00' }) },
-      data: { extras_obligatorios: [{ ...FEE, percentage: 10, precio_maximo: 25 } as ExtraGrupo] },
+      tarifas: { FlexFuel: rate(price, { plf }) },
+      data: {
+        extras_obligatorios: [{ ...FEE, percentage: 10, precio_maximo: 25 } as ExtraGrupo],
+        plfpercentage: 10,
+        plfmaximum: 25,
+      },
     });
     const start = total(rig);
+    expect(start).toBe(centsOf(price));
     await next(rig);
     const record = rig.state.extrasObligatorios[0];
-    expect([record.precio_total, total(rig)]).toEqual(['8.00', start]);
+    expect([record.precio_total, total(rig)]).toEqual([plf, start]);
     rig.view.addExtras?.(at(rig, 'GPS'));
-    const rest = start - 800 + 2010;
+    const rest = start - centsOf(plf) + 2010;
     expect([record.precio_total, total(rig)]).toEqual([(withGps / 100).toFixed(2), rest + withGps]);
     rig.view.addExtras?.(at(rig, 'GPS'));
-    expect(total(rig)).toBe(rest - 2010 + withoutGps);
+    expect([record.precio_total, total(rig)]).toEqual([plf, start]);
     await back(rig);
     expect(total(rig)).toBe(start);
   });

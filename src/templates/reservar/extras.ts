@@ -28,6 +28,7 @@ export interface ExtrasOps {
   resetSillitas(): void;
   resetPremios(): Promise<void>;
   resetExtrasObligatorios(): void;
+  resetPremiumFee(): void;
   showModalInformationExtras(alias: string, name: string, percentage?: unknown, maxPrice?: unknown): void;
   abrirAcordeonSillas(): void;
   abrirAcordeonExtras(): void;
@@ -54,6 +55,8 @@ export function createExtras(
 ): ExtrasOps {
   const { app, state, view, queue } = ctx;
 
+  /** The fee's amount on entering the step: the one inside the saved total. */
+  let precioPLFInicial: ExtraObligatorioPlf['precio_total'] | undefined;
   /** Age extras that the band put in: they cost nothing, ticked or not. */
   const freeAge = new Set<ExtraGrupo>();
 
@@ -88,6 +91,14 @@ export function createExtras(
     fee.precio = fee.precio_total = centsText(next);
   }
 
+  /** Both totals as saved on entering the step; the fee record back at the fee they hold. */
+  function resetPremiumFee(): void {
+    const record = feeRecord();
+    if (record && precioPLFInicial !== undefined) record.precio = record.precio_total = precioPLFInicial;
+    state.totalTariff = view.precioSinExtras;
+    view.precioInicial = view.precioInicialSinExtras;
+  }
+
   /** The fee that the rate or pack in force holds; none when no rate matches the choices. */
   function entryFee(): Cents | null {
     const tc = view.tarifaConfigurada;
@@ -106,7 +117,10 @@ export function createExtras(
   }
 
   function addExtras(index: number, force = false): void {
+    const before = centsOf(state.totalTariff);
     tick(index, force);
+    // An extra that costs nothing changes no price: nothing to price again.
+    if (centsOf(state.totalTariff) === before) return;
     recalcularPremiumFee();
     deps.recalcularCodigoPromo();
   }
@@ -206,8 +220,11 @@ export function createExtras(
           // The configurator already put its own fee into the total; that is the one to take out.
           const own = ctx.locals.feeRebased ? null : entryFee();
           if (own !== null) record.precio = record.precio_total = centsText(own);
+          precioPLFInicial = record.precio_total;
         } else moveTotals(centsOf(record.precio_total));
       }
+      // The charges are part of what the fee is a share of.
+      recalcularPremiumFee();
     },
 
     marcarExtrasIncluidos() {
@@ -228,6 +245,14 @@ export function createExtras(
         freeAge.add(extra);
         extra.selected = true;
         state.addedExtras = [...state.addedExtras, extra];
+      }
+      // A band extra that another one of the band requires goes with it, never apart.
+      for (const alias of aliases) {
+        const extra = state.todosExtrasMostrar.find((e) => e.alias === alias);
+        for (const required of extra ? requiredOf(extra) : []) {
+          if (aliases.includes(required) && !view.filasBloqueadas.includes(required))
+            view.filasBloqueadas.push(required);
+        }
       }
     },
 
@@ -268,6 +293,8 @@ export function createExtras(
       freeAge.clear();
       state.addedExtras = [];
       view.filasBloqueadas = [];
+      // The copy loses them now: a write built before this one's answer must not send them back.
+      if (view.session) view.session.extras = [];
       await queue.write({ extras: [] }, { replace: ['extras'], adopt: true }).catch(() => undefined);
     },
 
@@ -280,9 +307,13 @@ export function createExtras(
     },
 
     async resetPremios() {
+      const extras = (Array.isArray(view.session?.extras) ? view.session.extras : []).filter(
+        (e) => !(e as { premio?: unknown } | null)?.premio,
+      );
       if (view.session) {
         view.session.extras_seleccionados = [];
         view.session.premios = [];
+        view.session.extras = extras;
       }
       state.extrasFree = [];
       deps.clearPrize();
@@ -290,8 +321,8 @@ export function createExtras(
       // becomes the copy, so that an earlier answer still on its way does not bring them back.
       await queue
         .write(
-          { extras_seleccionados: [], premios: [] },
-          { replace: ['extras_seleccionados', 'premios'], adopt: true },
+          { extras_seleccionados: [], premios: [], extras },
+          { replace: ['extras_seleccionados', 'premios', 'extras'], adopt: true },
         )
         .catch(() => undefined);
     },
@@ -304,11 +335,10 @@ export function createExtras(
         if (record.alias === FEE_ALIAS) fee = true;
         else moveTotals(-centsOf(record.precio_total));
       }
-      if (fee) {
-        state.totalTariff = view.precioSinExtras;
-        view.precioInicial = view.precioInicialSinExtras;
-      }
+      if (fee) resetPremiumFee();
     },
+
+    resetPremiumFee,
 
     showModalInformationExtras(alias, name, percentage, maxPrice) {
       view.infoExtras =

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { COMPACT, group, groupData, rate } from './bookingFixtures';
-import { createBookingRig } from './bookingTestRig';
+import { COMPACT, group, groupData, rate } from '../../../test/bookingFixtures';
+import { createBookingRig } from '../../../test/bookingTestRig';
 import { emptyTarifaConfigurada } from './configurator';
 import { CHOICE_LABEL, CHOICES, choiceLook, packPrice, termsAddress } from './information';
 import type { TarifaConfigurada } from './state';

@@ -2,6 +2,7 @@ import type { RouteName } from '../../shell/routeNames';
 import type { BookingContext } from './context';
 import type { ExtrasOps } from './extras';
 import type { FrameOps } from './frame';
+import type { SelectionOps } from './selection';
 import { CONTENT_SCROLL } from './frame';
 import type { SummaryOps } from './summary';
 
@@ -19,6 +20,7 @@ export interface MoveOps {
 
 export interface MoveDeps {
   frame: Pick<FrameOps, 'cambiarTituloDisponibilidad'>;
+  selection: Pick<SelectionOps, 'groupDataLoaded' | 'reloadGroupData'>;
   extras: ExtrasOps;
   summary: SummaryOps;
   codes: {
@@ -107,6 +109,12 @@ export function createMoves(
     if (!state.bookingSession?.(String(state.fechaRecogida), String(state.horaRecogida))) {
       await ctx.alert('general.titulo_atencion', 'alertas_nuevas.pasada_reserva');
       await app.router.go(HOME);
+      return;
+    }
+    if (view.countProcess === 0 && !deps.selection.groupDataLoaded()) {
+      // The group's data never came: no step can be built without them. Asked again now; the
+      // configurator fills in when they come, or the connection alert says they did not.
+      await deps.selection.reloadGroupData();
       return;
     }
     app.ui.loading.show();

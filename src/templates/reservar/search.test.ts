@@ -2,8 +2,8 @@ import { describe, expect, it } from 'vitest';
 import { fail, ok } from '../../../test/fakeHttp';
 import type { Grupo, GrupoApi } from '../../services/tovanix/types';
 import { parseaGrupo } from '../../services/tovanix/records';
-import { COMPACT, COMPACT_PLUS, ECONOMY, group, rate } from './bookingFixtures';
-import { createBookingRig } from './bookingTestRig';
+import { COMPACT, COMPACT_PLUS, ECONOMY, group, rate } from '../../../test/bookingFixtures';
+import { createBookingRig } from '../../../test/bookingTestRig';
 import { orderedCategories } from './categories';
 import { CLEAR_DOWN } from './search';
 

@@ -1,8 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import { fail } from '../../../test/fakeHttp';
 import { STANDIN_DEFAULTS } from '../../../standin/defaults';
-import { COMPACT, ECONOMY, group, groupData, rate } from './bookingFixtures';
-import { createBookingRig, type BookingRigOptions } from './bookingTestRig';
+import { COMPACT, ECONOMY, group, groupData, rate } from '../../../test/bookingFixtures';
+import { createBookingRig, type BookingRigOptions } from '../../../test/bookingTestRig';
 
 const tapped = () => group('E1', ECONOMY, { TNRFlexFuelSDR: rate('40.10') });
 const offered = (price: string) => group('C1', COMPACT, { TNRFlexFuelSDR: rate(price) }, { divisa: 'GBP' });
@@ -155,5 +155,75 @@ describe('choosing a group', () => {
     expect(rig.state.seleccionadoGrupo).toBe(true);
     expect(rig.view.footerVisible).toBe(true);
     expect(rig.state.tituloDisponibilidad).toBe('configura_tarifa.titulo');
+  });
+});
+
+describe('loading the chosen group', () => {
+  const two = () => [tapped(), group('E2', ECONOMY, { TNRFlexFuelSDR: rate('52.00') })];
+
+  it('lets the first of two cards tapped 100 ms apart win, on a slow answer', async () => {
+    let answered = 0;
+    const rig = createBookingRig({
+      groups: two(),
+      // Each group-data answer takes 800 ms, and names the group the session holds then.
+      routes: (platform, clock) =>
+        platform.http.on('GET', '/disponibilidad/grupo', () => {
+          const group = (rig.sessionWrites().at(-1)?.group as string) ?? '';
+          return new Promise((resolve) =>
+            clock.setTimeout(() => {
+              answered += 1;
+              resolve({ status: 200, headers: {}, body: groupData(group) });
+            }, 800),
+          );
+        }),
+    });
+    await rig.settle(0);
+    const [c] = rig.view.categories || [];
+    rig.view.selectCar?.(c.grupos[0], false, c.Idgrupocategoria, 0, false);
+    await rig.settle(100);
+    rig.view.selectCar?.(c.grupos[1], false, c.Idgrupocategoria, 1, false);
+    await rig.settle(2000);
+    expect(answered).toBe(1);
+    expect(rig.view.selectedGroup?.grupo).toBe('E1');
+    expect(rig.view.grupo?.grupo).toBe('E1');
+    expect(rig.view.tarifaConfigurada.tarifa?.precio_total).toBe('40.10');
+    expect(rig.sessionWrites().map((w) => w.group)).not.toContain('E2');
+    // Once loaded, another card may be chosen.
+    rig.view.selectCar?.(c.grupos[1], false, c.Idgrupocategoria, 1, false);
+    await rig.settle(2000);
+    expect(rig.view.selectedGroup?.grupo).toBe('E2');
+  });
+
+  it('has continue refuse with the connection alert while the group data fail, asking for them again each tap', async () => {
+    let failing = true;
+    const rig = createBookingRig({
+      groups: [tapped()],
+      groupData: () => (failing ? fail(500) : { status: 200, headers: {}, body: groupData('E1') }),
+    });
+    await rig.settle(0);
+    const [c] = rig.view.categories || [];
+    rig.view.selectCar?.(c.grupos[0], false, c.Idgrupocategoria, 0, false);
+    await rig.settle(0);
+    expect(rig.popups()).toEqual([{ title: 'general.error', text: 'alertas.error_conexion' }]);
+    rig.topPopup()?.close();
+    rig.state.seleccionadoGrupo = true;
+    const asked = (): number => rig.requests().filter((r) => r === 'GET /disponibilidad/grupo').length;
+
+    rig.view.nextProcess?.();
+    await rig.settle(1000);
+    expect(asked()).toBe(2);
+    expect(rig.popups()).toEqual([{ title: 'general.error', text: 'alertas.error_conexion' }]);
+    expect(rig.state.mostrarExtras).toBeFalsy();
+    rig.topPopup()?.close();
+
+    failing = false;
+    rig.view.nextProcess?.();
+    await rig.settle(1000);
+    expect(asked()).toBe(3);
+    expect(rig.popups()).toEqual([]);
+    expect(rig.view.tarifaConfigurada.hab_flexfuel).toBe(true);
+    rig.view.nextProcess?.();
+    await rig.settle(3000);
+    expect(rig.state.mostrarExtras).toBe(true);
   });
 });

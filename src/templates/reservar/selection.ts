@@ -22,6 +22,10 @@ export interface SelectionOps {
   ): void;
   showUpgrade(clicked: GrupoDisponible, index: number, category: unknown, anim: boolean): void;
   loadCar(grupo: GrupoDisponible, category: unknown, index: number, anim: boolean): void;
+  /** Whether the chosen group's data stand loaded; the continue of the configurator needs them. */
+  groupDataLoaded(): boolean;
+  /** Asks for the chosen group's data again after a failed load; false when that fails too. */
+  reloadGroupData(): Promise<boolean>;
 }
 
 /** A listed group with its block and position, found by its code in the blocks' order. */
@@ -77,7 +81,11 @@ export function createSelection(
   const { frame, configurator } = deps;
   const loading = app.ui.loading;
 
+  /** A card's tap is under way (the upgrade offer, the group's load): another card waits for it. */
+  let choosing = false;
+
   async function connectionAlert(): Promise<void> {
+    choosing = false;
     loading.hide();
     if (ctx.gone()) return;
     await ctx.alert('general.error', 'alertas.error_conexion');
@@ -171,7 +179,26 @@ export function createSelection(
       }
     }
     configurator.recalcularTarifaConfigurada();
+    choosing = false;
     loading.hide();
+  }
+
+  /** The chosen group's data from the session's group; false (with the connection alert) on failure. */
+  async function fetchGroupData(listed: GrupoDisponible): Promise<boolean> {
+    try {
+      const answer = await app.services.tovanix.getDatosGrupo();
+      if (ctx.gone()) return false;
+      const data = answer.body;
+      if (!data || typeof data !== 'object' || (data as { error?: unknown }).error) {
+        await connectionAlert();
+        return false;
+      }
+      groupData(listed, data);
+      return true;
+    } catch {
+      await connectionAlert();
+      return false;
+    }
   }
 
   function loadCar(grupo: GrupoDisponible, category: unknown, index: number, anim: boolean): void {
@@ -209,19 +236,10 @@ export function createSelection(
       session.paquetes_disponibilidad = [{ reference: '15107' }];
     }
     session.no_cancelable = !isSet(view.tarifaConfigurada.cb_cancelable);
+    view.grupo = undefined;
     queue
       .write({ group: grupo.grupo, paquetes: [] })
-      .then(async () => {
-        if (ctx.gone()) return;
-        const answer = await app.services.tovanix.getDatosGrupo();
-        if (ctx.gone()) return;
-        const data = answer.body;
-        if (!data || typeof data !== 'object' || (data as { error?: unknown }).error) {
-          await connectionAlert();
-          return;
-        }
-        groupData(listed, data);
-      })
+      .then(() => (ctx.gone() ? false : fetchGroupData(listed)))
       .catch(() => connectionAlert());
     state.totalTariff = amount(price);
   }
@@ -230,11 +248,18 @@ export function createSelection(
     const popupScope = ctx.screen as unknown as Scope<object>;
     const popup = app.ui.popups.show({ template: deps.upgradePage, scope: popupScope, cssClass: 'upgrade' });
     const screen = ctx.screen as Scope<DisponibilidadState>;
+    let answered = false;
+    // Closed without an answer (the back action): the tap has ended, another card may be tapped.
+    void popup.result.then(() => {
+      if (!answered) choosing = false;
+    });
     screen.state.noQuiero = () => {
+      answered = true;
       popup.close();
       loadCar(clicked, category, index, anim);
     };
     screen.state.loQuiero = (codigo: string) => {
+      answered = true;
       loading.show();
       const offered = findListed(view.categories, codigo);
       popup.close();
@@ -280,6 +305,8 @@ export function createSelection(
     index: number,
     anim: boolean,
   ): void {
+    // The first tap wins: its card and its configurator are the ones the session holds.
+    if (choosing) return;
     if (!state.bookingSession?.(state.fechaRecogida, state.horaRecogida)) {
       void ctx.alert('general.titulo_atencion', 'alertas_nuevas.pasada_reserva');
       void app.router.go(HOME);
@@ -293,9 +320,21 @@ export function createSelection(
     ctx.pageView('/reserva/paso4/tarifa');
     if (state.mostrarExtras || state.mostrarResumen) return;
     if (view.selectedGroup?.grupo === grupo.grupo) return;
+    choosing = true;
     if (byDisponibilidad && !state.seleccionadoGrupo) void offerUpgrade(grupo, category, index, anim);
     else loadCar(grupo, category, index, anim);
   }
 
-  return { selectCar, showUpgrade, loadCar };
+  return {
+    selectCar,
+    showUpgrade,
+    loadCar,
+    groupDataLoaded: () => !!view.grupo && view.grupo.grupo === view.selectedGroup?.grupo,
+    async reloadGroupData() {
+      const listed = Array.isArray(state.setTariff) ? undefined : state.setTariff;
+      if (!listed) return false;
+      loading.show();
+      return fetchGroupData(listed);
+    },
+  };
 }

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { COMPACT, group, groupData, rate } from './bookingFixtures';
-import { createBookingRig } from './bookingTestRig';
+import { COMPACT, group, groupData, rate } from '../../../test/bookingFixtures';
+import { createBookingRig } from '../../../test/bookingTestRig';
 
 describe('back and home from the booking screen', () => {
   const groups = () => [group('G1', COMPACT, { FlexFuel: rate('40.10') })];

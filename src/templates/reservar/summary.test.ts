@@ -2,8 +2,8 @@ import { describe, expect, it } from 'vitest';
 import type { DatosGrupo, TarifaApi } from '../../services/tovanix/types';
 import { fail, ok } from '../../../test/fakeHttp';
 import { centsOf } from '../../shell/money';
-import { COMPACT, group, groupData, rate } from './bookingFixtures';
-import { createBookingRig, type BookingRig } from './bookingTestRig';
+import { COMPACT, group, groupData, rate } from '../../../test/bookingFixtures';
+import { createBookingRig, type BookingRig } from '../../../test/bookingTestRig';
 
 interface Opts {
   tarifas?: Record<string, TarifaApi>;
@@ -60,14 +60,14 @@ describe('payment types and the pay-now price', () => {
 
   it('takes the types of the listed pack before those of the rate, the last such pack counting', async () => {
     const packs = [
-      { reference: '15106', formas_pago: ['pago'] },
-      { reference: '15106', formas_pago: ['3ds'] },
+      { reference: '15111', formas_pago: ['pago'] },
+      { reference: '15111', formas_pago: ['3ds'] },
     ];
     const byPack = await atSummary({
       tarifas: withPay(['pago', 'autorizacion']),
       data: { paquetes: packs },
       before: (r) => {
-        (r.view.session ??= {}).paquetes_disponibilidad = [{ reference: '15106' }];
+        (r.view.session ??= {}).paquetes_disponibilidad = [{ reference: '15111' }];
       },
     });
     expect([byPack.view.tiposDePago, byPack.view.showPostpago, byPack.view.pagoLimitado]).toEqual([
@@ -76,6 +76,28 @@ describe('payment types and the pay-now price', () => {
       true,
     ]);
     expect(byPack.state.isDescuento).toBe(false);
+  });
+
+  it('never takes the km pack for the rate: its types and its name are the configured rate’s', async () => {
+    const rig = await atSummary({
+      tarifas: { FullFuel: { ...rate('200.00', { km: 200 }), formas_pago: ['pago', 'autorizacion'] } },
+      data: {
+        paquetes: [
+          {
+            reference: '15106',
+            disponible: true,
+            precio_separado: '12,50',
+            preciof: '12.50',
+            formas_pago: ['3ds'],
+          },
+        ],
+      },
+      before: (r) => r.view.changeTarifaConfigurada?.('cb_limkm', 0, 'limitkm'),
+    });
+    expect(rig.state.paquetes_dispon.map((p) => p.reference)).toEqual(['15106']);
+    expect(rig.view.tiposDePago).toEqual(['pago', 'autorizacion']);
+    expect(rig.view.tarifaSeleccionadaFinal).toBe(rig.view.tarifaConfigurada.tarifa);
+    expect(centsOf(rig.state.totalTariff)).toBe(21250);
   });
 
   it.each([

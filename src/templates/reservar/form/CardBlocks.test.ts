@@ -3,7 +3,7 @@ import { describe, expect, it, vi } from 'vitest';
 import { installDirectives } from '../../../shell/directives';
 import { APP_KEY } from '../../../ui/screen';
 import DriverFormStep from './DriverFormStep.vue';
-import { createFormRig } from './formTestRig';
+import { createFormRig } from '../../../../test/formTestRig';
 import type { FormScope } from './state';
 
 const SAVED = [
@@ -51,9 +51,17 @@ describe('the card blocks', () => {
     expect(form.find('#numero-tarjeta').attributes()).toMatchObject({
       type: 'tel',
       placeholder: 'XXXX XXXX XXXX XXXX',
-      maxlength: '19',
     });
     expect(form.findAll('#caducidad-tarjeta-anyo option')).toHaveLength(12);
+    wrapper.unmount();
+  });
+
+  it('reads a pasted card number and CVC for their digits before any cut', async () => {
+    const { rig, wrapper } = mountStep();
+    await wrapper.find('#numero-tarjeta').setValue('4111 - 1111 - 1111 - 1111');
+    await wrapper.find('#cvc-tarjeta').setValue(' 7 3 7 ');
+    expect(rig.state.cardData?.Number).toBe('4111 1111 1111 1111');
+    expect(rig.state.cardData?.CVC).toBe('737');
     wrapper.unmount();
   });
 
@@ -109,7 +117,7 @@ describe('the card blocks', () => {
     const button = wrapper.find('.pay-button');
     expect(button.find('.pay-line').text()).toBe(line);
     // The price filter cuts the decimals as it finds them.
-    expect(button.find('.pay-amount').text()).toBe('1.234,5 EUR');
+    expect(button.find('.pay-amount').text()).toBe('1.234,50 EUR');
     await button.trigger('click');
     expect(checkData).toHaveBeenCalledTimes(1);
     wrapper.unmount();

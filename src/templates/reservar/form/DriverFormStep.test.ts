@@ -3,7 +3,7 @@ import { describe, expect, it, vi } from 'vitest';
 import { installDirectives } from '../../../shell/directives';
 import { APP_KEY } from '../../../ui/screen';
 import DriverFormStep from './DriverFormStep.vue';
-import { createFormRig } from './formTestRig';
+import { createFormRig } from '../../../../test/formTestRig';
 import type { FormScope } from './state';
 
 function mountStep(screen: Partial<FormScope> = {}) {
@@ -28,7 +28,7 @@ describe('the form step page', () => {
     expect(fields.email).toMatchObject({ type: 'email', autocomplete: 'email' });
     expect(fields.telefono).toMatchObject({ type: 'tel', autocomplete: 'tel-national' });
     expect(fields['numero-tarjeta']).toMatchObject({ inputmode: 'numeric', autocomplete: 'cc-number' });
-    expect(fields['cvc-tarjeta']).toMatchObject({ autocomplete: 'cc-csc', maxlength: '3' });
+    expect(fields['cvc-tarjeta']).toMatchObject({ autocomplete: 'cc-csc', inputmode: 'numeric' });
     expect(fields['caducidad-tarjeta-mes']).toMatchObject({ autocomplete: 'cc-exp-month' });
     for (const label of wrapper.findAll('label[for]')) {
       expect(wrapper.find(`[id="${label.attributes('for')}"]`).exists()).toBe(true);
@@ -59,6 +59,18 @@ describe('the form step page', () => {
     const number = wrapper.find('#numero-tarjeta');
     await number.setValue('4111a11111111111999');
     expect(rig.state.cardData?.Number).toBe('4111 1111 1111 1119');
+    wrapper.unmount();
+  });
+
+  it('takes a tap on the flight-number field, ticking its choice', async () => {
+    const { rig, wrapper } = mountStep();
+    rig.state.travelData = { existeNumero: 'NO_FLIGHT' };
+    await wrapper.vm.$nextTick();
+    await wrapper.find('.flight-number').trigger('click');
+    expect(rig.state.travelData.existeNumero).toBe('INPUT');
+    expect((wrapper.find('#vuelo-INPUT').element as HTMLInputElement).checked).toBe(true);
+    await wrapper.find('.flight-number').setValue('IB3110');
+    expect(rig.state.travelData.Numero).toBe('IB3110');
     wrapper.unmount();
   });
 

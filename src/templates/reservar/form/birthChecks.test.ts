@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
 import type { ExtraGrupo } from '../../../services/tovanix/types';
-import { createFormRig } from './formTestRig';
+import { createFormRig } from '../../../../test/formTestRig';
 import type { FechaNacimiento } from './records';
 
 /** The three parts of the day `days` before 1 March 2027. */
@@ -46,6 +46,44 @@ describe('the driver birth date', () => {
     );
     if (minor)
       expect(rig.popups()[0].text).toBe('datos.menor_21_anyos_texto_1. datos.menor_21_anyos_texto_2');
+  });
+
+  it('follows the last complete date: a corrected one takes out the band that no longer applies, once', () => {
+    const { rig, addExtras, choose } = rigWithExtras();
+    const extras = rig.state.todosExtrasMostrar;
+    rig.state.addedExtras = [];
+    // The screen's own tick: in on a forced tap or a first tap, out on a second one.
+    addExtras.mockImplementation((at: number, force?: boolean) => {
+      const extra = extras[at];
+      const chosen = rig.state.addedExtras.includes(extra);
+      if (!chosen) rig.state.addedExtras = [...rig.state.addedExtras, extra];
+      else if (!force) rig.state.addedExtras = rig.state.addedExtras.filter((e) => e !== extra);
+    });
+    const steps: Array<[number, unknown[][], string[], number]> = [
+      // days old, the calls it makes, the extras then chosen, the popups then open
+      [20 * 365, [[1, true]], ['JuniorDriver'], 1],
+      // The other drop-downs of the same date report it again: nothing more.
+      [20 * 365, [], ['JuniorDriver'], 1],
+      [22 * 365, [[1], [2, true]], ['YoungDriver'], 2],
+      [30 * 365, [[2]], [], 2],
+      [17 * 365, [], [], 3],
+      [22 * 365, [[2, true]], ['YoungDriver'], 4],
+    ];
+    for (const [days, calls, chosen, popups] of steps) {
+      addExtras.mockClear();
+      choose(daysAgo(days));
+      expect(addExtras.mock.calls, `${days} days`).toEqual(calls);
+      expect(rig.state.addedExtras.map((e) => e.alias)).toEqual(chosen);
+      expect(rig.popups()).toHaveLength(popups);
+    }
+  });
+
+  it('leaves alone a band extra the search had chosen before the date', () => {
+    const { rig, addExtras, choose } = rigWithExtras();
+    rig.state.addedExtras = [rig.state.todosExtrasMostrar[2]];
+    choose(daysAgo(22 * 365));
+    choose(daysAgo(30 * 365));
+    expect(addExtras.mock.calls).toEqual([[2, true]]);
   });
 
   it('adds nothing and says nothing for a band the group has no extra for', () => {

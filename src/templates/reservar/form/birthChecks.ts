@@ -39,6 +39,19 @@ export function createBirthChecks(ctx: FormContext): BirthChecks {
       s.fechaNoValida.conductor = complete && !birth;
       if (!birth) return;
       const band = ageBand(driverAge(birth, ctx.now()));
+      // Each drop-down of a complete date reports it again: only a new band changes anything.
+      const last = ctx.locals.birthBand;
+      if (last && last.band === band) {
+        markAll(ctx, 'fecha-nacimiento', band === 'minor' ? 'wrong' : 'right');
+        return;
+      }
+      // A corrected date takes out the band extra the date before it added.
+      const extras = (): typeof ctx.state.todosExtrasMostrar => ctx.state.todosExtrasMostrar ?? [];
+      if (last?.added) {
+        const at = extras().findIndex((e) => e.alias === last.added);
+        if (at >= 0 && (ctx.state.addedExtras ?? []).some((e) => e.alias === last.added)) s.addExtras?.(at);
+      }
+      ctx.locals.birthBand = { band };
       if (band === 'minor') {
         s.esMenor = true;
         markAll(ctx, 'fecha-nacimiento', 'wrong');
@@ -52,8 +65,9 @@ export function createBirthChecks(ctx: FormContext): BirthChecks {
       s.esMenor = false;
       markAll(ctx, 'fecha-nacimiento', 'right');
       if (!band) return;
-      const index = (ctx.state.todosExtrasMostrar ?? []).findIndex((e) => e.alias === band);
+      const index = extras().findIndex((e) => e.alias === band);
       if (index < 0) return;
+      if (!(ctx.state.addedExtras ?? []).some((e) => e.alias === band)) ctx.locals.birthBand.added = band;
       // The forced form adds an extra not added yet and leaves an added one as it is.
       s.addExtras?.(index, true);
       void ctx.alert('datos.extra_anyadido', 'datos.extra_anyadido_menor25_texto');

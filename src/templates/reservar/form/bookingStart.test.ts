@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { screenBelowFrame } from '../../../../test/testApp';
-import { createBookingRig } from '../bookingTestRig';
+import { createBookingRig } from '../../../../test/bookingTestRig';
 import { DisponibilidadCtrl, initialBookingScreen } from '../DisponibilidadCtrl';
 import { formScope } from './driverForm';
 

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { fail, ok } from '../../../../test/fakeHttp';
-import { createFormRig } from './formTestRig';
+import { createFormRig } from '../../../../test/formTestRig';
 
 const consentPosts = (rig: ReturnType<typeof createFormRig>) =>
   rig.platform.http.calls.filter((c) => c.url.endsWith('/sesion/usuarioCheckOptions')).map((c) => c.body);

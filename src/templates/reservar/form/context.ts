@@ -40,6 +40,8 @@ export interface FormLocals {
   nacimientoAdicionalMayor: boolean;
   /** The prefix and number the code last sent was for. */
   smsSentTo?: string;
+  /** The band of the driver's last complete birth date, and the extra that date added (if any). */
+  birthBand?: { band: string | undefined; added?: string };
 }
 
 export function createFormContext(app: App, screen: Scope<FormScope>, session: SessionQueue): FormContext {

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { fail, offline, ok } from '../../../../test/fakeHttp';
 import type { HttpAnswer } from '../../../platform/http';
-import { createFormRig } from './formTestRig';
+import { createFormRig } from '../../../../test/formTestRig';
 import type { BookingScreenView } from './state';
 
 const LUCIA = {

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { createFormRig } from './formTestRig';
+import { createFormRig } from '../../../../test/formTestRig';
 
 describe('the pay checks on the booking screen', () => {
   it.each([

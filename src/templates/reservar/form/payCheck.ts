@@ -9,6 +9,8 @@ export interface PayCheckOps {
    * the fields the booking record takes, or undefined when something is wrong.
    */
   comprobarFormulario(): Record<string, unknown> | undefined;
+  /** The gateway refused the card: its number is marked wrong and listed in the wrong-fields window. */
+  cardRefused(): void;
 }
 
 export function createPayCheck(ctx: FormContext, windows: FormWindowOps): PayCheckOps {
@@ -51,6 +53,12 @@ export function createPayCheck(ctx: FormContext, windows: FormWindowOps): PayChe
       s.camposErroneos = result.camposErroneos;
       windows.mostrarAlertaCamposErroneos();
       return undefined;
+    },
+
+    cardRefused() {
+      s.marks.wrong('numero-tarjeta');
+      s.camposErroneos = [ctx.tree('datos.placeholder_numero_tarjeta')];
+      windows.mostrarAlertaCamposErroneos();
     },
   };
 }

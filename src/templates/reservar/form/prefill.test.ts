@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { fail, ok } from '../../../../test/fakeHttp';
 import type { DatosUsuario } from '../../../services/tovanix/types';
-import { createFormRig } from './formTestRig';
+import { createFormRig } from '../../../../test/formTestRig';
 import { prefillFrom } from './prefill';
 import type { UserData } from './records';
 

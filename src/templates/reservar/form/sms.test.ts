@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { fail, offline, ok } from '../../../../test/fakeHttp';
-import { createFormRig, type FormRig } from './formTestRig';
+import { createFormRig, type FormRig } from '../../../../test/formTestRig';
 
 const SPAIN = JSON.stringify({ name: 'España', dial_code: '+34', code: 'ES' });
 const FRANCE = JSON.stringify({ name: 'France', dial_code: '+33', code: 'FR' });

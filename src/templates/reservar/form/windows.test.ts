@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
 import { fail, ok } from '../../../../test/fakeHttp';
 import type { HttpAnswer } from '../../../platform/http';
-import { createFormRig } from './formTestRig';
+import { createFormRig } from '../../../../test/formTestRig';
 
 const SESSION = { pickupplace: 'MAD', pickupdate: '2027-03-05', dropoffdate: '2027-03-09', group: 'C/D' };
 
@@ -15,6 +15,8 @@ function termsRig(answer: HttpAnswer) {
 describe('the rental-terms window', () => {
   it('asks for the terms of the session search, each value one segment, and shows them', async () => {
     const rig = termsRig(ok({ status: true, texto: '<p>Condiciones</p>' }));
+    const views: string[] = [];
+    rig.state.rastrearVista = (name) => views.push(name);
     const tap = new Event('click');
     const stop = vi.spyOn(tap, 'stopPropagation');
     rig.ops.abrirTerminosDatos(tap);
@@ -23,6 +25,7 @@ describe('the rental-terms window', () => {
     expect(rig.requests()).toContain('GET /terminos/q/MAD/2027-03-05/2027-03-09/C%2FD/es-ES');
     expect(rig.screen.state.terminos).toBe('<p>Condiciones</p>');
     expect(rig.app.ui.modals.shown.map((w) => w.analyticsName)).toEqual(['Terminos']);
+    expect(views).toEqual(['Terminos']);
     expect(rig.app.ui.loading.isShown()).toBe(false);
   });
 

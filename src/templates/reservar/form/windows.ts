@@ -56,7 +56,12 @@ export function createFormWindows(ctx: FormContext): FormWindowOps {
         loading.hide();
       }, termsFailed);
     },
-    crearModalTerminosDatos: () => reopen(terms),
+    crearModalTerminosDatos() {
+      reopen(terms);
+      // A window on the screen's own scope takes no part in the app's window handling, which
+      // sends the page views of the others: this one sends its own.
+      ctx.state.rastrearVista?.('Terminos');
+    },
     verInfoGdpr: () => reopen(gdprInfo),
     cerrarInfoGdpr: () => void gdprInfo.remove(),
     mostrarAlertaCamposErroneos: () => reopen(wrongFields),

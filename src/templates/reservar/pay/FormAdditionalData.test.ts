@@ -6,7 +6,7 @@ import { installDirectives } from '../../../shell/directives';
 import { APP_KEY } from '../../../ui/screen';
 import { createConfirmation } from './confirmation';
 import FormAdditionalData from './FormAdditionalData.vue';
-import { createPayRig } from './payTestRig';
+import { createPayRig } from '../../../../test/payTestRig';
 
 async function mountWindow(isLogged = true) {
   const posts: HttpRequest[] = [];

@@ -17,6 +17,10 @@ const SEATS = new Set(['MaxiCosi', 'BabySeat', 'BoosterSeat']);
 
 /** The card keys that go with one session write only and are never kept. */
 export const CARD_SECRET_KEYS = ['num-tarjeta', 'mes-anyo', 'cvc'] as const;
+/** The gateway's card token: it pays one booking request, so it goes with one write only too. */
+export const CARD_TOKEN_KEY = 'token_paytpv_jet';
+/** What one booking request's write sends and nothing keeps afterwards. */
+export const ONE_REQUEST_KEYS = [...CARD_SECRET_KEYS, CARD_TOKEN_KEY] as const;
 
 /** One extra of the booking, its keys in the order the booking API reads them. */
 export interface BookingExtra {
@@ -79,6 +83,9 @@ export interface RecordInput {
   cardData: CardData;
 }
 
+/** A field's text as the form hands it over: without leading and trailing blanks. */
+const trimmed = (v: unknown): unknown => (typeof v === 'string' ? v.trim() : v);
+
 /** The booking record as every press builds it anew, its keys in the booking API's order. */
 export function bookingRecord(input: RecordInput): Record<string, unknown> {
   const s = input.session ?? {};
@@ -92,14 +99,14 @@ export function bookingRecord(input: RecordInput): Record<string, unknown> {
     dropofftime: s.dropofftime,
     group: s.group,
     email: u.Email,
-    nombre: u.Nombre,
-    apellidos: u.Apellidos,
+    nombre: trimmed(u.Nombre),
+    apellidos: trimmed(u.Apellidos),
     Tipopago: input.tipoPago,
     vuelo: input.travelData.Numero,
     Lang: s.Lang,
     Fuel: s.Fuel,
     dropoffplace: s.dropoffplace,
-    telefono: u.Telefono,
+    telefono: trimmed(u.Telefono),
     extras: [...input.aplicadosExtras],
     extras_seleccionados: [...input.aplicadosExtras],
     paquetes: packs ?? [...input.premio.paquetes],

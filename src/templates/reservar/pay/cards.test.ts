@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { fail, ok } from '../../../../test/fakeHttp';
 import type { HttpAnswer } from '../../../platform/http';
-import { createBookingRig } from '../bookingTestRig';
+import { createBookingRig } from '../../../../test/bookingTestRig';
 import { scannedFields } from './cards';
 
 const CARDS = [

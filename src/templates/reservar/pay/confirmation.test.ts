@@ -5,7 +5,7 @@ import { STANDIN_DEFAULTS } from '../../../../standin/defaults';
 import type { HttpRequest } from '../../../platform/http';
 import type { AppState } from '../../../shell/appState';
 import { addressBody, createConfirmation, type AdditionalUserData } from './confirmation';
-import { createPayRig } from './payTestRig';
+import { createPayRig } from '../../../../test/payTestRig';
 
 const DETAIL = {
   Idreserva: 77,

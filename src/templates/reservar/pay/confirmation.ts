@@ -1,5 +1,6 @@
 import { defineAsyncComponent } from 'vue';
 import { isRecord } from '../../../services/isRecord';
+import { STORED, storedValues } from '../../../services/storedKeys';
 import type {
   DatosUsuario,
   DireccionObligatoria,
@@ -169,6 +170,8 @@ export function createConfirmation(ctx: ConfirmationDeps): ConfirmationOps {
 
   return {
     pasoFinal(booking) {
+      // The road has reached the booking's confirmation: nothing is left to find after a reload.
+      storedValues(app.platform.storage, log).remove(STORED.reservaEnCurso);
       const id = booking.Idreserva ?? '';
       view.statusReserva = typeof booking.status === 'number' ? booking.status : text(booking.status);
       view.idReserva = id;

@@ -1,12 +1,32 @@
 import { describe, expect, it } from 'vitest';
 import { offline } from '../../../../test/fakeHttp';
 import type { HttpAnswer } from '../../../platform/http';
-import { CARD_NUMBER, CVC, SESSION, createPressRig, fail, ok, type PressRig } from './pressTestRig';
+import {
+  CARD_NUMBER,
+  CVC,
+  DRIVER,
+  SESSION,
+  card,
+  createPressRig,
+  fail,
+  ok,
+  type PressRig,
+} from '../../../../test/pressTestRig';
 
 const lastWrite = (rig: PressRig): Record<string, unknown> => rig.sessionWrites().at(-1) ?? {};
 const ERROR_ICON = 'img/nuevos-iconos/remove-coupon-circle.svg';
 
 describe('the booking record of a press', () => {
+  it('sends the names and the phone without leading and trailing blanks', async () => {
+    const rig = await createPressRig({
+      state: {
+        userData: { ...DRIVER, Nombre: '  Lucía ', Apellidos: ' Fernández  ', Telefono: ' 600111222 ' },
+      },
+    });
+    await rig.press();
+    expect(lastWrite(rig)).toMatchObject({ nombre: 'Lucía', apellidos: 'Fernández', telefono: '600111222' });
+  });
+
   it('carries the session, the driver and the booking lists in the booking API’s order', async () => {
     const rig = await createPressRig({
       state: { isDescuento: true, travelData: { existeNumero: 'INPUT', Numero: 'IB3110' } },
@@ -281,7 +301,6 @@ describe('one press at a time', () => {
 describe('failures before the booking request', () => {
   it.each([
     ['a session write that fails', 'write', 'alertas.error_conexion', 0],
-    ['a card the tokenizer refuses', 'refused', 'datos.error_texto', 0],
     ['no tokenizer loaded', 'missing', 'alertas.error_conexion', 0],
   ])('%s ends with an alert and the overlay hidden', async (_name, what, text, writes) => {
     const rig = await createPressRig({ view: { payTPV: { status: what !== 'write' } } });
@@ -294,6 +313,31 @@ describe('failures before the booking request', () => {
     expect(rig.popups().map((p) => p.text)).toEqual([text]);
     expect(rig.bookings()).toBe(0);
     if (what !== 'write') expect(rig.sessionWrites().length - before).toBe(writes);
+  });
+
+  it.each([
+    ['made', ok({ Idreserva: 501, BonoAgencia: 'TVX123', status: 2 }), ''],
+    ['refused', ok({ error: true }), CVC],
+  ])(
+    'leaves the card number and code in their fields only while no booking is %s',
+    async (_n, answer, cvc) => {
+      const rig = await createPressRig();
+      rig.answer(answer);
+      await rig.press();
+      expect(rig.state.cardData?.CVC).toBe(cvc);
+      expect(rig.state.cardData?.Number).toBe(cvc ? '4111 1111 1111 1111' : '');
+    },
+  );
+
+  it('says a card the tokenizer refuses on the card’s own field, and books nothing', async () => {
+    const rig = await createPressRig({ view: { payTPV: { status: true } } });
+    rig.platform.paymentTokenizer.answer = { errorID: 1001, paytpvToken: '' };
+    const before = rig.sessionWrites().length;
+    await rig.press();
+    expect(rig.app.ui.loading.isShown()).toBe(false);
+    expect(rig.view.marks?.verdict('numero-tarjeta')).toBe('error');
+    expect(rig.view.camposErroneos).toEqual(['datos.placeholder_numero_tarjeta']);
+    expect([rig.bookings(), rig.sessionWrites().length - before]).toEqual([0, 0]);
   });
 
   it('gives up on a tokenizer that never answers when the overlay closes', async () => {
@@ -326,6 +370,66 @@ describe('the card’s secrets', () => {
     expect(rig.platform.log.text()).not.toContain(CARD_NUMBER);
     expect(JSON.stringify(rig.platform.storage)).not.toContain(CARD_NUMBER);
     expect(SESSION).not.toHaveProperty('num-tarjeta');
+  });
+
+  it.each([
+    ['a new card', {}, { 'num-tarjeta': CARD_NUMBER }],
+    [
+      'a saved card',
+      { tarjetaSeleccionada: 0, listaTarjetas: [{ IdCliTpv: 'TPV-9', Pan: '4111', CardBrand: 'VISA' }] },
+      { tarjeta: 'TPV-9' },
+    ],
+    ['another token', { payTPV: { status: true } }, { token_paytpv_jet: 'tok-fake-2' }],
+  ])('a spent token is not sent again: a second booking of the visit pays with %s', async (_n, next, has) => {
+    const rig = await createPressRig({ view: { payTPV: { status: true } } });
+    rig.platform.http.on('POST', '/sesion', (req) => ok(req.body));
+    await rig.press();
+    expect(lastWrite(rig)).toMatchObject({ token_paytpv_jet: 'tok-fake-1' });
+    Object.assign(rig.view, next);
+    if (!('payTPV' in next)) rig.view.payTPV = { status: false };
+    rig.platform.paymentTokenizer.answer = { errorID: 0, paytpvToken: 'tok-fake-2' };
+    rig.state.cardData = card();
+    await rig.press();
+    const second = lastWrite(rig);
+    expect(second).toMatchObject(has);
+    if (!('token_paytpv_jet' in has)) expect(second).not.toHaveProperty('token_paytpv_jet');
+    await rig.app.services.session.set({ telefono: '600111222' });
+    expect(lastWrite(rig)).not.toHaveProperty('token_paytpv_jet');
+    expect(rig.bookings()).toBe(2);
+  });
+});
+
+describe('the booking on its way', () => {
+  const kept = (rig: PressRig): unknown => {
+    const text = rig.platform.storage.getItem('reservaEnCurso');
+    return text === null ? undefined : JSON.parse(text);
+  };
+
+  it('is kept from the request until its road ends, its id once answered', async () => {
+    const rig = await createPressRig();
+    let answer: (a: ReturnType<typeof ok>) => void = () => undefined;
+    rig.answer(() => new Promise((resolve) => (answer = resolve)));
+    const done = rig.pay.checkData();
+    await rig.settle();
+    // A reload now would find the request sent, its answer unknown.
+    expect(kept(rig)).toEqual({});
+    answer(ok({ Idreserva: 501, BonoAgencia: 'TVX123', status: 2 }));
+    await rig.settle();
+    await done;
+    // The confirmation (not built in this rig) ends the road.
+    expect(kept(rig)).toEqual({ Idreserva: 501 });
+  });
+
+  it.each([
+    ['a refused booking', ok({ error: true }), undefined],
+    ['a failed request', fail(500), undefined],
+    ['a request without an answer, which may have booked', offline(), {}],
+    ['a request that timed out', fail(504), {}],
+  ])('after %s', async (_name, answer, left) => {
+    const rig = await createPressRig();
+    rig.answer(answer);
+    await rig.press();
+    expect(kept(rig)).toEqual(left);
   });
 });
 

@@ -5,7 +5,14 @@ import { isSet, type BookingContext } from '../context';
 import { formLayout } from '../form/layout';
 import { newCardData, newExtraDriver } from '../form/records';
 import type { ErrorAlert } from '../screenAlert';
-import { CARD_SECRET_KEYS, bookingExtra, bookingRecord, sendingKeys, withChecked } from './bookingRecord';
+import {
+  CARD_TOKEN_KEY,
+  ONE_REQUEST_KEYS,
+  bookingExtra,
+  bookingRecord,
+  sendingKeys,
+  withChecked,
+} from './bookingRecord';
 import type { PremioFinal } from './state';
 import type { TokenizerOps } from './tokenizer';
 import { FINGERPRINT_CLIENT_ID } from '../../../platform/fingerprint';
@@ -19,6 +26,8 @@ export interface AnswerRoutes {
 export interface PayDeps {
   /** The form's checks of a press: the accepted fields, or undefined when something is wrong. */
   comprobarFormulario(): Record<string, unknown> | undefined;
+  /** The form's answer to a card the gateway refused: the card fields' message, the number marked. */
+  cardRefused(): void;
   tokenizer: TokenizerOps;
   routes: AnswerRoutes;
   errorAlert: ErrorAlert;
@@ -47,17 +56,32 @@ export function createPay(ctx: BookingContext, deps: PayDeps): PayOps {
   const stored = storedValues(app.platform.storage, app.platform.log);
   let underWay = false;
 
+  /** The booking on its way, kept until the traveller sees where its road ends. */
+  const pending = {
+    sent: () => stored.set(STORED.reservaEnCurso, {}),
+    booked: (id: number | string) => stored.set(STORED.reservaEnCurso, { Idreserva: id }),
+    ended: () => stored.remove(STORED.reservaEnCurso),
+  };
+
   function failed(textKey: string): void {
+    pending.ended();
     app.ui.loading.hide();
     void deps.errorAlert(textKey);
   }
 
   function bookingRefused(): void {
+    pending.ended();
     void ctx.alert('datos.error_reserva_titulo', 'datos.error_texto');
   }
 
   function route(answer: RespuestaSolicitud, path: Path): void {
     const withId = isSet(answer.Idreserva);
+    if (withId && answer.Idreserva !== undefined) {
+      pending.booked(answer.Idreserva);
+      // The booking is made: its card number and code leave the form's fields.
+      const card = state.cardData;
+      if (card) Object.assign(card, { Number: '', realNumber: '', CVC: '' });
+    }
     if (path === 'session' && isSet(answer.UrlIframe)) deps.routes.abrirPasarela3DS(answer);
     else if (withId) deps.routes.pasoFinal(answer);
     else bookingRefused();
@@ -67,21 +91,28 @@ export function createPay(ctx: BookingContext, deps: PayDeps): PayOps {
     const todo = view.todo ?? {};
     const keys = { ...todo, descuento_pago_activado: state.isDescuento };
     try {
-      await ctx.queue.write(keys, { replace: Object.keys(keys), once: CARD_SECRET_KEYS });
+      await ctx.queue.write(keys, { replace: Object.keys(keys), once: ONE_REQUEST_KEYS });
     } catch {
       failed('alertas.error_conexion');
       return;
     } finally {
-      // The card went with that one write; nothing of the screen keeps it.
-      for (const key of CARD_SECRET_KEYS) delete todo[key];
+      // The card and its token went with that one write; nothing of the screen keeps them.
+      for (const key of ONE_REQUEST_KEYS) delete todo[key];
     }
     let answer: RespuestaSolicitud;
+    pending.sent();
     try {
       const { body } = await app.services.tovanix.postSolicitarReserva();
       answer = isRecord(body) ? body : {};
     } catch (failure: unknown) {
       const status = isRecord(failure) ? failure.status : undefined;
-      failed(status === 504 || status === 408 ? 'alertas.error_tiempo_espera' : 'alertas.error_conexion');
+      const timedOut = status === 504 || status === 408;
+      // Without an answer (a lost connection, a time-out, the page going) the booking may have
+      // been made: the next start asks for it.
+      const unanswered = timedOut || typeof status !== 'number';
+      app.ui.loading.hide();
+      if (!unanswered) pending.ended();
+      void deps.errorAlert(timedOut ? 'alertas.error_tiempo_espera' : 'alertas.error_conexion');
       return;
     }
     app.ui.loading.hide();
@@ -122,12 +153,12 @@ export function createPay(ctx: BookingContext, deps: PayDeps): PayOps {
     const token = await deps.tokenizer.getTokenPaytpv();
     if (token.error) {
       app.ui.loading.hide();
-      // A refused card says so; no tokenizer to ask is the connection's failure.
-      if (token.data) bookingRefused();
+      // A refused card says so on the card's own field; no tokenizer to ask is the connection's failure.
+      if (token.data) deps.cardRefused();
       else void deps.errorAlert('alertas.error_conexion');
       return;
     }
-    todo.token_paytpv_jet = token.data.paytpvToken;
+    todo[CARD_TOKEN_KEY] = token.data.paytpvToken;
     await ops.enviarDatosReserva();
   }
 

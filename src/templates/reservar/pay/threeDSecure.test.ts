@@ -2,7 +2,7 @@ import { describe, expect, it, vi } from 'vitest';
 import { fail, offline, ok, type Responder } from '../../../../test/fakeHttp';
 import type { HttpAnswer } from '../../../platform/http';
 import type { ConfirmedBooking } from './confirmation';
-import { createPayRig } from './payTestRig';
+import { createPayRig } from '../../../../test/payTestRig';
 import {
   createThreeDSecure,
   encodeWholeAddress,

@@ -61,7 +61,11 @@ export function createThreeDSecure(
   const { loading } = app.ui;
   const { tovanix } = app.services;
   const { log } = app.platform;
-  const failed = (text: string): void => void ctx.alert('datos.error_reserva_titulo', text);
+  const failed = (text: string): void => {
+    // The traveller sees the road end here: a later start has nothing to find.
+    storedValues(app.platform.storage, log).remove(STORED.reservaEnCurso);
+    void ctx.alert('datos.error_reserva_titulo', text);
+  };
 
   /** Confirmed: the detail gives the reference; without it the booking is shown all the same. */
   function readDetail(answer: RespuestaSolicitud, id: number | string): void {

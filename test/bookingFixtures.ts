@@ -1,4 +1,4 @@
-import type { DatosGrupo, GrupoApi, TarifaApi } from '../../services/tovanix/types';
+import type { DatosGrupo, GrupoApi, TarifaApi } from '../src/services/tovanix/types';
 
 /** A rate as the availability answer sends it; the price is a text with a decimal point. */
 export function rate(

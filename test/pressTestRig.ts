@@ -1,15 +1,15 @@
 import { vi } from 'vitest';
-import { fail, ok } from '../../../../test/fakeHttp';
-import type { HttpAnswer } from '../../../platform/http';
-import type { RespuestaSolicitud } from '../../../services/tovanix/types';
-import type { AppState } from '../../../shell/appState';
-import { createBookingRig, type BookingRig } from '../bookingTestRig';
-import { createBookingContext } from '../context';
-import type { CardData, UserData } from '../form/records';
-import { createSessionQueue } from '../sessionQueue';
-import type { DisponibilidadState } from '../state';
-import { createPay, type PayOps } from './payProcess';
-import { createTokenizer } from './tokenizer';
+import { fail, ok } from './fakeHttp';
+import type { HttpAnswer } from '../src/platform/http';
+import type { RespuestaSolicitud } from '../src/services/tovanix/types';
+import type { AppState } from '../src/shell/appState';
+import { createBookingRig, type BookingRig } from './bookingTestRig';
+import { createBookingContext } from '../src/templates/reservar/context';
+import type { CardData, UserData } from '../src/templates/reservar/form/records';
+import { createSessionQueue } from '../src/templates/reservar/sessionQueue';
+import type { DisponibilidadState } from '../src/templates/reservar/state';
+import { createPay, type PayOps } from '../src/templates/reservar/pay/payProcess';
+import { createTokenizer } from '../src/templates/reservar/pay/tokenizer';
 
 export const DRIVER: UserData = {
   Nombre: 'Lucía',
@@ -114,6 +114,7 @@ export async function createPressRig(opts: PressRigOptions = {}): Promise<PressR
   };
   const pay = createPay(ctx, {
     comprobarFormulario: () => view.comprobarFormulario?.(),
+    cardRefused: () => view.cardRefused?.(),
     tokenizer: createTokenizer(rig.app),
     routes,
     errorAlert: ctx.errorAlert,
@@ -132,6 +133,10 @@ export async function createPressRig(opts: PressRigOptions = {}): Promise<PressR
       await rig.settle();
     },
     async press() {
+      // A booking made empties the card's fields: a press after it comes with the card typed again.
+      const typed = rig.state.cardData;
+      if (typed && !typed.Number && !typed.CVC)
+        Object.assign(typed, card(), { aceptoSuscripcion: typed.aceptoSuscripcion });
       const done = pay.checkData();
       await rig.settle();
       await done;

@@ -1,16 +1,16 @@
-import { FakeClock, flushPromises } from '../../../test/fakeClock';
-import { ok, type Responder } from '../../../test/fakeHttp';
-import { createFakePlatform, type FakePlatform } from '../../../test/fakePlatform';
-import { createTestApp, screenBelowFrame, type TestApp } from '../../../test/testApp';
-import type { HttpAnswer, HttpRequest } from '../../platform/http';
-import type { DatosGrupo, GrupoApi } from '../../services/tovanix/types';
-import type { AppState } from '../../shell/appState';
-import type { OpenPopup } from '../../ui/popups';
-import type { FrameRoute } from '../../ui/router';
-import type { Scope } from '../../ui/scope';
-import { bookingSession } from '../sidemenu/helpers';
-import { DisponibilidadCtrl, initialBookingScreen } from './DisponibilidadCtrl';
-import type { DisponibilidadState } from './state';
+import { FakeClock, flushPromises } from './fakeClock';
+import { ok, type Responder } from './fakeHttp';
+import { createFakePlatform, type FakePlatform } from './fakePlatform';
+import { createTestApp, screenBelowFrame, type TestApp } from './testApp';
+import type { HttpAnswer, HttpRequest } from '../src/platform/http';
+import type { DatosGrupo, GrupoApi } from '../src/services/tovanix/types';
+import type { AppState } from '../src/shell/appState';
+import type { OpenPopup } from '../src/ui/popups';
+import type { FrameRoute } from '../src/ui/router';
+import type { Scope } from '../src/ui/scope';
+import { bookingSession } from '../src/templates/sidemenu/helpers';
+import { DisponibilidadCtrl, initialBookingScreen } from '../src/templates/reservar/DisponibilidadCtrl';
+import type { DisponibilidadState } from '../src/templates/reservar/state';
 
 const BASE = 'https://booking.test/api/v1';
 

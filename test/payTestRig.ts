@@ -1,8 +1,8 @@
-import type { FakePlatform } from '../../../../test/fakePlatform';
-import type { AppState } from '../../../shell/appState';
-import { createBookingScreen, type BookingScreenRig } from '../bookingTestRig';
-import { createBookingContext, type BookingContext } from '../context';
-import { createSessionQueue } from '../sessionQueue';
+import type { FakePlatform } from './fakePlatform';
+import type { AppState } from '../src/shell/appState';
+import { createBookingScreen, type BookingScreenRig } from './bookingTestRig';
+import { createBookingContext, type BookingContext } from '../src/templates/reservar/context';
+import { createSessionQueue } from '../src/templates/reservar/sessionQueue';
 
 export interface PayRig extends BookingScreenRig {
   ctx: BookingContext;

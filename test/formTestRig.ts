@@ -1,12 +1,16 @@
-import { FakeClock, flushPromises } from '../../../../test/fakeClock';
-import { ok } from '../../../../test/fakeHttp';
-import { createFakePlatform, type FakePlatform } from '../../../../test/fakePlatform';
-import { createTestApp, screenBelowFrame, type TestApp } from '../../../../test/testApp';
-import type { HttpRequest } from '../../../platform/http';
-import type { AppState } from '../../../shell/appState';
-import type { Scope } from '../../../ui/scope';
-import { createDriverForm, type DriverFormOps, type FormPageState } from './driverForm';
-import type { FormScope } from './state';
+import { FakeClock, flushPromises } from './fakeClock';
+import { ok } from './fakeHttp';
+import { createFakePlatform, type FakePlatform } from './fakePlatform';
+import { createTestApp, screenBelowFrame, type TestApp } from './testApp';
+import type { HttpRequest } from '../src/platform/http';
+import type { AppState } from '../src/shell/appState';
+import type { Scope } from '../src/ui/scope';
+import {
+  createDriverForm,
+  type DriverFormOps,
+  type FormPageState,
+} from '../src/templates/reservar/form/driverForm';
+import type { FormScope } from '../src/templates/reservar/form/state';
 
 /** Every text names its own key, so that assertions read plainly. */
 const KEYS = [
