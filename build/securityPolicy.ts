@@ -19,7 +19,8 @@ export function contentSecurityPolicy(settings: Settings, delivery: 'header' | '
     // The saved places' database engine is WebAssembly; compiling it is all this allows, no script text.
     `script-src ${sources(settings, CONTENT_HOSTS.script, ["'self'", "'wasm-unsafe-eval'"])}`,
     "style-src 'self'",
-    `img-src ${sources(settings, CONTENT_HOSTS.img, ["'self'"])}`,
+    // The report photos are shown as the camera's JPEG data URLs; an image cannot run script.
+    `img-src ${sources(settings, CONTENT_HOSTS.img, ["'self'", 'data:'])}`,
     `connect-src ${sources(settings, CONTENT_HOSTS.connect, ["'self'"])}`,
     `frame-src ${frames || "'none'"}`,
     "object-src 'none'",

@@ -52,16 +52,24 @@ export async function findings(
   return found.filter((f) => impacts.includes(f.impact));
 }
 
+/** Every finding, of any impact. */
+export function allFindings(page: Page): Promise<Finding[]> {
+  return seriousFindings(page, ['minor', 'moderate', 'serious', 'critical']);
+}
+
 /** The open windows (not the loading overlay) that have no accessible name. */
 export async function unnamedWindows(page: Page): Promise<number> {
   const open = await page.locator('dialog[open]:not(.kit-loading)').count();
-  const named = await page.getByRole('dialog', { name: /\S/ }).count();
+  const named =
+    (await page.getByRole('dialog', { name: /\S/ }).count()) +
+    (await page.getByRole('alertdialog', { name: /\S/ }).count());
   return open - named;
 }
 
 /**
  * The controls of the top window (or of the page while none is open) smaller than a finger's
- * 44 x 44 px, as "selector-ish name: width x height".
+ * 44 x 44 px, as "selector-ish name: width x height". A tick box or radio is tapped through its
+ * label as well: its target is the largest of its own box and its labels'.
  */
 export function smallTargets(page: Page): Promise<string[]> {
   return page.evaluate(() => {
@@ -73,12 +81,19 @@ export function smallTargets(page: Page): Promise<string[]> {
     const small: string[] = [];
     for (const el of controls) {
       if (el.closest('[inert], [hidden], [aria-hidden="true"]')) continue;
-      const box = el.getBoundingClientRect();
+      let box = el.getBoundingClientRect();
       const style = getComputedStyle(el);
-      if (box.width === 0 || box.height === 0 || style.visibility === 'hidden') continue;
+      if (el instanceof HTMLInputElement && (el.type === 'checkbox' || el.type === 'radio')) {
+        for (const label of el.labels ?? []) {
+          const own = label.getBoundingClientRect();
+          if (own.width * own.height > box.width * box.height) box = own;
+        }
+      } else if (style.visibility === 'hidden') continue;
+      if (box.width === 0 || box.height === 0) continue;
       // Visually hidden until it takes the focus, when it shows at full size (pull-to-refresh's button).
       if (style.clipPath === 'inset(50%)' && el !== document.activeElement) continue;
-      if (box.width < 44 || box.height < 44) {
+      // Half a pixel of slack: a window still sliding in measures 43.99 for its 44 px.
+      if (box.width < 43.5 || box.height < 43.5) {
         const name = `${el.tagName.toLowerCase()}.${[...el.classList].join('.')}`;
         small.push(`${name}: ${Math.round(box.width)} x ${Math.round(box.height)}`);
       }
@@ -116,4 +131,42 @@ export async function focusWalk(
     if (!seen.inside) left.add(seen.name);
   }
   return { unmarked: [...unmarked], left: [...left] };
+}
+
+/**
+ * What does not fit the viewport's width on the top window (or the page): elements of text or
+ * controls that reach past the right or left edge, and boxes whose content runs wider than they
+ * are (cut, or scrolling sideways). Parts that are moved aside on purpose (a step waiting
+ * off-screen, the slides of a carousel) are skipped.
+ */
+export function reflowFaults(page: Page): Promise<string[]> {
+  return page.evaluate(() => {
+    const dialogs = [...document.querySelectorAll('dialog[open]:not(.kit-loading)')];
+    const root = dialogs[dialogs.length - 1] ?? document.body;
+    const width = document.documentElement.clientWidth;
+    const faults = new Set<string>();
+    const nameOf = (el: Element): string => `${el.tagName.toLowerCase()}.${[...el.classList].join('.')}`;
+    if (document.documentElement.scrollWidth > width + 1) faults.add(`page scrolls sideways`);
+    for (const el of root.querySelectorAll<HTMLElement>('*')) {
+      if (
+        el.closest(
+          '[inert], [hidden], [aria-hidden="true"], .disp-step-out, .slide-box, .visually-hidden, svg',
+        )
+      )
+        continue;
+      const style = getComputedStyle(el);
+      if (style.display === 'none' || style.visibility === 'hidden' || style.position === 'fixed') {
+        if (style.position !== 'fixed') continue;
+      }
+      const box = el.getBoundingClientRect();
+      if (box.width === 0 || box.height === 0) continue;
+      const leaf = el.children.length === 0 || el.matches('button, a, input, select, label');
+      if (leaf && (box.right > width + 1 || box.left < -1)) faults.add(`${nameOf(el)} reaches past the edge`);
+      const clips = style.overflowX !== 'visible' || style.textOverflow === 'ellipsis';
+      if (clips && el.scrollWidth > el.clientWidth + 1 && !el.matches('input, select, textarea')) {
+        faults.add(`${nameOf(el)} cuts or scrolls its content (${el.scrollWidth} > ${el.clientWidth})`);
+      }
+    }
+    return [...faults];
+  });
 }

@@ -114,7 +114,7 @@ test('home shows a background and its offer banners, and a banner starts a searc
     const top = document.querySelector<HTMLElement>('.home-top');
     return top !== null && getComputedStyle(top).backgroundImage.includes('/api/images/banner/fondo-');
   });
-  expect(await page.locator('.home-offer').count()).toBe(7);
+  expect(await page.locator('.home-offer').count()).toBe(8);
   await page.waitForFunction(
     () => document.querySelector<HTMLImageElement>('.home-offer img')?.complete === true,
   );

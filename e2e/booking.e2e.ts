@@ -1,16 +1,17 @@
-import { afterAll, beforeAll, expect, test } from 'vitest';
+import { afterEach, beforeEach, expect, test } from 'vitest';
 import { openPhone, type PhoneSession } from './harness';
 import { cents, footerCents, searchFrom } from './bookingSteps';
 import { onHome } from './searchSteps';
 
 let phone: PhoneSession;
 
-beforeAll(async () => {
+// Each test opens its own phone, so that each passes when run by itself.
+beforeEach(async () => {
   phone = await openPhone();
   await onHome(phone.page);
 });
 
-afterAll(async () => {
+afterEach(async () => {
   await phone?.close();
 });
 
@@ -106,6 +107,8 @@ test('from a search on home the cars show by category, the upgrade is declined a
 
 test('a search with no car left ends in the high-demand alert and home', async () => {
   const { page } = phone;
+  await searchFrom(page, 'madrid', 'MAD');
+  await page.waitForSelector('.car-card');
   await page.click('.disp-home');
   await page
     .locator('dialog', { hasText: 'Back to home?' })

@@ -107,7 +107,7 @@ test('the in-app browser refuses plain http and the app’s own origin, and fram
   });
   const frame = phone.page.frameLocator('.in-app-browser-frame');
   await expect.poll(() => frame.locator('main p').textContent()).toBe('/ayuda/preguntas');
-  await phone.page.locator('.in-app-browser').getByRole('button', { name: 'Close' }).click();
+  await phone.page.locator('.in-app-browser .in-app-browser-close').click();
   await phone.page.waitForSelector('.in-app-browser', { state: 'detached' });
   expect(phone.errors).toEqual([]);
 });

@@ -54,6 +54,12 @@ export interface Settings {
   webMapsUrl: string;
   /** The system's map service: the map and directions links of other devices. */
   systemMapsUrl: string;
+  /** The public web-maps service; the position links add "/maps/@…", "/maps/place/…", "/maps/dir/". */
+  publicMapsHost: string;
+  /** The firm's roadside-assistance phone number, as it is dialled and shown. */
+  numeroAsistenciaCarretera: string;
+  /** The firm's accident-report form (a PDF document). */
+  accidentReportFormUrl: string;
   /** Base address of the car pictures; a group's picture path follows it. */
   carPictureBaseUrl: string;
   /** The payment gateway's card-tokenizer script (https, or the app's own origin for the stand-in). */
@@ -100,6 +106,9 @@ export const SETTING_VARIABLES: Readonly<Record<keyof Settings, string>> = {
   corporateHost: 'VITE_CORPORATE_HOST',
   webMapsUrl: 'VITE_WEB_MAPS_URL',
   systemMapsUrl: 'VITE_SYSTEM_MAPS_URL',
+  publicMapsHost: 'VITE_PUBLIC_MAPS_HOST',
+  numeroAsistenciaCarretera: 'VITE_ROADSIDE_ASSISTANCE_NUMBER',
+  accidentReportFormUrl: 'VITE_ACCIDENT_REPORT_FORM_URL',
   carPictureBaseUrl: 'VITE_CAR_PICTURE_BASE_URL',
   paymentTokenizerScriptUrl: 'VITE_TOKENIZER_SCRIPT_URL',
   fingerprintClientSecret: 'VITE_FINGERPRINT_CLIENT_SECRET',

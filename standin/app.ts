@@ -86,7 +86,7 @@ export function createStandin(options: StandinOptions = {}): Standin {
   app.use('/__standin/*', sameOriginWrites());
   app.use('/api/*', compressedAnswers());
 
-  // The content API's counters, mails and dates, which the test controls also reach.
+  // The content API's counters, mails and dates, which the test controls also reach (its mails too).
   const content = new ContentStore({ now: () => now().getTime() });
   if (options.testMode) {
     app.route('/__standin', testControls(ctx, bookings, content));

@@ -42,6 +42,9 @@ export const STANDIN_DEFAULTS: Settings = {
   corporateHost: `${OUTSIDE_ORIGIN}/corporativo`,
   webMapsUrl: `${OUTSIDE_ORIGIN}/mapas/maps`,
   systemMapsUrl: `${OUTSIDE_ORIGIN}/mapas-sistema/`,
+  publicMapsHost: `${OUTSIDE_ORIGIN}/mapas-publicos`,
+  numeroAsistenciaCarretera: '+34 910 200 500',
+  accidentReportFormUrl: `${OUTSIDE_ORIGIN}/documentos/parte-accidente.pdf`,
   // The car pictures, served by the stand-in on the app's own origin.
   carPictureBaseUrl: '/imagenes',
   // The payment gateway is another site: its tokenizer and 3-D Secure pages are on the second origin.

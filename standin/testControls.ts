@@ -12,7 +12,7 @@ function visitorRef(id: string): string {
 
 /**
  * The test controls under /__standin, mounted only in test mode: the fault plan, the request log,
- * the SMS sent, a look at the visitors and the bookings they made, and the card holder's answer on
+ * the SMS and mails sent, a look at the visitors and the bookings they made, and the card holder's answer on
  * a 3-D Secure page. A visitor shows by a digest of its id, never the id itself, which is its
  * session cookie's value.
  */
@@ -32,6 +32,8 @@ export function testControls(ctx: StandinContext, store: BookingStore, content?:
     return c.json({ ok: true });
   });
   api.get('/sms', (c) => c.json(ctx.sms.list()));
+  // The mails the content API accepted, oldest first.
+  api.get('/mails', (c) => c.json(content?.mails() ?? []));
   api.get('/push', (c) => c.json({ endpoints: ctx.push.endpoints, subscriptions: ctx.push.subscriptions }));
   api.get('/visitors', (c) =>
     c.json(

@@ -25,6 +25,7 @@ import {
 import { FakeDeviceShell } from './fakeDeviceShell';
 import { FakeGeolocation } from './fakeGeolocation';
 import { FakeHttp } from './fakeHttp';
+import { FakeCamera, FakeDialler, FakeSecureWebPage } from './fakeOnTripPorts';
 import { FakeCardScanner, FakeFingerprint, FakePaymentTokenizer } from './fakePaymentPorts';
 import { FakeFacebookSignIn, FakeGoogleSignIn } from './fakeSocialSignIn';
 import { FakeDeviceIdentity, FakeDevicePush, FakeStatusBar } from './fakePush';
@@ -83,6 +84,9 @@ export interface FakePlatform extends Platform {
   deviceIdentity: FakeDeviceIdentity;
   geolocation: FakeGeolocation;
   idle: FakeIdle;
+  camera: FakeCamera;
+  dialler: FakeDialler;
+  secureWebPage: FakeSecureWebPage;
   localNotifications: FakeLocalNotifications;
   deviceFacts: FakeDeviceFacts;
   datePicker: FakeDatePicker;
@@ -130,6 +134,9 @@ export function createFakePlatform(
     deviceIdentity: new FakeDeviceIdentity(),
     geolocation: new FakeGeolocation(),
     idle: new FakeIdle(),
+    camera: new FakeCamera(),
+    dialler: new FakeDialler(),
+    secureWebPage: new FakeSecureWebPage(),
     localNotifications: new FakeLocalNotifications(),
     deviceFacts: new FakeDeviceFacts(),
     datePicker: new FakeDatePicker(),

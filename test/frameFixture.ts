@@ -12,6 +12,8 @@ import { createTestApp, type TestApp } from './testApp';
 import * as comoLlegarCode from '../src/templates/como_llegar/comoLlegar';
 import * as loginCode from '../src/shell/login/login';
 import * as onTripCode from '../src/templates/sidemenu/onTrip';
+import * as theftCode from '../src/templates/robo/theftReport';
+import * as accidentCode from '../src/templates/accidente/accidentWizard';
 import * as transferCode from '../src/templates/transfer/transfer';
 import * as concursosCode from '../src/templates/concursos/ConcursosCtrl';
 
@@ -67,6 +69,8 @@ export function createFrameApp(
       transferCode: () => transferCode,
       concursosCode: () => concursosCode,
       loginCode: () => loginCode,
+      theftCode: () => theftCode,
+      accidentCode: () => accidentCode,
       ...opts.state,
     },
     exit,

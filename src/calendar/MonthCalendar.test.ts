@@ -43,7 +43,10 @@ describe('MonthCalendar', () => {
   it('draws the calendar set up on its container, hidden until shown, above its own content', async () => {
     const { host, wrapper } = render();
     expect(wrapper.find('.datepicker').exists()).toBe(false);
-    const cal = host.setup('calendar-container', datepickerOf({ monthNames: NAMES, onTap: vi.fn() }));
+    const cal = host.setup(
+      'calendar-container',
+      datepickerOf({ monthNames: NAMES, onTap: vi.fn(), locale: 'es' }),
+    );
     await nextTick();
     const shown = () => (wrapper.find('.datepicker').element as HTMLElement).style.display !== 'none';
     expect(shown()).toBe(false);
@@ -94,6 +97,42 @@ describe('MonthCalendar', () => {
     await nextTick();
     await day('2027-03-11').trigger('click');
     expect(onTap).toHaveBeenCalledTimes(1);
+  });
+
+  it('is one Tab stop, whose arrow keys move between the days that can be chosen', async () => {
+    const { host, wrapper } = render();
+    const cal = host.setup('calendar-container', datepickerOf({ monthNames: NAMES, onTap: vi.fn() }));
+    cal.command('show');
+    cal.command('addValidDates', ['2027-01-10', '2027-01-11', '2027-01-14', '2027-01-18', '2027-01-21']);
+    await nextTick();
+    const stops = () =>
+      wrapper.findAll('.datepicker-day[tabindex="0"]').map((d) => d.attributes('data-date'));
+    expect(stops()).toEqual(['2027-01-10']);
+    const el = (iso: string) => wrapper.find(`[data-date="${iso}"]`).element as HTMLElement;
+    const press = async (key: string) => {
+      (document.activeElement ?? el('2027-01-10')).dispatchEvent(
+        new KeyboardEvent('keydown', { key, bubbles: true, cancelable: true }),
+      );
+      await nextTick();
+    };
+    document.body.append(wrapper.element);
+    // Tab from within the calendar's window reaches the day.
+    (wrapper.find('.datepicker').element as HTMLElement).focus();
+    el('2027-01-10').focus();
+    // Right to the next day, then over the days that cannot be chosen.
+    await press('ArrowRight');
+    expect(document.activeElement).toBe(el('2027-01-11'));
+    await press('ArrowRight');
+    expect(document.activeElement).toBe(el('2027-01-14'));
+    // A week down, and again; past the last day that can be chosen the focus stays.
+    await press('ArrowDown');
+    expect(document.activeElement).toBe(el('2027-01-21'));
+    await press('ArrowDown');
+    expect(document.activeElement).toBe(el('2027-01-21'));
+    await press('ArrowLeft');
+    expect(document.activeElement).toBe(el('2027-01-18'));
+    expect(stops()).toEqual(['2027-01-18']);
+    wrapper.unmount();
   });
 
   it('redraws the marks the owner sends', async () => {

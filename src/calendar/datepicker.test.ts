@@ -16,6 +16,15 @@ const marksOf = (cal: Datepicker, iso: string): DayMark[] => [...(cal.cell(iso)?
 
 describe('building the months', () => {
   it.each([
+    ['es', ['Lu', 'Ma', 'Mi', 'Ju', 'Vi', 'Sa', 'Do']],
+    ['en-gb', ['Mo', 'Tu', 'We', 'Th', 'Fr', 'Sa', 'Su']],
+  ])('the weekday initials follow the interface language (%s)', (locale, initials) => {
+    const cal = new Datepicker(localMs(2027, 1, 5), { monthNames: NAMES, onTap: vi.fn(), locale });
+    expect(cal.months[0].weekdays).toEqual(initials);
+    expect(cal.months[0].lang).toBe(locale);
+  });
+
+  it.each([
     { today: [2026, 12, 19], count: 13, first: 'diciembre 2026', last: 'diciembre 2027' },
     { today: [2027, 1, 5], count: 24, first: 'enero 2027', last: 'diciembre 2028' },
     { today: [2027, 7, 31], count: 18, first: 'julio 2027', last: 'diciembre 2028' },

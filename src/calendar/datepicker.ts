@@ -1,4 +1,5 @@
 import { markRaw, ref, shallowReactive, type Ref } from 'vue';
+import dayjs from 'dayjs';
 import { addDays, daysBetween, daysInMonth, isoDate, leadingBlanks, localToday } from './dates';
 import { createDayLabels, type DayLabel } from './dayLabels';
 
@@ -18,8 +19,18 @@ const SELECTION_MARKS: readonly DayMark[] = [
   'inter-days-selected',
 ];
 
-/** Weekday labels, Monday first; the same in every interface language. */
-export const WEEKDAY_LABELS = ['Lu', 'Ma', 'Mi', 'Ju', 'Vi', 'Sa', 'Do'] as const;
+/** The weekdays' two-letter initials in a locale's own words, Monday first, without accents ("Sa"). */
+export function weekdayInitials(locale: string): string[] {
+  const format = new Intl.DateTimeFormat(locale, { weekday: 'short' });
+  // 2024-01-01 was a Monday.
+  return Array.from({ length: 7 }, (_, i) => {
+    const name = format
+      .format(new Date(2024, 0, 1 + i, 12))
+      .normalize('NFD')
+      .replace(/\p{M}/gu, '');
+    return name.charAt(0).toLocaleUpperCase(locale) + name.slice(1, 2);
+  });
+}
 
 export interface DatepickerSettings {
   /** The twelve month names, January first. */
@@ -52,6 +63,9 @@ export interface MonthBlock {
   readonly month: number;
   /** Month name, a space and the year. */
   readonly title: string;
+  /** The weekdays' initials, Monday first, in the language `lang` names. */
+  readonly weekdays: readonly string[];
+  readonly lang: string;
   /** Cells before day 1, so that it falls under its weekday. */
   readonly blanks: number;
   readonly days: readonly DayCell[];
@@ -106,6 +120,8 @@ export class Datepicker {
   ) {
     markRaw(this);
     const label = labels(settings.locale);
+    const lang = settings.locale ?? dayjs.locale();
+    const weekdays = weekdayInitials(lang);
     this.onTap = settings.onTap;
     const today = localToday(nowMs);
     const months: MonthBlock[] = [];
@@ -139,6 +155,8 @@ export class Datepicker {
           year,
           month,
           title: `${settings.monthNames[month - 1] ?? ''} ${year}`,
+          weekdays,
+          lang,
           blanks: leadingBlanks(year, month),
           days,
         };

@@ -2,6 +2,7 @@ import { createBrowserAnalytics } from './analytics';
 import { createBrowserAugmentedReality } from './augmentedReality';
 import { createBrowserAppReload } from './appReload';
 import { createBrowserAppVersion } from './appVersion';
+import { createBrowserCamera } from './camera';
 import { createSystemClock } from './clock';
 import { createBrowserCredentialStore } from './credentials';
 import { createBrowserCustomUrl } from './customUrl';
@@ -12,6 +13,7 @@ import { createBrowserDatePicker, type DateFieldDialog } from './datePicker';
 import { createBrowserDeviceIdentity } from './deviceIdentity';
 import { createBrowserDevicePush } from './devicePush';
 import { createBrowserDeviceShell } from './deviceShell';
+import { createBrowserDialler } from './dialler';
 import { createBrowserGeolocation } from './geolocation';
 import { createFetchHttp } from './http';
 import { createBrowserIdle } from './idle';
@@ -30,6 +32,7 @@ import { createBrowserQrScanner, type QrScanDialog } from './qrScanner';
 import { lazyInAppBrowser } from './lazyInAppBrowser';
 import { LazyPorts } from './lazyPort';
 import { createBrowserPreferredLanguage } from './preferredLanguage';
+import { createBrowserSecureWebPage } from './secureWebPage';
 import { sha256Hex } from './sha256';
 import { createBrowserSplash } from './splash';
 import { createBrowserStatusBar } from './statusBar';
@@ -70,6 +73,7 @@ export function createBrowserPlatform(
   const systemBrowser = createBrowserSystemBrowser(window);
   const toast = createBrowserToast(document, clock);
   const clipboard = createBrowserClipboard(navigator.clipboard);
+  const secureWebPage = createBrowserSecureWebPage(window);
   return {
     http: network.http,
     storage,
@@ -154,6 +158,9 @@ export function createBrowserPlatform(
     deviceIdentity: createBrowserDeviceIdentity(),
     geolocation: createBrowserGeolocation(navigator.geolocation),
     idle: createBrowserIdle(window),
+    camera: createBrowserCamera(document),
+    dialler: createBrowserDialler(document),
+    secureWebPage,
     localNotifications: createBrowserLocalNotifications(clock, {
       Notification: typeof Notification === 'undefined' ? undefined : Notification,
       visible: () => document.visibilityState === 'visible',

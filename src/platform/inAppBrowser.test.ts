@@ -103,6 +103,16 @@ describe('in-app browser in a browser', () => {
     expect(sandbox()).toContain('allow-scripts');
   });
 
+  it('takes the name and the close label it is given', () => {
+    createBrowserInAppBrowser(document, POLICY).open('https://example.com/pay', {
+      title: 'Pago seguro',
+      closeLabel: 'Cerrar',
+    });
+    expect(document.querySelector('dialog.in-app-browser')!.getAttribute('aria-label')).toBe('Pago seguro');
+    expect(frame().title).toBe('Pago seguro');
+    expect(document.querySelector('.in-app-browser-close')!.getAttribute('aria-label')).toBe('Cerrar');
+  });
+
   it('hides the address bar when asked to', () => {
     createBrowserInAppBrowser(document, POLICY).open('https://example.com', { addressBar: false });
     expect(document.querySelector<HTMLElement>('.in-app-browser-address')!.hidden).toBe(true);

@@ -26,6 +26,10 @@ export interface InAppBrowserPage {
 export interface InAppBrowserOptions {
   /** Show the page's address above it; true when absent. */
   addressBar?: boolean;
+  /** The window's name for screen readers; the address when absent. */
+  title?: string;
+  /** The close button's name, in the interface language. */
+  closeLabel?: string;
 }
 
 /** A browser within the app for web pages: it reports when a page starts and ends loading or fails, and when it is closed. */

@@ -35,7 +35,7 @@ export function createBrowserInAppBrowser(doc: Document, policy: InAppBrowserPol
 
       const dialog = doc.createElement('dialog');
       dialog.className = 'in-app-browser';
-      dialog.setAttribute('aria-label', address);
+      dialog.setAttribute('aria-label', options.title ?? address);
       style(dialog, {
         position: 'fixed',
         inset: '0',
@@ -65,7 +65,7 @@ export function createBrowserInAppBrowser(doc: Document, policy: InAppBrowserPol
       const closeButton = doc.createElement('button');
       closeButton.type = 'button';
       closeButton.className = 'in-app-browser-close';
-      closeButton.setAttribute('aria-label', 'Close');
+      closeButton.setAttribute('aria-label', options.closeLabel ?? 'Close');
       closeButton.textContent = '✕';
       style(closeButton, { minWidth: '44px', border: '0', background: 'transparent', fontSize: '18px' });
 
@@ -84,7 +84,7 @@ export function createBrowserInAppBrowser(doc: Document, policy: InAppBrowserPol
 
       const frame = doc.createElement('iframe');
       frame.className = 'in-app-browser-frame';
-      frame.title = address;
+      frame.title = options.title ?? address;
       frame.setAttribute('sandbox', sandboxFor(address, policy));
       // Given before the frame is on the page, so that no blank page loads first.
       frame.src = address;

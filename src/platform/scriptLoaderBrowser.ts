@@ -19,19 +19,32 @@ export function scriptAddress(url: string, page: string): string | undefined {
   return undefined;
 }
 
-/** Adds the script to the page; true once it has run, false when refused or not loaded. */
+/**
+ * Adds the script to the page; true once it has run, false when refused, not loaded, or when it
+ * failed as it ran (its error is the caller's to report, not the page's uncaught one).
+ */
 export function loadScript(doc: Document, url: string): Promise<boolean> {
   const address = scriptAddress(url, doc.location.href);
   if (!address) return Promise.resolve(false);
+  const win = doc.defaultView;
   return new Promise((resolve) => {
+    let broken = false;
+    const onError = (event: ErrorEvent): void => {
+      if (event.filename !== address) return;
+      broken = true;
+      event.preventDefault();
+    };
+    win?.addEventListener('error', onError);
     const script = doc.createElement('script');
     script.src = address;
     script.async = true;
-    script.onload = () => resolve(true);
-    script.onerror = () => {
-      script.remove();
-      resolve(false);
+    const done = (ran: boolean): void => {
+      win?.removeEventListener('error', onError);
+      if (!ran) script.remove();
+      resolve(ran);
     };
+    script.onload = () => done(!broken);
+    script.onerror = () => done(false);
     doc.head.appendChild(script);
   });
 }

@@ -53,6 +53,18 @@ export function jsonCodec<T>(check: (value: unknown) => value is T): Codec<T> {
   };
 }
 
+/** A paid booking still to be confirmed, and how many starts have checked it so far. */
+export interface PendingPayment {
+  Idreserva: number | string;
+  checks: number;
+}
+
+function isPendingPayment(v: unknown): v is PendingPayment {
+  if (typeof v !== 'object' || v === null) return false;
+  const { Idreserva, checks } = v as Record<string, unknown>;
+  return (typeof Idreserva === 'number' || typeof Idreserva === 'string') && typeof checks === 'number';
+}
+
 const storedKey = <T>(name: string, codec: Codec<T>): StoredKey<T> => ({ name, codec });
 
 const optionalText = (v: unknown): boolean => v === undefined || typeof v === 'string';
@@ -152,6 +164,8 @@ export const STORED = {
   ),
   /** The push endpoint of the device's latest registration; queue tickets send it. */
   EndpointArn: storedKey('EndpointArn', textCodec),
+  /** A booking paid on the gateway whose payment the checks could not confirm: checked at start. */
+  pendingPayment: storedKey('pendingPayment', jsonCodec(isPendingPayment)),
   /** The campaign's plates the user made: a JSON list of {texto}. */
   matriculasCreadas: storedKey('matriculasCreadas', jsonCodec(listOf(isMatricula))),
 } as const;

@@ -2,7 +2,9 @@ import { describe, expect, it } from 'vitest';
 import { defineComponent, h } from 'vue';
 import { RouterView } from 'vue-router';
 import { mount } from '@vue/test-utils';
+import { createTestApp } from '../../test/testApp';
 import { createNavigator } from '../ui/router';
+import { APP_KEY } from '../ui/screen';
 import { routeTable, SCREEN_ENTRIES, screenClosesLoading } from './routes';
 
 // The frame's own page needs the whole app context: a bare frame stands in for it here.
@@ -11,7 +13,7 @@ const BareFrame = defineComponent({ render: () => h('div', { class: 'frame' }, [
 async function openApp() {
   const nav = createNavigator({ ...routeTable(), component: async () => BareFrame }, true);
   const wrapper = mount(RouterView, {
-    global: { plugins: [nav.router] },
+    global: { plugins: [nav.router], provide: { [APP_KEY as symbol]: createTestApp() } },
   });
   await nav.router.isReady();
   return { nav, wrapper };
@@ -38,6 +40,8 @@ describe('route table', () => {
     expect(await nav.go('menu.reservarDatos')).toBe(true);
     expect(nav.router.currentRoute.value.fullPath).toBe('/menu/reservar/datos');
     expect(wrapper.find('.frame .empty-page').exists()).toBe(true);
+    // The frame's bar with its menu button: the traveller is never left without a way on.
+    expect(wrapper.find('.empty-page header #openMenu').exists()).toBe(true);
   });
 
   it.each(['menu', 'menu.nada', 'home', ''])(

@@ -1,7 +1,8 @@
-import { defineComponent, h, type Component } from 'vue';
+import type { Component } from 'vue';
 import type { FrameRoute, ScreenRoute } from '../ui/router';
 import { FrameScreen as Frame } from '../templates/sidemenu/frameScreen';
 import Home from '../templates/home/Home.vue';
+import EmptyPage from './EmptyPage.vue';
 import { FRAME_ROUTE, ROUTE_FRAGMENTS, ROUTE_NAMES, type RouteName } from './routeNames';
 
 /**
@@ -76,11 +77,8 @@ export const SCREEN_ENTRIES: readonly Readonly<RouteEntry>[] = ROUTE_NAMES.map((
   closesLoading: CLOSES_LOADING.has(name) || undefined,
 }));
 
-/** The page of a route whose screen comes with later work: empty, not an error. */
-export const EmptyPage: Component = defineComponent({
-  name: 'EmptyPage',
-  setup: () => () => h('main', { class: 'empty-page' }),
-});
+/** The page of a route whose screen comes with later work: the frame's bar only, not an error. */
+export { EmptyPage };
 
 const showEmptyPage = async (): Promise<Component> => EmptyPage;
 

@@ -19,6 +19,8 @@ const Page = defineComponent({
         h('button', { class: 'first' }, 'Editar'),
         h('span', { class: 'nested' }, enclosing === props.scope ? enclosing.state.title : 'other scope'),
         h('button', { class: 'last' }, props.scope.state.title),
+        // Out of the Tab order, as a grid's other cells are: Tab goes round past it.
+        h('button', { class: 'roving', tabindex: -1 }, '12'),
       ]);
   },
 });

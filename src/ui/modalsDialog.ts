@@ -5,8 +5,11 @@ const FOCUSABLE =
 
 let nextTitleId = 1;
 
+/** The controls Tab reaches: a control taken out of the order (a grid's other cells) is not one. */
 function focusables(el: HTMLElement): HTMLElement[] {
-  return [...el.querySelectorAll<HTMLElement>(FOCUSABLE)].filter((e) => !e.closest('[hidden], [inert]'));
+  return [...el.querySelectorAll<HTMLElement>(FOCUSABLE)].filter(
+    (e) => e.getAttribute('tabindex') !== '-1' && !e.closest('[hidden], [inert]'),
+  );
 }
 
 /**

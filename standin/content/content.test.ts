@@ -81,7 +81,7 @@ describe('stand-in content API over loopback', () => {
     expect(res.status).toBe(401);
   });
 
-  it('serves the configuration, then answers the dated revalidation with 304 and the client with its copy', async () => {
+  it('serves the configuration, answers the dated revalidation with 304, and the client asks in full for its push credentials', async () => {
     json = client();
     const fresh = await json.getContentJSON<Config>('tovanixapp-config', 'en');
     expect(fresh?.push?.sns?.accessKeyId).toBeTruthy();
@@ -91,8 +91,12 @@ describe('stand-in content API over loopback', () => {
 
     const again = await json.getContentJSON<Config>('tovanixapp-config', 'en');
     expect(again?.idiomas).toEqual({ es: 'Español', en: 'English', pt: 'Português' });
-    expect(again?.push?.sns).toBeUndefined();
-    expect(standin.ctx.log.list().map((l) => l.path.split('?')[0])).toEqual(['/api/contents']);
+    // The credentials are never stored, so a "not modified" is followed by a full request.
+    expect(again?.push?.sns?.accessKeyId).toBeTruthy();
+    expect(standin.ctx.log.list().map((l) => l.path.split('?')[0])).toEqual([
+      '/api/contents',
+      '/api/contents',
+    ]);
 
     const lastModified = storage.getItem('content_tovanixapp-config_lastModified') ?? '';
     const url = `${standin.origin}/api/contents?handle=tovanixapp-config&lang=en&text=1&preview=0`;
@@ -174,8 +178,8 @@ describe('stand-in content API over loopback', () => {
     const mail = {
       handle: 'tovanixapp-robo',
       lang: 'es',
-      Matricula: '1234 ABC',
-      attachments: [{ name: 'robo0.jpg', data: 'AAAA' }],
+      matricula: '1234 ABC',
+      attachments: [{ name: 'robo0.jpg', data: '/9j/4AAQSkZJRg==' }],
     };
     await expect(json.postMail(mail)).resolves.toMatchObject({ status: 200 });
     await expect(json.postMail({ handle: 'tovanixapp-otro', lang: 'es' })).rejects.toMatchObject({

@@ -1,4 +1,5 @@
 import { Hono, type Context } from 'hono';
+import { bodyLimit } from 'hono/body-limit';
 import type { StandinContext } from '../context';
 import { bannersTagged } from '../fixtures/content/banners';
 import { contests } from '../fixtures/content/contests';
@@ -11,7 +12,7 @@ import { contentBody, findContent } from './contents';
 import { requireCredentials } from './credentials';
 import { officeDirectory } from './directory';
 import { placeholderImage } from './images';
-import { checkMail } from './mails';
+import { checkMail, MAIL_BODY_LIMIT } from './mails';
 import { ContentStore } from './store';
 
 const PROTECTED = [
@@ -97,9 +98,17 @@ export function contentApi(ctx: StandinContext, store: ContentStore = new Conten
     return c.json(store.tickets.create(body.office, body.service, userData, lang));
   });
 
+  api.post(
+    '/mails/send',
+    bodyLimit({
+      maxSize: MAIL_BODY_LIMIT,
+      onError: (c) => c.json({ success: false, error: 'The mail is larger than 20 MB' }, 413),
+    }),
+  );
+  // Any 2xx counts as sent for the app: a mail that cannot go is refused with a 4xx.
   api.post('/mails/send', async (c) => {
     const checked = checkMail(await jsonRecord(c));
-    if ('problem' in checked) return c.json({ success: false, message: checked.problem }, 400);
+    if ('problem' in checked) return c.json({ success: false, error: checked.problem }, 400);
     store.addMail(checked.mail);
     return c.json({ success: true });
   });

@@ -29,6 +29,11 @@ export interface CachedRead<P> {
   storedFormOf?(payload: P): unknown;
   /** The result built from a stored copy (the copy itself when absent). */
   fromStored?(stored: unknown): P;
+  /**
+   * Whether a stored copy lacks what the run needs of the content (what is never stored): a 304
+   * for it is then followed by a full request.
+   */
+  lacksUnstored?(stored: unknown): boolean;
 }
 
 /**
@@ -74,7 +79,10 @@ export function createContentCache(deps: ContentCacheDeps) {
       headers['If-Modified-Since'] = date;
       forcing = deps.forcingValue();
     }
-    const answer = await http.request({ method: 'GET', url: spec.url(forcing), headers });
+    let answer = await http.request({ method: 'GET', url: spec.url(forcing), headers });
+    if (answer.status === 304 && held !== undefined && spec.lacksUnstored?.(held)) {
+      answer = await http.request({ method: 'GET', url: spec.url('0'), headers: deps.baseHeaders() });
+    }
     if (answer.status === 200) {
       const payload = spec.payloadOf(answer.body);
       if (payload !== undefined) {

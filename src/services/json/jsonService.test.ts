@@ -380,6 +380,22 @@ describe('configuration', () => {
     expect(platform.log.text()).not.toContain('fake/secret/key');
   });
 
+  it('asks again in full when the stored configuration is not modified, so that the run has its credentials', async () => {
+    const { platform, json } = setup();
+    platform.http.on('GET', '/contents', ok(config, { 'Last-Modified': 'Mon, 01 Jan 2027 10:00:00 GMT' }));
+    await json.getContentJSON<Config>('tovanixapp-config', 'en');
+    platform.http.on('GET', '/contents', (req) =>
+      req.headers?.['If-Modified-Since']
+        ? fail(304)
+        : ok(config, { 'Last-Modified': 'Mon, 01 Jan 2027 10:00:00 GMT' }),
+    );
+    const next = await json.getContentJSON<Config>('tovanixapp-config', 'en');
+    expect(next?.push?.sns?.secretAccessKey).toBe('fake/secret/key');
+    const asked = platform.http.calls.slice(1).map((c) => c.headers?.['If-Modified-Since'] ?? 'full');
+    expect(asked).toEqual(['Mon, 01 Jan 2027 10:00:00 GMT', 'full']);
+    expect(platform.storage.getItem('content_tovanixapp-config')).not.toContain('fake/secret/key');
+  });
+
   it('keeps other contents whole, push records included', async () => {
     const { platform, json } = setup();
     platform.http.on('GET', '/contents', ok(config));

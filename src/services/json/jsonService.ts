@@ -28,7 +28,7 @@ import {
   isRecordList,
   type ShapeCheck,
 } from './shapes';
-import { withoutPushCredentials } from './storedConfig';
+import { lacksPushCredentials, withoutPushCredentials } from './storedConfig';
 import { isRecord } from '../isRecord';
 
 /**
@@ -164,6 +164,9 @@ export function createJsonService(deps: JsonServiceDeps): JsonService {
         isUsable: shape,
         storedFormOf:
           handle === CONFIG_HANDLE ? (payload) => withoutPushCredentials(payload as Config) : undefined,
+        // The push credentials are kept for the run only: a configuration not modified since it
+        // was stored is asked for again in full, so that each start registers for push.
+        lacksUnstored: handle === CONFIG_HANDLE ? lacksPushCredentials : undefined,
       });
     },
 

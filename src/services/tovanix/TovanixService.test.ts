@@ -210,6 +210,12 @@ describe('request building', () => {
       '/disponibilidad/codigoPromocional/q/PROMO%2010',
     ],
     [
+      'getCodigoPromo of a pasted code: trimmed, without direction marks, capped',
+      (s) => s.getCodigoPromo(` \u202B${'A'.repeat(10000)}\u202C `),
+      'GET',
+      `/disponibilidad/codigoPromocional/q/${'A'.repeat(40)}`,
+    ],
+    [
       'getDisponibilidadConGrupo',
       (s) => s.getDisponibilidadConGrupo(77),
       'GET',
@@ -666,5 +672,18 @@ describe('mandatory address', () => {
     expect(address.strEnc).toBe(sha(proof));
     expect(http.calls[0].body).toEqual({ ...address, strEnc: sha(proof) });
     expect(log.text()).not.toContain(PROOF);
+  });
+
+  it.each([
+    ['an error', ok({ error: true })],
+    ['an empty body', ok(undefined)],
+    ['text that is not JSON', ok('<html>')],
+  ])('takes an answer with %s for a failure, not a saved address', async (_what, answer) => {
+    const { svc, http } = setup();
+    http.on('POST', '/reserva/mandatoryAddressBono', answer);
+    const address: DireccionObligatoria = { idReserva: 123, PostCode: '08001' } as DireccionObligatoria;
+    await expect(
+      svc.mandatoryAddressBono(address, { idReserva: 123, Pickupplace: 'BCN', Idgrupo: 9 }),
+    ).rejects.toThrow();
   });
 });

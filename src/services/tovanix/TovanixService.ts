@@ -1,4 +1,4 @@
-import { officeSearchText } from './searchText';
+import { officeSearchText, typedCodeText } from './searchText';
 import { isSuccess, type HttpMethod } from '../../platform/http';
 import { localRefusal, noAnswer } from './failures';
 import { buildPath, dateSegments, SegmentoRechazado, timeSegments } from './path';
@@ -358,7 +358,7 @@ export class TovanixService {
   }
 
   getCodigoPromo(codigo: string): Promise<Respuesta<ORechazo<CodigoPromo>>> {
-    return this.exchange('GET', '/disponibilidad/codigoPromocional/q/', [codigo]);
+    return this.exchange('GET', '/disponibilidad/codigoPromocional/q/', [typedCodeText(codigo)]);
   }
 
   getDisponibilidadConGrupo(id: string | number): Promise<Respuesta<ORechazo<DisponibilidadConGrupo>>> {

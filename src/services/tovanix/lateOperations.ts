@@ -1,5 +1,5 @@
 import { isRecord } from '../isRecord';
-import { noAnswer } from './failures';
+import { AnswerRefused, noAnswer } from './failures';
 import { getYoutubeUrlEmbed, makeExternalLinks } from './links';
 import { parseaGrupo, parseReserva } from './records';
 import type { BookingCore, Respuesta } from './core';
@@ -156,7 +156,8 @@ export async function getDisponibilidadGrupo(core: BookingCore): Promise<GrupoSe
 
 /**
  * Sends the address of a booking made with its proof `strEnc`, which the caller's record gains.
- * An absent part of the identity counts as empty text in the proof.
+ * An absent part of the identity counts as empty text in the proof. An answer that carries an
+ * error, or is empty or unreadable, saved nothing: it rejects as the refused record.
  */
 export async function mandatoryAddressBono(
   core: BookingCore,
@@ -178,5 +179,7 @@ export async function mandatoryAddressBono(
     throw noAnswer();
   }
   direccion.strEnc = strEnc;
-  return core.exchange('POST', '/reserva/mandatoryAddressBono', [], direccion);
+  const answer = await core.exchange<unknown>('POST', '/reserva/mandatoryAddressBono', [], direccion);
+  if (!isRecord(answer.body) || answer.body.error) throw new AnswerRefused(answer.body);
+  return answer;
 }

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { officeSearchText, SEARCH_TEXT_MAX } from './searchText';
+import { CODE_TEXT_MAX, officeSearchText, SEARCH_TEXT_MAX, typedCodeText } from './searchText';
 
 describe('officeSearchText', () => {
   it.each([
@@ -17,5 +17,12 @@ describe('officeSearchText', () => {
     const emoji = '😀'.repeat(120);
     expect([...officeSearchText(emoji)]).toHaveLength(SEARCH_TEXT_MAX);
     expect(officeSearchText(`${'a'.repeat(99)} b`)).toBe('a'.repeat(99));
+  });
+});
+
+describe('typedCodeText', () => {
+  it('trims, strips direction marks and caps a typed code at 40 characters', () => {
+    expect(typedCodeText(' \u202Bverano\u200F10 ')).toBe('verano10');
+    expect(typedCodeText('A'.repeat(10000))).toHaveLength(CODE_TEXT_MAX);
   });
 });

@@ -170,13 +170,18 @@ describe('dynamic', () => {
     expect(flagged.__ran).toBeUndefined();
   });
 
-  it('renders again when the value changes, and an absent value leaves the element as it is', async () => {
+  it('renders again when the value changes, and an absent value empties the element', async () => {
     const p = await shown('<p>uno</p>');
     p.state.text = '<p>dos</p>';
     await nextTick();
     expect(p.el().innerHTML).toBe('<p>dos</p>');
     p.state.text = null;
     await nextTick();
-    expect(p.el().innerHTML).toBe('<p>dos</p>');
+    expect(p.el().innerHTML).toBe('');
+    p.state.text = '<p>tres</p>';
+    await nextTick();
+    p.state.text = undefined;
+    await nextTick();
+    expect(p.el().innerHTML).toBe('');
   });
 });

@@ -112,13 +112,13 @@ export function handleLinkTaps(el: HTMLElement, deps: LinkDeps): () => void {
 
 /**
  * Remote marked-up text as markup only, re-rendered whenever the value changes; an absent value
- * leaves the element as it is. Links are data (see `prepareLinks`), handled on the element itself.
+ * empties the element, so that a text on its way never shows the one before it. Links are data (see `prepareLinks`), handled on the element itself.
  */
 export function createDynamicDirective(deps: DynamicDeps): ObjectDirective<HTMLElement, DynamicValue> {
   const listeners = new WeakMap<HTMLElement, () => void>();
   const render = (el: HTMLElement, value: DynamicValue): void => {
-    if (value === null || value === undefined) return;
-    renderRemoteMarkup(el, dynamicMarkup(String(value), el.ownerDocument), deps.sanitise);
+    const text = value === null || value === undefined ? '' : String(value);
+    renderRemoteMarkup(el, dynamicMarkup(text, el.ownerDocument), deps.sanitise);
   };
   return {
     mounted(el, binding) {

@@ -1,5 +1,6 @@
 import type { App as VueApp, Directive } from 'vue';
 import type { App } from '../../app';
+import { CONTENT_HOSTS, originsOf } from '../../contentHosts';
 import type { CompileValue } from './compile';
 import CustomCheckbox from './CustomCheckbox.vue';
 import type { DynamicValue } from './dynamic';
@@ -56,6 +57,7 @@ export function installDirectives(
         actions: () => app.scope.state,
         systemBrowser: { open: (url) => app.platform.systemBrowser.open(url) },
         log,
+        imageOrigins: originsOf(app.settings, CONTENT_HOSTS.img),
       }),
     ),
   );

@@ -113,3 +113,24 @@ describe.each(['dynamic', 'compile'])('remote markup through %s', (directive) =>
     for (const url of mounted.opened) expect(url).toMatch(/^https?:/);
   });
 });
+
+describe('pictures inside remote markup', () => {
+  it.each([
+    ['https://content.test/img/a.png', true],
+    ['/img/own.png', true],
+    ['img/own.png', true],
+    ['https://tracker.example/pixel.gif', false],
+    ['//tracker.example/pixel.gif', false],
+    ['https://content.test.tracker.example/a.png', false],
+    ['http://content.test/a.png', false],
+  ])('%s keeps its source: %s', async (src, kept) => {
+    const mounted = mountWithDirectives('<div id="t" v-dynamic="state.text"></div>');
+    mounted.state.text = `<p>Texto <img src="${src}" alt="foto"></p>`;
+    await nextTick();
+    await nextTick();
+    const img = document.querySelector('#t img')!;
+    expect(img.getAttribute('alt')).toBe('foto');
+    expect(img.hasAttribute('src')).toBe(kept);
+    mounted.wrapper.unmount();
+  });
+});

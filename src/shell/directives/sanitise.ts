@@ -84,15 +84,30 @@ const URL_ATTRS = new Set(['href', 'src', LINK_ATTR, EXTERNAL_LINK_ATTR]);
 const SCHEME_NOISE = /[\u0000-\u0020\u007f-\u00a0\u1680\u180e\u2000-\u2029\u205f\u3000\ufeff]/g;
 const ACTIVE_SCHEME = /^(?:javascript|vbscript|data):/i;
 
+/** Whether `src` of a picture resolves, against `base`, to one of `origins`. */
+function fromOrigins(src: string, base: string, origins: ReadonlySet<string>): boolean {
+  try {
+    return origins.has(new URL(src, base).origin);
+  } catch {
+    return false;
+  }
+}
+
 /**
  * A sanitiser with its own DOMPurify instance, so that its hook does not reach other users of the
  * library. Besides the allowlist, it drops every address attribute with an active scheme: the
- * library itself lets `data:` through in image sources.
+ * library itself lets `data:` through in image sources. A picture keeps its source only when it
+ * comes from the app's own origin or one of `imageOrigins` (the content hosts of the settings).
  */
-export function createSanitiser(win: WindowLike = window): Sanitiser {
+export function createSanitiser(imageOrigins: readonly string[] = [], win: WindowLike = window): Sanitiser {
   const purify = DOMPurify(win);
-  purify.addHook('uponSanitizeAttribute', (_node, data) => {
-    if (URL_ATTRS.has(data.attrName) && ACTIVE_SCHEME.test(data.attrValue.replace(SCHEME_NOISE, ''))) {
+  const base = (win.document ?? document).baseURI;
+  const origins = new Set([new URL(base).origin, ...imageOrigins]);
+  purify.addHook('uponSanitizeAttribute', (node, data) => {
+    const value = data.attrValue.replace(SCHEME_NOISE, '');
+    if (URL_ATTRS.has(data.attrName) && ACTIVE_SCHEME.test(value)) {
+      data.keepAttr = false;
+    } else if (data.attrName === 'src' && node.nodeName === 'IMG' && !fromOrigins(value, base, origins)) {
       data.keepAttr = false;
     }
   });

@@ -9,6 +9,7 @@ import { arraySorting } from './arraySorting';
 import { connectionAlertThenReload } from './connectionAlert';
 import type { StartupHooks } from './hooks';
 import { createInitialLogin } from './initialLogin';
+import { checkPendingPayment } from './pendingPayment';
 import type { PaisEntry } from './state';
 import { isRecord } from '../../services/isRecord';
 
@@ -93,6 +94,7 @@ async function configurationChain(
   } finally {
     splash.hide();
   }
+  void checkPendingPayment(app);
 }
 
 /**

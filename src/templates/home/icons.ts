@@ -16,6 +16,8 @@ export type HomeIconName =
   | 'clock'
   | 'bus'
   | 'directions'
+  | 'tag'
+  | 'alert'
   | 'navigate'
   | 'share'
   | 'trash'

@@ -100,6 +100,17 @@ describe('typed office search', () => {
     expect(searches(r)).toEqual(['GET /oficinas/search/q/a%2F..%2Fb%20%C3%B1%3F/es-ES']);
   });
 
+  it('opens the pick-up window with the empty-result line when the API has no offices', async () => {
+    const r = rig({
+      routes: (p) => p.http.on('GET', '/oficinas/orderAllOffices/', ok({ data_empty: true })),
+    });
+    r.state.abrirRecogida?.();
+    await r.settle();
+    expect(r.state.modalSeleccionarOficinas?.isShown()).toBe(true);
+    expect(r.state.oficinasBusqueda).toBeUndefined();
+    expect(r.popups()).toEqual([]);
+  });
+
   it.each([
     ['an empty list', ok([])],
     ['an empty answer', ok({ data_empty: true })],

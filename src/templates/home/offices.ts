@@ -121,7 +121,7 @@ export function createOffices(ctx: OfficeDeps, peers: OfficePeers): OfficeOps {
 
   // Both modes share one search timer; each opening of the window starts a new restore list.
   let inputTimeout: TimerHandle | undefined;
-  let oldOficinasBusqueda: OficinaVentana[] = [];
+  let oldOficinasBusqueda: OficinaVentana[] | undefined = [];
   /** Counts the searches sent, so that only the answer of the last one still wanted is shown. */
   let searchSeq = 0;
 
@@ -149,7 +149,8 @@ export function createOffices(ctx: OfficeDeps, peers: OfficePeers): OfficeOps {
       void ctx.alert('general.titulo_atencion', 'seleccionar_lugar.sin_devolucion');
       return;
     }
-    const rows = list === 'empty' ? [] : list.map(fromFila);
+    // The API's "no offices" shows as the window's empty-result line, not as an empty window.
+    const rows = list === 'empty' ? undefined : list.map(fromFila);
     state.oficinasBusqueda = rows;
     state.elegirRecogida = modo;
     oldOficinasBusqueda = rows;

@@ -139,6 +139,7 @@ describe('the availability search', () => {
 
   it.each([
     ['an empty list', []],
+    ['the API\'s "no availability"', { data_empty: true } as never],
     ['only unavailable groups', [group('E1', ECONOMY, { FlexFuel: rate('1.00') }, { disponible: false })]],
   ])('ends %s in the high-demand alert and home, the preloader behind it', async (_what, answer) => {
     const rig = createBookingRig({ groups: answer });

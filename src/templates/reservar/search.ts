@@ -26,6 +26,12 @@ export interface SearchOps {
   buscarDisponibilidad(): void;
 }
 
+/** The groups of an availability answer: a list, a keyed record, or none for the API's "no availability". */
+function groupsOf(answer: Grupo[] | Record<string, Grupo>): Grupo[] {
+  const list: unknown[] = Array.isArray(answer) ? answer : Object.values(answer);
+  return list.filter((g): g is Grupo => typeof g === 'object' && g !== null);
+}
+
 function holdsKeylessPack(list: unknown): boolean {
   return (
     Array.isArray(list) &&
@@ -112,7 +118,7 @@ export function createSearch(
         await ctx.later(0);
         if (ctx.gone()) return;
         // A keyed answer lists its groups as well.
-        show(Array.isArray(answer) ? answer : Object.values(answer));
+        show(groupsOf(answer));
       })();
     },
   };

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { DatosGrupo, TarifaApi } from '../../services/tovanix/types';
-import { ok } from '../../../test/fakeHttp';
+import { fail, ok } from '../../../test/fakeHttp';
 import { centsOf } from '../../shell/money';
 import { COMPACT, group, groupData, rate } from './bookingFixtures';
 import { createBookingRig, type BookingRig } from './bookingTestRig';
@@ -84,6 +84,17 @@ describe('payment types and the pay-now price', () => {
   ])('the saving by %s', async (_n, data, label, cents) => {
     const rig = await atSummary({ tarifas: withPay(['pago', 'autorizacion']), data });
     expect([rig.state.descuento, centsOf(rig.state.tarifConDescuento)]).toEqual([label, cents]);
+  });
+
+  it('a payment type the session did not take is told, and the summary stays for another tap', async () => {
+    const rig = await atSummary({ tarifas: withPay(['pago', 'autorizacion']) });
+    rig.platform.http.on('POST', /\/sesion$/, fail(500));
+    rig.state.goDatos?.('pago');
+    await rig.settle(600);
+    await rig.settle(1500);
+    expect(rig.popups()).toEqual([{ title: 'general.error', text: 'alertas.error_conexion' }]);
+    expect(rig.state).toMatchObject({ mostrarDatos: false, mostrarResumen: true });
+    expect(rig.app.ui.loading.isShown()).toBe(false);
   });
 
   it('pay now then back and a pick-up type keeps the summary total on the form', async () => {

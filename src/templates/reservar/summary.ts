@@ -82,6 +82,8 @@ export function createSummary(
       app.platform.log.error('the payment type could not be written into the session');
       view.pagoElegido = undefined;
       app.ui.loading.hide();
+      // Told, so that the traveller knows to tap again rather than wait on a summary that stays.
+      await ctx.alert('general.error', 'alertas.error_conexion');
       return;
     }
     if (ctx.gone()) return;

@@ -140,14 +140,17 @@ describe('abrirModal', () => {
     expect(app.ui.loading.isShown()).toBe(false);
   });
 
-  it('does nothing for the assistance window while its phones could not be loaded', async () => {
-    const { app, frame } = await frameOn('menu.home', {
+  it('shows the assistance window whose phones failed, and loads them again at that showing', async () => {
+    const { app, state, frame, getContentJSON } = await frameOn('menu.home', {
       asistencia: async () => Promise.reject(new Error('offline')),
     });
     app.ui.popups.top()?.close();
+    getContentJSON.mockImplementation(async <T>() => ({ oficinas: [{ where: 'Italia', phone: '06' }] }) as T);
     frame.state.abrirModal?.('asistencia');
-    await nextTick();
-    expect(app.ui.modals.shown).toEqual([]);
+    await flushPromises();
+    expect(app.ui.modals.shown).toEqual([state.modalAsistencia]);
+    expect(getContentJSON).toHaveBeenCalledTimes(2);
+    expect(state.telefonosAsistencia).toEqual([{ where: 'Italia', phone: '06', variosTelefonos: false }]);
   });
 
   it.each(['perfil', 'canjear_puntos'])('opens the login window for %s while logged out', async (name) => {
@@ -502,7 +505,7 @@ describe('windows built at start', () => {
     expect(app.ui.modals.windows).toHaveLength(12);
     expect(getContentJSON).toHaveBeenCalledWith('tovanixapp-asistencia');
     expect(state.telefonosAsistencia).toEqual([
-      { where: 'España', phone: '900100200' },
+      { where: 'España', phone: '900100200', variosTelefonos: false },
       { where: 'Portugal', phone: ['1', '2'], variosTelefonos: true },
     ]);
     expect(state.tieneReservasDisfrutando).toBe(false);
@@ -510,15 +513,15 @@ describe('windows built at start', () => {
     expect(state.notaPrensaSeleccionada).toBeUndefined();
   });
 
-  it('keeps the assistance window absent, with the overlay gone and the connection alert, when its phones fail', async () => {
+  it('publishes the assistance window without phones, with the overlay gone and the connection alert, when they fail', async () => {
     const { app, state } = await frameOn('menu.home', {
       asistencia: async () => Promise.reject(new Error('offline')),
     });
-    expect(state.modalAsistencia).toBeUndefined();
+    expect(state.modalAsistencia).toBeDefined();
     expect(state.telefonosAsistencia).toBeUndefined();
     expect(app.ui.loading.isShown()).toBe(false);
     expect(app.ui.popups.top()).toMatchObject({ title: 'Error', text: 'Sin conexión' });
-    expect(app.ui.modals.windows).toHaveLength(11);
+    expect(app.ui.modals.windows).toHaveLength(12);
   });
 
   it('shows the overlay while the assistance phones load', async () => {
@@ -560,7 +563,7 @@ describe('shared functions', () => {
     state.abrirNavegadorPopup?.(url);
     const pages = app.platform.inAppBrowser.pages;
     expect(pages.map((p) => p.url)).toEqual(opened ? [opened] : []);
-    if (opened) expect(pages[0].options).toEqual({ addressBar: true });
+    if (opened) expect(pages[0].options).toMatchObject({ addressBar: true, closeLabel: expect.any(String) });
   });
 
   it('verInfoGdpr shows a fresh window on the frame scope; cerrarInfoGdpr removes it, and does nothing without one', async () => {

@@ -6,11 +6,13 @@ import { createDispatchers } from './dispatchers';
 import type { FrameState } from './frameState';
 import { bookingSession, cleanSpecialCharacters, webAddress } from './helpers';
 import {
+  publishAccidentOnFirstUse,
   publishComoLlegarOnFirstUse,
   publishInformationOnFirstUse,
   publishLoginOnFirstUse,
   publishOnTripOnFirstUse,
   publishQrCaptureOnFirstUse,
+  publishTheftOnFirstUse,
   publishTransferOnFirstUse,
 } from './frameOpeners';
 import { createGoTo, createSideMenu, registerBackAction, watchNavigations } from './navigation';
@@ -51,7 +53,10 @@ export const GlobalCtrl: Controller<FrameState> = (scope, app) => {
       log.debug('Only web addresses open in the in-app browser');
       return;
     }
-    const page = app.platform.inAppBrowser.open(address, { addressBar: true });
+    const page = app.platform.inAppBrowser.open(address, {
+      addressBar: true,
+      closeLabel: app.ui.filters.translateKey('general.cerrar'),
+    });
     if (!page) return;
     // The page covers the app: a back press closes it rather than moving the screen beneath it.
     const release = app.ui.backButton.register(BACK_PRIORITY.webPage, () => page.close());
@@ -65,6 +70,8 @@ export const GlobalCtrl: Controller<FrameState> = (scope, app) => {
   // Tickets open from any screen, also one a custom URL reached before home ran.
   publishTickets(app);
   publishComoLlegarOnFirstUse(app);
+  publishTheftOnFirstUse(app);
+  publishAccidentOnFirstUse(app);
   publishTransferOnFirstUse(app);
   publishQrCaptureOnFirstUse(app);
   // The start windows are built in the task after the frame's own, which is long enough already.

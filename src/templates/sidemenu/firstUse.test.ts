@@ -40,7 +40,8 @@ describe('the on-trip openers before their code', () => {
     await flushPromises();
     expect(load).toHaveBeenCalledOnce();
     expect(state.modalTelefonos?.isShown()).toBe(true);
-    expect(state.modalTelefonos?.scope.state).toMatchObject({ colorCabecera: '#111', colorTexto: '#222' });
+    expect(state.colorOtrosTelefonosFondo).toMatchObject({ backgroundColor: '#111' });
+    expect(state.colorOtrosTelefonosTexto).toEqual({ color: '#222' });
     expect(state.esHistorico).toBe(false);
     expect(state.cerrarNoOlvides).toBe(byHand);
   });

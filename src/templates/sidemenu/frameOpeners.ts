@@ -9,6 +9,8 @@ import type * as OnTripCode from './onTrip';
 import type * as TransferCode from '../transfer/transfer';
 import type * as ConcursosCode from '../concursos/ConcursosCtrl';
 import type * as LoginCode from '../../shell/login/login';
+import type * as TheftCode from '../robo/theftReport';
+import type * as AccidentCode from '../accidente/accidentWizard';
 
 declare module '../../shell/appState' {
   interface AppState {
@@ -22,15 +24,17 @@ declare module '../../shell/appState' {
     comoLlegarCode?: () => Eventually<typeof ComoLlegarCode>;
     /** The code of the account operations (the login windows), loaded the same way. */
     loginCode?: () => Eventually<typeof LoginCode>;
+    /** The theft report's code, loaded at its first opening. */
+    theftCode?: () => Eventually<typeof TheftCode>;
+    /** The accident wizard's code, loaded at its first opening. */
+    accidentCode?: () => Eventually<typeof AccidentCode>;
     /** The code of the information windows, loaded the same way and fetched once idle. */
     informationCode?: () => Eventually<typeof InformationCode>;
   }
 }
 
-type OnTripApp = Pick<App, 'scope' | 'ui' | 'platform' | 'services'>;
-
 /** The on-trip, help and customer-area openers the frame publishes as it starts. */
-export function publishOnTripOnFirstUse(app: OnTripApp): void {
+export function publishOnTripOnFirstUse(app: App): void {
   const { state } = app.scope;
   publishOnFirstUse(app, {
     openers: [
@@ -49,9 +53,12 @@ export function publishOnTripOnFirstUse(app: OnTripApp): void {
       'getCategoriasFaq',
       'createSolicitarFacturas',
       'abrirSolicitarFactura',
-      'abrirModalAccidente',
-      'abrirModalRobo',
       'abrirModalDetalles',
+      'abrirModalMiPosicion',
+      'getMiPosicion',
+      'enviarMiPosicion',
+      'abrirMiPosicion',
+      'compartirMiPosicion',
     ],
     code: (state.onTripCode ??= loadOnce(() => import('./onTrip'))),
     publish: (code) => code.publishOnTrip(app),
@@ -110,6 +117,39 @@ export function publishLoginOnFirstUse(app: App): void {
     code: (state.loginCode ??= loadOnce(() => import('../../shell/login/login'))),
     publish: (code) => void code.publishLogin(app),
     what: 'login windows',
+  });
+}
+
+/** The theft report's opener; the report's pages and code load at its first opening. */
+export function publishTheftOnFirstUse(app: App): void {
+  const { state } = app.scope;
+  publishOnFirstUse(app, {
+    openers: ['abrirModalRobo', 'ampliarImagenRobo'],
+    code: (state.theftCode ??= loadOnce(() => import('../robo/theftReport'))),
+    publish: (code) => code.publishTheftReport(app),
+    what: 'theft report',
+  });
+}
+
+/** The accident wizard's openers; its pages and code load at its first opening. */
+export function publishAccidentOnFirstUse(app: App): void {
+  const { state } = app.scope;
+  publishOnFirstUse(app, {
+    openers: [
+      'abrirModalAccidente',
+      'abrirModalAccidente3',
+      'abrirModalAccidente4',
+      'abrirModalAccidente4_1',
+      'mostrarGuiaActuacion',
+      'abrirInformeSiniestro',
+      'comprobarReservaActual',
+      'capturarDaa',
+      'borrarMatricula',
+      'abrirImagenAccidente',
+    ],
+    code: (state.accidentCode ??= loadOnce(() => import('../accidente/accidentWizard'))),
+    publish: (code) => code.publishAccidentWizard(app),
+    what: 'accident report',
   });
 }
 

@@ -4,7 +4,7 @@ import { createFrameApp, startFrame, type FrameApp } from '../../../test/frameFi
 import type { FaqSection } from '../../services/json/records';
 import type { AppState } from '../../shell/appState';
 import { startModalHandling } from '../../shell/handlers';
-import { PHONE_ICON } from './onTrip';
+import { PHONE_ICON } from '../asistencia_carretera/dialling';
 
 const section = (id_faqsection: number): FaqSection => ({
   id_faqsection,
@@ -89,39 +89,44 @@ describe("don't-forget window", () => {
 });
 
 describe('llamarAsistencia', () => {
-  it.each<[string, string | string[], boolean, string[], number, string]>([
-    ['one number', '900 100 200', false, ['900 100 200'], 0, 'tel:900100200'],
+  it.each<[string, [string, (string | string[])?, boolean?], string, string[], number, string]>([
+    ['one number', ['España', '900 100 200', false], 'España', ['900 100 200'], 0, '900 100 200'],
     [
-      'a list of numbers',
-      ['+34 91 000', '+351 21 000'],
-      true,
-      ['+34 91 000', '+351 21 000'],
+      'a list of three, the second dialled',
+      ['Canarias', ['+34 922 200 900', '+34 928 200 900', '+34 900 000 001'], true],
+      'Canarias',
+      ['+34 922 200 900', '+34 928 200 900', '+34 900 000 001'],
       1,
-      'tel:+35121000',
+      '+34 928 200 900',
     ],
-  ])(
-    'offers %s in a sheet titled with the place and calls the chosen one',
-    async (_, phone, many, texts, chosen, tel) => {
-      const { app, state } = await frame({
-        state: { translations: { general: { cancelar: 'Cancelar' } } },
-      });
-      state.llamarAsistencia?.('España', phone, many);
-      const sheet = app.ui.actionSheet.current();
-      expect(sheet?.title).toBe('España');
-      expect(sheet?.cancelText).toBe('Cancelar');
-      expect(sheet?.buttons).toEqual(texts.map((text) => ({ text, icon: PHONE_ICON })));
-      sheet?.choose(chosen);
-      await flushPromises();
-      expect(app.platform.systemBrowser.opened).toEqual([tel]);
-    },
-  );
+    [
+      'the title alone, which is the number',
+      ['+34 910 200 500'],
+      '+34 910 200 500',
+      ['+34 910 200 500'],
+      0,
+      '+34 910 200 500',
+    ],
+  ])('offers %s in a sheet and dials the chosen one', async (_, args, title, texts, chosen, dialled) => {
+    const { app, state } = await frame({
+      state: { translations: { general: { cancelar: 'Cancelar' } } },
+    });
+    state.llamarAsistencia?.(...args);
+    const sheet = app.ui.actionSheet.current();
+    expect(sheet?.title).toBe(title);
+    expect(sheet?.cancelText).toBe('Cancelar');
+    expect(sheet?.buttons).toEqual(texts.map((text) => ({ text, icon: PHONE_ICON })));
+    sheet?.choose(chosen);
+    await flushPromises();
+    expect(app.platform.dialler.calls).toEqual([dialled]);
+  });
 
   it('calls nobody when the sheet is cancelled', async () => {
     const { app, state } = await frame();
     state.llamarAsistencia?.('Portugal', '212 000 000');
     app.ui.actionSheet.cancel();
     await flushPromises();
-    expect(app.platform.systemBrowser.opened).toEqual([]);
+    expect(app.platform.dialler.calls).toEqual([]);
   });
 });
 
@@ -162,9 +167,9 @@ describe('FAQs', () => {
 
 describe('accident and theft reports', () => {
   it.each<[keyof AppState, string]>([
-    ['abrirModalAccidente', 'Accidente Paso 1'],
-    ['abrirModalRobo', 'Robo Paso 1'],
-  ])('%s needs a trip in progress, then shows its first step', async (opener, first) => {
+    ['abrirModalAccidente', 'Accidente Inicio'],
+    ['abrirModalRobo', 'Robo Inicio'],
+  ])('%s needs a trip in progress, then shows its first window', async (opener, first) => {
     const { app, state } = await frame({
       state: { translations: { alertas: { atencion: 'Atención', debes_reservar: 'Sin alquiler' } } },
     });
@@ -173,6 +178,7 @@ describe('accident and theft reports', () => {
     expect(app.ui.modals.shown).toEqual([]);
 
     app.ui.popups.top()?.close();
+    await flushPromises();
     state.tieneReservasDisfrutando = true;
     (state[opener] as () => void)();
     await flushPromises();
@@ -181,18 +187,6 @@ describe('accident and theft reports', () => {
 });
 
 describe('other windows', () => {
-  it('other phones: built anew at each opening in the colours given, the text colour defaulting to the header one', async () => {
-    const { state } = await frame();
-    state.abrirOtrosTelefonos?.('#c00');
-    const first = state.modalTelefonos;
-    expect(first?.scope.state).toMatchObject({ colorCabecera: '#c00', colorTexto: '#c00' });
-    state.abrirOtrosTelefonos?.('#c00', '#fff');
-    expect(first?.isRemoved()).toBe(true);
-    expect(state.modalTelefonos?.scope.state).toMatchObject({ colorTexto: '#fff' });
-    state.cerrarOtrosTelefonos?.();
-    expect(state.modalTelefonos).toBeUndefined();
-  });
-
   it('invoice request and booking details', async () => {
     const { state, views } = await frame();
     state.abrirSolicitarFactura?.();

@@ -1,14 +1,10 @@
 import { defineAsyncComponent, type Component } from 'vue';
 import type { App, Controller } from '../../app';
-import type { AssistanceContent } from '../../services/json/records';
 import type { AppState } from '../../shell/appState';
 import type { ModalAnimation, ModalWindow } from '../../ui/modals';
-import type { LugarAsistencia } from './frameState';
 import AvisoLegal from '../info/AvisoLegal.vue';
 import SobreTovanix from '../info/SobreTovanix.vue';
-import WindowPlaceholder from './WindowPlaceholder.vue';
-
-export const ASSISTANCE_HANDLE = 'tovanixapp-asistencia';
+import { loadRoadsideWindow } from '../asistencia_carretera/roadside';
 
 /** The AppScope members of the windows the frame builds at its start. */
 export type StartWindowMember =
@@ -27,13 +23,11 @@ export type StartWindowMember =
 
 export interface StartWindow {
   member: StartWindowMember;
-  /** The window's page; the placeholder until the screens that fill it are built. */
+  /** The window's page, loaded at its first showing where it is an async component. */
   page: Component;
   /** Its analytics name, from the interface language at the frame's start. */
   analyticsName(lang: string): string;
   animation: ModalAnimation;
-  /** Translation path of the placeholder's title. */
-  tituloKey?: string;
   /** The controller of its page, loaded and run on the window's scope once it is built. */
   controller?: () => Promise<Controller<object>>;
 }
@@ -59,7 +53,7 @@ export const START_WINDOWS: readonly StartWindow[] = [
   },
   {
     member: 'modalAsistencia',
-    page: WindowPlaceholder,
+    page: defineAsyncComponent(() => import('../asistencia_carretera/AsistenciaCarretera.vue')),
     analyticsName: (lang) => `/${lang}/help/assistance`,
     animation: fromRight,
   },
@@ -77,25 +71,40 @@ export const START_WINDOWS: readonly StartWindow[] = [
   },
   {
     member: 'modalAccidente1',
-    page: WindowPlaceholder,
+    page: defineAsyncComponent(() => import('../accidente/Accidente1.vue')),
     analyticsName: () => 'Accidente Paso 1',
     animation: fromRight,
   },
   {
     member: 'modalAccidente2',
-    page: WindowPlaceholder,
+    page: defineAsyncComponent(() => import('../accidente/Accidente2.vue')),
     analyticsName: () => 'Accidente Paso 2',
     animation: fromRight,
   },
   {
     member: 'modalAccidente5',
-    page: WindowPlaceholder,
+    page: defineAsyncComponent(() => import('../accidente/Accidente5.vue')),
     analyticsName: () => 'Accidente Paso 5',
     animation: fromRight,
   },
-  { member: 'modalRobo1', page: WindowPlaceholder, analyticsName: () => 'Robo Paso 1', animation: fromRight },
-  { member: 'modalRobo2', page: WindowPlaceholder, analyticsName: () => 'Robo Paso 2', animation: fromRight },
-  { member: 'modalRobo3', page: WindowPlaceholder, analyticsName: () => 'Robo Paso 3', animation: fromRight },
+  {
+    member: 'modalRobo1',
+    page: defineAsyncComponent(() => import('../robo/Robo1.vue')),
+    analyticsName: () => 'Robo Paso 1',
+    animation: fromRight,
+  },
+  {
+    member: 'modalRobo2',
+    page: defineAsyncComponent(() => import('../robo/Robo2.vue')),
+    analyticsName: () => 'Robo Paso 2',
+    animation: fromRight,
+  },
+  {
+    member: 'modalRobo3',
+    page: defineAsyncComponent(() => import('../robo/Robo3.vue')),
+    analyticsName: () => 'Robo Paso 3',
+    animation: fromRight,
+  },
   {
     member: 'modalAllFaqs',
     page: defineAsyncComponent(() => import('../faqs/Faqs.vue')),
@@ -105,36 +114,6 @@ export const START_WINDOWS: readonly StartWindow[] = [
 ];
 
 type WindowApp = App;
-
-/**
- * The assistance window's ready step: its member is set only once the phone list has loaded;
- * until then (and after a failure, until the frame starts again) the window cannot be opened.
- */
-async function loadAssistance(app: WindowApp, win: ModalWindow): Promise<void> {
-  const { state } = app.scope;
-  const { loading, popups, filters } = app.ui;
-  loading.show();
-  let content: AssistanceContent | undefined;
-  try {
-    content = await app.services.json.getContentJSON<AssistanceContent>(ASSISTANCE_HANDLE);
-  } catch {
-    content = undefined;
-  }
-  if (win.isRemoved()) return;
-  if (!content || !Array.isArray(content.oficinas)) {
-    loading.hide();
-    app.platform.log.debug('The roadside-assistance phones could not be loaded');
-    // Without its phones the window can never open: it leaves rather than linger unseen.
-    void win.remove();
-    await popups.alert(filters.translateKey('general.error'), filters.translateKey('alertas.error_conexion'));
-    return;
-  }
-  state.telefonosAsistencia = content.oficinas.map((lugar): LugarAsistencia =>
-    Array.isArray(lugar.phone) ? { ...lugar, variosTelefonos: true } : { ...lugar },
-  );
-  state.modalAsistencia = win;
-  loading.hide();
-}
 
 async function runController(
   app: WindowApp,
@@ -169,7 +148,6 @@ export function buildStartWindows(app: WindowApp, lang: string): Promise<void> {
       .define({
         template: w.page,
         lifetime: 'atStart',
-        state: () => (w.tituloKey ? { tituloKey: w.tituloKey } : {}),
         animation: w.animation,
         analyticsName: w.analyticsName(lang),
       })
@@ -181,7 +159,7 @@ export function buildStartWindows(app: WindowApp, lang: string): Promise<void> {
       if (spec.controller) void runController(app, win, spec.controller);
       if (spec.member === 'modalAsistencia') {
         succeed(state, spec.member, undefined);
-        void loadAssistance(app, win);
+        void loadRoadsideWindow(app, win);
       } else succeed(state, spec.member, win);
     }
   });

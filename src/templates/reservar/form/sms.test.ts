@@ -52,11 +52,14 @@ describe('sending the code', () => {
     ['an answer without verificacion 1', ok({ verificacion: 0 }), true],
     ['a refusal with an error body', fail(429, { error: 'espera' }), true],
     ['a lost request', offline(), false],
-  ])('after %s the send button comes back', async (_, answer, alerted) => {
+    ['a server failure without a body', fail(500), true],
+  ])('after %s the send button comes back, and the traveller is told', async (_, answer, refused) => {
     const rig = smsRig({ send: answer });
     await send(rig);
     expect(rig.screen.state.smsEnviado).toBe(false);
-    expect(rig.popups().map((p) => p.text)).toEqual(alerted ? ['datos.error_al_enviar_sms'] : []);
+    expect(rig.popups().map((p) => p.text)).toEqual([
+      refused ? 'datos.error_al_enviar_sms' : 'alertas.error_conexion',
+    ]);
     expect(rig.app.ui.loading.isShown()).toBe(false);
   });
 

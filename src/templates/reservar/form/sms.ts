@@ -102,7 +102,11 @@ export function createSms(ctx: FormContext): SmsOps {
         },
         (answer: unknown) => {
           if (refusedByServer(answer)) sendRefused();
-          else s.smsEnviado = false;
+          else {
+            // Nothing came back: the traveller is told, and may send again.
+            s.smsEnviado = false;
+            void ctx.errorAlert('alertas.error_conexion');
+          }
           loading.hide();
         },
       );

@@ -84,7 +84,11 @@ describe('the 3-D Secure page in the in-app browser', () => {
       BonoAgencia: '',
     });
     expect(r.page().url).toBe('https://pay.test/gateway/3ds?titular=Ana%20Mar%C3%ADa');
-    expect(r.page().options).toEqual({ addressBar: false });
+    expect(r.page().options).toEqual({
+      addressBar: false,
+      title: r.ctx.t('datos.titulo_3ds'),
+      closeLabel: r.ctx.t('general.cerrar'),
+    });
     r.page().emit('loadstop');
     expect(r.page().viewports).toEqual([GATEWAY_VIEWPORT]);
   });
@@ -127,6 +131,20 @@ describe('the 3-D Secure page in the in-app browser', () => {
     },
   );
 
+  it('a gateway page that cannot be loaded closes the browser with the failure popup, so it can be paid again', async () => {
+    const r = await rig3ds();
+    await r.open();
+    const page = r.page();
+    page.emit('loaderror', 'The page could not be loaded');
+    page.load('https://pay.test/fin/pago-ok');
+    await r.settle(4 * STATUS_GAP_MS);
+    expect(page.isOpen()).toBe(false);
+    expect(r.popups()).toEqual([
+      { title: 'datos.error_reserva_titulo', text: 'disponibilidad_nueva.error_proceso_pago' },
+    ]);
+    expect(r.statusCalls).toEqual([]);
+  });
+
   it('refused by the in-app browser (plain http): the failure popup, nothing opened', async () => {
     const r = await rig3ds();
     await r.open({ Idreserva: 77, UrlIframe: 'http://pay.test/gateway/3ds', BonoAgencia: '' });
@@ -165,9 +183,18 @@ describe('the payment status after the OK address', () => {
     await r.settle(STATUS_GAP_MS - 1);
     expect(r.popups()).toEqual([]);
     await r.settle(1);
-    expect(r.popups()).toEqual([{ title: 'datos.error_reserva_titulo', text: 'mensaje_reserva.status_11' }]);
+    // Paid on the gateway: never called failed, and checked again at the next start.
+    expect(r.popups()).toEqual([
+      { title: 'datos.pago_confirmandose_titulo', text: 'datos.pago_confirmandose' },
+    ]);
+    expect(JSON.parse(r.platform.storage.getItem('pendingPayment') ?? 'null')).toEqual({
+      Idreserva: 77,
+      checks: 0,
+    });
     expect(r.loading.isShown()).toBe(false);
+    r.app.ui.popups.top()?.close();
     await r.settle(10 * STATUS_GAP_MS);
+    expect(r.app.router.current()).toBe('menu.home');
     expect(r.statusCalls).toHaveLength(4);
     expect(r.pasoFinal).not.toHaveBeenCalled();
   });

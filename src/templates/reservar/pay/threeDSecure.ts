@@ -1,5 +1,6 @@
 import type { InAppBrowserEvent } from '../../../platform/inAppBrowser';
 import { isRecord } from '../../../services/isRecord';
+import { STORED, storedValues } from '../../../services/storedKeys';
 import type { RespuestaSolicitud } from '../../../services/tovanix/types';
 import { BACK_PRIORITY } from '../../../ui/backButton';
 import type { BookingContext } from '../context';
@@ -44,7 +45,7 @@ export function encodeWholeAddress(url: string): string | undefined {
   }
 }
 
-export type ThreeDSecureDeps = Pick<BookingContext, 'app' | 'state' | 'alert' | 'later' | 'gone'>;
+export type ThreeDSecureDeps = Pick<BookingContext, 'app' | 'state' | 't' | 'alert' | 'later' | 'gone'>;
 
 export interface ThreeDSecureOps {
   /** Opens the gateway's 3-D Secure page of a booking answer and follows the payment to its end. */
@@ -80,6 +81,18 @@ export function createThreeDSecure(
     );
   }
 
+  /**
+   * The gateway said yes but the checks could not confirm it: the booking is paid, so it is never
+   * called failed, nor left on the form to be paid again. The traveller learns where it will show;
+   * the next start checks it again.
+   */
+  async function stillConfirming(id: number | string): Promise<void> {
+    log.error('3-D Secure: the payment could not be confirmed yet');
+    storedValues(app.platform.storage, log).set(STORED.pendingPayment, { Idreserva: id, checks: 0 });
+    await ctx.alert('datos.pago_confirmandose_titulo', 'datos.pago_confirmandose');
+    if (!ctx.gone()) await app.router.go('menu.home');
+  }
+
   // One chain: each check, its wait and the next check follow one another, so at most one
   // status request is open. A failed request counts as an unconfirmed answer.
   async function checkEstadoReserva(answer: RespuestaSolicitud, id: number | string): Promise<void> {
@@ -97,7 +110,7 @@ export function createThreeDSecure(
       if (ctx.gone()) return;
       if (timingCount >= MAX_REPEATS) {
         loading.hide();
-        return failed('mensaje_reserva.status_11');
+        return stillConfirming(id);
       }
     }
   }
@@ -108,7 +121,12 @@ export function createThreeDSecure(
       const address = encodeWholeAddress(answer.UrlIframe ?? '');
       const page =
         address && id !== undefined
-          ? app.platform.inAppBrowser.open(address, { addressBar: false })
+          ? app.platform.inAppBrowser.open(address, {
+              addressBar: false,
+              // Named for what it is, not by the gateway's address.
+              title: ctx.t('datos.titulo_3ds'),
+              closeLabel: ctx.t('general.cerrar'),
+            })
           : undefined;
       if (!page || id === undefined) {
         // An address the in-app browser refuses opens nothing: the traveller may pay again.
@@ -135,8 +153,17 @@ export function createThreeDSecure(
         void checkEstadoReserva(answer, id);
       };
       const loadStopCallBack = (): void => page.setViewport(GATEWAY_VIEWPORT);
+      // A gateway page that cannot be loaded would leave a blank browser over the form.
+      const loadErrorCallBack = (event: InAppBrowserEvent): void => {
+        if (settled) return;
+        settled = true;
+        log.error('3-D Secure: the gateway page could not be loaded', event.message ?? '');
+        page.close();
+        failed('disponibilidad_nueva.error_proceso_pago');
+      };
       page.on('loadstart', loadStartCallBack);
       page.on('loadstop', loadStopCallBack);
+      page.on('loaderror', loadErrorCallBack);
     },
   };
 }
