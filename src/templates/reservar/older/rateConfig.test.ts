@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import type { Grupo, Tarifa } from '../../../services/tovanix/types';
 import {
+  changeTariffExtras,
   differenceText,
   recalcularTarifaConfigurada,
   setUpRateConfig,
@@ -165,5 +166,17 @@ describe('older rate configurator: texts', () => {
       'Cobertura parcial de daños con franquicia (CDW).',
       'Recogida en mostrador.',
     ]);
+  });
+});
+
+describe('older rate configurator: the total with extras', () => {
+  it('adds each extra’s unit price times its count to the configured total, to the cent', () => {
+    const extras = [
+      { alias: 'GPS', cantidad: 1, precio_total: '10.10' },
+      { alias: 'BoosterSeat', cantidad: 3, precio_total: '0,10' },
+      { alias: 'Kiosk', cantidad: 1 },
+    ];
+    expect(changeTariffExtras(200.2, extras)).toBe(210.6);
+    expect(changeTariffExtras(200.2, [])).toBe(200.2);
   });
 });

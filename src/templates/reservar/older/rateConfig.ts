@@ -1,5 +1,6 @@
 import type { ExtraGrupo, Grupo, PaqueteGrupo, Tarifa } from '../../../services/tovanix/types';
 import { amount, centsOf, centsText } from '../../../shell/money';
+import type { ExtraAplicado } from './state';
 
 type Bit = 0 | 1;
 
@@ -248,4 +249,16 @@ export function summaryLines(c: OlderRateConfig): SummaryLine[] {
       ? 'Recogida en mostrador.'
       : 'Recoge tu coche sin esperas. Tendrás a tu disposición un mostrador exclusivo para una entrega inmediata.',
   ].map((t) => line(t));
+}
+
+/** The total with the chosen extras: the configured total plus each extra's unit price × its count. */
+export function changeTariffExtras(
+  configuredTotal: number,
+  aplicadosExtras: readonly ExtraAplicado[],
+): number {
+  const extras = aplicadosExtras.reduce(
+    (sum, e) => sum + centsOf(e.precio_total) * (Number(e.cantidad) || 0),
+    0,
+  );
+  return amount(centsOf(configuredTotal) + extras);
 }
