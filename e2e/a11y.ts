@@ -72,7 +72,13 @@ export async function unnamedWindows(page: Page): Promise<number> {
  * label as well: its target is the largest of its own box and its labels'.
  */
 export function smallTargets(page: Page): Promise<string[]> {
-  return page.evaluate(() => {
+  return page.evaluate(async () => {
+    // A window still sliding in measures a sub-pixel short: the finite animations end first.
+    const ending = document
+      .getAnimations()
+      .filter((a) => a.effect?.getComputedTiming().iterations !== Infinity)
+      .map((a) => a.finished.catch(() => undefined));
+    await Promise.all(ending);
     const dialogs = [...document.querySelectorAll('dialog[open]:not(.kit-loading)')];
     const root = dialogs[dialogs.length - 1] ?? document.body;
     const controls = root.querySelectorAll<HTMLElement>(

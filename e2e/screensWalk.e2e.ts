@@ -55,7 +55,7 @@ test("after a visit to the club, the offices' bar leaves the first country in si
 
 test('a screen still to come shows the menu button, which opens the menu', async () => {
   const { page } = phone;
-  await page.evaluate(() => (location.hash = '#/menu/reservar/extras'));
+  await page.evaluate(() => (location.hash = '#/menu/reservar/datos'));
   await page.waitForSelector('.empty-page #openMenu');
   await page.click('#openMenu');
   await page.waitForSelector('.drawer-is-open .drawer-panel', { state: 'visible' });

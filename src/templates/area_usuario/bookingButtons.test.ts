@@ -44,7 +44,7 @@ describe('the buttons of a card', () => {
     expect(state.llamarAsistencia).toHaveBeenCalledWith('+34 952 000 000', '+34 952 000 000');
     expect(state.showTickets).toHaveBeenCalledWith('AGP', 'FR1', [{ Codigo: 'ExpressService' }]);
     expect(state.getCategoriasFaq).toHaveBeenCalledBefore(vi.mocked(state.openFaqsDisfrutando));
-    expect(state.openModalTransfer).toHaveBeenCalledWith(null, 'AGP');
+    expect(state.openModalTransfer).toHaveBeenCalledWith('AGP');
     expect(passbook).toHaveBeenCalledWith('https://web.test/p');
   });
 });

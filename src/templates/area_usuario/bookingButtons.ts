@@ -75,7 +75,7 @@ export function detailsButtons(reserva: Reserva, tipo: TipoReserva | undefined):
  * openers can be replaced without a change here.
  */
 export function pressButton(
-  app: Pick<App, 'scope' | 'services'>,
+  app: Pick<App, 'scope'>,
   button: BookingButton,
   reserva: Reserva,
   openPassbook: (url: string | undefined) => void,
@@ -108,7 +108,8 @@ export function pressButton(
       void state.modalAsistencia?.show();
       return;
     case 'transfer':
-      state.openModalTransfer?.(app.services.json.getOfficeByCode(codigo) || null, codigo);
+      // The shuttle map finds the office's directory record by its code.
+      state.openModalTransfer?.(codigo);
       return;
     case 'noOlvides':
       state.abrirNoOlvides?.();
