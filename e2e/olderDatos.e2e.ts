@@ -99,3 +99,18 @@ test('a card of a foreign issuer gets the currency window and books once', async
   expect(booked).toHaveLength(1);
   expect(phone.errors).toEqual([]);
 });
+
+test('a banner to the data screen on a fresh start ends in the alert and the live availability screen', async () => {
+  phone = await openPhone();
+  const { page } = phone;
+  await onHome(page);
+  const banner = page.locator('.home-offer', { has: page.locator(`img[alt="Your driver details"]`) });
+  await banner.scrollIntoViewIfNeeded();
+  await banner.click();
+  await page.waitForFunction(() => location.hash === '#/menu/reservar/datos');
+  await page.locator('dialog', { hasText: shown('home.disponibilidad_texto') }).waitFor();
+  await closePopup(page, shown('extras.disponibilidad_titulo'));
+  await page.waitForFunction(() => location.hash === '#/menu/reservar/disponibilidad');
+  await overlayGone(page);
+  expect(phone.errors).toEqual([]);
+});

@@ -9,6 +9,8 @@ export interface CardScanOptions {
   /** false: the scanner shows its own confirmation screen. */
   suppressConfirmation: boolean;
   hideCardIOLogo: boolean;
+  /** true: the scanner offers no typing of the card in place of the scan. */
+  noManualEntry?: boolean;
   /** The colour of the guide drawn around the card, as "#RRGGBB"; absent, the scanner's own. */
   guideColor?: string;
 }

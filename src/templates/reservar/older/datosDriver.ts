@@ -113,6 +113,7 @@ export function createDatosDriver(ctx: Ctx): DatosDriverOps {
           requireCVV: true,
           requireCardholderName: true,
           suppressConfirmation: false,
+          noManualEntry: true,
           guideColor: '#A3AC2C',
           hideCardIOLogo: true,
           // The scanner speaks the booking API's Spanish whatever the interface language.

@@ -76,6 +76,7 @@ export function createDatosEntry(ctx: Ctx): DatosEntryOps {
       app.ui.loading.show();
       const route = status === 'atras' ? 'menu.reservarDisponibilidad' : 'menu.home';
       await app.router.go(route, {}, { reload: true });
+      app.ui.loading.hide();
     },
 
     async entry() {
