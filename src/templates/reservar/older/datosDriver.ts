@@ -1,6 +1,7 @@
 import type { ScannedCard } from '../../../platform/cardScanner';
 import { localDayOf, localDayText } from '../../../platform/datePicker';
 import type { ExtraGrupo } from '../../../services/tovanix/types';
+import { CARD_SCAN, scanWithDevice } from '../pay/cards';
 import type { OlderContext } from './context';
 import { updateTravelData } from './datosAnswers';
 import { olderAgeBand } from './datosRecord';
@@ -101,26 +102,14 @@ export function createDatosDriver(ctx: Ctx): DatosDriverOps {
     },
 
     scanCard() {
-      const scanner = app.platform.cardScanner;
-      void scanner.isAvailable().then(async (available) => {
-        if (!available) {
-          await ctx.alert('alertas.atencion', 'datos.error_escaner');
-          return;
-        }
-        const result = await scanner.scan({
-          requireExpiry: true,
-          scanExpiry: true,
-          requireCVV: true,
-          requireCardholderName: true,
-          suppressConfirmation: false,
-          noManualEntry: true,
-          guideColor: '#A3AC2C',
-          hideCardIOLogo: true,
-          // The scanner speaks the booking API's Spanish whatever the interface language.
-          languageOrLocale: state.config?.mapeo_api?.es,
-        });
-        if (result.kind !== 'scanned' || ctx.gone()) return;
-        Object.assign(view.cardData, scannedCardData(result.card));
+      void scanWithDevice(app, ctx.alert, {
+        ...CARD_SCAN,
+        noManualEntry: true,
+        guideColor: '#A3AC2C',
+        // The scanner speaks the booking API's Spanish whatever the interface language.
+        languageOrLocale: state.config?.mapeo_api?.es,
+      }).then((scanned) => {
+        if (scanned && !ctx.gone()) Object.assign(view.cardData, scannedCardData(scanned));
       });
     },
   };

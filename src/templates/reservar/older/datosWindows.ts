@@ -1,5 +1,6 @@
 import { defineAsyncComponent, markRaw } from 'vue';
 import type { Scope } from '../../../ui/scope';
+import { rentalTerms } from '../form/rentalTerms';
 import type { OlderContext } from './context';
 import type { SalidaReserva } from './datosAnswers';
 import type { DatosPayRoutes } from './datosPay';
@@ -12,8 +13,6 @@ export interface DatosWindowOps extends DatosPayRoutes {
   crearModalTerminosDatos(): void;
   enviarEncuestaSatisfaccion(valor: number): Promise<void>;
 }
-
-const text = (v: unknown): string => (typeof v === 'string' ? v : typeof v === 'number' ? String(v) : '');
 
 /** The data screen's windows (rental terms, currency choice), its final step and the survey. */
 export function createDatosWindows(ctx: Ctx, screen: Scope<OlderDatosState>): DatosWindowOps {
@@ -49,17 +48,13 @@ export function createDatosWindows(ctx: Ctx, screen: Scope<OlderDatosState>): Da
       // A link inside a marked-up text must not act on what holds it.
       event?.stopPropagation();
       loading.show();
-      const s = view.session ?? {};
-      const search = [s.pickupplace, s.pickupdate, s.dropoffdate, s.group].map(text);
-      if (search.some((v) => v === '')) return termsFailed();
-      const [office, pickup, dropoff, group] = search;
-      app.services.tovanix.getCondicionesServicio(office, pickup, dropoff, group).then(({ body }) => {
+      void rentalTerms(app.services.tovanix, view.session).then((texto) => {
         if (ctx.gone()) return loading.hide();
-        if (body?.status !== true) return termsFailed();
-        view.terminos = body.texto ?? '';
+        if (texto === undefined) return termsFailed();
+        view.terminos = texto;
         ops.crearModalTerminosDatos();
         loading.hide();
-      }, termsFailed);
+      });
     },
 
     crearModalTerminosDatos() {
