@@ -43,12 +43,12 @@ async function landsOnMyBookings(page: Page): Promise<void> {
   await closePopup(page, title);
 }
 
-async function toOlderDatos(): Promise<PhoneSession> {
+async function toOlderDatos(extras: readonly string[] = []): Promise<PhoneSession> {
   const opened = await openPhone();
   await onHome(opened.page);
   await logIn(opened.page, 'lucia.fernandez@correo.example', 'Viaje2024!');
   await reachConfigurator(opened.page);
-  await reachOlderDatos(opened.page);
+  await reachOlderDatos(opened.page, extras);
   return opened;
 }
 
@@ -62,12 +62,15 @@ test('the older data screen books with a new card and lands on My Bookings with 
   await narrowFits(page, '.older-datos');
 
   await fillDatos(page, '4111111111111111');
+  const shownAmount = (await page.locator('.older-datos-pay').textContent())?.match(/[\d,]+\.\d\d/)?.[0];
   await page.locator('.older-datos-pay').click();
   await landsOnMyBookings(page);
 
   const booked = await madeBookings(phone.standin.origin);
   expect(booked).toHaveLength(1);
   expect(booked[0]).toMatchObject({ owner: 'lucia.fernandez@correo.example', paid: true });
+  // The amount on the pay button is the amount booked, the older screen's extra and the fee in it.
+  expect(shownAmount?.replace(/,/g, '')).toBe(booked[0].Preciototal);
   const visitors = (await (await fetch(`${phone.standin.origin}/__standin/visitors`)).json()) as Array<{
     session: Record<string, unknown>;
   }>;

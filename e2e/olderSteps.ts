@@ -31,11 +31,19 @@ export async function closeNotice(page: Page, expected = false): Promise<boolean
   return true;
 }
 
-/** From the live configurator, by a custom URL through the older extras and payment choice to the data screen. */
-export async function reachOlderDatos(page: Page): Promise<void> {
+/**
+ * From the live configurator, by a custom URL through the older extras (ticking the extras named)
+ * and the payment choice to the data screen.
+ */
+export async function reachOlderDatos(page: Page, extras: readonly string[] = []): Promise<void> {
   await openCustomUrl(page, 'reservarExtras');
   await page.waitForSelector('.older-continue');
   await overlayGone(page);
+  if (extras.length > 0) {
+    await page.getByRole('button', { name: new RegExp(shown('extras.ver_extras')) }).click();
+    for (const alias of extras) await page.locator(`input[name="${alias}"]`).check();
+    await overlayGone(page);
+  }
   await page.getByRole('button', { name: shown('extras.continuar') }).click();
   await page.waitForFunction(() => location.hash === '#/menu/reservar/pago');
   await page.waitForSelector('.older-summary');
