@@ -93,6 +93,14 @@ describe('older data screen: entry', () => {
     expect(r.go).toHaveBeenCalledWith('menu.reservarDisponibilidad', {}, { reload: true });
   });
 
+  it('goes home, reloaded, without a status, and leaves no overlay', async () => {
+    const r = datosRig();
+    const s = await openDatos(r);
+    await s.state.goBack?.();
+    expect(r.go).toHaveBeenCalledWith('menu.home', {}, { reload: true });
+    expect(r.app.ui.loading.isShown()).toBe(false);
+  });
+
   it('empties the live form, reads the keyless pack and hides the overlay', async () => {
     const r = datosRig({ userData: { Nombre: 'Antes' }, isLogged: true, datosUsuario: { Nombre: 'Lucía' } });
     r.http.on(
