@@ -248,6 +248,20 @@ describe('older data screen: where the answer goes', () => {
     expect([s.state.statusReserva, s.state.bonoReserva, s.state.idReserva]).toEqual(['2', 'TVXAB', '7001']);
   });
 
+  it('the back button closes the currency window, and pay books again', async () => {
+    const r = datosRig({}, { paquetes_disponibilidad: [] });
+    r.http.on('POST', '/reserva', ok(OFFER));
+    const s = await openDatos(r);
+    fill(s);
+    await press(s);
+    expect(r.app.ui.modals.shown).toHaveLength(1);
+    r.app.ui.backButton.press();
+    await flushPromises();
+    expect(r.app.ui.modals.shown).toEqual([]);
+    await press(s);
+    expect(bookings(r)).toHaveLength(2);
+  });
+
   it('an offer opens the one currency window; a failed choice keeps it, an answered one closes it', async () => {
     const r = datosRig({}, { paquetes_disponibilidad: [] });
     r.http.on('POST', '/reserva', ok(OFFER));
