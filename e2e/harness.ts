@@ -30,7 +30,12 @@ export interface PhoneSession {
 
 /** The built app with the stand-in on a free port, opened in a phone-sized Chromium. */
 export async function openPhone(
-  options: { path?: string; init?: (ctx: BrowserContext) => Promise<void> } = {},
+  options: {
+    path?: string;
+    init?: (ctx: BrowserContext) => Promise<void>;
+    /** The phone's language, as its browser tells it ("es-ES"); Chromium's own when none. */
+    locale?: string;
+  } = {},
 ): Promise<PhoneSession> {
   const standin = await startStandin({ distDir: process.env.E2E_DIST ?? 'dist' });
   const browser = await chromium.launch({
@@ -48,6 +53,7 @@ export async function openPhone(
     viewport: { width: 390, height: 844 },
     hasTouch: true,
     isMobile: true,
+    locale: options.locale,
   });
   // The build names the outside sites' origin of a plain local run; this run serves them on a port
   // of its own. Their answers are fetched from there and given as the built address's, so the page
