@@ -1,0 +1,21 @@
+/** The booking screen's own line icons: the car's features, the extras and the check-in logo. */
+export type BookingIconName =
+  | 'doors'
+  | 'seats'
+  | 'suitcase'
+  | 'gear-manual'
+  | 'gear-auto'
+  | 'air'
+  | 'person-plus'
+  | 'clock'
+  | 'pin-person'
+  | 'wifi'
+  | 'user-circle'
+  | 'bicycle'
+  | 'co2'
+  | 'baby'
+  | 'one-way'
+  | 'clock-off'
+  | 'ec'
+  | 'departures'
+  | 'checkin';
