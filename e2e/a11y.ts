@@ -141,9 +141,9 @@ export async function focusWalk(
 
 /**
  * What does not fit the viewport's width on the top window (or the page): elements of text or
- * controls that reach past the right or left edge, and boxes whose content runs wider than they
- * are (cut, or scrolling sideways). Parts that are moved aside on purpose (a step waiting
- * off-screen, the slides of a carousel) are skipped.
+ * controls that reach past the right or left edge, boxes whose content runs wider than they are
+ * (cut, or scrolling sideways), and drawings that run past their own box. Parts that are moved
+ * aside on purpose (a step waiting off-screen, the slides of a carousel) are skipped.
  */
 export function reflowFaults(page: Page): Promise<string[]> {
   return page.evaluate(() => {
@@ -171,6 +171,25 @@ export function reflowFaults(page: Page): Promise<string[]> {
       const clips = style.overflowX !== 'visible' || style.textOverflow === 'ellipsis';
       if (clips && el.scrollWidth > el.clientWidth + 1 && !el.matches('input, select, textarea')) {
         faults.add(`${nameOf(el)} cuts or scrolls its content (${el.scrollWidth} > ${el.clientWidth})`);
+      }
+    }
+    // A drawing (an icon, a card brand) that runs past its own box is cut by it, whatever font the
+    // phone has for its letters.
+    for (const svg of root.querySelectorAll<SVGSVGElement>('svg[viewBox]')) {
+      if (svg.closest('[inert], [hidden], .disp-step-out, .slide-box')) continue;
+      const shown = svg.getBoundingClientRect();
+      if (shown.width === 0 || shown.height === 0) continue;
+      const view = svg.viewBox.baseVal;
+      const drawn = svg.getBBox();
+      const slack = 0.5;
+      if (
+        drawn.x < view.x - slack ||
+        drawn.y < view.y - slack ||
+        drawn.x + drawn.width > view.x + view.width + slack ||
+        drawn.y + drawn.height > view.y + view.height + slack
+      ) {
+        const where = svg.getAttribute('data-brand') ?? svg.getAttribute('data-icon') ?? '';
+        faults.add(`${nameOf(svg)} ${where} draws past its box`.replace(/\s+/g, ' '));
       }
     }
     return [...faults];
