@@ -121,6 +121,8 @@ test("a member's rewards window, a prize applied and the card form pass the chec
   await page.waitForSelector('.configurador');
   await overlayGone(page);
   await continueFooter(page, 'extras');
+  await page.waitForSelector('.rewards-banner strong');
+  await check(page, "a member's extras");
 
   await page.click('.rewards-banner');
   await page.waitForSelector('dialog.kit-modal[open] .rewards-window');
