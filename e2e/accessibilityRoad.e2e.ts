@@ -1,7 +1,15 @@
 import { afterEach, expect, test } from 'vitest';
 import type { Page } from 'playwright-core';
 import { allFindings, reflowFaults, smallTargets, unnamedWindows } from './a11y';
-import { choosePayment, continueFooter, openSection, overlayGone, searchFrom, shown } from './bookingSteps';
+import {
+  choosePayment,
+  continueFooter,
+  openSection,
+  overlayGone,
+  reachConfigurator,
+  searchFrom,
+  shown,
+} from './bookingSteps';
 import { loggedIn } from './accountSteps';
 import { openPhone, type PhoneSession } from './harness';
 import { openMenuEntry } from './menuSteps';
@@ -113,13 +121,7 @@ test('the booking road: each step and window passes the checks, and each step ta
 test("a member's rewards window, a prize applied and the card form pass the checks in Spanish", async () => {
   const { page, errors } = await onPhone('es-ES');
   await loggedIn(page, 'lucia.fernandez@correo.example', 'Viaje2024!');
-  await searchFrom(page, 'madrid', 'MAD');
-  await page.waitForSelector('.car-card');
-  await page.click('.car-card[data-grupo="MBMR"]');
-  await page.waitForSelector('.upgrade-popup');
-  await page.click('.upgrade-no');
-  await page.waitForSelector('.configurador');
-  await overlayGone(page);
+  await reachConfigurator(page);
   await continueFooter(page, 'extras');
   await page.waitForSelector('.rewards-banner strong');
   await check(page, "a member's extras");

@@ -1,4 +1,4 @@
-import type { BookingIconName } from './bookingIcons';
+import type { HomeIconName } from '../home/icons';
 import { FEE_ALIAS } from './extras';
 
 /**
@@ -6,7 +6,7 @@ import { FEE_ALIAS } from './extras';
  * translation key, or the extra's own name again).
  */
 export interface ExtraInfo {
-  icon: BookingIconName;
+  icon: HomeIconName;
   text: string | 'name';
   /** The text ends with the link to the firm's terms page. */
   terms?: boolean;
