@@ -1,0 +1,101 @@
+import type { Page } from 'playwright-core';
+import { afterEach, beforeEach, expect, test } from 'vitest';
+import { openPhone, type PhoneSession } from './harness';
+import { continueFooter, overlayGone, reachConfigurator } from './bookingSteps';
+import { FAILED_LOAD, RECORD_WAYS, failing, nothingStuck, toldAndClosed } from './failureSteps';
+import { onHome } from './searchSteps';
+
+// The steps of the booking screen with their session writes failed in every way in turn: the
+// traveller is told, the step stays usable, and Continue goes on only once the server holds what
+// the screen shows.
+
+let phone: PhoneSession;
+
+beforeEach(async () => {
+  phone = await openPhone();
+  await onHome(phone.page);
+});
+
+afterEach(async () => {
+  expect(phone.errors.filter((e) => !FAILED_LOAD.test(e))).toEqual([]);
+  await phone?.close();
+});
+
+const SESSION = /^\/api\/v1\/sesion$/;
+
+async function serverSession(): Promise<Record<string, unknown> | undefined> {
+  const visitors = (await (await fetch(`${phone.standin.origin}/__standin/visitors`)).json()) as Array<{
+    session: Record<string, unknown>;
+  }>;
+  return visitors.find((v) => v.session.group === 'MBMR')?.session;
+}
+
+const tapContinue = async (page: Page): Promise<void> => {
+  await page.waitForTimeout(700);
+  await page.click('.disp-footer-button');
+};
+
+test('a configurator change the server did not take is told, and Continue waits until it has', async () => {
+  const { page } = phone;
+  await reachConfigurator(page);
+  let cancelable = false;
+  for (const way of RECORD_WAYS) {
+    const undo = await failing(page, 'POST', SESSION, way);
+    cancelable = !cancelable;
+    await page.waitForTimeout(700);
+    await page.locator('[data-row="cancelable"] label', { hasText: cancelable ? 'Yes' : 'No' }).click();
+    await toldAndClosed(page, `configurator write: ${way.name}`);
+    await tapContinue(page);
+    await toldAndClosed(page, `configurator Continue: ${way.name}`);
+    expect(await page.locator('.configurador').isVisible(), way.name).toBe(true);
+    await nothingStuck(page, `configurator: ${way.name}`);
+    await undo();
+  }
+  await page.waitForTimeout(700);
+  await page.click('.disp-footer-button');
+  await page.waitForSelector('[data-step="extras"]:not(.disp-step-out)');
+  await overlayGone(page);
+  expect(await serverSession()).toMatchObject({ no_cancelable: !cancelable });
+}, 180000);
+
+test('the extras entry’s session read that fails is told, and done again before the summary', async () => {
+  const { page } = phone;
+  await reachConfigurator(page);
+  const [first, ...rest] = RECORD_WAYS;
+  let undo = await failing(page, 'GET', SESSION, first);
+  await tapContinue(page);
+  await toldAndClosed(page, `extras entry: ${first.name}`);
+  await page.waitForSelector('[data-step="extras"]:not(.disp-step-out)');
+  await undo();
+  for (const way of rest) {
+    undo = await failing(page, 'GET', SESSION, way);
+    await tapContinue(page);
+    await toldAndClosed(page, `extras Continue: ${way.name}`);
+    expect(await page.locator('[data-step="summary"]').count(), way.name).toBe(0);
+    await nothingStuck(page, `extras: ${way.name}`);
+    await undo();
+  }
+  await continueFooter(page, 'summary');
+  expect(await serverSession()).toHaveProperty('extras_seleccionados');
+}, 180000);
+
+test('a payment type the server did not take is told, and the summary can be tapped again', async () => {
+  const { page } = phone;
+  await reachConfigurator(page);
+  await continueFooter(page, 'extras');
+  await continueFooter(page, 'summary');
+  for (const way of RECORD_WAYS) {
+    const undo = await failing(page, 'POST', SESSION, way);
+    await page.waitForTimeout(700);
+    await page.click('.summary-pay-button[data-pago="pago"]');
+    await toldAndClosed(page, `payment type: ${way.name}`);
+    await undo();
+    await nothingStuck(page, `payment type: ${way.name}`);
+    expect(await page.locator('[data-step="form"]').count(), way.name).toBe(0);
+  }
+  await page.waitForTimeout(700);
+  await page.click('.summary-pay-button[data-pago="pago"]');
+  await page.waitForSelector('[data-step="form"]:not(.disp-step-out)');
+  await overlayGone(page);
+  expect(await serverSession()).toMatchObject({ Tipopago: 'pago' });
+}, 180000);
