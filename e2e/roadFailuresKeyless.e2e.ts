@@ -1,0 +1,90 @@
+import { afterEach, beforeEach, expect, test } from 'vitest';
+import { openPhone, type PhoneSession } from './harness';
+import {
+  chooseOption,
+  choosePayment,
+  continueFooter,
+  fillDriver,
+  overlayGone,
+  reachConfigurator,
+} from './bookingSteps';
+import { FAILED_LOAD, RECORD_WAYS, failing, nothingStuck, toldAndClosed } from './failureSteps';
+import { onHome } from './searchSteps';
+
+// The keyless pack's form with its data-integrity check and its SMS requests failed in every way
+// in turn: the traveller is told each time and the same tap works once the server answers.
+
+let phone: PhoneSession;
+
+beforeEach(async () => {
+  phone = await openPhone();
+  await onHome(phone.page);
+});
+
+afterEach(async () => {
+  expect(phone.errors.filter((e) => !FAILED_LOAD.test(e))).toEqual([]);
+  await phone?.close();
+});
+
+async function lastSms(phoneNumber: string): Promise<string> {
+  const sent = (await (await fetch(`${phone.standin.origin}/__standin/sms`)).json()) as Array<{
+    phone: string;
+    code: string;
+  }>;
+  const code = sent.filter((s) => s.phone === phoneNumber).at(-1)?.code;
+  if (!code) throw new Error(`no SMS to ${phoneNumber}`);
+  return code;
+}
+
+test('the data-integrity check, the SMS send and the code check failing are told, then work', async () => {
+  const { page } = phone;
+  await reachConfigurator(page);
+  await page.click('.pack-box[data-pack="brimo"] .pack-button');
+  await expect
+    .poll(() => page.locator('.pack-box[data-pack="brimo"]').getAttribute('class'))
+    .toContain('pack-box-on');
+  await page.waitForTimeout(1500);
+  await continueFooter(page, 'extras');
+  await continueFooter(page, 'summary');
+  await choosePayment(page, 'pago');
+  await page.waitForSelector('.sms-block');
+  await fillDriver(page, { Nombre: 'Ana', Apellidos: 'Ruiz', Email: 'ana.ruiz@correo.example' });
+
+  // Leaving the confirm e-mail equal to the e-mail runs the check.
+  for (const way of RECORD_WAYS) {
+    const undo = await failing(page, 'POST', /^\/api\/v1\/reserva\/checkDataIntegrity$/, way);
+    await fillDriver(page, { Email2: 'ana.ruiz@correo.example' });
+    await toldAndClosed(page, `integrity: ${way.name}`);
+    await nothingStuck(page, `integrity: ${way.name}`);
+    expect(await page.locator('.sms-block').isVisible(), way.name).toBe(true);
+    await undo();
+  }
+
+  await chooseOption(page, '#pais-permiso', /Espa|Spain/);
+  await chooseOption(page, '#prefijo', /\(\+34\)/);
+  await fillDriver(page, { Telefono: '612345678' });
+  for (const way of RECORD_WAYS) {
+    const undo = await failing(page, 'POST', /^\/api\/v1\/reserva\/telefono\/q\//, way);
+    await page.waitForTimeout(700);
+    await page.click('.sms-block .form-button');
+    await toldAndClosed(page, `SMS send: ${way.name}`);
+    await nothingStuck(page, `SMS send: ${way.name}`);
+    await undo();
+  }
+  await page.waitForTimeout(700);
+  await page.click('.sms-block .form-button');
+  await page.waitForSelector('#codigoTlf');
+  await overlayGone(page);
+  await page.locator('#codigoTlf').pressSequentially(await lastSms('+34612345678'), { delay: 120 });
+  for (const way of RECORD_WAYS) {
+    const undo = await failing(page, 'POST', /^\/api\/v1\/reserva\/telefonocodigo\/q\//, way);
+    await page.waitForTimeout(700);
+    await page.click('.sms-block .form-button');
+    await toldAndClosed(page, `SMS code: ${way.name}`);
+    await nothingStuck(page, `SMS code: ${way.name}`);
+    await undo();
+  }
+  await page.waitForTimeout(700);
+  await page.click('.sms-block .form-button');
+  await page.waitForSelector('.sms-ok');
+}, 240000);
