@@ -91,6 +91,26 @@ export async function choosePayment(page: Page, pago: string): Promise<void> {
   await overlayGone(page);
 }
 
+/** From the results to the form step: the first group, no upgrade, no extras, this payment type. */
+export async function toTheForm(page: Page, pago = 'pago'): Promise<void> {
+  await pickFirstGroup(page);
+  await page.waitForTimeout(800);
+  await continueFooter(page, 'extras');
+  await continueFooter(page, 'summary');
+  await choosePayment(page, pago);
+}
+
+/** The code the stand-in last sent by SMS to this phone number. */
+export async function lastSms(origin: string, phoneNumber: string): Promise<string> {
+  const sent = (await (await fetch(`${origin}/__standin/sms`)).json()) as Array<{
+    phone: string;
+    code: string;
+  }>;
+  const code = sent.filter((s) => s.phone === phoneNumber).at(-1)?.code;
+  if (!code) throw new Error(`no SMS to ${phoneNumber}`);
+  return code;
+}
+
 /** A discount code typed into the coupon window, then its "applied" popup closed. */
 export async function applyCode(page: Page, code: string): Promise<void> {
   await page.click('[data-part="coupon-button"]');

@@ -1,6 +1,7 @@
 import type { Page, Route } from 'playwright-core';
-import { expect } from 'vitest';
-import { overlayGone } from './searchSteps';
+import { afterEach, beforeEach, expect } from 'vitest';
+import { openPhone, type PhoneSession } from './harness';
+import { onHome, overlayGone } from './searchSteps';
 
 /** A way a request of the booking API fails, as a network or a server gives it. */
 export interface Way {
@@ -85,4 +86,25 @@ export async function nothingStuck(page: Page, what: string): Promise<void> {
   await overlayGone(page);
   expect(await page.locator('.kit-popup[open]').count(), what).toBe(0);
   expect(await page.locator('.disp-preloader').isVisible(), what).toBe(false);
+}
+
+/**
+ * A phone of each test's own on home, closed after it; the only console errors allowed are the
+ * browser's own lines for the requests failed on purpose. Gives the test's phone.
+ */
+export function phoneOnHome(): () => PhoneSession {
+  let phone: PhoneSession | undefined;
+  beforeEach(async () => {
+    phone = await openPhone();
+    await onHome(phone.page);
+  });
+  afterEach(async () => {
+    const errors = phone?.errors ?? [];
+    await phone?.close();
+    expect(errors.filter((e) => !FAILED_LOAD.test(e))).toEqual([]);
+  });
+  return () => {
+    if (!phone) throw new Error('no phone open');
+    return phone;
+  };
 }

@@ -1,27 +1,15 @@
-import { afterEach, beforeEach, expect, test } from 'vitest';
-import { openPhone, type PhoneSession } from './harness';
+import { expect, test } from 'vitest';
 import { overlayGone, searchFrom } from './bookingSteps';
-import { FAILED_LOAD, RECORD_WAYS, WAYS, failing, nothingStuck, toldAndClosed } from './failureSteps';
+import { RECORD_WAYS, WAYS, failing, nothingStuck, phoneOnHome, toldAndClosed } from './failureSteps';
 import { onHome } from './searchSteps';
 
 // The search and the choice of a car, each request failed in every way in turn: the traveller is
 // told, nothing stays up, and the same taps go on once the server answers again.
 
-let phone: PhoneSession;
-
-beforeEach(async () => {
-  phone = await openPhone();
-  await onHome(phone.page);
-});
-
-afterEach(async () => {
-  // The browser reports a request that got no answer or a failing status itself.
-  expect(phone.errors.filter((e) => !FAILED_LOAD.test(e))).toEqual([]);
-  await phone?.close();
-});
+const phone = phoneOnHome();
 
 test('an availability search that fails in any way is told and ends on home, from where it goes on', async () => {
-  const { page } = phone;
+  const { page } = phone();
   for (const way of WAYS) {
     const undo = await failing(page, 'GET', /^\/api\/v1\/disponibilidad$/, way);
     await searchFrom(page, 'madrid', 'MAD');
@@ -36,7 +24,7 @@ test('an availability search that fails in any way is told and ends on home, fro
 }, 180000);
 
 test('a car tap whose upgrade offer or group fails is told, and the same car can be tapped again', async () => {
-  const { page } = phone;
+  const { page } = phone();
   await searchFrom(page, 'madrid', 'MAD');
   await page.waitForSelector('.car-card[data-grupo="MBMR"]');
   await overlayGone(page);

@@ -1,43 +1,22 @@
-import { afterEach, beforeEach, expect, test } from 'vitest';
-import { openPhone, type PhoneSession } from './harness';
+import { expect, test } from 'vitest';
 import {
   chooseOption,
   choosePayment,
   continueFooter,
   fillDriver,
+  lastSms,
   overlayGone,
   reachConfigurator,
 } from './bookingSteps';
-import { FAILED_LOAD, RECORD_WAYS, failing, nothingStuck, toldAndClosed } from './failureSteps';
-import { onHome } from './searchSteps';
+import { RECORD_WAYS, failing, nothingStuck, toldAndClosed, phoneOnHome } from './failureSteps';
 
 // The keyless pack's form with its data-integrity check and its SMS requests failed in every way
 // in turn: the traveller is told each time and the same tap works once the server answers.
 
-let phone: PhoneSession;
-
-beforeEach(async () => {
-  phone = await openPhone();
-  await onHome(phone.page);
-});
-
-afterEach(async () => {
-  expect(phone.errors.filter((e) => !FAILED_LOAD.test(e))).toEqual([]);
-  await phone?.close();
-});
-
-async function lastSms(phoneNumber: string): Promise<string> {
-  const sent = (await (await fetch(`${phone.standin.origin}/__standin/sms`)).json()) as Array<{
-    phone: string;
-    code: string;
-  }>;
-  const code = sent.filter((s) => s.phone === phoneNumber).at(-1)?.code;
-  if (!code) throw new Error(`no SMS to ${phoneNumber}`);
-  return code;
-}
+const phone = phoneOnHome();
 
 test('the data-integrity check, the SMS send and the code check failing are told, then work', async () => {
-  const { page } = phone;
+  const { page } = phone();
   await reachConfigurator(page);
   await page.click('.pack-box[data-pack="brimo"] .pack-button');
   await expect
@@ -75,7 +54,9 @@ test('the data-integrity check, the SMS send and the code check failing are told
   await page.click('.sms-block .form-button');
   await page.waitForSelector('#codigoTlf');
   await overlayGone(page);
-  await page.locator('#codigoTlf').pressSequentially(await lastSms('+34612345678'), { delay: 120 });
+  await page
+    .locator('#codigoTlf')
+    .pressSequentially(await lastSms(phone().standin.origin, '+34612345678'), { delay: 120 });
   for (const way of RECORD_WAYS) {
     const undo = await failing(page, 'POST', /^\/api\/v1\/reserva\/telefonocodigo\/q\//, way);
     await page.waitForTimeout(700);

@@ -1,40 +1,16 @@
-import { afterEach, beforeEach, expect, test } from 'vitest';
-import { openPhone, type PhoneSession } from './harness';
-import {
-  choosePayment,
-  continueFooter,
-  fillCard,
-  fillTraveller,
-  overlayGone,
-  pickFirstGroup,
-  searchFrom,
-} from './bookingSteps';
-import { FAILED_LOAD, RECORD_WAYS, failing, nothingStuck, toldAndClosed } from './failureSteps';
-import { onHome } from './searchSteps';
+import { expect, test } from 'vitest';
+import { fillCard, fillTraveller, overlayGone, searchFrom, toTheForm } from './bookingSteps';
+import { RECORD_WAYS, failing, nothingStuck, toldAndClosed, phoneOnHome } from './failureSteps';
 
 // The form step and the pay press with their requests failed in every way in turn: the traveller
 // is told, the form stays as typed, and the same press books once the server answers.
 
-let phone: PhoneSession;
-
-beforeEach(async () => {
-  phone = await openPhone();
-  await onHome(phone.page);
-});
-
-afterEach(async () => {
-  expect(phone.errors.filter((e) => !FAILED_LOAD.test(e))).toEqual([]);
-  await phone?.close();
-});
+const phone = phoneOnHome();
 
 test('failed consents and a failed pay press are told, and the same press books once answered', async () => {
-  const { page } = phone;
+  const { page } = phone();
   await searchFrom(page, 'lisboa', 'LIS');
-  await pickFirstGroup(page);
-  await page.waitForTimeout(800);
-  await continueFooter(page, 'extras');
-  await continueFooter(page, 'summary');
-  await choosePayment(page, 'pago');
+  await toTheForm(page);
   await fillTraveller(page, 'PT');
   await overlayGone(page);
   await fillCard(page, '4111111111111111');

@@ -1,30 +1,18 @@
 import type { Page } from 'playwright-core';
-import { afterEach, beforeEach, expect, test } from 'vitest';
-import { openPhone, type PhoneSession } from './harness';
+import { expect, test } from 'vitest';
 import { continueFooter, overlayGone, reachConfigurator } from './bookingSteps';
-import { FAILED_LOAD, RECORD_WAYS, failing, nothingStuck, toldAndClosed } from './failureSteps';
-import { onHome } from './searchSteps';
+import { RECORD_WAYS, failing, nothingStuck, toldAndClosed, phoneOnHome } from './failureSteps';
 
 // The steps of the booking screen with their session writes failed in every way in turn: the
 // traveller is told, the step stays usable, and Continue goes on only once the server holds what
 // the screen shows.
 
-let phone: PhoneSession;
-
-beforeEach(async () => {
-  phone = await openPhone();
-  await onHome(phone.page);
-});
-
-afterEach(async () => {
-  expect(phone.errors.filter((e) => !FAILED_LOAD.test(e))).toEqual([]);
-  await phone?.close();
-});
+const phone = phoneOnHome();
 
 const SESSION = /^\/api\/v1\/sesion$/;
 
 async function serverSession(): Promise<Record<string, unknown> | undefined> {
-  const visitors = (await (await fetch(`${phone.standin.origin}/__standin/visitors`)).json()) as Array<{
+  const visitors = (await (await fetch(`${phone().standin.origin}/__standin/visitors`)).json()) as Array<{
     session: Record<string, unknown>;
   }>;
   return visitors.find((v) => v.session.group === 'MBMR')?.session;
@@ -36,7 +24,7 @@ const tapContinue = async (page: Page): Promise<void> => {
 };
 
 test('a configurator change the server did not take is told, and Continue waits until it has', async () => {
-  const { page } = phone;
+  const { page } = phone();
   await reachConfigurator(page);
   let cancelable = false;
   for (const way of RECORD_WAYS) {
@@ -59,7 +47,7 @@ test('a configurator change the server did not take is told, and Continue waits 
 }, 180000);
 
 test('the extras entry’s session read that fails is told, and done again before the summary', async () => {
-  const { page } = phone;
+  const { page } = phone();
   await reachConfigurator(page);
   const [first, ...rest] = RECORD_WAYS;
   let undo = await failing(page, 'GET', SESSION, first);
@@ -80,7 +68,7 @@ test('the extras entry’s session read that fails is told, and done again befor
 }, 180000);
 
 test('a payment type the server did not take is told, and the summary can be tapped again', async () => {
-  const { page } = phone;
+  const { page } = phone();
   await reachConfigurator(page);
   await continueFooter(page, 'extras');
   await continueFooter(page, 'summary');
