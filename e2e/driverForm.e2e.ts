@@ -14,6 +14,7 @@ import {
   lastSms,
   overlayGone,
   reachConfigurator,
+  tickPack,
 } from './bookingSteps';
 import { onHome } from './searchSteps';
 
@@ -31,11 +32,7 @@ afterAll(async () => {
 test('the road to the form with the keyless pack: totals on each step, wrong fields listed, SMS, login', async () => {
   const { page } = phone;
   await reachConfigurator(page);
-  await page.click('.pack-box[data-pack="brimo"] .pack-button');
-  await expect
-    .poll(() => page.locator('.pack-box[data-pack="brimo"]').getAttribute('class'))
-    .toContain('pack-box-on');
-  await page.waitForTimeout(1500);
+  await tickPack(page, 'brimo');
   const configured = await footerCents(page);
 
   await continueFooter(page, 'extras');

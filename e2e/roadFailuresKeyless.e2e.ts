@@ -7,6 +7,7 @@ import {
   lastSms,
   overlayGone,
   reachConfigurator,
+  tickPack,
 } from './bookingSteps';
 import { RECORD_WAYS, failing, nothingStuck, toldAndClosed, phoneOnHome } from './failureSteps';
 
@@ -18,11 +19,7 @@ const phone = phoneOnHome();
 test('the data-integrity check, the SMS send and the code check failing are told, then work', async () => {
   const { page } = phone();
   await reachConfigurator(page);
-  await page.click('.pack-box[data-pack="brimo"] .pack-button');
-  await expect
-    .poll(() => page.locator('.pack-box[data-pack="brimo"]').getAttribute('class'))
-    .toContain('pack-box-on');
-  await page.waitForTimeout(1500);
+  await tickPack(page, 'brimo');
   await continueFooter(page, 'extras');
   await continueFooter(page, 'summary');
   await choosePayment(page, 'pago');
