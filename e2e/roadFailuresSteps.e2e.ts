@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 import { expect, test } from 'vitest';
-import { continueFooter, overlayGone, reachConfigurator } from './bookingSteps';
+import { continueFooter, footerCents, overlayGone, reachConfigurator } from './bookingSteps';
 import { RECORD_WAYS, failing, nothingStuck, toldAndClosed, phoneOnHome } from './failureSteps';
 
 // The steps of the booking screen with their session writes failed in every way in turn: the
@@ -86,4 +86,34 @@ test('a payment type the server did not take is told, and the summary can be tap
   await page.waitForSelector('[data-step="form"]:not(.disp-step-out)');
   await overlayGone(page);
   expect(await serverSession()).toMatchObject({ Tipopago: 'pago' });
+}, 180000);
+
+/** The coupon window opened, the code typed in place of what the field kept, and validated. */
+async function typeCoupon(page: Page, code: string): Promise<void> {
+  await page.click('[data-part="coupon-button"]');
+  const field = page.locator('.rewards-coupon-field');
+  await field.fill('');
+  await field.pressSequentially(code, { delay: 120 });
+  await page.click('dialog.add-coupon .kit-primary');
+}
+
+test('a coupon whose price cannot be had is told, the total kept, and the same coupon applies later', async () => {
+  const { page } = phone();
+  await reachConfigurator(page);
+  await continueFooter(page, 'extras');
+  const before = await footerCents(page);
+  for (const way of RECORD_WAYS) {
+    const undo = await failing(page, 'GET', /^\/api\/v1\/disponibilidad\/codigoPromocional\/q\//, way);
+    await page.waitForTimeout(700);
+    await typeCoupon(page, 'VERANO10');
+    await page.waitForSelector('dialog.add-coupon', { state: 'detached' });
+    await toldAndClosed(page, `coupon: ${way.name}`);
+    await undo();
+    await nothingStuck(page, `coupon: ${way.name}`);
+    expect(await footerCents(page), way.name).toBe(before);
+  }
+  await page.waitForTimeout(700);
+  await typeCoupon(page, 'VERANO10');
+  await toldAndClosed(page, 'coupon applied');
+  expect(await footerCents(page)).toBeLessThan(before);
 }, 180000);
