@@ -5,6 +5,7 @@ import '../src/services/oauth/OAUTHService';
 import '../src/templates/sidemenu/onTrip';
 import '../src/templates/sidemenu/dispatchers';
 import '../src/templates/tickets/TicketsCtrl';
+import '../src/shell/startup/lastVisit';
 import '../src/templates/como_llegar/comoLlegar';
 import '../src/templates/transfer/transfer';
 import '../src/templates/concursos/ConcursosCtrl';

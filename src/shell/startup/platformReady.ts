@@ -6,13 +6,12 @@ import { CONFIG_HANDLE } from '../../services/json/jsonService';
 import type { Config } from '../../services/json/config';
 import type { ContentCountry, PhonePrefix, Translations } from '../../services/json/records';
 import { arraySorting } from './arraySorting';
-import { resumeBooking } from './bookingResume';
 import { connectionAlertThenReload } from './connectionAlert';
 import type { StartupHooks } from './hooks';
 import { createInitialLogin } from './initialLogin';
-import { checkPendingPayment } from './pendingPayment';
 import type { PaisEntry } from './state';
 import { isRecord } from '../../services/isRecord';
+import { STORED } from '../../services/storedKeys';
 
 export const TRANSLATIONS_HANDLE = 'tovanixapp-translations-v2';
 export const PREFIXES_HANDLE = 'tovanixapp-prefijos';
@@ -95,8 +94,17 @@ async function configurationChain(
   } finally {
     splash.hide();
   }
-  void checkPendingPayment(app);
-  void resumeBooking(app);
+  // Seldom anything is left: its code comes only then.
+  if (
+    [STORED.pendingPayment, STORED.reservaEnCurso].some(
+      (key) => app.platform.storage.getItem(key.name) !== null,
+    )
+  ) {
+    import('./lastVisit').then(
+      (m) => m.followUpLastVisit(app),
+      (e: unknown) => log.error('What the last visit left could not be looked at', e),
+    );
+  }
 }
 
 /**
