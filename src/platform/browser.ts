@@ -2,7 +2,6 @@ import { createBrowserAnalytics } from './analytics';
 import { createBrowserAugmentedReality } from './augmentedReality';
 import { createBrowserAppReload } from './appReload';
 import { createBrowserAppVersion } from './appVersion';
-import { createBrowserCamera } from './camera';
 import { createSystemClock } from './clock';
 import { createBrowserCredentialStore } from './credentials';
 import { createBrowserCustomUrl } from './customUrl';
@@ -160,7 +159,8 @@ export function createBrowserPlatform(
       ['currentPosition'],
     ),
     idle: createBrowserIdle(window),
-    camera: createBrowserCamera(document),
+    // Once its code is at hand (fetched ahead), the file chooser still opens within the tap.
+    camera: later.port(() => import('./camera').then((m) => m.createBrowserCamera(document)), ['takePhoto']),
     dialler: createBrowserDialler(document),
     secureWebPage,
     localNotifications: createBrowserLocalNotifications(clock, {
