@@ -24,6 +24,7 @@ import { createBrowserNativeDialog, type DialogPopups } from './nativeDialog';
 import { createBrowserNetworkIndicator } from './network';
 import { lazyInAppBrowser } from './lazyInAppBrowser';
 import { LazyPorts } from './lazyPort';
+import { loadBrowserSqlEngine } from './sqlEngine';
 import { createBrowserPreferredLanguage } from './preferredLanguage';
 import { createBrowserSecureWebPage } from './secureWebPage';
 import { sha256Hex } from './sha256';
@@ -176,10 +177,12 @@ export function createBrowserPlatform(
       ['pick'],
     ),
     clipboard,
+    // The engine's loader stays here: its interop with the engine's module keeps the bundler's
+    // helpers in the first load rather than in a file of their own.
     sqlDatabase: later.port(
       () =>
-        Promise.all([import('./sqlDatabase'), import('./sqlEngine')]).then(([m, engine]) =>
-          m.createBrowserSqlDatabase(window.indexedDB, engine.loadBrowserSqlEngine),
+        import('./sqlDatabase').then((m) =>
+          m.createBrowserSqlDatabase(window.indexedDB, loadBrowserSqlEngine),
         ),
       ['open'],
     ),
