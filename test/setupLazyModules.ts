@@ -6,6 +6,7 @@ import '../src/templates/sidemenu/onTrip';
 import '../src/templates/sidemenu/dispatchers';
 import '../src/templates/tickets/TicketsCtrl';
 import '../src/shell/startup/lastVisit';
+import '../src/templates/home/history';
 import '../src/templates/como_llegar/comoLlegar';
 import '../src/templates/transfer/transfer';
 import '../src/templates/concursos/ConcursosCtrl';
