@@ -100,8 +100,8 @@ async function configurationChain(
       (key) => app.platform.storage.getItem(key.name) !== null,
     )
   ) {
-    import('./lastVisit').then(
-      (m) => m.followUpLastVisit(app),
+    import('./lastVisitBookings').then(
+      (m) => void m.checkLastVisitBookings(app),
       (e: unknown) => log.error('What the last visit left could not be looked at', e),
     );
   }
