@@ -43,17 +43,20 @@ async function landsOnMyBookings(page: Page): Promise<void> {
   await closePopup(page, title);
 }
 
-async function toOlderDatos(extras: readonly string[] = []): Promise<PhoneSession> {
+/** The data screen reached through the payment choice; `choiceTotal` is the total chosen there. */
+async function toOlderDatos(
+  extras: readonly string[] = [],
+): Promise<PhoneSession & { choiceTotal: string | undefined }> {
   const opened = await openPhone();
   await onHome(opened.page);
   await logIn(opened.page, 'lucia.fernandez@correo.example', 'Viaje2024!');
   await reachConfigurator(opened.page);
-  await reachOlderDatos(opened.page, extras);
-  return opened;
+  return { ...opened, choiceTotal: await reachOlderDatos(opened.page, extras) };
 }
 
 test('the older data screen books with a new card and lands on My Bookings with the status', async () => {
-  phone = await toOlderDatos();
+  const reached = await toOlderDatos(['GPS']);
+  phone = reached;
   const { page } = phone;
   await expect
     .poll(() => page.evaluate(() => document.activeElement?.textContent?.trim()))
@@ -71,6 +74,8 @@ test('the older data screen books with a new card and lands on My Bookings with 
   expect(booked[0]).toMatchObject({ owner: 'lucia.fernandez@correo.example', paid: true });
   // The amount on the pay button is the amount booked, the older screen's extra and the fee in it.
   expect(shownAmount?.replace(/,/g, '')).toBe(booked[0].Preciototal);
+  // So is the pay-now total of the payment choice, the office fee counted once.
+  expect(reached.choiceTotal?.replace(/,/g, '')).toBe(booked[0].Preciototal);
   const visitors = (await (await fetch(`${phone.standin.origin}/__standin/visitors`)).json()) as Array<{
     session: Record<string, unknown>;
   }>;

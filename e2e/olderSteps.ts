@@ -33,9 +33,12 @@ export async function closeNotice(page: Page, expected = false): Promise<boolean
 
 /**
  * From the live configurator, by a custom URL through the older extras (ticking the extras named)
- * and the payment choice to the data screen.
+ * and the payment choice to the data screen. Gives the total shown on the pay-now choice.
  */
-export async function reachOlderDatos(page: Page, extras: readonly string[] = []): Promise<void> {
+export async function reachOlderDatos(
+  page: Page,
+  extras: readonly string[] = [],
+): Promise<string | undefined> {
   await openCustomUrl(page, 'reservarExtras');
   await page.waitForSelector('.older-continue');
   await overlayGone(page);
@@ -49,8 +52,11 @@ export async function reachOlderDatos(page: Page, extras: readonly string[] = []
   await page.waitForSelector('.older-summary');
   await overlayGone(page);
   await closeNotice(page);
-  await page.locator('.older-pay').first().click();
+  const choice = page.locator('.older-pay').first();
+  const total = (await choice.textContent())?.match(/[\d,]+\.\d\d/)?.[0];
+  await choice.click();
   await page.waitForFunction(() => location.hash === '#/menu/reservar/datos');
   await page.waitForSelector('.older-datos-pay');
   await overlayGone(page);
+  return total;
 }

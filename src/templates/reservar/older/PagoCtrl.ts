@@ -3,6 +3,7 @@ import type { GrupoSeleccionado } from '../../../services/tovanix/types';
 import { centsOf, centsText } from '../../../shell/money';
 import type { OpenPopup } from '../../../ui/popups';
 import { publish } from '../../../ui/publish';
+import { FEE_ALIAS } from '../extras';
 import { chosenGroup, createOlderContext, holdsRecord, type OlderContext } from './context';
 import { appliedExtras, type ExtraAplicado, type OlderPagoState } from './state';
 import { effectiveRate, realizarSuma } from './totals';
@@ -21,10 +22,16 @@ export const initialPagoState = (): OlderPagoState => ({
 });
 
 /** The first booked pack's field, read from the hand-over record. */
-function packOf(list: readonly object[] | undefined): { extras?: unknown; preciof?: unknown } | undefined {
+function packOf(
+  list: readonly object[] | undefined,
+): { extras?: unknown; preciof?: unknown; precioPLF?: unknown } | undefined {
   const first = list?.[0];
   if (!first) return undefined;
-  return { extras: Reflect.get(first, 'extras'), preciof: Reflect.get(first, 'preciof') };
+  return {
+    extras: Reflect.get(first, 'extras'),
+    preciof: Reflect.get(first, 'preciof'),
+    precioPLF: Reflect.get(first, 'precioPLF'),
+  };
 }
 
 /** Mandatory extras of the group data join the list once, however often the screen is entered. */
@@ -95,6 +102,11 @@ function createPago(ctx: Ctx) {
       if (totals.cancellable) openNotice();
       view.extrasTop = totals.extrasTop;
       view.lineaTarifa = totals.rateLine;
+      // The fee line shows the fee charged, which moves with the extras and the code.
+      const fee = totals.fee;
+      if (fee !== undefined)
+        for (const e of view.extrasSeleccionados)
+          if (e.obligatorio && e.alias === FEE_ALIAS) e.precio_total = centsText(centsOf(fee));
       if (totals.sumaTotal !== undefined) state.sumaTotal = totals.sumaTotal;
       if (totals.sumaTotalPostpago !== undefined) state.sumaTotalPostpago = totals.sumaTotalPostpago;
       if (totals.sumaTotalParcial !== undefined) state.sumaTotalParcial = totals.sumaTotalParcial;
@@ -209,7 +221,7 @@ function createPago(ctx: Ctx) {
       state.sumaTotalPostpago = priceToPay;
       state.sumaTotalParcial = priceToPay;
       withMandatory(view.extrasSeleccionados, mandatoryOf(datos.extras_obligatorios), state.divisa);
-      view.tarifa = effectiveRate(state.tarifaSeleccionada ?? '', grupo, view.session.Fuel);
+      view.tarifa = effectiveRate(state.tarifaSeleccionada ?? '', grupo, view.session);
       await ctx.later(500);
       if (ctx.gone()) return;
       app.ui.loading.hide();

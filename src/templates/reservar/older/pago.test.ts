@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { flushPromises } from '../../../../test/fakeClock';
 import { fail } from '../../../../test/fakeHttp';
-import { availabilityGroup, olderRig, openPago } from '../../../../test/olderBookingRig';
+import { availabilityGroup, groupData, olderRig, openPago } from '../../../../test/olderBookingRig';
 import { groupedAmountText } from '../../../shell/money';
 import { effectiveRate, realizarSuma, type TotalsInput } from './totals';
 import { appliedExtras, type ExtraAplicado } from './state';
@@ -66,7 +66,7 @@ describe('older totals', () => {
     ['', 'TNRFlexFuelSDR'],
     ['Desconocida', 'TNRFlexFuelSDR'],
   ])('the rate for %j is %s (the session fuel FlexFuel)', (chosen, rate) => {
-    expect(effectiveRate(chosen, availabilityGroup(), 'FlexFuel')).toBe(rate);
+    expect(effectiveRate(chosen, availabilityGroup(), { Fuel: 'FlexFuel' })).toBe(rate);
   });
 
   it.each([
@@ -76,6 +76,112 @@ describe('older totals', () => {
     [-20.5, '-20.50'],
   ])('shows %j as %s', (value, text) => {
     expect(groupedAmountText(value)).toBe(text);
+  });
+});
+
+/**
+ * An airport group of four days at 18.90 a day, as the booking API prices it: each rate's price
+ * holds the 8 % office fee on the rate alone (capped at 45.00), and the group data repeats the
+ * own rate's fee as a mandatory extra.
+ */
+describe('older totals with the office fee', () => {
+  const grupo = availabilityGroup({
+    tarifas: {
+      TNRFlexFuelSDR: {
+        tarifa_id: 'TNRFlexFuelSDR',
+        fuel: 'FlexFuel',
+        precio_totalf: 81.65,
+        precioPLF: 6.05,
+        cancelable: false,
+      },
+      FlexFuel: {
+        tarifa_id: 'FlexFuel',
+        fuel: 'FlexFuel',
+        precio_totalf: 91.45,
+        precioPLF: 6.77,
+        cancelable: true,
+      },
+    },
+    // 18.90 × 1.45 = 27.41 a day: 109.64 and its fee 8.77.
+    PackBrimo: { tarifa_id: 'PackBrimo', fuel: 'FullFuel', precio_totalf: 118.41, precioPLF: 8.77 },
+  });
+  const fee = {
+    alias: 'PremiumFeeOffice',
+    cantidad: 1,
+    precio_total: '6.05',
+    percentage: 8,
+    precio_maximo: '45.00',
+  };
+  const feeLine: ExtraAplicado = {
+    alias: 'PremiumFeeOffice',
+    cantidad: 1,
+    precio_total: '6.05',
+    obligatorio: true,
+  };
+  const totals = (rate: string, extras: ExtraAplicado[], codes: TotalsInput['codes'] = []) =>
+    realizarSuma({
+      rate,
+      grupo,
+      datos: { extras_obligatorios: [fee] },
+      // The booked pack as the group data lists it, its fee not told apart.
+      pack: { extras: '', preciof: '118.41' },
+      codes,
+      extras: [...extras, feeLine],
+    });
+
+  it('takes the rate the booking takes: the session fuel, cancellable as the session says', () => {
+    expect(effectiveRate('', grupo, { Fuel: 'FlexFuel', no_cancelable: true })).toBe('TNRFlexFuelSDR');
+    expect(effectiveRate('', grupo, { Fuel: 'FlexFuel', no_cancelable: false })).toBe('FlexFuel');
+  });
+
+  it.each([
+    // 75.60 + 6.05: the fee once, not again as the mandatory line.
+    ['TNRFlexFuelSDR', [], [], 81.65, 6.05, 75.6],
+    ['FlexFuel', [], [], 91.45, 6.77, undefined],
+    // 75.60 + 25.00 = 100.60, its fee 8.05.
+    ['TNRFlexFuelSDR', [{ alias: 'GPS', cantidad: 1, precio_total: '25.00' }], [], 108.65, 8.05, 75.6],
+    // 100.60 - 10.00 = 90.60, its fee 7.25.
+    [
+      'TNRFlexFuelSDR',
+      [{ alias: 'GPS', cantidad: 1, precio_total: '25.00' }],
+      [{ Precio: '10.00' }],
+      97.85,
+      7.25,
+      75.6,
+    ],
+    // 109.64 + 25.00 = 134.64, its fee 10.77.
+    ['PackBrimo', [{ alias: 'GPS', cantidad: 1, precio_total: '25.00' }], [], 145.41, 10.77, 109.64],
+    // 75.60 + 3 × 200.00 = 675.60: the fee held to its cap.
+    ['TNRFlexFuelSDR', [{ alias: 'BabySeat', cantidad: 3, precio_total: '200.00' }], [], 720.6, 45, 75.6],
+  ] as [string, ExtraAplicado[], TotalsInput['codes'], number, number, number | undefined][])(
+    '%s with %j and code %j costs %s, fee %s, rate line %s',
+    (rate, extras, codes, total, charged, ratePrice) => {
+      const t = totals(rate, extras, codes);
+      expect([t.sumaTotal, t.fee, t.rateLine?.price]).toEqual([total, charged, ratePrice]);
+    },
+  );
+
+  it('the screen takes the booked rate and shows the fee charged on its line', async () => {
+    const r = olderRig({
+      state: {
+        disponibilidad: [grupo],
+        totalTariff: 81.65,
+        aplicadosExtras: [{ alias: 'GPS', cantidad: 1, precio_total: '25.00', divisa: 'EUR' }],
+      },
+      session: { Fuel: 'FlexFuel', no_cancelable: true },
+      group: groupData({ extras_obligatorios: [fee] }),
+    });
+    const s = await openPago(r);
+    expect(r.app.scope.state.sumaTotal).toBe(108.65);
+    expect(s.state.extrasSeleccionados.map((e) => [e.alias, e.precio_total])).toEqual([
+      ['GPS', '25.00'],
+      ['PremiumFeeOffice', '8.05'],
+    ]);
+  });
+
+  it('without a fee record the mandatory lines count as they are', () => {
+    const t = realizarSuma({ rate: 'TNRFlexFuelSDR', grupo, datos: {}, codes: [], extras: [feeLine] });
+    expect([t.sumaTotal, t.fee]).toEqual([87.7, undefined]);
   });
 });
 
