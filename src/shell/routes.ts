@@ -61,6 +61,8 @@ const SCREENS: Partial<Record<RouteName, () => Promise<Component>>> = {
   'menu.reservarPago': () => import('../templates/reservar/older/Pago.vue').then((m) => m.default),
   'menu.detallesReserva': () =>
     import('../templates/reservar/older/DetallesReserva.vue').then((m) => m.default),
+  'menu.reservarDisponibilidadAnterior': () =>
+    import('../templates/reservar/older/DisponibilidadAnterior.vue').then((m) => m.default),
 };
 
 /** Screens that hide the loading overlay themselves after their first load. */

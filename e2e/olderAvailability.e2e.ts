@@ -1,0 +1,99 @@
+import type { Page } from 'playwright-core';
+import { afterEach, expect, test } from 'vitest';
+import { openPhone, type PhoneSession } from './harness';
+import { overlayGone, searchFrom } from './bookingSteps';
+import { accessible, logIn, nothingCut } from './myBookingsSteps';
+import { onHome } from './searchSteps';
+
+let phone: PhoneSession | undefined;
+
+afterEach(async () => {
+  await phone?.close();
+  phone = undefined;
+});
+
+/** A custom URL handed to the running app, as the device does. */
+async function openCustomUrl(page: Page, route: string): Promise<void> {
+  await page.evaluate((url) => {
+    window.postMessage({ type: 'tovanixapp:open-url', url }, location.origin);
+  }, `tovanixapp:///${route}`);
+}
+
+/** The step's heading holds the focus, and the screen passes the checks at 390 and 320 px. */
+async function stepChecked(page: Page, heading: string, what: string): Promise<void> {
+  await expect
+    .poll(() => page.evaluate(() => document.activeElement?.textContent?.trim() ?? ''))
+    .toBe(heading);
+  await overlayGone(page);
+  // The step has slid in, as a person waits for it to stand still.
+  await page.waitForFunction(() => document.getAnimations().every((a) => a.playState !== 'running'));
+  await accessible(page, what);
+  const size = page.viewportSize();
+  await page.setViewportSize({ width: 320, height: 640 });
+  expect({ what, cut: await nothingCut(page, '.older-availability') }).toEqual({ what, cut: [] });
+  if (size) await page.setViewportSize(size);
+}
+
+/** The footer's continue, once the step has settled. */
+async function continueTo(page: Page, heading: string): Promise<void> {
+  await page.waitForTimeout(700);
+  await page.locator('.older-footer-button').click();
+  await page.getByRole('heading', { name: heading }).waitFor();
+  await page.waitForSelector('.older-step-out', { state: 'detached' });
+}
+
+test('the older availability screen by a custom URL: a group configured, a seat, pay at pick-up', async () => {
+  phone = await openPhone();
+  const { page } = phone;
+  await onHome(page);
+  // A custom URL opens a screen for a logged-in user.
+  await logIn(page, 'lucia.fernandez@correo.example', 'Viaje2024!');
+  await searchFrom(page, 'madrid', 'MAD');
+  await page.waitForSelector('.car-card');
+  await overlayGone(page);
+
+  await openCustomUrl(page, 'reservarDisponibilidadAnterior');
+  await page.waitForFunction(() => location.hash === '#/menu/reservar/disponibilidad-anterior');
+  await page.waitForSelector('.older-car');
+  await overlayGone(page);
+  await stepChecked(page, 'Disponibilidad', 'older availability list');
+
+  await page.locator('.older-car[data-grupo="MBMR"] button').click();
+  await page.getByRole('heading', { name: 'CONFIGURA TU TARIFA' }).waitFor();
+  await page.waitForSelector('.older-footer');
+  // The offer shows and cannot be taken: its controls only close it.
+  const offer = page.locator('.upgrade-popup');
+  await offer.waitFor();
+  await page.locator('.upgrade-no').click();
+  await offer.waitFor({ state: 'detached' });
+  await stepChecked(page, 'CONFIGURA TU TARIFA', 'older configurator');
+
+  const cover = page.locator('[data-row="cobertura"]');
+  await cover.getByRole('button', { name: 'Super Quilm' }).click();
+  await expect.poll(() => cover.locator('.older-rate-diff').textContent()).toMatch(/^\s*\+ \d+\.\d\d EUR/);
+  await page.locator('[data-row="cobertura"]').getByRole('button', { name: '+ INFO cobertura' }).click();
+  const window = page.locator('.info-window');
+  await window.waitFor();
+  await page.getByRole('button', { name: /Cerrar|Close/ }).first().click();
+  await window.waitFor({ state: 'hidden' });
+
+  await continueTo(page, 'Códigos promocionales');
+  await stepChecked(page, 'Códigos promocionales', 'older extras');
+  const seat = page.locator('.older-seat[data-alias="BoosterSeat"]');
+  await seat.locator('.older-row-text').click();
+  await expect.poll(() => seat.locator('[aria-live]').textContent()).toBe('1');
+
+  await continueTo(page, 'Detalles de tu reserva');
+  await stepChecked(page, 'Detalles de tu reserva', 'older summary');
+  await page.getByText('Cobertura completa del vehículo.').waitFor();
+  const pickUp = page.locator('[data-pago="postpago"]');
+  await pickUp.click();
+  await page.waitForFunction(() => location.hash === '#/menu/reservar/datos');
+
+  const visitors = (await (await fetch(`${phone.standin.origin}/__standin/visitors`)).json()) as Array<{
+    session: Record<string, unknown>;
+  }>;
+  const session = visitors.find((v) => v.session.Tipopago === 'postpago')?.session;
+  expect(session).toMatchObject({ group: 'MBMR', referer: 'app' });
+  expect(phone.errors).toEqual([]);
+});
