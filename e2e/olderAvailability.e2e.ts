@@ -74,7 +74,10 @@ test('the older availability screen by a custom URL: a group configured, a seat,
   await page.locator('[data-row="cobertura"]').getByRole('button', { name: '+ INFO cobertura' }).click();
   const window = page.locator('.info-window');
   await window.waitFor();
-  await page.getByRole('button', { name: /Cerrar|Close/ }).first().click();
+  await page
+    .getByRole('button', { name: /Cerrar|Close/ })
+    .first()
+    .click();
   await window.waitFor({ state: 'hidden' });
 
   await continueTo(page, 'Códigos promocionales');

@@ -11,33 +11,32 @@ import { flushPromises } from './fakeClock';
 import { ok } from './fakeHttp';
 import { groupData, olderRig } from './olderBookingRig';
 
-const rate = (tarifa_id: string, fuel: string, cancelable: boolean, precio_totalf: number): Tarifa => ({
-  tarifa_id,
-  fuel,
+const rate = (fuel: string, cancelable: boolean, precio_totalf: number, over: Partial<Tarifa> = {}) => ({
   tarifa_fuel: fuel,
   cancelable,
   precio_totalf,
   precio_total: precio_totalf.toFixed(2),
+  precio_total_diario: (precio_totalf / 5).toFixed(2),
+  tarifa_disponible: true,
+  ...over,
 });
 
-/** A listed group of the availability answer, with its category record. */
-export function listedGroup(code: string, category: number, over: Partial<Grupo> = {}): Grupo {
-  const flex = rate('TNRFlexFuelSDR', 'FlexFuel', false, 180);
-  const full = rate('FullFuelSDC', 'FullFuel', true, 230);
+/** A listed group as the availability answer sends it, with its category record and a keyless pack. */
+export function listedGroup(code: string, category: number, over: Record<string, unknown> = {}): Grupo {
   return {
     grupo: code,
     disponible: true,
     divisa: 'EUR',
     categoria: { Idgrupocategoria: category, Nombre: `Categoría ${category}` },
-    tarifas: { TNRFlexFuelSDR: flex, FullFuelSDC: full },
+    tarifas: {
+      TNRFlexFuelSDR: rate('FlexFuel', false, 180),
+      FullFuelSDC: rate('FullFuel', true, 230),
+      PackBrimo: rate('FullFuel', true, 320, { precio_total: '320,00' }),
+    },
     precio_totalf: 180,
     preciof: '180.00',
-    PackBrimo: { ...rate('PackBrimo', 'FullFuel', true, 320), precio_total: '320,00' },
-    PackUnique: null,
-    PackPremium: null,
-    minTarifa: flex,
     ...over,
-  };
+  } as unknown as Grupo;
 }
 
 /** A carousel's scroll area as the screen kit reports it, moved by the test. */
@@ -57,7 +56,7 @@ export function availabilityRig(
     state: { config: { ordenGruposCategorias: opts.order ?? [2, 1] } as never },
   });
   const groups = opts.groups ?? [listedGroup('CDMR', 2), listedGroup('EDMR', 2), listedGroup('MBMR', 1)];
-  r.http.on('GET', '/disponibilidad', () => ok(structuredClone(groups)));
+  r.http.on('GET', /\/disponibilidad$/, () => ok(structuredClone(groups)));
   r.http.on('GET', '/disponibilidad/upgrade', ok(opts.upgrade ?? { error: true }));
   const carousels = new Map<string, FakeCarousel>();
   const real = r.app.ui.scrollHandles.get.bind(r.app.ui.scrollHandles);

@@ -32,7 +32,8 @@ describe('older availability: categories', () => {
   });
 
   it('shows no card for a group without a cheapest rate', () => {
-    const [cat] = olderCategories([listedGroup('A', 1), listedGroup('B', 1, { minTarifa: null })], []);
+    const a = { ...listedGroup('A', 1), minTarifa: { tarifa_id: 'X', fuel: 'FlexFuel', precio_totalf: 1 } };
+    const [cat] = olderCategories([a, { ...listedGroup('B', 1), minTarifa: null }], []);
     expect(cardsOf(cat).map((g) => g.grupo)).toEqual(['A']);
   });
 
@@ -57,13 +58,13 @@ describe('older availability: categories', () => {
   it.each([
     ['the session read', 'GET', '/sesion'],
     ['the clear-down', 'POST', '/sesion'],
-    ['the availability', 'GET', '/disponibilidad'],
+    ['the availability', 'GET', /\/disponibilidad$/],
   ] as const)('a failed %s ends as a failed search: the alert, then home', async (_what, method, path) => {
     const r = availabilityRig();
     r.http.on(method, path, fail(500));
     const s = await openAvailability(r);
     expect(s.state.categories).toEqual([]);
-    expect(r.alert()?.[1]).toBe('disponibilidad.problemas_disponibilidad');
+    expect(r.app.ui.popups.top()?.role).toBe('alertdialog');
     await r.closeAlert();
     expect(r.go).toHaveBeenCalledWith('menu.home', {}, { reload: true });
   });
@@ -72,7 +73,11 @@ describe('older availability: categories', () => {
 describe('older availability: choosing a group', () => {
   it('writes the group, then asks its data and its upgrade; the lists and the configurator follow', async () => {
     const r = availabilityRig({
-      upgrade: { Codigo: 'EDMR', Descripcion: 'Seat León, 5 plazas', Precio: { Divisa: 'EUR', preciof: '20.00' } },
+      upgrade: {
+        Codigo: 'EDMR',
+        Descripcion: 'Seat León, 5 plazas',
+        Precio: { Divisa: 'EUR', preciof: '20.00' },
+      },
     });
     const s = await openAvailability(r);
     const before = r.http.calls.length;

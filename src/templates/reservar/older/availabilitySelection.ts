@@ -3,6 +3,7 @@ import type { TimerHandle } from '../../../platform/clock';
 import type { DatosGrupo, Grupo } from '../../../services/tovanix/types';
 import { esRechazo } from '../../../services/tovanix/types';
 import { amount, centsOf } from '../../../shell/money';
+import type { OpenPopup } from '../../../ui/popups';
 import type { Scope } from '../../../ui/scope';
 import type { GrupoDisponible, UpgradeDatas } from '../state';
 import { cardsOf } from './availabilityCategories';
@@ -52,7 +53,7 @@ export function createOlderSelection(ctx: Ctx, deps: SelectionDeps) {
   const categoryOf = (id: unknown): OlderCategory | undefined =>
     view.categories.find((c) => c.Idgrupocategoria === id);
 
-  let popup: { close(): void; isOpen(): boolean } | undefined;
+  let popup: OpenPopup | undefined;
   const cerrarUpgrade = (): void => {
     if (popup?.isOpen()) popup.close();
   };
