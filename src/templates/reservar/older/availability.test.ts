@@ -318,3 +318,49 @@ describe('older availability: codes and prizes', () => {
     expect(r.app.scope.state.totalTariff).toBe(180);
   });
 });
+
+describe('older availability: the older exit and the prize', () => {
+  it('the older exit writes the rate and its pack, offers no upgrade and opens the older extras', async () => {
+    const r = availabilityRig();
+    const s = await openAvailability(r);
+    const group = s.state.categories[0].grupos[0];
+    await s.state.seleccionaGrupo?.(group, 'FullFuelSDC', true, 230);
+    expect(r.writes().at(-1)).toMatchObject({
+      group: 'CDMR',
+      Fuel: 'FullFuel',
+      cancelable: true,
+      paquetes: [],
+      premios: [],
+      extras_seleccionados: [],
+    });
+    expect(r.app.scope.state.upgrade).toBe(false);
+    expect(r.app.scope.state.tarifaSeleccionada).toBe('FullFuelSDC');
+    expect(r.go).toHaveBeenCalledWith('menu.reservarExtras');
+  });
+
+  it('an unavailable group on the older exit only alerts', async () => {
+    const r = availabilityRig();
+    const s = await openAvailability(r);
+    const writes = r.writes().length;
+    void s.state.seleccionaGrupo?.({ ...s.state.categories[0].grupos[0], disponible: false }, 'X', false, 0);
+    await flushPromises();
+    expect(r.writes().length).toBe(writes);
+    expect(r.app.ui.popups.top()?.role).toBe('alertdialog');
+  });
+
+  it('a prize is written into the chosen extras once, and a second tap takes it out again', async () => {
+    const r = availabilityRig();
+    const s = await openAvailability(r);
+    await chooseGroup(r, s, 'CDMR');
+    const prize = { id: '7', reference: '55', extras: 'GPS', descripcion: 'GPS gratis', precio: '25.00' };
+    await s.state.canjearPremio?.(prize, 0);
+    expect(r.writes().at(-1)?.extras_seleccionados).toEqual([
+      expect.objectContaining({ alias: 'GPS', cantidad: 1, premio: true, precio_total: '25.00' }),
+    ]);
+    expect(s.state.premioTomado).toBe('GPS');
+    await s.state.canjearPremio?.(prize, 0);
+    expect(r.writes().at(-1)?.extras_seleccionados).toEqual([]);
+    expect(s.state.premioTomado).toBeUndefined();
+    expect(r.app.ui.loading.isShown()).toBe(false);
+  });
+});

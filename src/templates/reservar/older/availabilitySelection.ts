@@ -24,6 +24,8 @@ export const SLIDE_MS = 650;
 /** The scroll area of the screen's content, and of a category's carousel. */
 export const OLDER_CONTENT = 'disponibilidad_anterior_content';
 export const carouselName = (category: unknown): string => `carrusel-${String(category)}`;
+/** The animated element of a category: it rises to the top as the only carousel. */
+export const categoryAnimation = (category: unknown): string => `categoria-${String(category)}`;
 
 export interface SelectionDeps {
   /** Fades the title out, sets it, and fades it in 300 ms later. */
@@ -113,7 +115,10 @@ export function createOlderSelection(ctx: Ctx, deps: SelectionDeps) {
     view.fase = 'elegido';
     view.footerVisible = true;
     app.ui.scrollHandles.get(OLDER_CONTENT).scrollTop(false);
-    await ctx.later(SLIDE_MS);
+    await Promise.all([
+      app.ui.animations.animate(categoryAnimation(category), 'older-rise'),
+      ctx.later(SLIDE_MS),
+    ]);
     if (ctx.gone()) return;
     view.fase = 'configurador';
     scrollGrupoSeleccionado(card, category, true);
