@@ -320,6 +320,17 @@ describe('older availability: codes and prizes', () => {
 });
 
 describe('older availability: the older exit and the prize', () => {
+  it('the back arrow starts the screen again with a new search; home is opened afresh', async () => {
+    const r = availabilityRig();
+    const s = await openAvailability(r);
+    r.app.scope.state.irAtrasDisponibilidad?.();
+    await r.clock.advance(700);
+    await flushPromises();
+    expect(r.go).toHaveBeenCalledWith('menu.reservarDisponibilidadAnterior', {}, { reload: true });
+    await s.state.goBack?.();
+    expect(r.go).toHaveBeenCalledWith('menu.home', {}, { reload: true });
+  });
+
   it('the older exit writes the rate and its pack, offers no upgrade and opens the older extras', async () => {
     const r = availabilityRig();
     const s = await openAvailability(r);

@@ -51,8 +51,8 @@ export interface OlderAvailabilityState {
   focoPaso: number;
   /** The footer bar is up. */
   footerVisible: boolean;
-  /** The block that slides out, while it does. */
-  saliendo?: 'configurador' | 'extras' | 'resumen';
+  /** The block that slides out, while it does ('todo': the whole content, as the screen starts again). */
+  saliendo?: 'configurador' | 'extras' | 'resumen' | 'todo';
   // The codes-and-prizes variant.
   premios: PremioCard[];
   premiosPromo: CodigoPromoCard[];

@@ -106,7 +106,7 @@ export function createOlderSteps(ctx: Ctx, deps: StepsDeps) {
     },
 
     async irAtrasDisponibilidad(): Promise<void> {
-      view.saliendo = 'resumen';
+      view.saliendo = 'todo';
       await ctx.later(SLIDE_MS);
       if (ctx.gone()) return;
       await app.router.go('menu.reservarDisponibilidadAnterior', {}, { reload: true });
