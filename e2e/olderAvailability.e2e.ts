@@ -68,17 +68,17 @@ test('the older availability screen by a custom URL: a group configured, a seat,
   await offer.waitFor({ state: 'detached' });
   await stepChecked(page, 'CONFIGURA TU TARIFA', 'older configurator');
 
+  // The cover chosen in the rate-information window, which closes as it takes the choice.
   const cover = page.locator('[data-row="cobertura"]');
-  await cover.getByRole('button', { name: 'Super Quilm' }).click();
+  await cover.getByRole('button', { name: '+ INFO cobertura' }).click();
+  const info = page.locator('.info-window');
+  await info.waitFor();
+  await page.waitForFunction(() => document.getAnimations().every((a) => a.playState !== 'running'));
+  await accessible(page, 'rate information');
+  await info.locator('[data-choice="superCover"]').click();
+  await info.waitFor({ state: 'hidden' });
   await expect.poll(() => cover.locator('.older-rate-diff').textContent()).toMatch(/^\s*\+ \d+\.\d\d EUR/);
-  await page.locator('[data-row="cobertura"]').getByRole('button', { name: '+ INFO cobertura' }).click();
-  const window = page.locator('.info-window');
-  await window.waitFor();
-  await page
-    .getByRole('button', { name: /Cerrar|Close/ })
-    .first()
-    .click();
-  await window.waitFor({ state: 'hidden' });
+  expect(await cover.getByRole('button', { name: 'Super Quilm' }).getAttribute('aria-pressed')).toBe('true');
 
   await continueTo(page, 'Códigos promocionales');
   await stepChecked(page, 'Códigos promocionales', 'older extras');
