@@ -4,7 +4,7 @@ import type { Silla } from '../state';
 import type { OlderAvailabilityState } from './availabilityState';
 import type { OlderContext } from './context';
 import { changeTariffExtras } from './rateConfig';
-import { MAX_SEATS, REFUSED_SEAT_MS, appliedEntry, isFreeDriver, isSeatType } from './seats';
+import { MAX_SEATS, createSeats, isSeatType } from './seats';
 import { appliedExtras, type ExtraAplicado, type TipoSilla } from './state';
 
 type Ctx = Pick<OlderContext<OlderAvailabilityState>, 'state' | 'view' | 'alert' | 'later' | 'app'>;
@@ -14,13 +14,6 @@ const RATE_EXTRAS = new Set(['CoverSuperQuilm', 'ExpressService']);
 
 const LIMIT_TITLE = 'Atención';
 const LIMIT_TEXT = 'Máximo de 3 sillitas por vehículo.';
-
-/** The older operations' counters and shown flags, by seat kind. */
-const COUNTERS = {
-  BoosterSeat: { count: 'sillita1', row: 'mostrarSilla1' },
-  MaxiCosi: { count: 'sillita2', row: 'mostrarSilla2' },
-  BabySeat: { count: 'sillita3', row: 'mostrarSilla3' },
-} as const;
 
 /** The extras step's lists from the group data: available extras, seats apart, the rate's own left out. */
 export function extrasLists(data: Pick<DatosGrupo, 'extras'>): { extras: ExtraGrupo[]; seats: Silla[] } {
@@ -38,8 +31,7 @@ export function extrasLists(data: Pick<DatosGrupo, 'extras'>): { extras: ExtraGr
 /** The extras step of the older availability screen, and the older extra and seat operations. */
 export function createOlderExtras(ctx: Ctx) {
   const { state, view } = ctx;
-  // Seats counted by the older operations over the three kinds.
-  let totalSillas = 0;
+  const seats = createSeats(ctx);
 
   const addToTotal = (cents: number): void => {
     state.totalTariff = amount(centsOf(state.totalTariff) + cents);
@@ -92,10 +84,6 @@ export function createOlderExtras(ctx: Ctx) {
     state.totalTariff = changeTariffExtras(view.tarifaConfigurada.total, applied());
   };
 
-  function agregarSilla(tipo: string, cantidad: number): void {
-    for (const e of applied()) if (e.alias === tipo) e.cantidad = cantidad;
-  }
-
   return {
     extrasLists,
     calculoSilla,
@@ -120,61 +108,18 @@ export function createOlderExtras(ctx: Ctx) {
       for (const s of state.todasSillas) if (s.cantidad > 0 && s.selected === true) state.addedExtras.push(s);
     },
 
-    seleccionarExtra(alias: string, cantidad?: number, tipoSilla?: TipoSilla): void {
-      if (tipoSilla && isSeatType(tipoSilla)) {
-        const { count, row } = COUNTERS[tipoSilla];
-        if (!view[row] && totalSillas < MAX_SEATS) {
-          view[row] = true;
-          view[count] = 1;
-          totalSillas += 1;
-        } else if (view[row]) {
-          view[row] = false;
-          totalSillas -= cantidad ?? view[count] ?? 0;
-        } else {
-          // A fourth seat is refused: nothing is appended, and its tick goes again.
-          const refused = view.extras.find((e) => e.alias === alias);
-          void ctx.later(REFUSED_SEAT_MS).then(() => {
-            if (refused) refused.selected = false;
-          });
-          return;
-        }
-      }
-      const extra = view.extras.find((e) => e.alias === alias);
-      if (!extra) return;
-      const list = applied();
-      const at = list.findIndex((e) => e.alias === alias);
-      if (at >= 0) list.splice(at, 1);
-      else list.push({ ...appliedEntry(extra, view.grupo?.divisa), cantidad: cantidad ?? 1 });
-      state.aplicadosExtras = list;
-      if (isFreeDriver(state.aplicadoPremio?.Texto) && list.some((e) => e.alias === 'AdditionalDriver')) {
-        void ctx.alert('extras.codigo_promo_titulo', 'extras.codigo_promo_incompatible');
-        state.aplicadoPremio = {};
-      }
-    },
+    seleccionarExtra: seats.seleccionarExtra,
 
     increase3(tipo: TipoSilla): void {
-      const { count } = COUNTERS[tipo];
-      const n = view[count] ?? 0;
-      if (n >= MAX_SEATS || totalSillas >= MAX_SEATS) return;
-      view[count] = n + 1;
-      totalSillas += 1;
-      agregarSilla(tipo, n + 1);
+      seats.sumarSillita(tipo);
       changeTariff();
     },
 
     decrement3(tipo: TipoSilla): void {
-      const { count } = COUNTERS[tipo];
-      const n = view[count] ?? 0;
-      if (n < 1 || totalSillas <= 0) return;
-      view[count] = n - 1;
-      totalSillas -= 1;
-      // The count first, so the re-pricing sees the seat gone.
-      agregarSilla(tipo, n - 1);
+      seats.restarSillita(tipo, 0);
       changeTariff();
     },
 
-    agregarSilla,
-    /** The older operations' seat count; read by tests. */
-    totalSillas: (): number => totalSillas,
+    agregarSilla: seats.agregarSilla,
   };
 }

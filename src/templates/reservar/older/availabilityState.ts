@@ -1,7 +1,7 @@
-import type { CategoriaGrupo, DatosGrupo, ExtraGrupo, SesionServidor } from '../../../services/tovanix/types';
+import type { CategoriaGrupo, DatosGrupo, SesionServidor } from '../../../services/tovanix/types';
 import type { GrupoDisponible, UpgradeDatas } from '../state';
 import type { OlderRateConfig, RateChange } from './rateConfig';
-import type { TipoSilla } from './state';
+import type { ExtraFila, TipoSilla } from './state';
 import '../state';
 import '../pay/state';
 
@@ -67,7 +67,8 @@ export interface OlderAvailabilityState {
   /** The prize taken, by its extra's alias. */
   premioTomado?: string;
   // The older extra and seat operations' own members.
-  extras: ExtraGrupo[];
+  /** The group data's extras, which the older extra operations take from. */
+  extras: ExtraFila[];
   mostrarSilla1: boolean;
   mostrarSilla2: boolean;
   mostrarSilla3: boolean;
