@@ -10,6 +10,8 @@ import {
 } from '../../../../test/olderAvailabilityRig';
 import { groupData } from '../../../../test/olderBookingRig';
 import { cardsOf, olderCategories } from './availabilityCategories';
+import { choosable } from './availabilityRate';
+import { freshRateConfig } from './rateConfig';
 
 describe('older availability: categories', () => {
   it('keeps ids 1 and 10 apart, orders by the configured list and puts unlisted ones last in arrival order', () => {
@@ -152,6 +154,29 @@ describe('older availability: the configurator on the screen', () => {
     expect(s.state.tarifaConfigurada.cb_cobertura).toBe(1);
     expect(r.app.scope.state.totalTariff).toBe(240);
     expect(r.writes().at(-1)).toMatchObject({ group: 'CDMR', Fuel: 'FlexFuel' });
+  });
+});
+
+describe('older availability: what the rate-information window lets choose', () => {
+  const config = {
+    ...freshRateConfig(undefined),
+    hab_recmostrador: true,
+    hab_cobparcial: true,
+    hab_cobsuper: true,
+  };
+  it.each([
+    ['express pick-up without the express extra', 'cb_mostrador', 0, false],
+    ['counter pick-up, always offered', 'cb_mostrador', 1, false],
+    ['the super cover where offered', 'cb_cobertura', 1, true],
+    ['the third cover level, never enabled', 'cb_cobertura', 2, false],
+    ['a keyless pack the group lacks', 'cb_brimo', 1, false],
+  ] as const)('%s: %s', (_what, field, value, expected) => {
+    expect(choosable(config, field, value)).toBe(expected);
+  });
+
+  it('the counter pick-up is enabled, but being the choice in force it is not taken again', () => {
+    expect(config.cb_mostrador).toBe(1);
+    expect(choosable({ ...config, cb_mostrador: 0 }, 'cb_mostrador', 1)).toBe(true);
   });
 });
 

@@ -111,7 +111,7 @@ export function createOlderSelection(ctx: Ctx, deps: SelectionDeps) {
   }
 
   /** The first selection: the chosen category alone at the top, then the configurator slides in. */
-  async function selectionAnimation(category: unknown, card: number): Promise<void> {
+  async function selectionAnimation(category: unknown): Promise<void> {
     view.fase = 'elegido';
     view.footerVisible = true;
     app.ui.scrollHandles.get(OLDER_CONTENT).scrollTop(false);
@@ -121,7 +121,12 @@ export function createOlderSelection(ctx: Ctx, deps: SelectionDeps) {
     ]);
     if (ctx.gone()) return;
     view.fase = 'configurador';
-    scrollGrupoSeleccionado(card, category, true);
+    const chosen = view.selectedGroup?.grupo;
+    scrollGrupoSeleccionado(
+      cardsOf(categoryOf(category)).findIndex((g) => g.grupo === chosen),
+      category,
+      true,
+    );
     state.seleccionadoGrupo = true;
   }
 
@@ -143,8 +148,9 @@ export function createOlderSelection(ctx: Ctx, deps: SelectionDeps) {
     const cat = categoryOf(category);
     const card = cardsOf(cat).findIndex((g) => g.grupo === group.grupo);
     if (anim) {
-      if (!state.seleccionadoGrupo) void selectionAnimation(category, card);
-      else scrollGrupoSeleccionado(card, category, true);
+      // A tap while the first selection still moves in joins it: the animation ends on this card.
+      if (state.seleccionadoGrupo) scrollGrupoSeleccionado(card, category, true);
+      else if (view.fase === 'lista') void selectionAnimation(category);
     }
     const listed = cat?.grupos[index] ?? group;
     state.setTariff = listed;
