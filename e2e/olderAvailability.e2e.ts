@@ -64,6 +64,8 @@ test('the older availability screen by a custom URL: a group configured, a seat,
   // The offer shows and cannot be taken: its controls only close it.
   const offer = page.locator('.upgrade-popup');
   await offer.waitFor();
+  await page.waitForFunction(() => document.getAnimations().every((a) => a.playState !== 'running'));
+  await accessible(page, 'upgrade offer');
   await page.locator('.upgrade-no').click();
   await offer.waitFor({ state: 'detached' });
   await stepChecked(page, 'CONFIGURA TU TARIFA', 'older configurator');
