@@ -102,3 +102,70 @@ test('the older availability screen by a custom URL: a group configured, a seat,
   expect(session).toMatchObject({ group: 'MBMR', referer: 'app' });
   expect(phone.errors).toEqual([]);
 });
+
+/** A sideways swipe over the chosen category's carousel, by one card. */
+async function swipe(page: Page, cards: number): Promise<void> {
+  const box = await page.locator('.older-carousel').boundingBox();
+  if (!box) throw new Error('no carousel');
+  const width = await page
+    .locator('.older-car')
+    .first()
+    .evaluate((el) => el.getBoundingClientRect().width + 8);
+  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+  await page.mouse.wheel(width * cards, 0);
+}
+
+/** Closes the offer popup when one shows for the group just chosen. */
+async function closeOffer(page: Page): Promise<void> {
+  await page.waitForTimeout(800);
+  if (await page.locator('.upgrade-popup').isVisible()) {
+    await page.locator('.upgrade-no').click();
+    await page.locator('.upgrade-popup').waitFor({ state: 'detached' });
+  }
+}
+
+test('a swipe chooses the next car; the keyless pack is paid now and goes to the data screen', async () => {
+  phone = await openPhone();
+  const { page } = phone;
+  await onHome(page);
+  await logIn(page, 'lucia.fernandez@correo.example', 'Viaje2024!');
+  await searchFrom(page, 'madrid', 'MAD');
+  await page.waitForSelector('.car-card');
+  await overlayGone(page);
+  await openCustomUrl(page, 'reservarDisponibilidadAnterior');
+  await page.waitForSelector('.older-car');
+  await overlayGone(page);
+
+  await page.locator('.older-car[data-grupo="MBMR"] button').click();
+  await page.getByRole('heading', { name: 'CONFIGURA TU TARIFA' }).waitFor();
+  await closeOffer(page);
+  await swipe(page, 1);
+  await page.waitForSelector('.older-car[data-grupo="EDMR"] button.chosen');
+  await closeOffer(page);
+  await swipe(page, -1);
+  await page.waitForSelector('.older-car[data-grupo="MBMR"] button.chosen');
+  await overlayGone(page);
+  // The offer was asked for this group already: moving back onto it shows nothing.
+  await page.waitForTimeout(800);
+  expect(await page.locator('.upgrade-popup').count()).toBe(0);
+
+  await page.getByRole('checkbox', { name: /TODO INCLUIDO/ }).check();
+  await page.locator('[data-row="cancelable"]').waitFor({ state: 'detached' });
+  await expect
+    .poll(() => page.locator('.older-footer-total').textContent())
+    .toMatch(/Coste total \d+,\d\d EUR/);
+  await continueTo(page, 'Códigos promocionales');
+  await continueTo(page, 'Detalles de tu reserva');
+  await page.getByText('Pack Brimo').waitFor();
+  expect(await page.locator('[data-pago="postpago"]').count()).toBe(0);
+  await stepChecked(page, 'Detalles de tu reserva', 'older summary with the keyless pack');
+  await page.locator('[data-pago="pago"]').click();
+  await page.waitForFunction(() => location.hash === '#/menu/reservar/datos');
+
+  const visitors = (await (await fetch(`${phone.standin.origin}/__standin/visitors`)).json()) as Array<{
+    session: Record<string, unknown>;
+  }>;
+  const session = visitors.find((v) => v.session.Tipopago === 'pago')?.session;
+  expect(session).toMatchObject({ group: 'MBMR', Fuel: 'FullFuel', referer: 'app' });
+  expect(phone.errors).toEqual([]);
+});

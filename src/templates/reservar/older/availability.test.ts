@@ -139,6 +139,19 @@ describe('older availability: choosing a group', () => {
     expect(carousel.moves.at(-1)).toBe(300);
     expect(s.state.selectedGroup?.grupo).toBe('EDMR');
   });
+
+  it('a swipe that settles right on a card, as the browser snaps it, chooses that card too', async () => {
+    const r = availabilityRig();
+    const s = await openAvailability(r);
+    await chooseGroup(r, s, 'EDMR');
+    const carousel = r.carousels.get('carrusel-2');
+    if (!carousel) throw new Error('no carousel');
+    carousel.left = 0;
+    r.app.scope.state.comprobarScroll?.(2);
+    await r.clock.advance(500);
+    await flushPromises();
+    expect(s.state.selectedGroup?.grupo).toBe('CDMR');
+  });
 });
 
 describe('older availability: the configurator on the screen', () => {

@@ -171,11 +171,12 @@ export function createOlderSelection(ctx: Ctx, deps: SelectionDeps) {
       if (force || (offset !== Math.floor(target) && offset !== last)) {
         lastOffset.set(key, offset);
         carousel.scrollTo(target, 0, true);
-        const cat = categoryOf(category);
-        const group = cardsOf(cat)[card];
-        if (state.seleccionadoGrupo && group && cat) {
-          selectCar(group, category, cat.grupos.indexOf(group), false);
-        }
+      }
+      // A carousel that settles on another card chooses its group, also when it settled right on it.
+      const cat = categoryOf(category);
+      const group = cardsOf(cat)[card];
+      if (state.seleccionadoGrupo && group && cat && group.grupo !== view.selectedGroup?.grupo) {
+        selectCar(group, category, cat.grupos.indexOf(group), false);
       }
     }
     view.semaforoScroll = false;
