@@ -97,14 +97,8 @@ test('a traveller logs in with the stand-in Google sign-in', async () => {
   await page.waitForFunction(() => localStorage.getItem('isLogged') === 'true');
   expect(await menuName(page)).toBe('Lucía Fernández Ortega');
   expect(await page.isVisible('.kit-loading')).toBe(false);
-
-  // A restart resumes the social login without any dialog.
-  await page.evaluate(() => localStorage.setItem('isLogged', 'false'));
-  await page.reload();
-  await onHome(page);
-  await page.waitForFunction(() => localStorage.getItem('isLogged') === 'true');
-  expect(await menuName(page)).toBe('Lucía Fernández Ortega');
-  expect(context.pages()).toHaveLength(1);
+  // The sign-in window closes once it has sent the traveller back; restarts are in socialResume.
+  await expect.poll(() => context.pages().length).toBe(1);
   expect(phone.errors).toEqual([]);
 });
 

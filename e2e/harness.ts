@@ -1,4 +1,7 @@
 import { existsSync } from 'node:fs';
+import { mkdir, mkdtemp, rm, writeFile } from 'node:fs/promises';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
 import { execFileSync } from 'node:child_process';
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
 import { OUTSIDE_ORIGIN } from '../standin/defaults';
@@ -20,7 +23,6 @@ export function findChromium(): string {
 
 export interface PhoneSession {
   standin: RunningStandin;
-  browser: Browser;
   context: BrowserContext;
   page: Page;
   /** Uncaught errors and console errors seen so far. */
@@ -28,12 +30,31 @@ export interface PhoneSession {
   close(): Promise<void>;
 }
 
-/** The built app with the stand-in on a free port, opened in a phone-sized Chromium. */
-export async function openPhone(
-  options: { path?: string; init?: (ctx: BrowserContext) => Promise<void> } = {},
-): Promise<PhoneSession> {
-  const standin = await startStandin({ distDir: process.env.E2E_DIST ?? 'dist' });
-  const browser = await chromium.launch({
+export interface PhoneOptions extends BrowserProfile {
+  path?: string;
+  init?: (ctx: BrowserContext) => Promise<void>;
+}
+
+/** Settings of the traveller's browser that differ from the default profile's. */
+export interface BrowserProfile {
+  /** Sends a site's cookies in frames of other sites, which the default profile refuses. */
+  crossSiteCookies?: boolean;
+  /** Blocks windows opened without a tap, as a browser does unless told otherwise. */
+  popupBlocker?: boolean;
+}
+
+const PHONE = { viewport: { width: 390, height: 844 }, hasTouch: true, isMobile: true };
+
+/**
+ * A phone-sized Chromium. The build names the outside sites' origin of a plain local run; this run
+ * serves them on a port of its own, and the browser's resolver sends the one to the other, so that
+ * the browser itself speaks to them (cookies, frames, redirects) under the address the page knows.
+ */
+async function launchPhone(
+  standin: RunningStandin,
+  profile: BrowserProfile,
+): Promise<{ context: BrowserContext; shutdown(): Promise<void> }> {
+  const launch = {
     executablePath: findChromium(),
     args: [
       '--disable-gpu',
@@ -42,27 +63,36 @@ export async function openPhone(
       '--disable-background-networking',
       '--disable-component-update',
       '--disable-sync',
+      `--host-resolver-rules=MAP ${new URL(OUTSIDE_ORIGIN).host} ${new URL(standin.outsideOrigin).host}`,
     ],
-  });
-  const context = await browser.newContext({
-    viewport: { width: 390, height: 844 },
-    hasTouch: true,
-    isMobile: true,
-  });
-  // The build names the outside sites' origin of a plain local run; this run serves them on a port
-  // of its own. Their answers are fetched from there and given as the built address's, so the page
-  // and its policy see the address they know (the cookies of both are the same host's).
-  let closing = false;
-  await context.route(`${OUTSIDE_ORIGIN}/**`, async (route) => {
-    const url = standin.outsideOrigin + route.request().url().slice(OUTSIDE_ORIGIN.length);
-    try {
-      // A redirect goes back to the page as it is, so that it moves as the browser would move it.
-      await route.fulfill({ response: await route.fetch({ url, maxRedirects: 0 }) });
-    } catch (e) {
-      // A picture still on its way when the test closes the browser has nobody left to answer.
-      if (!closing) throw e;
-    }
-  });
+    ignoreDefaultArgs: profile.popupBlocker ? ['--disable-popup-blocking'] : [],
+  };
+  if (!profile.crossSiteCookies) {
+    const browser: Browser = await chromium.launch(launch);
+    const context = await browser.newContext(PHONE);
+    return { context, shutdown: () => browser.close() };
+  }
+  // A profile's own preference: only a profile on disk carries one.
+  const dir = await mkdtemp(join(tmpdir(), 'tovanix-phone-'));
+  await mkdir(join(dir, 'Default'));
+  await writeFile(
+    join(dir, 'Default', 'Preferences'),
+    JSON.stringify({ profile: { cookie_controls_mode: 0, block_third_party_cookies: false } }),
+  );
+  const context = await chromium.launchPersistentContext(dir, { ...launch, ...PHONE });
+  return {
+    context,
+    async shutdown() {
+      await context.close();
+      await rm(dir, { recursive: true, force: true });
+    },
+  };
+}
+
+/** The built app with the stand-in on a free port, opened in a phone-sized Chromium. */
+export async function openPhone(options: PhoneOptions = {}): Promise<PhoneSession> {
+  const standin = await startStandin({ distDir: process.env.E2E_DIST ?? 'dist' });
+  const { context, shutdown } = await launchPhone(standin, options);
   // A page blocked by the content policy is an error of the app like any other.
   await context.addInitScript(() => {
     document.addEventListener('securitypolicyviolation', (e) => {
@@ -70,7 +100,8 @@ export async function openPhone(
     });
   });
   if (options.init) await options.init(context);
-  const page = await context.newPage();
+  // A profile on disk opens with a page of its own.
+  const page = context.pages()[0] ?? (await context.newPage());
   const errors: string[] = [];
   page.on('pageerror', (e) => errors.push(`uncaught: ${e.message}`));
   page.on('console', (m) => {
@@ -79,15 +110,11 @@ export async function openPhone(
   await page.goto(standin.origin + (options.path ?? '/'));
   return {
     standin,
-    browser,
     context,
     page,
     errors,
     async close() {
-      closing = true;
-      // An outside-site answer still being fetched when the test ends must not fail the run.
-      await context.unrouteAll({ behavior: 'ignoreErrors' });
-      await browser.close();
+      await shutdown();
       await standin.close();
     },
   };

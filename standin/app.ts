@@ -33,6 +33,11 @@ export interface StandinOptions {
   testMode?: boolean;
   /** Host names the server answers to besides the loopback ones. */
   hostNames?: string[];
+  /**
+   * Host and port values the outside origin also answers to: the address a build names for it,
+   * where a test's browser is sent from that address to the port of its own run.
+   */
+  outsideAddresses?: string[];
   /** The stand-in's clock; the real one when absent. */
   now?: () => Date;
   /** Receives every SMS the stand-in sends. */
@@ -106,6 +111,7 @@ export function createStandin(options: StandinOptions = {}): Standin {
     app,
     outside: outsideSites({
       hostNames: options.hostNames,
+      addresses: options.outsideAddresses,
       social: socialNetworks(socialTokens, options.hostNames),
       gateway: ctx.gateway,
       invoices: invoicePdfs(ctx, bookings),

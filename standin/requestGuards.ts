@@ -9,18 +9,22 @@ interface NodeEnv {
 
 /**
  * Refuses a request whose Host header names an address this server does not serve (one of
- * `names` on the port the request came in on), so that no other name pointed at it is answered.
+ * `names` on the port the request came in on, or one of `addresses`, each a whole host and port
+ * that is carried to this server's port), so that no other name pointed at it is answered.
  * Requests made inside the process (a test's `app.request`) have no connection and no Host.
  */
-export function hostGuard(names: readonly string[]): MiddlewareHandler {
+export function hostGuard(names: readonly string[], addresses: readonly string[] = []): MiddlewareHandler {
   const known = new Set([...names, ...LOOPBACK_NAMES].map((n) => n.toLowerCase()));
+  const carried = new Set(addresses.map((a) => a.toLowerCase()));
   return async (c, next) => {
     const socket = (c.env as NodeEnv | undefined)?.incoming?.socket;
     if (!socket) return next();
     const port = socket.localPort;
     const defaultPort = socket.encrypted ? 443 : 80;
     const host = (c.req.header('host') ?? '').toLowerCase();
-    const served = [...known].some((n) => host === `${n}:${port}` || (port === defaultPort && host === n));
+    const served =
+      carried.has(host) ||
+      [...known].some((n) => host === `${n}:${port}` || (port === defaultPort && host === n));
     if (!served) return c.text('Unknown host', 421);
     return next();
   };

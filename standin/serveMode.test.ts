@@ -4,6 +4,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { CookieJar } from 'tough-cookie';
 import { startStandin, type RunningStandin } from '../test/standinServer';
 import { createStandin } from './app';
+import { OUTSIDE_ORIGIN } from './defaults';
 import { LUCIA } from './booking/testVisitor';
 
 const COOKIE = 'TOVANIXSESSID';
@@ -65,15 +66,12 @@ describe('the stand-in as `npm start` serves it', () => {
 
   it('answers only the names it serves in the Host header', async () => {
     const port = new URL(standin.origin).port;
-    const status = (host: string) =>
+    const status = (host: string, at = port, path = '/api/v1/sesion') =>
       new Promise<number>((resolve, reject) => {
-        const req = request(
-          { host: '127.0.0.1', port, path: '/api/v1/sesion', headers: { Host: host } },
-          (res) => {
-            res.resume();
-            resolve(res.statusCode ?? 0);
-          },
-        );
+        const req = request({ host: '127.0.0.1', port: at, path, headers: { Host: host } }, (res) => {
+          res.resume();
+          resolve(res.statusCode ?? 0);
+        });
         req.on('error', reject);
         req.end();
       });
@@ -81,6 +79,12 @@ describe('the stand-in as `npm start` serves it', () => {
     expect(await status(`localhost:${port}`)).toBe(200);
     expect(await status(`attacker.example:${port}`)).toBe(421);
     expect(await status('127.0.0.1:1')).toBe(421);
+    // The outside sites also answer the address the build names for them, which a browser test
+    // sends to their port; the app's origin does not.
+    const outside = new URL(standin.outsideOrigin).port;
+    expect(await status(new URL(OUTSIDE_ORIGIN).host, outside, '/site.css')).toBe(200);
+    expect(await status(new URL(OUTSIDE_ORIGIN).host)).toBe(421);
+    expect(await status('localhost:1', outside, '/site.css')).toBe(421);
   });
 });
 

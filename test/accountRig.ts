@@ -35,6 +35,12 @@ const KEYS = [
   'registro.correo_no_valido',
   'registro.error_registro',
   'registro.erroneo_correo',
+  'general.atencion',
+  'login.google_sin_reanudar',
+  'login.facebook_sin_reanudar',
+  'login.entrar_google',
+  'login.entrar_facebook',
+  'login.ahora_no',
 ];
 
 export function keyedTexts(paths: readonly string[] = KEYS): Translations {

@@ -17,6 +17,8 @@ async function next<T>(queue: Scripted<T>[], fallback: T): Promise<T> {
 export const signedIn = (accessToken = 'token-1'): SignInResult => ({ ok: true, accessToken });
 export const refused: SignInResult = { ok: false, reason: 'refused' };
 export const cancelled: SignInResult = { ok: false, reason: 'cancelled' };
+/** The sign-in window did not open: no tap asked for it. */
+export const blocked: SignInResult = { ok: false, reason: 'blocked' };
 
 /** Google sign-in whose answers a test lines up; unscripted, the silent one refuses and the dialog is cancelled. */
 export class FakeGoogleSignIn implements GoogleSignInPort {

@@ -2,6 +2,7 @@ import { serve, type ServerType } from '@hono/node-server';
 import type { AddressInfo } from 'node:net';
 import type { Hono } from 'hono';
 import { createStandin, type Standin, type StandinOptions } from '../standin/app';
+import { OUTSIDE_ORIGIN } from '../standin/defaults';
 
 export interface RunningStandin extends Standin {
   origin: string;
@@ -24,7 +25,12 @@ function listen(app: Hono, hostname: string): Promise<{ origin: string; close():
 
 /** Starts the stand-in in test mode, both its origins on free loopback ports. */
 export async function startStandin(options: StandinOptions = {}): Promise<RunningStandin> {
-  const standin = createStandin({ testMode: true, ...options });
+  // A browser test sends the address the build names for the outside sites to this run's port.
+  const standin = createStandin({
+    testMode: true,
+    outsideAddresses: [new URL(OUTSIDE_ORIGIN).host],
+    ...options,
+  });
   // The outside sites go by another name, as in a plain local run: another site, not only another port.
   const [own, outside] = await Promise.all([
     listen(standin.app, '127.0.0.1'),

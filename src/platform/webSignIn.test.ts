@@ -153,6 +153,24 @@ describe('the browser sign-in in a popup', () => {
       reason: 'blocked',
     });
   });
+
+  it.each([
+    [false, 0, 'blocked'],
+    [true, 1, undefined],
+  ])('with a tap under way %s, it opens %i windows', async (isActive, opened, reason) => {
+    const clock = new FakeClock();
+    const { win, popups } = fakeWindow();
+    win.navigator = { userActivation: { isActive } };
+    const google = createBrowserGoogleSignIn(settings, { win, clock });
+    const result = google.login(options);
+    await run(clock);
+    expect(popups).toHaveLength(opened);
+    if (reason) await expect(result).resolves.toEqual({ ok: false, reason });
+    // The silent sign-in needs no tap: its frame opens all the same.
+    void google.trySilentLogin(options);
+    expect(frames.length).toBeGreaterThan(0);
+    await run(clock, SILENT_SIGN_IN_LIMIT_MS);
+  });
 });
 
 describe('the silent sign-in in a hidden frame', () => {

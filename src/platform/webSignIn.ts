@@ -3,15 +3,20 @@ import type { Clock } from './clock';
 /**
  * How a sign-in with a social network ended. Refusals are results, not exceptions: the user
  * cancelled, the network refused (a silent sign-in with nobody signed in), the window could not
- * open, or another interactive sign-in is already under way.
+ * open (no tap asked for it, or the browser blocked it), or another interactive sign-in is already
+ * under way.
  */
 export type SignInResult =
   | { ok: true; accessToken: string }
   | { ok: false; reason: 'cancelled' | 'refused' | 'blocked' | 'busy' | 'failed'; detail?: string };
 
-/** What a sign-in needs of the page: its origin, popups, a document for hidden frames, randomness. */
+/**
+ * What a sign-in needs of the page: its origin, popups, a document for hidden frames, randomness,
+ * and whether a tap has just happened, where the browser tells it.
+ */
 export interface WebSignInWindow {
   location: { origin: string };
+  navigator?: { readonly userActivation?: { readonly isActive: boolean } };
   open(url: string, target: string, features: string): SignInSurfaceWindow | null;
   document: Pick<Document, 'createElement' | 'body'>;
   crypto: Pick<Crypto, 'getRandomValues'>;
@@ -159,6 +164,8 @@ export function webSignIn(deps: { win: WebSignInWindow; clock: Clock }) {
       url.searchParams.set('prompt', 'none');
       return watch(hiddenFrame(url.href), returnAddress, state, SILENT_SIGN_IN_LIMIT_MS);
     }
+    // A sign-in window that no tap asked for is never opened, even where no popup blocker stops it.
+    if (win.navigator?.userActivation?.isActive === false) return { ok: false, reason: 'blocked' };
     const opened = win.open(url.href, 'tovanixapp-signin', 'popup,width=480,height=640');
     if (!opened) return { ok: false, reason: 'blocked' };
     popup = opened;

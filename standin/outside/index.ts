@@ -23,6 +23,8 @@ const OUTSIDE_POLICY =
 export function outsideSites(
   options: {
     hostNames?: string[];
+    /** Whole host and port values it also answers to (see `StandinOptions.outsideAddresses`). */
+    addresses?: string[];
     social?: Hono;
     gateway?: PaymentGateway;
     bookings?: BookingStore;
@@ -32,7 +34,7 @@ export function outsideSites(
 ): Hono {
   const app = new Hono();
   app.use('*', securityHeaders(OUTSIDE_POLICY));
-  app.use('*', hostGuard(options.hostNames ?? []));
+  app.use('*', hostGuard(options.hostNames ?? [], options.addresses));
 
   app.get('/site.css', (c) => c.body(SITE_CSS, 200, { 'Content-Type': 'text/css; charset=UTF-8' }));
 

@@ -2,7 +2,7 @@ import { describe, expect, it, vi } from 'vitest';
 import { accountRig, type AccountRig } from '../../../test/accountRig';
 import { fail, ok } from '../../../test/fakeHttp';
 import { FakeClock } from '../../../test/fakeClock';
-import { cancelled, refused, signedIn } from '../../../test/fakeSocialSignIn';
+import { blocked, cancelled, refused, signedIn } from '../../../test/fakeSocialSignIn';
 import { booking } from '../../../test/startupFixture';
 import type { RouteName } from '../../shell/routeNames';
 import type { DatosUsuario } from '../tovanix/types';
@@ -232,6 +232,51 @@ describe('Facebook login', () => {
     await rig.settle();
     expect(alert).toHaveBeenCalledWith('general.error', 'alertas.error_facebook');
     expect(loggedOutBeforeAlert).toBe(true);
+  });
+});
+
+describe('a sign-in window that needs a tap', () => {
+  it('the start asks once for both its Google attempts, and the tap on the answer signs in', async () => {
+    const { rig, oauth, google } = await rigWith();
+    google.silent.push(refused);
+    google.interactive.push(blocked, blocked, signedIn('tapped'));
+    // The login at start: the silent sign-in, then one interactive one of its own.
+    oauth.GPlusSilentLogin().catch(() => oauth.GPlusLogin().catch(() => undefined));
+    await rig.settle();
+    expect(rig.popups()).toEqual([['general.atencion', 'login.google_sin_reanudar']]);
+    expect(rig.app.ui.popups.top()?.buttons.map((b) => b.text)).toEqual([
+      'login.ahora_no',
+      'login.entrar_google',
+    ]);
+    expect(rig.app.ui.loading.isShown()).toBe(false);
+    rig.app.ui.popups.top()?.close(true);
+    await rig.settle();
+    expect(google.calls.map((c) => c.kind)).toEqual(['silent', 'interactive', 'interactive', 'interactive']);
+    expect(sentBody(rig)).toMatchObject({ accessToken: 'tapped', nombreRS: 'google' });
+    expect(rig.app.scope.state.isLogged).toBe(true);
+    expect(rig.popups()).toEqual([]);
+  });
+
+  it.each<[string, (oauth: AccountRig['app']['services']['oauth']) => Promise<unknown>, string]>([
+    ['Google', (oauth) => oauth.GPlusSilentLogin(), 'login.google_sin_reanudar'],
+    ['Facebook', (oauth) => oauth.FBSilentLogin(), 'login.facebook_sin_reanudar'],
+  ])('%s: "not now" opens nothing and leaves a guest', async (_, start, text) => {
+    const { rig, oauth, google, facebook } = await rigWith();
+    google.interactive.push(blocked);
+    facebook.logins.push(blocked);
+    start(oauth).catch(() => undefined);
+    await rig.settle();
+    expect(rig.popups()).toEqual([['general.atencion', text]]);
+    rig.app.ui.popups.top()?.close(false);
+    await rig.settle();
+    expect(
+      google.calls.filter((c) => c.kind === 'interactive').length +
+        facebook.calls.filter((c) => c.kind === 'login').length,
+    ).toBe(1);
+    expect(rig.popups()).toEqual([]);
+    expect(rig.app.ui.loading.isShown()).toBe(false);
+    expect(rig.app.scope.state.isLogged).toBeUndefined();
+    expect(rig.platform.http.calls.filter((c) => c.url.endsWith('/login/rrss'))).toEqual([]);
   });
 });
 

@@ -27,6 +27,7 @@ import {
   type FacebookProfile,
   type GoogleProfile,
 } from './profiles';
+import { signInAfterTap } from './signInTap';
 
 /** Fresh interactive sign-ins after failed profile requests, for one sign-in begun by a caller. */
 export const MAX_PROFILE_RETRIES = 2;
@@ -94,6 +95,7 @@ export function createOAUTHService(app: OAuthApp): OAUTHService {
   const { settings } = app;
   const { loading, popups } = app.ui;
   const t = (path: string): string => translated(app, path);
+  const interactive = signInAfterTap(popups, t, log);
   let retries = 0;
 
   const googleOptions = () => ({
@@ -219,7 +221,7 @@ export function createOAUTHService(app: OAuthApp): OAUTHService {
   }
 
   async function googleInteractive(): Promise<SignInResult> {
-    const result = await googleSignIn.login(googleOptions());
+    const result = await interactive('google', () => googleSignIn.login(googleOptions()));
     if (!result.ok) {
       loading.hide();
       throw new SignInError(result.reason);
@@ -229,7 +231,7 @@ export function createOAUTHService(app: OAuthApp): OAUTHService {
   }
 
   async function facebookInteractive(): Promise<void> {
-    const result = await facebookSignIn.login(FACEBOOK_PERMISSIONS);
+    const result = await interactive('facebook', () => facebookSignIn.login(FACEBOOK_PERMISSIONS));
     if (!result.ok) {
       loading.hide();
       log.debug('Facebook login ended', result.reason);

@@ -6,11 +6,10 @@ import { CONFIG_HANDLE } from '../../services/json/jsonService';
 import type { Config } from '../../services/json/config';
 import type { ContentCountry, PhonePrefix, Translations } from '../../services/json/records';
 import { arraySorting } from './arraySorting';
-import { resumeBooking } from './bookingResume';
 import { connectionAlertThenReload } from './connectionAlert';
 import type { StartupHooks } from './hooks';
 import { createInitialLogin } from './initialLogin';
-import { checkPendingPayment } from './pendingPayment';
+import { checkLastVisitBookings } from './lastVisitBookings';
 import type { PaisEntry } from './state';
 import { isRecord } from '../../services/isRecord';
 
@@ -95,8 +94,7 @@ async function configurationChain(
   } finally {
     splash.hide();
   }
-  void checkPendingPayment(app);
-  void resumeBooking(app);
+  void checkLastVisitBookings(app);
 }
 
 /**
