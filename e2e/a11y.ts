@@ -141,9 +141,10 @@ export async function focusWalk(
 
 /**
  * What does not fit the viewport's width on the top window (or the page): elements of text or
- * controls that reach past the right or left edge, and boxes whose content runs wider than they
- * are (cut, or scrolling sideways). Parts that are moved aside on purpose (a step waiting
- * off-screen, the slides of a carousel) are skipped.
+ * controls that reach past the right or left edge, boxes whose content runs wider than they are
+ * (cut, or scrolling sideways), running text set in columns, and drawings that run past their own
+ * box. Parts that are moved aside on purpose (a step waiting off-screen, the slides of a carousel)
+ * are skipped.
  */
 export function reflowFaults(page: Page): Promise<string[]> {
   return page.evaluate(() => {
@@ -168,9 +169,35 @@ export function reflowFaults(page: Page): Promise<string[]> {
       if (box.width === 0 || box.height === 0) continue;
       const leaf = el.children.length === 0 || el.matches('button, a, input, select, label');
       if (leaf && (box.right > width + 1 || box.left < -1)) faults.add(`${nameOf(el)} reaches past the edge`);
+      // Running text laid out as a row of boxes: each word run and link becomes a column of its own.
+      if (style.display.endsWith('flex') && style.flexDirection.startsWith('row')) {
+        const nodes = [...el.childNodes];
+        const words = nodes.some((n) => n.nodeType === Node.TEXT_NODE && /\S/.test(n.textContent ?? ''));
+        const inline = nodes.some((n) => n instanceof Element && n.matches('a, strong, em, b, i'));
+        if (words && inline) faults.add(`${nameOf(el)} sets its text in columns`);
+      }
       const clips = style.overflowX !== 'visible' || style.textOverflow === 'ellipsis';
       if (clips && el.scrollWidth > el.clientWidth + 1 && !el.matches('input, select, textarea')) {
         faults.add(`${nameOf(el)} cuts or scrolls its content (${el.scrollWidth} > ${el.clientWidth})`);
+      }
+    }
+    // A drawing (an icon, a card brand) that runs past its own box is cut by it, whatever font the
+    // phone has for its letters.
+    for (const svg of root.querySelectorAll<SVGSVGElement>('svg[viewBox]')) {
+      if (svg.closest('[inert], [hidden], .disp-step-out, .slide-box')) continue;
+      const shown = svg.getBoundingClientRect();
+      if (shown.width === 0 || shown.height === 0) continue;
+      const view = svg.viewBox.baseVal;
+      const drawn = svg.getBBox();
+      const slack = 0.5;
+      if (
+        drawn.x < view.x - slack ||
+        drawn.y < view.y - slack ||
+        drawn.x + drawn.width > view.x + view.width + slack ||
+        drawn.y + drawn.height > view.y + view.height + slack
+      ) {
+        const where = svg.getAttribute('data-brand') ?? svg.getAttribute('data-icon') ?? '';
+        faults.add(`${nameOf(svg)} ${where} draws past its box`.replace(/\s+/g, ' '));
       }
     }
     return [...faults];

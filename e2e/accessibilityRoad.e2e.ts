@@ -1,7 +1,16 @@
-import { afterEach, beforeEach, expect, test } from 'vitest';
+import { afterEach, expect, test } from 'vitest';
 import type { Page } from 'playwright-core';
 import { allFindings, reflowFaults, smallTargets, unnamedWindows } from './a11y';
-import { choosePayment, continueFooter, openSection, overlayGone, searchFrom, shown } from './bookingSteps';
+import {
+  choosePayment,
+  continueFooter,
+  openSection,
+  overlayGone,
+  reachConfigurator,
+  searchFrom,
+  shown,
+} from './bookingSteps';
+import { loggedIn } from './accountSteps';
 import { openPhone, type PhoneSession } from './harness';
 import { openMenuEntry } from './menuSteps';
 import { onHome } from './searchSteps';
@@ -10,15 +19,18 @@ import { onHome } from './searchSteps';
 // windows: no finding of any impact, every window named, fingertip targets, and at 320 px wide
 // nothing cut, laid past the edge or scrolling sideways.
 
-let phone: PhoneSession;
+let phone: PhoneSession | undefined;
 
-beforeEach(async () => {
-  phone = await openPhone();
+/** A phone on home, in the given language (the browser's own when none). */
+async function onPhone(locale?: string): Promise<PhoneSession> {
+  phone = await openPhone({ locale });
   await onHome(phone.page);
-});
+  return phone;
+}
 
 afterEach(async () => {
   await phone?.close();
+  phone = undefined;
 });
 
 async function settled(page: Page): Promise<void> {
@@ -56,7 +68,7 @@ async function closeTopWindow(page: Page): Promise<void> {
 }
 
 test('the booking road: each step and window passes the checks, and each step takes the focus at its heading', async () => {
-  const { page } = phone;
+  const { page, errors } = await onPhone();
   await check(page, 'home');
   await searchFrom(page, 'madrid', 'MAD');
   await page.waitForSelector('.car-card');
@@ -101,11 +113,39 @@ test('the booking road: each step and window passes the checks, and each step ta
   await choosePayment(page, 'pago');
   expect(await focusedHeading(page)).toBe("Driver's details");
   await check(page, 'form');
-  expect(phone.errors).toEqual([]);
+  expect(errors).toEqual([]);
+});
+
+// In Spanish, whose labels run longest: a club member's rewards, a prize applied, and the new
+// card's form of paying now with its expiry selects.
+test("a member's rewards window, a prize applied and the card form pass the checks in Spanish", async () => {
+  const { page, errors } = await onPhone('es-ES');
+  await loggedIn(page, 'lucia.fernandez@correo.example', 'Viaje2024!');
+  await reachConfigurator(page);
+  await continueFooter(page, 'extras');
+  await page.waitForSelector('.rewards-banner strong');
+  await check(page, "a member's extras");
+
+  await page.click('.rewards-banner');
+  await page.waitForSelector('dialog.kit-modal[open] .rewards-window');
+  await check(page, 'rewards window');
+  await page.locator('.rewards-card', { hasText: 'Conductor adicional' }).click();
+  await overlayGone(page);
+  await check(page, 'rewards window, a prize applied');
+  await closeTopWindow(page);
+  await openSection(page, '.extras-list-header', 'AdditionalDriver');
+  await check(page, 'extras, a prize applied');
+
+  await continueFooter(page, 'summary');
+  await choosePayment(page, 'pago');
+  await page.click('.add-card');
+  await page.locator('#caducidad-tarjeta-mes').scrollIntoViewIfNeeded();
+  await check(page, 'the new card form');
+  expect(errors).toEqual([]);
 });
 
 test('offices, the club, the login and the information windows pass the checks', async () => {
-  const { page } = phone;
+  const { page, errors } = await onPhone();
   await openMenuEntry(page, 'oficinas');
   await page.waitForSelector('.paises-row');
   await check(page, 'offices');
@@ -145,5 +185,5 @@ test('offices, the club, the login and the information windows pass the checks',
   expect(await page.locator(`#${described}`).getAttribute('role')).toBe('alert');
   expect(await page.locator(`#${described}`).textContent()).toContain('Check the e-mail address');
   await check(page, 'login window with a wrong address');
-  expect(phone.errors).toEqual([]);
+  expect(errors).toEqual([]);
 });

@@ -41,6 +41,8 @@ export interface BrowserProfile {
   crossSiteCookies?: boolean;
   /** Blocks windows opened without a tap, as a browser does unless told otherwise. */
   popupBlocker?: boolean;
+  /** The phone's language, as its browser tells it ("es-ES"); Chromium's own when none. */
+  locale?: string;
 }
 
 const PHONE = { viewport: { width: 390, height: 844 }, hasTouch: true, isMobile: true };
@@ -69,7 +71,7 @@ async function launchPhone(
   };
   if (!profile.crossSiteCookies) {
     const browser: Browser = await chromium.launch(launch);
-    const context = await browser.newContext(PHONE);
+    const context = await browser.newContext({ ...PHONE, locale: profile.locale });
     return { context, shutdown: () => browser.close() };
   }
   // A profile's own preference: only a profile on disk carries one.
@@ -79,7 +81,11 @@ async function launchPhone(
     join(dir, 'Default', 'Preferences'),
     JSON.stringify({ profile: { cookie_controls_mode: 0, block_third_party_cookies: false } }),
   );
-  const context = await chromium.launchPersistentContext(dir, { ...launch, ...PHONE });
+  const context = await chromium.launchPersistentContext(dir, {
+    ...launch,
+    ...PHONE,
+    locale: profile.locale,
+  });
   return {
     context,
     async shutdown() {

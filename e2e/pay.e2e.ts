@@ -58,6 +58,12 @@ test('a new card is booked with the booking, for a group whose gateway has no to
   expect(answer.Idreserva).toBeGreaterThan(0);
   // The booking answer hands over to the confirmation, which asks for an address.
   await page.waitForSelector('.additional-data');
+  // Its button is the app's main button, as on every other page and window.
+  const save = await page.$eval('.additional-data-save', (button) => {
+    const style = getComputedStyle(button);
+    return { background: style.backgroundColor, color: style.color, border: style.borderTopStyle };
+  });
+  expect(save).toEqual({ background: 'rgb(226, 0, 26)', color: 'rgb(255, 255, 255)', border: 'none' });
 
   // The booking is the session's: its owner reads it back, paid by the typed card.
   const detail = await page.evaluate(

@@ -1,4 +1,7 @@
-/** The app's line icons: the home search's and the office details'. */
+/**
+ * The app's line icons: the home search's, the office details', and the booking screen's (the car's
+ * features, the extras by alias, the check-in logo).
+ */
 export type HomeIconName =
   | 'building'
   | 'plane'
@@ -22,7 +25,25 @@ export type HomeIconName =
   | 'share'
   | 'trash'
   | 'plus'
-  | 'qr';
+  | 'qr'
+  | 'doors'
+  | 'seats'
+  | 'suitcase'
+  | 'gear-manual'
+  | 'gear-auto'
+  | 'air'
+  | 'person-plus'
+  | 'pin-person'
+  | 'wifi'
+  | 'user-circle'
+  | 'bicycle'
+  | 'co2'
+  | 'baby'
+  | 'one-way'
+  | 'clock-off'
+  | 'ec'
+  | 'departures'
+  | 'checkin';
 
 /** The icon of an office type: 0 an office in town, 1 or 2 an airport, 3 a train station, else none. */
 export function officeTypeIcon(tipo: unknown): HomeIconName | undefined {

@@ -1,32 +1,40 @@
+import type { HomeIconName } from '../home/icons';
 import { FEE_ALIAS } from './extras';
 
-/** What the information window says of an extra: a translation key, or its own name again. */
+/**
+ * What the step shows of an extra it knows: its icon, and what the information window says (a
+ * translation key, or the extra's own name again).
+ */
 export interface ExtraInfo {
+  icon: HomeIconName;
   text: string | 'name';
   /** The text ends with the link to the firm's terms page. */
   terms?: boolean;
 }
 
-const NAME: ExtraInfo = { text: 'name' };
-
-/** The extras the step knows; any other alias shows only the window's header. */
+/** The extras the step knows; any other alias has no icon and shows only the window's header. */
 export const EXTRA_INFO: Readonly<Record<string, ExtraInfo>> = {
-  AdditionalDriver: { text: 'info_extras.conductor_adicional' },
-  ExpressService: { text: 'info_extras.recogida_preferente' },
-  GPS: { text: 'info_extras.gps', terms: true },
-  MiFi: { text: 'info_extras.mifi', terms: true },
-  YoungDriver: { text: 'info_extras.menor' },
-  JuniorDriver: { text: 'info_extras.menor_21' },
-  TovaBike: { text: 'info_extras.bike' },
-  CO2Donation: { text: 'info_extras.emisiones' },
-  MaxiCosi: NAME,
-  BabySeat: NAME,
-  BoosterSeat: NAME,
-  OneWay: { text: 'info_extras.one_way' },
-  OutOfHours: { text: 'info_extras.fuera_horario' },
-  EnvironmentalContribution: NAME,
-  [FEE_ALIAS]: { text: 'info_extras.premium_fee' },
+  AdditionalDriver: { icon: 'person-plus', text: 'info_extras.conductor_adicional' },
+  ExpressService: { icon: 'clock', text: 'info_extras.recogida_preferente' },
+  GPS: { icon: 'pin-person', text: 'info_extras.gps', terms: true },
+  MiFi: { icon: 'wifi', text: 'info_extras.mifi', terms: true },
+  YoungDriver: { icon: 'user-circle', text: 'info_extras.menor' },
+  JuniorDriver: { icon: 'user-circle', text: 'info_extras.menor_21' },
+  TovaBike: { icon: 'bicycle', text: 'info_extras.bike' },
+  CO2Donation: { icon: 'co2', text: 'info_extras.emisiones' },
+  MaxiCosi: { icon: 'baby', text: 'name' },
+  BabySeat: { icon: 'baby', text: 'name' },
+  BoosterSeat: { icon: 'baby', text: 'name' },
+  OneWay: { icon: 'one-way', text: 'info_extras.one_way' },
+  OutOfHours: { icon: 'clock-off', text: 'info_extras.fuera_horario' },
+  EnvironmentalContribution: { icon: 'ec', text: 'name' },
+  [FEE_ALIAS]: { icon: 'departures', text: 'info_extras.premium_fee' },
 };
+
+/** What the step knows of this alias, if anything (only the table's own entries count). */
+export function extraInfo(alias: string | undefined): ExtraInfo | undefined {
+  return alias !== undefined && Object.hasOwn(EXTRA_INFO, alias) ? EXTRA_INFO[alias] : undefined;
+}
 
 /** The firm's terms page on its web host. */
 export function extrasTermsAddress(webHost: string): string {

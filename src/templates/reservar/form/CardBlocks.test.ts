@@ -1,5 +1,6 @@
 import { mount } from '@vue/test-utils';
 import { describe, expect, it, vi } from 'vitest';
+import { nextTick } from 'vue';
 import { installDirectives } from '../../../shell/directives';
 import { APP_KEY } from '../../../ui/screen';
 import DriverFormStep from './DriverFormStep.vue';
@@ -91,13 +92,23 @@ describe('the card blocks', () => {
   });
 
   it('lists the saved cards with the pictures of the known brands, and a tap chooses one', async () => {
-    const { rig, wrapper } = mountStep({ listaTarjetas: SAVED, tarjetaSeleccionada: 0 });
+    const mastercard = { IdCliTpv: 'TPV-3', Pan: '545454******5454', CardBrand: 'MASTERCARD' };
+    const { rig, wrapper } = mountStep({ listaTarjetas: [...SAVED, mastercard], tarjetaSeleccionada: 0 });
+    rig.state.translations = {
+      ...rig.state.translations,
+      tarjetas: { marca_visa: 'Visa', marca_mastercard: 'Mastercard' },
+    };
+    await nextTick();
     const choose = vi.fn();
     rig.screen.state.seleccionarTarjeta = choose;
     const rows = wrapper.findAll('.saved-card');
-    expect(rows.map((r) => [r.find('img').exists(), r.text()])).toEqual([
-      [true, '411111******1111'],
-      [false, '370000*****0002'],
+    // The brand's picture is named, so that the card reads "Visa 4111…" to a screen reader.
+    const brand = (r: (typeof rows)[number]) =>
+      r.element.querySelector('svg[role="img"]')?.getAttribute('aria-label') ?? null;
+    expect(rows.map((r) => [brand(r), r.find('.saved-card-pan').text()])).toEqual([
+      ['Visa', '411111******1111'],
+      [null, '370000*****0002'],
+      ['Mastercard', '545454******5454'],
     ]);
     await rows[1].find('input').setValue(true);
     await wrapper.find('.add-card').trigger('click');
