@@ -166,7 +166,11 @@ describe('older availability: the configurator on the screen', () => {
     await flushPromises();
     expect(s.state.tarifaConfigurada.cb_cobertura).toBe(1);
     expect(r.app.scope.state.totalTariff).toBe(240);
-    expect(r.writes().at(-1)).toMatchObject({ group: 'CDMR', Fuel: 'FlexFuel' });
+    expect(r.writes().at(-1)).toMatchObject({ group: 'CDMR', Fuel: 'FlexFuel', no_cancelable: true });
+    s.state.changeTarifaConfigurada?.('cb_cancelable', 1, 'cancelable');
+    await flushPromises();
+    // The rate booked is the one configured: full fuel, cancellable.
+    expect(r.writes().at(-1)).toMatchObject({ Fuel: 'FullFuel', no_cancelable: false });
   });
 });
 

@@ -54,7 +54,11 @@ export function createOlderRate(ctx: Ctx, screen: Scope<OlderAvailabilityState>)
 
   const setTariff = (): Grupo | undefined => (Array.isArray(state.setTariff) ? undefined : state.setTariff);
 
-  /** Publishes the record and the total, and writes the group and the fuel without waiting. */
+  /**
+   * Publishes the record and the total, and writes the group and the fuel without waiting. The
+   * cancellation goes too (`no_cancelable`, the key the booking screens share), so that the booking
+   * is priced on the rate the traveller configured.
+   */
   function apply(config: OlderRateConfig): void {
     view.tarifaConfigurada = config;
     state.totalTariff = config.total;
@@ -64,7 +68,7 @@ export function createOlderRate(ctx: Ctx, screen: Scope<OlderAvailabilityState>)
     session.Fuel = config.cb_fuel;
     if (group !== undefined) session.group = group;
     ctx
-      .write({ group: group ?? null, Fuel: config.cb_fuel })
+      .write({ group: group ?? null, Fuel: config.cb_fuel, no_cancelable: !config.cb_cancelable })
       .catch((failure: unknown) => ctx.logFailure('recalcularTarifaConfigurada', failure));
   }
 
