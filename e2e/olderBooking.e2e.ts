@@ -2,7 +2,8 @@ import type { Page } from 'playwright-core';
 import { afterEach, expect, test } from 'vitest';
 import { openPhone, type PhoneSession } from './harness';
 import { closePopup, overlayGone, reachConfigurator, shown } from './bookingSteps';
-import { accessible, logIn, nothingCut } from './myBookingsSteps';
+import { accessible, logIn } from './myBookingsSteps';
+import { closeNotice, narrowFits, openCustomUrl } from './olderSteps';
 import { onHome } from './searchSteps';
 
 let phone: PhoneSession | undefined;
@@ -11,34 +12,6 @@ afterEach(async () => {
   await phone?.close();
   phone = undefined;
 });
-
-/** Nothing of the screen is cut on a phone 320 px wide. */
-async function narrowFits(page: Page, root: string): Promise<void> {
-  const size = page.viewportSize();
-  await page.setViewportSize({ width: 320, height: 640 });
-  expect({ root, cut: await nothingCut(page, root) }).toEqual({ root, cut: [] });
-  if (size) await page.setViewportSize(size);
-}
-
-/** A custom URL handed to the running app, as the device does. */
-async function openCustomUrl(page: Page, route: string): Promise<void> {
-  await page.evaluate((url) => {
-    window.postMessage({ type: 'tovanixapp:open-url', url }, location.origin);
-  }, `tovanixapp:///${route}`);
-}
-
-/**
- * Closes the closing notice that a cancellable rate opens with each computation of the totals:
- * when `expected`, it waits for it; otherwise it closes one already shown. Tells whether it did.
- */
-async function closeNotice(page: Page, expected = false): Promise<boolean> {
-  const notice = page.locator('dialog', { hasText: shown('pago.texto_cierre1') });
-  if (expected) await notice.waitFor();
-  else if ((await notice.count()) === 0) return false;
-  await notice.getByRole('button', { name: shown('pago.boton_cierre') }).click();
-  await notice.waitFor({ state: 'detached' });
-  return true;
-}
 
 test('a searched group goes through the older extras and payment-choice screens by a custom URL', async () => {
   phone = await openPhone();

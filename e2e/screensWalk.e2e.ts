@@ -53,17 +53,6 @@ test("after a visit to the club, the offices' bar leaves the first country in si
   expect(phone.errors).toEqual([]);
 });
 
-test('a screen still to come shows the menu button, which opens the menu', async () => {
-  const { page } = phone;
-  await page.evaluate(() => (location.hash = '#/menu/reservar/datos'));
-  await page.waitForSelector('.empty-page #openMenu');
-  await page.click('#openMenu');
-  await page.waitForSelector('.drawer-is-open .drawer-panel', { state: 'visible' });
-  await page.click('[data-entry="home"]');
-  await onHome(page);
-  expect(phone.errors).toEqual([]);
-});
-
 test('logged in, the side menu at 320 px keeps the close mark off the points and shows the whole name', async () => {
   const { page } = phone;
   await page.setViewportSize({ width: 320, height: 640 });

@@ -1,6 +1,8 @@
 import { vi } from 'vitest';
 import type { AppState } from '../src/shell/appState';
 import type { Scope } from '../src/ui/scope';
+import { DatosCtrl } from '../src/templates/reservar/older/DatosCtrl';
+import { initialDatosState, type OlderDatosState } from '../src/templates/reservar/older/datosState';
 import { ExtrasCtrl, initialExtrasState } from '../src/templates/reservar/older/ExtrasCtrl';
 import { PagoCtrl, initialPagoState } from '../src/templates/reservar/older/PagoCtrl';
 import type { OlderExtrasState, OlderPagoState } from '../src/templates/reservar/older/state';
@@ -207,6 +209,13 @@ export async function openPago(r: OlderRig): Promise<Scope<OlderPagoState>> {
   PagoCtrl(scope, r.app);
   await flushPromises();
   await r.clock.advance(500);
+  await flushPromises();
+  return scope;
+}
+
+export async function openDatos(r: OlderRig): Promise<Scope<OlderDatosState>> {
+  const scope = r.app.scope.child<OlderDatosState>(initialDatosState());
+  DatosCtrl(scope, r.app);
   await flushPromises();
   return scope;
 }

@@ -9,6 +9,10 @@ export interface CardScanOptions {
   /** false: the scanner shows its own confirmation screen. */
   suppressConfirmation: boolean;
   hideCardIOLogo: boolean;
+  /** true: the scanner offers no typing of the card in place of the scan. */
+  noManualEntry?: boolean;
+  /** The colour of the guide drawn around the card, as "#RRGGBB"; absent, the scanner's own. */
+  guideColor?: string;
 }
 
 /** A scanned card: the expiry month 1 to 12, the year with four digits. */
@@ -18,6 +22,9 @@ export interface ScannedCard {
   expiryMonth: number;
   expiryYear: number;
   cvv: string;
+  /** The number as the scanner masks it, and the brand it read, where it tells them. */
+  redactedCardNumber?: string;
+  cardType?: string;
 }
 
 export type CardScanResult = { kind: 'scanned'; card: ScannedCard } | { kind: 'cancelled' };

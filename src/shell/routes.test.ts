@@ -10,13 +10,18 @@ import { routeTable, SCREEN_ENTRIES, screenClosesLoading } from './routes';
 // The frame's own page needs the whole app context: a bare frame stands in for it here.
 const BareFrame = defineComponent({ render: () => h('div', { class: 'frame' }, [h(RouterView)]) });
 
+// Every screen is built: the table of these tests leaves one route without its screen.
+const UNBUILT = 'menu.reservarDatos';
+const withOneUnbuilt = SCREEN_ENTRIES.map((e) => (e.name === UNBUILT ? { ...e, screen: undefined } : e));
+
 async function openApp() {
-  const nav = createNavigator({ ...routeTable(), component: async () => BareFrame }, true);
+  const nav = createNavigator({ ...routeTable(withOneUnbuilt), component: async () => BareFrame }, true);
+  const app = createTestApp();
   const wrapper = mount(RouterView, {
-    global: { plugins: [nav.router], provide: { [APP_KEY as symbol]: createTestApp() } },
+    global: { plugins: [nav.router], provide: { [APP_KEY as symbol]: app } },
   });
   await nav.router.isReady();
-  return { nav, wrapper };
+  return { nav, wrapper, app };
 }
 
 describe('route table', () => {
@@ -36,21 +41,22 @@ describe('route table', () => {
   });
 
   it('opens a route whose screen is not built yet as an empty page inside the frame', async () => {
-    const { nav, wrapper } = await openApp();
-    expect(await nav.go('menu.reservarDatos')).toBe(true);
+    const { nav, wrapper, app } = await openApp();
+    expect(await nav.go(UNBUILT)).toBe(true);
     expect(nav.router.currentRoute.value.fullPath).toBe('/menu/reservar/datos');
     expect(wrapper.find('.frame .empty-page').exists()).toBe(true);
     // The frame's bar with its menu button: the traveller is never left without a way on.
-    expect(wrapper.find('.empty-page header #openMenu').exists()).toBe(true);
+    await wrapper.find('.empty-page header #openMenu').trigger('click');
+    expect(app.ui.drawer.isOpen).toBe(true);
   });
 
   it.each(['menu', 'menu.nada', 'home', ''])(
     'opens nothing for %j and leaves the current screen',
     async (name) => {
       const { nav } = await openApp();
-      await nav.go('menu.reservarDatos');
+      await nav.go(UNBUILT);
       expect(await nav.go(name)).toBe(false);
-      expect(nav.current()).toBe('menu.reservarDatos');
+      expect(nav.current()).toBe(UNBUILT);
     },
   );
 

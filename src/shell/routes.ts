@@ -59,6 +59,7 @@ const SCREENS: Partial<Record<RouteName, () => Promise<Component>>> = {
   'menu.misPromociones': () => import('../templates/tovanix_club/MisPromociones.vue').then((m) => m.default),
   'menu.reservarExtras': () => import('../templates/reservar/older/Extras.vue').then((m) => m.default),
   'menu.reservarPago': () => import('../templates/reservar/older/Pago.vue').then((m) => m.default),
+  'menu.reservarDatos': () => import('../templates/reservar/older/Datos.vue').then((m) => m.default),
   'menu.detallesReserva': () =>
     import('../templates/reservar/older/DetallesReserva.vue').then((m) => m.default),
   'menu.reservarDisponibilidadAnterior': () =>
@@ -85,12 +86,12 @@ export { EmptyPage };
 const showEmptyPage = async (): Promise<Component> => EmptyPage;
 
 /** The route table for the navigator: the frame `menu` with every screen as its child. */
-export function routeTable(): FrameRoute {
+export function routeTable(entries: readonly Readonly<RouteEntry>[] = SCREEN_ENTRIES): FrameRoute {
   return {
     name: FRAME_ROUTE,
     fragment: '/menu',
     component: async () => Frame,
-    children: SCREEN_ENTRIES.map((e): ScreenRoute => ({
+    children: entries.map((e): ScreenRoute => ({
       name: e.name,
       fragment: e.fragment,
       component: e.screen ?? showEmptyPage,

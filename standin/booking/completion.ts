@@ -2,6 +2,7 @@ import { createHash, randomInt, timingSafeEqual } from 'node:crypto';
 import dayjs from 'dayjs';
 import { Hono } from 'hono';
 import { RATE_PLANS, type PaymentType } from '../fixtures/fleet';
+import { EXCHANGE_RATES } from '../fixtures/payment';
 import type { VisitorState } from '../sessions';
 import { sessionGroup, sessionLang } from './availability';
 import { bookingRecord } from './bookingRecord';
@@ -120,26 +121,91 @@ function bookingFingerprint(session: Record<string, unknown>): string {
   return createHash('sha256').update(stableJson(booked)).digest('hex');
 }
 
+/** The booking already made for this very request of the visit, if any. */
+function alreadyMade(
+  visitor: VisitorState,
+  deps: BookingDeps,
+  fingerprint: string,
+): StoredBooking | undefined {
+  const visit = visitData(visitor);
+  const last = visit.lastBooking ? deps.store.booking(visit.lastBooking.id) : undefined;
+  return last && visit.lastBooking?.fingerprint === fingerprint && last.record.Estado !== CANCELLED
+    ? last
+    : undefined;
+}
+
 /**
  * Books what the visitor's session holds. The same request again from the same visit, nothing
  * booked changed since (a lost answer, a press after a time-out), answers with the booking already
  * made, never a second one; one still waiting for 3-D Secure gets a fresh 3-D Secure page. A new
- * booking of the visit cancels an earlier one that was never confirmed.
+ * booking of the visit cancels an earlier one that was never confirmed. A typed card of an issuer
+ * outside the euro area first gets the offer to pay in its currency; `currency` is the choice.
  */
-export function makeBooking(visitor: VisitorState, deps: BookingDeps): BookingAnswer {
+export function makeBooking(
+  visitor: VisitorState,
+  deps: BookingDeps,
+  currency?: string,
+): BookingAnswer | CurrencyOffer {
   const visit = visitData(visitor);
   const fingerprint = bookingFingerprint(visitor.session);
-  const last = visit.lastBooking ? deps.store.booking(visit.lastBooking.id) : undefined;
-  if (last && visit.lastBooking?.fingerprint === fingerprint && last.record.Estado !== CANCELLED) {
+  const made = alreadyMade(visitor, deps, fingerprint);
+  if (made) {
     dropPaymentData(visitor, deps);
-    return bookingAnswer(last, deps);
+    visit.currencyOffer = undefined;
+    return bookingAnswer(made, deps);
   }
+  if (currency === undefined) {
+    const offer = currencyOffer(visitor, deps);
+    // The typed card stays for the choice; nothing is booked yet.
+    if (offer) {
+      visit.currencyOffer = { fingerprint, currencies: [offer.Dcccurrency, offer.Dcccurrencyoffice] };
+      return offer;
+    }
+  }
+  const last = visit.lastBooking ? deps.store.booking(visit.lastBooking.id) : undefined;
   const booking = bookSession(visitor, deps);
   dropPaymentData(visitor, deps);
+  visit.currencyOffer = undefined;
   if ('error' in booking) return booking;
+  // The price stays in euros (`divisa`, `conversion_euros`); the card is charged in this currency.
+  if (currency) booking.record.cod_divisa = currency;
   if (last?.record.Estado === AWAITING_PAYMENT) cancelUnconfirmed(last, deps);
   visit.lastBooking = { id: booking.record.Idreserva, fingerprint };
   return bookingAnswer(booking, deps);
+}
+
+/** The offer to pay in the card's own currency or the office's, with both amounts. */
+export interface CurrencyOffer {
+  Dcccurrency: string;
+  Dccamount: string;
+  Dcccurrencyoffice: string;
+  Amounteur: string;
+  Dccexchange: string;
+}
+
+const centsText = (cents: number): string =>
+  `${Math.floor(cents / 100)}.${String(cents % 100).padStart(2, '0')}`;
+
+/** An offer for a valid typed card of a foreign issuer, paid now; none for anything else. */
+function currencyOffer(visitor: VisitorState, deps: BookingDeps): CurrencyOffer | undefined {
+  const session = visitor.session;
+  const card = visitData(visitor).card;
+  const foreign = card?.valid ? card.issuerCurrency : undefined;
+  const rate = foreign ? EXCHANGE_RATES[foreign] : undefined;
+  const savedCard = text(session.tarjeta) !== '' && text(session.tarjeta) !== NEW_CARD;
+  if (!foreign || !rate || savedCard || text(session.token_paytpv_jet) || text(session.Tipopago) !== 'pago')
+    return undefined;
+  const draft = draftBooking(visitor, deps);
+  // Whatever keeps the booking from being made is told by the booking itself.
+  if ('error' in draft || draft.means.kind !== 'new') return undefined;
+  const euroCents = Math.round(draft.record(0).conversion_euros * 100);
+  return {
+    Dcccurrency: foreign,
+    Dccamount: centsText(Math.round(euroCents * rate)),
+    Dcccurrencyoffice: 'EUR',
+    Amounteur: centsText(euroCents),
+    Dccexchange: String(rate),
+  };
 }
 
 /** The answer for a booking; one waiting for 3-D Secure carries the address of its page. */
@@ -174,11 +240,22 @@ function cancelUnconfirmed(booking: StoredBooking, deps: BookingDeps): void {
   booking.record.Modificable = false;
 }
 
+/** A booking checked and priced, not yet stored: `make` gives it its id. */
+interface DraftBooking {
+  means: PaymentMeans;
+  record: (id: number) => StoredBooking['record'];
+  /** What a made booking uses up: the prizes, and a new card the customer keeps. */
+  finish(): void;
+  owner: string | null;
+  paidNow: boolean;
+}
+
 /**
- * Books the session: the search, the group, the rate and packs, the extras, the discount code,
- * the driver and the payment. The prices are the server's own, whatever the session says they were.
+ * Checks and prices what the session asks to book: the search, the group, the rate and packs, the
+ * extras, the discount code, the driver and the payment. The prices are the server's own, whatever
+ * the session says they were.
  */
-function bookSession(visitor: VisitorState, deps: BookingDeps): StoredBooking | ReturnType<typeof refused> {
+function draftBooking(visitor: VisitorState, deps: BookingDeps): DraftBooking | ReturnType<typeof refused> {
   const session = visitor.session;
   const chosen = sessionGroup(visitor, deps.now());
   if (!chosen) return refused('busqueda_no_valida');
@@ -207,41 +284,56 @@ function bookSession(visitor: VisitorState, deps: BookingDeps): StoredBooking | 
   const payNow = PAY_NOW.includes(type);
   const secured = means.kind === 'gateway';
   const extras = chosenExtras(session, group, rateId, user?.record.Premios ?? []);
-  const id = deps.store.newBookingId();
-  const record = bookingRecord({
-    Idreserva: id,
-    BonoAgencia: newReference(),
-    Bonocliente: `BC${id}`,
-    Idcliente: user?.idCliente ?? 0,
-    bookedAt: dayjs(deps.now()),
-    Estado: secured ? AWAITING_PAYMENT : CONFIRMED,
-    cancelable: plan.cancelable,
-    modifiable: true,
-    search,
-    group,
-    rateId,
-    extras,
-    kmPack: wantsUnlimitedKm(session),
-    driver,
-    flight: text(session.vuelo),
-    paymentType: type,
-    payNow,
-    payNowSaving: session.descuento_pago_activado === true,
-    promo: promo ?? undefined,
-    scanDocument: session['scan-documents'] === true,
-    lang,
-  });
-  const booking: StoredBooking = {
-    record,
+  return {
+    means,
     owner: user?.record.user ?? null,
+    paidNow: payNow && !secured,
+    record: (id) =>
+      bookingRecord({
+        Idreserva: id,
+        BonoAgencia: newReference(),
+        Bonocliente: `BC${id}`,
+        Idcliente: user?.idCliente ?? 0,
+        bookedAt: dayjs(deps.now()),
+        Estado: secured ? AWAITING_PAYMENT : CONFIRMED,
+        cancelable: plan.cancelable,
+        modifiable: true,
+        search,
+        group,
+        rateId,
+        extras,
+        kmPack: wantsUnlimitedKm(session),
+        driver,
+        flight: text(session.vuelo),
+        paymentType: type,
+        payNow,
+        payNowSaving: session.descuento_pago_activado === true,
+        promo: promo ?? undefined,
+        scanDocument: session['scan-documents'] === true,
+        lang,
+      }),
+    finish() {
+      if (user) consumePrizes(user, extras);
+      if (user && means.kind === 'new' && session.favorito === true)
+        keepCard(user, means.card, text(session.alias));
+    },
+  };
+}
+
+/** Books the session's draft under a new id. */
+function bookSession(visitor: VisitorState, deps: BookingDeps): StoredBooking | ReturnType<typeof refused> {
+  const draft = draftBooking(visitor, deps);
+  if ('error' in draft) return draft;
+  const id = deps.store.newBookingId();
+  const booking: StoredBooking = {
+    record: draft.record(id),
+    owner: draft.owner,
     visitorId: visitor.id,
-    paid: payNow && !secured,
+    paid: draft.paidNow,
   };
   deps.store.addBooking(booking);
   visitData(visitor).bookings.push(id);
-  if (user) consumePrizes(user, extras);
-  if (user && means.kind === 'new' && session.favorito === true)
-    keepCard(user, means.card, text(session.alias));
+  draft.finish();
   return booking;
 }
 
@@ -281,26 +373,23 @@ function addressField(value: unknown): string | false {
   return t ? t : false;
 }
 
-const CURRENCIES = new Set(['EUR', 'GBP', 'USD']);
-
 export function completionApi(deps: BookingDeps): Hono {
   const api = new Hono();
 
   api.post('/reserva', (c) => c.json(makeBooking(deps.ctx.visitors.of(c), deps)));
 
+  // Only one of the two currencies of the visit's open offer books, and only the booking offered.
   api.post('/reserva/prepagoDcc/q/:currency', (c) => {
     const visitor = deps.ctx.visitors.of(c);
     const currency = c.req.param('currency').toUpperCase();
-    if (!CURRENCIES.has(currency)) return c.json(refused('divisa_no_valida'));
-    const answer = makeBooking(visitor, deps);
-    if ('Idreserva' in answer) {
-      const booking = deps.store.booking(answer.Idreserva);
-      if (booking) {
-        // The amounts stay in euros (`conversion_euros`); the traveller pays in the chosen currency.
-        booking.record.cod_divisa = currency;
-      }
+    const fingerprint = bookingFingerprint(visitor.session);
+    const offer = visitData(visitor).currencyOffer;
+    if (offer?.fingerprint === fingerprint) {
+      if (!offer.currencies.includes(currency)) return c.json(refused('divisa_no_valida'));
+      return c.json(makeBooking(visitor, deps, currency));
     }
-    return c.json(answer);
+    const made = alreadyMade(visitor, deps, fingerprint);
+    return c.json(made ? bookingAnswer(made, deps) : refused('sin_oferta_divisa'));
   });
 
   api.get('/reserva/checkPagoReserva/q/:id', (c) => {

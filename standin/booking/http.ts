@@ -22,6 +22,8 @@ export interface PendingCard {
   expiry: string;
   /** Number passed the check digit, the expiry lies ahead and a security code was given. */
   valid: boolean;
+  /** The currency of the card's issuer, when it is not the euro. */
+  issuerCurrency?: string;
 }
 
 /** The booking API's own state of one visit, beside the booking session. */
@@ -32,6 +34,8 @@ export interface VisitData {
   bookings: number[];
   /** The visit's last booking and what its session asked to book, to know the same request again. */
   lastBooking?: { id: number; fingerprint: string };
+  /** The currency offer made for the visit's booking, open until a currency is chosen. */
+  currencyOffer?: { fingerprint: string; currencies: readonly [string, string] };
   /** The discount last quoted for a code in this visit: the booking takes off what was shown. */
   promoQuote?: { code: string; cents: number };
   /** Consents given during the booking, by code. */

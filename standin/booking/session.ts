@@ -1,5 +1,6 @@
 import dayjs from 'dayjs';
 import { Hono } from 'hono';
+import { FOREIGN_ISSUERS } from '../fixtures/payment';
 import { cardBrand, cvcOk, expiryOk, luhnOk, maskPan } from './cardCheck';
 import { jsonBody, loggedUser, text, visitData, type BookingDeps } from './http';
 
@@ -34,6 +35,7 @@ export function sessionApi(deps: BookingDeps): Hono {
             CardBrand: cardBrand(digits),
             expiry,
             valid: luhnOk(digits) && expiryOk(expiry, dayjs(deps.now())) && cvcOk(text(body.cvc)),
+            issuerCurrency: FOREIGN_ISSUERS[digits.slice(0, 6)],
           }
         : undefined;
     }

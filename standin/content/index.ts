@@ -24,6 +24,7 @@ const PROTECTED = [
   '/mails/*',
   '/competitions',
   '/tovanixAPI/*',
+  '/surveys/*',
 ];
 
 /**
@@ -110,6 +111,16 @@ export function contentApi(ctx: StandinContext, store: ContentStore = new Conten
     const checked = checkMail(await jsonRecord(c));
     if ('problem' in checked) return c.json({ success: false, error: checked.problem }, 400);
     store.addMail(checked.mail);
+    return c.json({ success: true });
+  });
+
+  api.post('/surveys/satisfaction', async (c) => {
+    const body = await jsonRecord(c);
+    const rating = Number(body?.rating);
+    if (!body || !Number.isInteger(rating) || rating < 1 || rating > 5) {
+      return c.json({ success: false, error: 'rating must be a whole number from 1 to 5' }, 400);
+    }
+    store.addSurvey({ bookId: String(body.bookId ?? ''), rating });
     return c.json({ success: true });
   });
 

@@ -29,6 +29,7 @@ export class ContentStore {
   /** Invoice lookups: ten a minute from one client. */
   readonly invoiceLookups: RateLimit;
   private readonly sent: EnvioMail[] = [];
+  private readonly surveys: { bookId: string; rating: number }[] = [];
   private readonly modified = new Map<string, number>();
 
   constructor(options: ContentStoreOptions = {}) {
@@ -55,5 +56,15 @@ export class ContentStore {
 
   mails(): EnvioMail[] {
     return [...this.sent];
+  }
+
+  /** A booking's rating: only the booking and the stars are kept, nobody's identity. */
+  addSurvey(survey: { bookId: string; rating: number }): void {
+    this.surveys.push(survey);
+    if (this.surveys.length > KEPT_MAILS) this.surveys.shift();
+  }
+
+  ratings(): { bookId: string; rating: number }[] {
+    return [...this.surveys];
   }
 }

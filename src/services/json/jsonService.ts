@@ -17,6 +17,7 @@ import type {
   FaqSection,
   InvoiceListAnswer,
   InvoiceRequest,
+  SurveyRecord,
   TicketRequest,
   WaitingForAnswer,
 } from './records';
@@ -69,6 +70,8 @@ export interface JsonService {
     limit?: number | string,
     offset?: number | string,
   ): Promise<ContestListAnswer>;
+  /** Adds `lang` to the caller's record before sending it. */
+  postEncuesta(survey: SurveyRecord): Promise<HttpAnswer>;
 }
 
 /** The configuration's handle: its stored copy never holds the cloud push credentials. */
@@ -246,6 +249,8 @@ export function createJsonService(deps: JsonServiceDeps): JsonService {
     },
 
     postMail: (mail) => post('/mails/send', [], mail),
+
+    postEncuesta: (survey) => post('/surveys/satisfaction', [], { ...survey, lang: lang() }),
 
     postSolicitarFacturas: (request) =>
       post<InvoiceListAnswer>('/tovanixAPI/obtenerListaFacturas', [], request),

@@ -143,6 +143,20 @@ export interface WaitingForAnswer {
   ticket?: QueueTicket;
 }
 
+/** A traveller's rating of a booking; `lang` is added by the service. */
+export interface SurveyRecord {
+  referrer: 'app';
+  user?: unknown;
+  pickup_office?: unknown;
+  dropoff_office?: unknown;
+  group?: unknown;
+  rating: number;
+  bookId: string;
+  agencyId: string;
+  bookStatus: string;
+  lang?: string;
+}
+
 /** The record `createTicket` sends; `lang` is added by the service. */
 export interface TicketRequest {
   office: string;

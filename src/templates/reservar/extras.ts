@@ -6,6 +6,13 @@ import { CONTENT_SCROLL } from './frame';
 import type { ExtraObligatorioPlf, GrupoDisponible, PackKey, PackWord, Silla } from './state';
 
 export const FEE_ALIAS = 'PremiumFeeOffice';
+
+/** The office fee on the rest of the total: its share, held to the record's cap where it has one. */
+export function premiumFeeCents(rest: Cents, fee: ExtraObligatorioPlf): Cents {
+  const cap = toCents(fee.precio_maximo) ?? 0;
+  const share = percentOf(rest, fee.percentage);
+  return cap > 0 && share > cap ? cap : share;
+}
 const MAX_SEATS = 3;
 const AGE_EXTRAS: Readonly<Record<string, readonly string[]>> = {
   '1': ['YoungDriver'],
@@ -84,9 +91,7 @@ export function createExtras(
     const fee = feeRecord();
     if (!fee) return;
     const rest = centsOf(state.totalTariff) - centsOf(fee.precio_total);
-    const cap = toCents(fee.precio_maximo) ?? 0;
-    const share = percentOf(rest, fee.percentage);
-    const next = cap > 0 && share > cap ? cap : share;
+    const next = premiumFeeCents(rest, fee);
     state.totalTariff = amount(rest + next);
     fee.precio = fee.precio_total = centsText(next);
   }

@@ -9,7 +9,7 @@ import { createEntryChecks, type EntryChecks } from './entryChecks';
 import { createFieldMarks } from './fieldMarks';
 import { createIntegrity, type IntegrityOps } from './integrity';
 import { createPayCheck, type PayCheckOps } from './payCheck';
-import { createPrefill, type PrefillOps } from './prefill';
+import { createPrefill, prefillFrom, type PrefillOps } from './prefill';
 import {
   newCardData,
   newExtraDriver,
@@ -90,7 +90,13 @@ export function createDriverForm<S extends Partial<FormPageState>>(
 
   const integrity = createIntegrity(ctx);
   const windows = createFormWindows(ctx);
-  const prefill = createPrefill(ctx);
+  const prefill = createPrefill({
+    ...ctx,
+    copy: screen.state,
+    fill: (user) => {
+      if (ctx.state.userData) prefillFrom(user, ctx.state.userData);
+    },
+  });
   const ops: DriverFormOps = {
     ...createBirthChecks(ctx),
     ...createConsents(ctx),

@@ -7,6 +7,16 @@ export const digitsOnly =
   (text: string): string =>
     text.replace(/\D/g, '').slice(0, max);
 
+/**
+ * A card number in groups of four digits, sixteen at most. A typed or pasted number is read for
+ * its digits first: no length cut comes before this one.
+ */
+export const cardNumberFormat = (text: string): string =>
+  text
+    .replace(/\D/g, '')
+    .slice(0, 16)
+    .replace(/(\d{4})(?=\d)/g, '$1 ');
+
 export interface MarkedField {
   marks: FieldMarks;
   wrongText: string;

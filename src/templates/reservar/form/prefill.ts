@@ -1,5 +1,7 @@
-import type { DatosUsuario } from '../../../services/tovanix/types';
-import type { FormContext } from './context';
+import type { App } from '../../../app';
+import type { DatosUsuario, SesionServidor } from '../../../services/tovanix/types';
+import type { AppState } from '../../../shell/appState';
+import type { SessionQueue } from './context';
 import type { UserData } from './records';
 
 export interface PrefillOps {
@@ -31,14 +33,22 @@ const answeredWithoutRecord = (failure: unknown): boolean =>
   failure.status < 300 &&
   !isRecord(failure.body);
 
+export interface PrefillDeps {
+  app: Pick<App, 'ui'>;
+  state: AppState;
+  session: SessionQueue;
+  /** The calling screen's members: its copy of the server session. */
+  copy: { session?: SesionServidor };
+  /** Puts the logged-in user's record into the screen's driver fields. */
+  fill(user: DatosUsuario): void;
+}
+
 /** The prefill from the logged-in user, at the screen's start and after a login on the form. */
-export function createPrefill(ctx: FormContext): PrefillOps {
+export function createPrefill(ctx: PrefillDeps): PrefillOps {
   const ops: PrefillOps = {
     recuperarDatos() {
       const user = ctx.state.datosUsuario;
-      if (ctx.state.isLogged && user && !Array.isArray(user) && ctx.state.userData) {
-        prefillFrom(user, ctx.state.userData);
-      }
+      if (ctx.state.isLogged && user && !Array.isArray(user)) ctx.fill(user);
       ctx.app.ui.loading.hide();
     },
 
@@ -51,7 +61,7 @@ export function createPrefill(ctx: FormContext): PrefillOps {
       };
       ctx.session.get().then(
         (answer) => {
-          ctx.screen.state.session = { ...answer, ...identity };
+          ctx.copy.session = { ...answer, ...identity };
           ops.recuperarDatos();
         },
         (failure: unknown) => {

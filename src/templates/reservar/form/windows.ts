@@ -2,6 +2,7 @@ import { defineAsyncComponent } from 'vue';
 import type { AppWindow } from '../../../ui/windows';
 import { defineScreenWindow } from '../screenWindow';
 import type { FormContext } from './context';
+import { rentalTerms } from './rentalTerms';
 
 export interface FormWindowOps {
   abrirTerminosDatos(event: Event): void;
@@ -11,8 +12,6 @@ export interface FormWindowOps {
   mostrarAlertaCamposErroneos(): void;
   cerrarAlertaCamposErroneos(): void;
 }
-
-const text = (v: unknown): string => (typeof v === 'string' ? v : typeof v === 'number' ? String(v) : '');
 
 /** The form's windows: rental terms, data-protection information and the wrong-fields list. */
 export function createFormWindows(ctx: FormContext): FormWindowOps {
@@ -44,17 +43,12 @@ export function createFormWindows(ctx: FormContext): FormWindowOps {
       // A link inside a consent text must not also toggle its box.
       event.stopPropagation();
       loading.show();
-      const session = s.session ?? {};
-      const search = [session.pickupplace, session.pickupdate, session.dropoffdate, session.group].map(text);
-      // Terms belong to a search with its group; without one there are none to ask for.
-      if (search.some((v) => v === '')) return termsFailed();
-      const [office, pickup, dropoff, group] = search;
-      ctx.app.services.tovanix.getCondicionesServicio(office, pickup, dropoff, group).then(({ body }) => {
-        if (body?.status !== true) return termsFailed();
-        s.terminos = body.texto ?? '';
+      void rentalTerms(ctx.app.services.tovanix, s.session).then((texto) => {
+        if (texto === undefined) return termsFailed();
+        s.terminos = texto;
         ops.crearModalTerminosDatos();
         loading.hide();
-      }, termsFailed);
+      });
     },
     crearModalTerminosDatos() {
       reopen(terms);

@@ -1,4 +1,5 @@
-import type { ScannedCard } from '../../../platform/cardScanner';
+import type { App } from '../../../app';
+import type { CardScanOptions, ScannedCard } from '../../../platform/cardScanner';
 import { esRechazo, type TarjetaGuardada } from '../../../services/tovanix/types';
 import type { BookingContext } from '../context';
 import { CONTENT_SCROLL } from '../frame';
@@ -29,6 +30,34 @@ export function scannedFields(card: ScannedCard): {
     },
     CVC: card.cvv,
   };
+}
+
+/** What every card scan of the app asks for: the expiry, code and holder read, confirmed on the device. */
+export const CARD_SCAN: Omit<CardScanOptions, 'languageOrLocale'> = {
+  requireExpiry: true,
+  scanExpiry: true,
+  requireCVV: true,
+  requireCardholderName: true,
+  suppressConfirmation: false,
+  hideCardIOLogo: true,
+};
+
+/**
+ * A card from the device's scanner; undefined when the scan was cancelled, or when the device
+ * cannot scan, which the alert tells.
+ */
+export async function scanWithDevice(
+  app: Pick<App, 'platform'>,
+  alert: (title: string, text: string) => Promise<void>,
+  options: CardScanOptions,
+): Promise<ScannedCard | undefined> {
+  const scanner = app.platform.cardScanner;
+  if (!(await scanner.isAvailable())) {
+    await alert('alertas.atencion', 'datos.error_escaner');
+    return undefined;
+  }
+  const result = await scanner.scan(options);
+  return result.kind === 'scanned' ? result.card : undefined;
 }
 
 /** The saved cards of the logged-in user, the card choice and the card scan. */
@@ -73,24 +102,11 @@ export function createCards(ctx: CardsContext): CardOps {
     },
 
     scanCard() {
-      const scanner = app.platform.cardScanner;
-      void scanner.isAvailable().then(async (available) => {
-        if (!available) {
-          await ctx.alert('alertas.atencion', 'datos.error_escaner');
-          return;
-        }
-        const result = await scanner.scan({
-          requireExpiry: true,
-          scanExpiry: true,
-          requireCVV: true,
-          requireCardholderName: true,
-          languageOrLocale: state.config?.mapeo_api?.[state.language],
-          suppressConfirmation: false,
-          hideCardIOLogo: true,
-        });
-        if (result.kind !== 'scanned' || ctx.gone()) return;
+      const languageOrLocale = state.config?.mapeo_api?.[state.language];
+      void scanWithDevice(app, ctx.alert, { ...CARD_SCAN, languageOrLocale }).then((scanned) => {
+        if (!scanned || ctx.gone()) return;
         const card = (state.cardData ??= newCardData());
-        Object.assign(card, scannedFields(result.card));
+        Object.assign(card, scannedFields(scanned));
       });
     },
   };

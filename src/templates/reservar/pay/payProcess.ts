@@ -15,7 +15,7 @@ import {
 } from './bookingRecord';
 import type { PremioFinal } from './state';
 import type { TokenizerOps } from './tokenizer';
-import { FINGERPRINT_CLIENT_ID } from '../../../platform/fingerprint';
+import { passesFingerprintLock } from './fingerprintLock';
 
 /** Where a booking answer goes on: the 3-D Secure page, or the confirmation. */
 export interface AnswerRoutes {
@@ -172,14 +172,7 @@ export function createPay(ctx: BookingContext, deps: PayDeps): PayOps {
           state.goTo?.('menu.home');
           return;
         }
-        // The lock is the user's own convenience: a device that cannot ask passes it over.
-        if (stored.get(STORED.bloqueoHuella) === true && (await app.platform.fingerprint.isAvailable())) {
-          const outcome = await app.platform.fingerprint.prompt({
-            clientId: FINGERPRINT_CLIENT_ID,
-            clientSecret: app.settings.fingerprintClientSecret,
-          });
-          if (outcome !== 'recognised') return;
-        }
+        if (!(await passesFingerprintLock(app))) return;
         await ops.procesoReserva();
       } finally {
         underWay = false;

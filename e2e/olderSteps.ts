@@ -1,0 +1,56 @@
+import type { Page } from 'playwright-core';
+import { expect } from 'vitest';
+import { overlayGone, shown } from './bookingSteps';
+import { nothingCut } from './myBookingsSteps';
+
+/** Nothing of the screen is cut on a phone 320 px wide. */
+export async function narrowFits(page: Page, root: string): Promise<void> {
+  const size = page.viewportSize();
+  await page.setViewportSize({ width: 320, height: 640 });
+  expect({ root, cut: await nothingCut(page, root) }).toEqual({ root, cut: [] });
+  if (size) await page.setViewportSize(size);
+}
+
+/** A custom URL handed to the running app, as the device does. */
+export async function openCustomUrl(page: Page, route: string): Promise<void> {
+  await page.evaluate((url) => {
+    window.postMessage({ type: 'tovanixapp:open-url', url }, location.origin);
+  }, `tovanixapp:///${route}`);
+}
+
+/**
+ * Closes the closing notice that a cancellable rate opens with each computation of the totals:
+ * when `expected`, it waits for it; otherwise it closes one already shown. Tells whether it did.
+ */
+export async function closeNotice(page: Page, expected = false): Promise<boolean> {
+  const notice = page.locator('dialog', { hasText: shown('pago.texto_cierre1') });
+  if (expected) await notice.waitFor();
+  else if ((await notice.count()) === 0) return false;
+  await notice.getByRole('button', { name: shown('pago.boton_cierre') }).click();
+  await notice.waitFor({ state: 'detached' });
+  return true;
+}
+
+/**
+ * From the live configurator, by a custom URL through the older extras (ticking the extras named)
+ * and the payment choice to the data screen.
+ */
+export async function reachOlderDatos(page: Page, extras: readonly string[] = []): Promise<void> {
+  await openCustomUrl(page, 'reservarExtras');
+  await page.waitForSelector('.older-continue');
+  await overlayGone(page);
+  if (extras.length > 0) {
+    await page.getByRole('button', { name: new RegExp(shown('extras.ver_extras')) }).click();
+    for (const alias of extras) await page.locator(`input[name="${alias}"]`).check();
+    await overlayGone(page);
+  }
+  await page.getByRole('button', { name: shown('extras.continuar') }).click();
+  await page.waitForFunction(() => location.hash === '#/menu/reservar/pago');
+  await page.waitForSelector('.older-summary');
+  await overlayGone(page);
+  await closeNotice(page);
+  await page.locator('.older-pay').first().click();
+  await page.waitForFunction(() => location.hash === '#/menu/reservar/datos');
+  await page.waitForSelector('.older-datos-pay');
+  await overlayGone(page);
+}
