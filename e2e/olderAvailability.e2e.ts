@@ -1,8 +1,9 @@
 import type { Page } from 'playwright-core';
 import { afterEach, expect, test } from 'vitest';
 import { openPhone, type PhoneSession } from './harness';
-import { overlayGone, searchFrom } from './bookingSteps';
+import { madeBookings, overlayGone, searchFrom } from './bookingSteps';
 import { accessible, logIn, nothingCut } from './myBookingsSteps';
+import { fillDriver, landsOnMyBookings, openCustomUrl } from './olderSteps';
 import { onHome } from './searchSteps';
 
 let phone: PhoneSession | undefined;
@@ -11,13 +12,6 @@ afterEach(async () => {
   await phone?.close();
   phone = undefined;
 });
-
-/** A custom URL handed to the running app, as the device does. */
-async function openCustomUrl(page: Page, route: string): Promise<void> {
-  await page.evaluate((url) => {
-    window.postMessage({ type: 'tovanixapp:open-url', url }, location.origin);
-  }, `tovanixapp:///${route}`);
-}
 
 /** The step's heading holds the focus, and the screen passes the checks at 390 and 320 px. */
 async function stepChecked(page: Page, heading: string, what: string): Promise<void> {
@@ -82,6 +76,13 @@ test('the older availability screen by a custom URL: a group configured, a seat,
   await expect.poll(() => cover.locator('.older-rate-diff').textContent()).toMatch(/^\s*\+ \d+\.\d\d EUR/);
   expect(await cover.getByRole('button', { name: 'Super Quilm' }).getAttribute('aria-pressed')).toBe('true');
 
+  // A cancellable rate, which can be paid at pick-up.
+  const cancel = page.locator('[data-row="cancelable"]');
+  await cancel.getByRole('button', { name: 'Sí' }).click();
+  await expect
+    .poll(() => cancel.getByRole('button', { name: 'Sí' }).getAttribute('aria-pressed'))
+    .toBe('true');
+
   await continueTo(page, 'Códigos promocionales');
   await stepChecked(page, 'Códigos promocionales', 'older extras');
   const seat = page.locator('.older-seat[data-alias="BoosterSeat"]');
@@ -91,15 +92,20 @@ test('the older availability screen by a custom URL: a group configured, a seat,
   await continueTo(page, 'Detalles de tu reserva');
   await stepChecked(page, 'Detalles de tu reserva', 'older summary');
   await page.getByText('Cobertura completa del vehículo.').waitFor();
-  const pickUp = page.locator('[data-pago="postpago"]');
-  await pickUp.click();
+  const total = (await page.locator('[data-pago="postpago"]').textContent())?.match(/[\d,]+\.\d\d/)?.[0];
+  await page.locator('[data-pago="postpago"]').click();
   await page.waitForFunction(() => location.hash === '#/menu/reservar/datos');
 
-  const visitors = (await (await fetch(`${phone.standin.origin}/__standin/visitors`)).json()) as Array<{
-    session: Record<string, unknown>;
-  }>;
-  const session = visitors.find((v) => v.session.Tipopago === 'postpago')?.session;
-  expect(session).toMatchObject({ group: 'MBMR', referer: 'app' });
+  // Paid at pick-up: the driver alone, no card, and the booking is made.
+  await page.waitForSelector('.older-datos-pay');
+  await overlayGone(page);
+  await fillDriver(page);
+  await page.locator('.older-datos-pay').click();
+  await landsOnMyBookings(page);
+  const booked = await madeBookings(phone.standin.origin);
+  expect(booked).toHaveLength(1);
+  expect(booked[0]).toMatchObject({ owner: 'lucia.fernandez@correo.example', paid: false });
+  expect(Number(total?.replace(/,/g, ''))).toBeGreaterThan(0);
   expect(phone.errors).toEqual([]);
 });
 

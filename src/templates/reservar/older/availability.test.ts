@@ -11,6 +11,7 @@ import {
 import { groupData } from '../../../../test/olderBookingRig';
 import { cardsOf, olderCategories } from './availabilityCategories';
 import { choosable } from './availabilityRate';
+import { rateTakesPickUp, withMandatory } from './availabilitySteps';
 import { freshRateConfig } from './rateConfig';
 
 describe('older availability: categories', () => {
@@ -238,6 +239,43 @@ describe('older availability: continue and the payment choice', () => {
     expect([s.state.showPago, s.state.showPostpago]).toEqual([true, true]);
   });
 
+  it('a configured rate paid at once only offers no pay at pick-up', async () => {
+    const r = availabilityRig({
+      groups: [
+        listedGroup('CDMR', 2, {
+          tarifas: {
+            TNRFlexFuelSDR: { ...listedGroup('X', 2).tarifas.TNRFlexFuelSDR, formas_pago: ['pago'] },
+            FullFuelSDC: {
+              ...listedGroup('X', 2).tarifas.FullFuelSDC,
+              formas_pago: ['pago', 'autorizacion'],
+            },
+          },
+        }),
+      ],
+    });
+    const s = await openAvailability(r);
+    await chooseGroup(r, s, 'CDMR');
+    await continueStep(r, s);
+    await continueStep(r, s);
+    expect([s.state.showPago, s.state.showPostpago]).toEqual([true, false]);
+    expect(rateTakesPickUp({ formas_pago: ['pago', 'autorizacion'] })).toBe(true);
+    expect(rateTakesPickUp({})).toBe(true);
+  });
+
+  it('adds the office fee as its share of the booked rate, held to its cap, as the booking is priced', () => {
+    const fee = { alias: 'PremiumFeeOffice', descripcion: 'Tasa', percentage: 8, precio_maximo: '50.00' };
+    const oneWay = { alias: 'OneWay', descripcion: 'Entrega en otra oficina', precio_total: '45.00' };
+    expect(withMandatory(175.45, 84, [fee, oneWay])).toEqual({
+      lines: [
+        { descripcion: 'Entrega en otra oficina', precio_total: 45 },
+        { descripcion: 'Tasa', precio_total: 6.72 },
+      ],
+      total: 227.17,
+    });
+    expect(withMandatory(1100, 1000, [fee]).total).toBe(1150);
+    expect(withMandatory('99.99', 80, []).total).toBe(99.99);
+  });
+
   it('group data offering neither form leaves the summary without a payment button', async () => {
     const r = availabilityRig({ group: groupData({ formas_pago: ['3ds'] }) });
     const s = await openAvailability(r);
@@ -309,7 +347,9 @@ describe('older availability: seats and extras', () => {
     state.calculoSilla?.('sumar', 'BabySeat');
     await continueStep(r, s);
     expect(state.addedExtras.map((e) => [e.alias, e.cantidad])).toEqual([['BabySeat', 2]]);
-    expect(state.totalTariff).toBe(230);
+    // The office's own charge (10.00) joins the total at the summary.
+    expect(s.state.obligatorios).toEqual([{ descripcion: 'Recargo de oficina', precio_total: 10 }]);
+    expect(state.totalTariff).toBe(240);
   });
 
   it('the older toggle: a second call removes the entry; the free driver prize leaves with the paid driver', async () => {

@@ -47,6 +47,8 @@ export interface OlderAvailabilityState {
   tituloOculto: boolean;
   /** Where the selection animation stands: the list, the chosen category alone, the configurator in. */
   fase: 'lista' | 'elegido' | 'configurador';
+  /** The office's own charges, listed by the summary. */
+  obligatorios: { descripcion: string; precio_total: number }[];
   /** Counts the times the step's heading is to take the focus again (a popup over it closed). */
   focoPaso: number;
   /** The footer bar is up. */
@@ -128,6 +130,7 @@ export const initialAvailabilityState = (config: OlderRateConfig): OlderAvailabi
   tarifaConfigurada: config,
   tituloOculto: false,
   fase: 'lista',
+  obligatorios: [],
   focoPaso: 0,
   footerVisible: false,
   premios: [],

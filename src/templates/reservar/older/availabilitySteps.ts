@@ -1,5 +1,7 @@
 import type { Grupo } from '../../../services/tovanix/types';
-import type { PaqueteDispon } from '../state';
+import { amount, centsOf } from '../../../shell/money';
+import { FEE_ALIAS, premiumFeeCents } from '../extras';
+import type { ExtraObligatorioPlf, PaqueteDispon } from '../state';
 import { carouselName, OLDER_CONTENT, SLIDE_MS, SNAP_DELAY_MS } from './availabilitySelection';
 import type { OlderAvailabilityState } from './availabilityState';
 import type { OlderContext } from './context';
@@ -17,6 +19,18 @@ export interface StepsDeps {
 
 const isPaymentForm = (forms: readonly unknown[], code: string): boolean => forms.includes(code);
 
+/** The booking API's types that are paid at once. */
+const PAID_NOW = ['pago', '3ds'];
+
+/**
+ * Whether the configured rate can be paid at pick-up: a rate that names its payment types must
+ * name one that is not paid at once, or the booking would be refused after the driver's data.
+ */
+export function rateTakesPickUp(rate: { formas_pago?: unknown } | null | undefined): boolean {
+  const forms = rate?.formas_pago;
+  return !Array.isArray(forms) || forms.some((f) => typeof f === 'string' && !PAID_NOW.includes(f));
+}
+
 /** The second continue: the booking's packs from the configured rate. */
 export function bookingPacks(state: OlderAvailabilityState['tarifaConfigurada']): PaqueteDispon[] {
   if (state.cb_brimo) return [{ reference: '15100' }];
@@ -28,6 +42,28 @@ export function bookingPacks(state: OlderAvailabilityState['tarifaConfigurada'])
     tarifa: p.tarifa,
     unico: true,
   }));
+}
+
+/**
+ * The charges the booking API adds to every booking of the office, as the summary lists them, and
+ * the total with them: the other charges by their price, and the office fee as its share of the
+ * booked rate's price (`rate`).
+ */
+export function withMandatory(
+  total: unknown,
+  rate: unknown,
+  mandatory: readonly ExtraObligatorioPlf[],
+): { lines: { descripcion: string; precio_total: number }[]; total: number } {
+  const others = mandatory.filter((e) => e.alias !== FEE_ALIAS);
+  const fee = mandatory.find((e) => e.alias === FEE_ALIAS);
+  const feeCents = fee ? premiumFeeCents(centsOf(rate), fee) : 0;
+  const lines = others.map((e) => ({
+    descripcion: String(e.descripcion ?? e.alias),
+    precio_total: amount(centsOf(e.precio_total)),
+  }));
+  if (fee) lines.push({ descripcion: String(fee.descripcion ?? fee.alias), precio_total: amount(feeCents) });
+  const rest = others.reduce((sum, e) => sum + centsOf(e.precio_total), centsOf(total));
+  return { lines, total: amount(rest + feeCents) };
 }
 
 /** The screen's steps: continue in two stages, the payment choice, back and home, the older exit. */
@@ -54,7 +90,8 @@ export function createOlderSteps(ctx: Ctx, deps: StepsDeps) {
   async function toSummary(): Promise<void> {
     const tc = view.tarifaConfigurada;
     view.showPago = isPaymentForm(view.tiposDePago, 'pago');
-    view.showPostpago = isPaymentForm(view.tiposDePago, 'postpago') && !tc.cb_brimo;
+    view.showPostpago =
+      isPaymentForm(view.tiposDePago, 'postpago') && !tc.cb_brimo && rateTakesPickUp(tc.tarifa);
     state.paquetes_dispon = bookingPacks(tc);
     // The keyless pack is full to full; the payment choice's write sends it.
     if (tc.cb_brimo) (view.session ??= {}).Fuel = 'FullFuel';
@@ -65,6 +102,15 @@ export function createOlderSteps(ctx: Ctx, deps: StepsDeps) {
     view.countProcess = 0;
     deps.cambiarTituloDisponibilidad('Resumen de tu reserva');
     deps.addSillasToExtras();
+    // The office's own charges are booked whatever is chosen: the amount shown is the amount booked.
+    const rate = tc.cb_brimo ? tc.precio_brimo : tc.tarifa?.precio_totalf;
+    const charged = withMandatory(
+      state.totalTariff,
+      rate,
+      (view.grupo?.extras_obligatorios ?? []) as ExtraObligatorioPlf[],
+    );
+    view.obligatorios = charged.lines;
+    state.totalTariff = charged.total;
     view.saliendo = 'extras';
     view.footerVisible = false;
     await ctx.later(SLIDE_MS);
