@@ -8,6 +8,12 @@ import { chooseAge, onHome, tapFreeDay, tapFreeHour } from './searchSteps';
 
 /** A search from home for one office, typed at a person's pace, up to the booking screen. */
 export async function searchFrom(page: Page, typed: string, code: string): Promise<void> {
+  await searchUpToTheWrite(page, typed, code);
+  await page.waitForFunction(() => location.hash === '#/menu/reservar/disponibilidad');
+}
+
+/** A search from home up to the return hour's tap, which writes the search into the session. */
+export async function searchUpToTheWrite(page: Page, typed: string, code: string): Promise<void> {
   await page.click('.home-age');
   await chooseAge(page, '25');
   await page.click('.home-search');
@@ -21,7 +27,6 @@ export async function searchFrom(page: Page, typed: string, code: string): Promi
   await tapFreeHour(page);
   await tapFreeDay(page, 4, pickup);
   await tapFreeHour(page);
-  await page.waitForFunction(() => location.hash === '#/menu/reservar/disponibilidad');
 }
 
 /** The footer's total in cents, as the traveller reads it ("1.234,56 EUR"). */
@@ -54,6 +59,15 @@ export async function reachConfigurator(page: Page): Promise<void> {
   await page.waitForSelector('.configurador');
   await page.waitForSelector('.disp-footer');
   await overlayGone(page);
+}
+
+/** Ticks a pack of the configurator, then waits as a person reads its new price. */
+export async function tickPack(page: Page, pack: string): Promise<void> {
+  await page.click(`.pack-box[data-pack="${pack}"] .pack-button`);
+  await expect
+    .poll(() => page.locator(`.pack-box[data-pack="${pack}"]`).getAttribute('class'))
+    .toContain('pack-box-on');
+  await page.waitForTimeout(1500);
 }
 
 /** From the results, the first group without its upgrade, up to the configurator. */
@@ -89,6 +103,26 @@ export async function choosePayment(page: Page, pago: string): Promise<void> {
   await page.click(`.summary-pay-button[data-pago="${pago}"]`);
   await page.waitForSelector('[data-step="form"]:not(.disp-step-out)');
   await overlayGone(page);
+}
+
+/** From the results to the form step: the first group, no upgrade, no extras, this payment type. */
+export async function toTheForm(page: Page, pago = 'pago'): Promise<void> {
+  await pickFirstGroup(page);
+  await page.waitForTimeout(800);
+  await continueFooter(page, 'extras');
+  await continueFooter(page, 'summary');
+  await choosePayment(page, pago);
+}
+
+/** The code the stand-in last sent by SMS to this phone number. */
+export async function lastSms(origin: string, phoneNumber: string): Promise<string> {
+  const sent = (await (await fetch(`${origin}/__standin/sms`)).json()) as Array<{
+    phone: string;
+    code: string;
+  }>;
+  const code = sent.filter((s) => s.phone === phoneNumber).at(-1)?.code;
+  if (!code) throw new Error(`no SMS to ${phoneNumber}`);
+  return code;
 }
 
 /** A discount code typed into the coupon window, then its "applied" popup closed. */

@@ -11,8 +11,10 @@ import {
   fillDriver,
   footerCents,
   footerIs,
+  lastSms,
   overlayGone,
   reachConfigurator,
+  tickPack,
 } from './bookingSteps';
 import { onHome } from './searchSteps';
 
@@ -27,23 +29,10 @@ afterAll(async () => {
   await phone?.close();
 });
 
-/** The codes the stand-in sent to this phone number, the last one. */
-async function lastSms(phoneNumber: string): Promise<string> {
-  const res = await fetch(`${phone.standin.origin}/__standin/sms`);
-  const sent = (await res.json()) as Array<{ phone: string; code: string }>;
-  const code = sent.filter((s) => s.phone === phoneNumber).at(-1)?.code;
-  if (!code) throw new Error(`no SMS to ${phoneNumber}`);
-  return code;
-}
-
 test('the road to the form with the keyless pack: totals on each step, wrong fields listed, SMS, login', async () => {
   const { page } = phone;
   await reachConfigurator(page);
-  await page.click('.pack-box[data-pack="brimo"] .pack-button');
-  await expect
-    .poll(() => page.locator('.pack-box[data-pack="brimo"]').getAttribute('class'))
-    .toContain('pack-box-on');
-  await page.waitForTimeout(1500);
+  await tickPack(page, 'brimo');
   const configured = await footerCents(page);
 
   await continueFooter(page, 'extras');
@@ -109,7 +98,9 @@ test('the road to the form with the keyless pack: totals on each step, wrong fie
   await page.click('.sms-block .form-button');
   await page.waitForSelector('#codigoTlf');
   await overlayGone(page);
-  await page.locator('#codigoTlf').pressSequentially(await lastSms('+34612345678'), { delay: 120 });
+  await page
+    .locator('#codigoTlf')
+    .pressSequentially(await lastSms(phone.standin.origin, '+34612345678'), { delay: 120 });
   await page.click('.sms-block .form-button');
   await page.waitForSelector('.sms-ok');
   expect(await page.isDisabled('#telefono')).toBe(true);

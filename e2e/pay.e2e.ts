@@ -1,17 +1,14 @@
 import { afterAll, beforeAll, expect, test } from 'vitest';
-import type { Page } from 'playwright-core';
 import { openPhone, type PhoneSession } from './harness';
 import {
-  choosePayment,
-  continueFooter,
   fillCard,
   fillTraveller,
   overlayGone,
   pay,
-  pickFirstGroup,
   popupShows,
   searchFrom,
   shown,
+  toTheForm,
 } from './bookingSteps';
 import { onHome } from './searchSteps';
 
@@ -27,15 +24,6 @@ afterAll(async () => {
 });
 
 const CARD_NUMBER = '4111111111111111';
-
-/** From the results to the form step: a group, no upgrade, no extras, pay now. */
-async function toTheForm(page: Page): Promise<void> {
-  await pickFirstGroup(page);
-  await page.waitForTimeout(800);
-  await continueFooter(page, 'extras');
-  await continueFooter(page, 'summary');
-  await choosePayment(page, 'pago');
-}
 
 test('a new card is booked with the booking, for a group whose gateway has no tokenizer', async () => {
   const { page } = phone;

@@ -11,6 +11,7 @@ import {
   type FormPageState,
 } from '../src/templates/reservar/form/driverForm';
 import type { FormScope } from '../src/templates/reservar/form/state';
+import { createSessionSync } from '../src/templates/reservar/sessionSync';
 
 /** Every text names its own key, so that assertions read plainly. */
 const KEYS = [
@@ -94,7 +95,13 @@ export function createFormRig(opts: FormRigOptions = {}): FormRig {
   const { popups } = app.ui;
 
   const screen = screenBelowFrame(app, {} as FormPageState);
-  const ops = createDriverForm(app, screen, app.services.session);
+  const sync = createSessionSync({
+    loading: app.ui.loading,
+    errorAlert: (key) => popups.alert('general.error', key),
+    log: platform.log,
+    gone: () => screen.isDestroyed,
+  });
+  const ops = createDriverForm(app, screen, app.services.session, sync);
   // What the booking screen's own Parts set, after the form's start values.
   Object.assign(screen.state, opts.screen);
 

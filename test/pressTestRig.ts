@@ -4,7 +4,7 @@ import type { HttpAnswer } from '../src/platform/http';
 import type { RespuestaSolicitud } from '../src/services/tovanix/types';
 import type { AppState } from '../src/shell/appState';
 import { createBookingRig, type BookingRig } from './bookingTestRig';
-import { createBookingContext } from '../src/templates/reservar/context';
+import { createBookingContext, type BookingContext } from '../src/templates/reservar/context';
 import type { CardData, UserData } from '../src/templates/reservar/form/records';
 import { createSessionQueue } from '../src/templates/reservar/sessionQueue';
 import type { DisponibilidadState } from '../src/templates/reservar/state';
@@ -47,6 +47,8 @@ export const SESSION = {
 
 export interface PressRig extends BookingRig {
   pay: PayOps;
+  /** The context the press was built on. */
+  ctx: BookingContext;
   routes: { abrirPasarela3DS: ReturnType<typeof vi.fn>; pasoFinal: ReturnType<typeof vi.fn> };
   /** The booking requests sent. */
   bookings(): number;
@@ -123,6 +125,7 @@ export async function createPressRig(opts: PressRigOptions = {}): Promise<PressR
   return {
     ...rig,
     pay,
+    ctx,
     routes,
     bookings: () => http.calls.filter((c) => c.method === 'POST' && /\/reserva$/.test(c.url)).length,
     answer(a) {

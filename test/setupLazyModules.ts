@@ -3,6 +3,10 @@
 import '../src/services/tovanix/lateOperations';
 import '../src/services/oauth/OAUTHService';
 import '../src/templates/sidemenu/onTrip';
+import '../src/templates/sidemenu/dispatchers';
+import '../src/templates/tickets/TicketsCtrl';
+import '../src/shell/startup/lastVisitBookings';
+import '../src/templates/home/history';
 import '../src/templates/como_llegar/comoLlegar';
 import '../src/templates/transfer/transfer';
 import '../src/templates/concursos/ConcursosCtrl';

@@ -2,35 +2,29 @@ import { createBrowserAnalytics } from './analytics';
 import { createBrowserAugmentedReality } from './augmentedReality';
 import { createBrowserAppReload } from './appReload';
 import { createBrowserAppVersion } from './appVersion';
-import { createBrowserCamera } from './camera';
 import { createSystemClock } from './clock';
 import { createBrowserCredentialStore } from './credentials';
 import { createBrowserCustomUrl } from './customUrl';
 import { createBrowserClipboard } from './clipboard';
-import { createBrowserToast } from './toast';
-import { createBrowserDeviceFacts, type FactsNavigator } from './deviceFacts';
-import { createBrowserDatePicker, type DateFieldDialog } from './datePicker';
 import { createBrowserDeviceIdentity } from './deviceIdentity';
 import { createBrowserDevicePush } from './devicePush';
 import { createBrowserDeviceShell } from './deviceShell';
 import { createBrowserDialler } from './dialler';
-import { createBrowserGeolocation } from './geolocation';
 import { createFetchHttp } from './http';
 import { createBrowserIdle } from './idle';
 import { createBrowserMapView } from './mapViewBrowser';
-import { createBrowserNavigationLauncher } from './navigationLauncher';
-import { createBrowserShareSheet } from './shareSheet';
-import { createBrowserSqlDatabase } from './sqlDatabase';
-import { loadBrowserSqlEngine } from './sqlEngine';
 import type { Platform } from './index';
+import type { DateFieldDialog } from './datePicker';
+import type { FactsNavigator } from './deviceFacts';
+import type { QrScanDialog } from './qrScanner';
 import { createBrowserKeyboard } from './keyboard';
 import { createBrowserLocalNotifications } from './localNotifications';
 import { createConsoleLog } from './log';
 import { createBrowserNativeDialog, type DialogPopups } from './nativeDialog';
 import { createBrowserNetworkIndicator } from './network';
-import { createBrowserQrScanner, type QrScanDialog } from './qrScanner';
 import { lazyInAppBrowser } from './lazyInAppBrowser';
 import { LazyPorts } from './lazyPort';
+import { loadBrowserSqlEngine } from './sqlEngine';
 import { createBrowserPreferredLanguage } from './preferredLanguage';
 import { createBrowserSecureWebPage } from './secureWebPage';
 import { sha256Hex } from './sha256';
@@ -71,9 +65,14 @@ export function createBrowserPlatform(
     sameOriginOrigins: originsOf(settings, SAME_ORIGIN_FRAME_HOSTS),
   };
   const systemBrowser = createBrowserSystemBrowser(window);
-  const toast = createBrowserToast(document, clock);
+  const toast = later.port(
+    () => import('./toast').then((m) => m.createBrowserToast(document, clock)),
+    ['show'],
+  );
   const clipboard = createBrowserClipboard(navigator.clipboard);
   const secureWebPage = createBrowserSecureWebPage(window);
+  // The address the page was opened with, before the start drops it.
+  const pageAddress = window.location.href;
   return {
     http: network.http,
     storage,
@@ -156,28 +155,58 @@ export function createBrowserPlatform(
     devicePush: createBrowserDevicePush(),
     statusBar: createBrowserStatusBar(),
     deviceIdentity: createBrowserDeviceIdentity(),
-    geolocation: createBrowserGeolocation(navigator.geolocation),
+    geolocation: later.port(
+      () => import('./geolocation').then((m) => m.createBrowserGeolocation(navigator.geolocation)),
+      ['currentPosition'],
+    ),
     idle: createBrowserIdle(window),
-    camera: createBrowserCamera(document),
+    // Once its code is at hand (fetched ahead), the file chooser still opens within the tap.
+    camera: later.port(() => import('./camera').then((m) => m.createBrowserCamera(document)), ['takePhoto']),
     dialler: createBrowserDialler(document),
     secureWebPage,
     localNotifications: createBrowserLocalNotifications(clock, {
       Notification: typeof Notification === 'undefined' ? undefined : Notification,
       visible: () => document.visibilityState === 'visible',
     }),
-    deviceFacts: createBrowserDeviceFacts(navigator as FactsNavigator),
-    datePicker: createBrowserDatePicker(dateDialog),
+    deviceFacts: later.port(
+      () => import('./deviceFacts').then((m) => m.createBrowserDeviceFacts(navigator as FactsNavigator)),
+      ['read'],
+    ),
+    datePicker: later.port(
+      () => import('./datePicker').then((m) => m.createBrowserDatePicker(dateDialog)),
+      ['pick'],
+    ),
     clipboard,
-    sqlDatabase: createBrowserSqlDatabase(window.indexedDB, loadBrowserSqlEngine),
+    // The engine's loader stays here: its interop with the engine's module keeps the bundler's
+    // helpers in the first load rather than in a file of their own.
+    sqlDatabase: later.port(
+      () =>
+        import('./sqlDatabase').then((m) =>
+          m.createBrowserSqlDatabase(window.indexedDB, loadBrowserSqlEngine),
+        ),
+      ['open'],
+    ),
     mapView: createBrowserMapView(settings.mapTileUrl, log),
-    qrScanner: createBrowserQrScanner(qrDialog),
+    qrScanner: later.port(
+      () => import('./qrScanner').then((m) => m.createBrowserQrScanner(qrDialog)),
+      ['scan'],
+    ),
     augmentedReality: createBrowserAugmentedReality(),
     toast,
-    shareSheet: createBrowserShareSheet(navigator, clipboard, toast),
-    navigationLauncher: createBrowserNavigationLauncher(
-      settings.webMapsUrl,
-      (url) => systemBrowser.open(url),
-      window.location.href,
+    shareSheet: later.port(
+      () => import('./shareSheet').then((m) => m.createBrowserShareSheet(navigator, clipboard, toast)),
+      ['share'],
+    ),
+    navigationLauncher: later.port(
+      () =>
+        import('./navigationLauncher').then((m) =>
+          m.createBrowserNavigationLauncher(
+            settings.webMapsUrl,
+            (url) => systemBrowser.open(url),
+            pageAddress,
+          ),
+        ),
+      ['navigate'],
     ),
   };
 }

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { FakeClock, flushPromises } from '../../test/fakeClock';
 import { FakeLog } from '../../test/fakePlatform';
+import { createBrowserCamera } from './camera';
 import { LazyPorts } from './lazyPort';
 import { createBrowserGoogleSignIn } from './socialSignIn';
 import type { SignInSurfaceWindow, WebSignInWindow } from './webSignIn';
@@ -82,5 +83,20 @@ describe('a port whose code comes in a chunk of its own', () => {
     void google.login({ scopes: 'profile', webClientId: 'web-cid', offline: false });
     expect(opened).toHaveLength(1);
     await flushPromises();
+  });
+
+  it('once fetched ahead, the camera opens its file chooser within the call', async () => {
+    const chosen: string[] = [];
+    const input = { click: () => chosen.push('click') } as unknown as HTMLInputElement;
+    const doc = {
+      createElement: () =>
+        Object.assign(input, { setAttribute: () => undefined, addEventListener: () => undefined }),
+      body: { append: () => undefined },
+    } as unknown as Document;
+    const ports = new LazyPorts(new FakeLog());
+    const camera = ports.port(() => import('./camera').then(() => createBrowserCamera(doc)), ['takePhoto']);
+    await ports.fetchAhead();
+    void camera.takePhoto({ quality: 50 });
+    expect(chosen).toEqual(['click']);
   });
 });

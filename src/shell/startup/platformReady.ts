@@ -9,9 +9,9 @@ import { arraySorting } from './arraySorting';
 import { connectionAlertThenReload } from './connectionAlert';
 import type { StartupHooks } from './hooks';
 import { createInitialLogin } from './initialLogin';
-import { checkLastVisitBookings } from './lastVisitBookings';
 import type { PaisEntry } from './state';
 import { isRecord } from '../../services/isRecord';
+import { STORED } from '../../services/storedKeys';
 
 export const TRANSLATIONS_HANDLE = 'tovanixapp-translations-v2';
 export const PREFIXES_HANDLE = 'tovanixapp-prefijos';
@@ -94,7 +94,17 @@ async function configurationChain(
   } finally {
     splash.hide();
   }
-  void checkLastVisitBookings(app);
+  // Seldom anything is left: its code comes only then.
+  if (
+    [STORED.pendingPayment, STORED.reservaEnCurso].some(
+      (key) => app.platform.storage.getItem(key.name) !== null,
+    )
+  ) {
+    import('./lastVisitBookings').then(
+      (m) => void m.checkLastVisitBookings(app),
+      (e: unknown) => log.error('What the last visit left could not be looked at', e),
+    );
+  }
 }
 
 /**

@@ -154,6 +154,17 @@ describe('start-up in order', () => {
     expect(rig.platform.log.errors()).toEqual([]);
   });
 
+  it.each([
+    ['a paid booking to confirm', 'pendingPayment', 'GET /api/v1/reserva/checkPagoReserva/q/77'],
+    ['a booking request without its answer', 'reservaEnCurso', 'GET /api/v1/reserva/id/q/77'],
+  ])('after the login at start, follows up %s that the last visit left', async (_what, key, asked) => {
+    const rig = startupRig({ storage: { [key]: JSON.stringify({ Idreserva: 77, checks: 0 }) } });
+    rig.platform.http.on('GET', '/reserva/', ok({}));
+    await startApp(rig.app, {});
+    await vi.waitFor(() => expect(requests(rig)).toContain(asked));
+    expect(requests(rig).slice(0, 5)).not.toContain(asked);
+  });
+
   it('keeps the splash and opens no screen until the server session has answered; push starts beside', async () => {
     const rig = startupRig();
     const session = held();

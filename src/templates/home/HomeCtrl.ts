@@ -5,7 +5,8 @@ import { publish, publishMissing } from '../../ui/publish';
 import { deferOps, loadOnce, whenAt, type Eventually } from '../../ui/eventually';
 import { createHomeContext, emptySaved } from './context';
 import { ageWindowStyle, edadesList } from './driverAge';
-import { createHistory } from './history';
+import type * as HistoryCode from './history';
+import type { HistoryOps } from './history';
 import { homeRunOf } from './run';
 import type * as SearchCode from './search';
 import type { Search } from './search';
@@ -17,10 +18,15 @@ import { publishHomeContent } from './homeContent';
 
 const HOME: RouteName = 'menu.home';
 
+/** The last search is read this long after the home screen was created or a search was saved. */
+export const HISTORY_LOAD_DELAY_MS = 2000;
+
 declare module '../../shell/appState' {
   interface AppState {
     /** The home search's code for the run: its own chunk, fetched once, on first use or ahead. */
     homeSearchCode?: () => Eventually<typeof SearchCode>;
+    /** The last search's code for the run, fetched once home is idle or when it is first read. */
+    homeHistoryCode?: () => Eventually<typeof HistoryCode>;
   }
 }
 
@@ -40,7 +46,7 @@ export const HomeCtrl: Controller<HomeScreenState> = (scope, app) => {
   // The search behind the windows comes with their code, on its first use; home starts without it.
   const searchCode = (state.homeSearchCode ??= loadOnce(() => import('./search')));
   const loadSearch: () => Eventually<Search> = loadOnce(() =>
-    whenAt(searchCode(), (code) => code.createSearch(ctx, history)),
+    whenAt(searchCode(), (code) => code.createSearch(ctx, { ...history, cargarHistorial })),
   );
   const searchUnavailable = (e: unknown): undefined => {
     app.ui.loading.hide();
@@ -94,7 +100,26 @@ export const HomeCtrl: Controller<HomeScreenState> = (scope, app) => {
     ['abrirSeleccionDeHoras', 'seleccionarHora', 'cerrarSeleccionDeHoras', 'hourWindowHidden'],
   );
   const edit = deferOps(() => whenAt(search(), (s) => s?.edit), ['editarFecha', 'cambiarTitulo']);
-  const history = createHistory(ctx, { ...dates, ...send });
+  // The last search shows only after its delay: its code comes once home is idle, or then.
+  const historyCode = (state.homeHistoryCode ??= loadOnce(() => import('./history')));
+  const historyUnavailable = (e: unknown): undefined => {
+    app.platform.log.error('home: the last search could not be loaded', e);
+    return undefined;
+  };
+  const loadHistory = loadOnce((): Eventually<HistoryOps | undefined> => {
+    try {
+      const made = whenAt(historyCode(), (code) => code.createHistory(ctx, { ...dates, ...send }));
+      return made instanceof Promise ? made.catch(historyUnavailable) : made;
+    } catch (e) {
+      return historyUnavailable(e);
+    }
+  });
+  const history: Pick<
+    HistoryOps,
+    'guardarHistorial' | 'readStored' | 'buscarDelHistorial' | 'limpiarHistorial'
+  > = deferOps(loadHistory, ['guardarHistorial', 'readStored', 'buscarDelHistorial', 'limpiarHistorial']);
+  const cargarHistorial = (): void =>
+    void app.platform.clock.setTimeout(() => history.readStored(), HISTORY_LOAD_DELAY_MS);
   const tickets = createTickets(ctx, ticketsOf(app));
 
   // The calendar and the app-wide listeners act for the home screen created last.
@@ -176,14 +201,14 @@ export const HomeCtrl: Controller<HomeScreenState> = (scope, app) => {
   );
 
   tickets.restoreTicket();
-  prefetchSearchWindows(app.platform, searchCode);
+  prefetchSearchWindows(app.platform, () => Promise.all([searchCode(), historyCode()]));
 
   publish(scope, {
     urlHandlerEvent: tickets.urlHandlerEvent,
     historialCargado: false,
     historialBusqueda: [],
     guardarHistorial: history.guardarHistorial,
-    cargarHistorial: history.cargarHistorial,
+    cargarHistorial,
     // In the task after the page is drawn: the drawing alone is task enough.
     paginaConstruida: () =>
       app.scheduler.nextTask(() => {
@@ -193,5 +218,5 @@ export const HomeCtrl: Controller<HomeScreenState> = (scope, app) => {
         scope.state.cargarBackgrounds?.();
       }),
   });
-  history.cargarHistorial();
+  cargarHistorial();
 };

@@ -4,6 +4,8 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { ok } from '../../../test/fakeHttp';
 import type { FakePlatform } from '../../../test/fakePlatform';
 import { createHomeRig, month } from './homeTestRig';
+import * as historyCode from './history';
+import { loadOnce } from '../../ui/eventually';
 import type { HistorialBusqueda } from '../../services/storedKeys';
 
 beforeAll(() => void dayjs.locale('es'));
@@ -31,6 +33,33 @@ function record(over: Partial<HistorialBusqueda> = {}): HistorialBusqueda {
 }
 
 const stored = (list: unknown[]) => ({ [KEY]: JSON.stringify(list) });
+
+describe('the last search’s code', () => {
+  function homeWithLateCode() {
+    const r = createHomeRig({ storage: stored([record()]) });
+    const arrivals: Array<(code: typeof historyCode) => void> = [];
+    r.state.homeHistoryCode = loadOnce(() => new Promise((resolve) => arrivals.push(resolve)));
+    return { r, arrivals, screen: r.enterHome() };
+  }
+
+  it('is not fetched as home starts; the row shows once its delay is over and the code has come', async () => {
+    const { r, arrivals, screen } = homeWithLateCode();
+    await r.settle(1999);
+    expect(arrivals).toHaveLength(0);
+    await r.settle(1);
+    expect(arrivals).toHaveLength(1);
+    expect(screen.state.historialCargado).toBe(false);
+    arrivals[0](historyCode);
+    await r.settle();
+    expect(screen.state.historialCargado).toBe(true);
+  });
+
+  it('is fetched once home is idle, with the search’s', async () => {
+    const { r, arrivals } = homeWithLateCode();
+    r.platform.idle.runIdle();
+    expect(arrivals).toHaveLength(1);
+  });
+});
 
 describe('saving and loading the last search', () => {
   it('keeps the completed search as the one record, in its fields’ order, and shows it 2000 ms after the load', async () => {

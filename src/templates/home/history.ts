@@ -5,17 +5,19 @@ import type { HomeContext } from './context';
 import type { DateOps } from './dates';
 import type { SendOps } from './send';
 
-/** The last search is read this long after the home screen was created or a search was saved. */
-export const HISTORY_LOAD_DELAY_MS = 2000;
 const REPLAY_DELAY_MS = 500;
 const REPLAY_RETURN_ROW_MS = 600;
 
 export interface HistoryOps {
   guardarHistorial(): void;
-  cargarHistorial(): void;
+  /** Reads the stored last search into the screen at once; home calls it after its delay. */
+  readStored(): void;
   buscarDelHistorial(index: number): Promise<void>;
   limpiarHistorial(): void;
 }
+
+/** What the search calls of the last search: home shows it again a while after each save. */
+export type LastSearchPeers = Pick<HistoryOps, 'guardarHistorial'> & { cargarHistorial(): void };
 
 const ISO_DAY = /^(\d{4})-(\d{2})-(\d{2})$/;
 const HOUR = /^(\d{2}):(\d{2})$/;
@@ -120,11 +122,9 @@ export function createHistory(ctx: HistoryDeps, peers: HistoryPeers): HistoryOps
       stored.set(STORED.historialBusqueda, [record]);
     },
 
-    cargarHistorial() {
-      // The load reads local storage within one turn: no overlay is drawn for it, and none that
-      // another step showed meanwhile is closed by it.
-      clock.setTimeout(load, HISTORY_LOAD_DELAY_MS);
-    },
+    // The load reads local storage within one turn: no overlay is drawn for it, and none that
+    // another step showed meanwhile is closed by it.
+    readStored: load,
 
     async buscarDelHistorial(index) {
       loading.show();

@@ -12,6 +12,7 @@ import type { Scope } from '../../ui/scope';
 import { HomeCtrl } from './HomeCtrl';
 import { loadOnce } from '../../ui/eventually';
 import type { HomeRun } from './run';
+import * as historyCode from './history';
 import * as searchCode from './search';
 import type { HomeScreenState } from './state';
 import { MESES } from '../../calendar/calendarFactory';
@@ -205,6 +206,7 @@ export function createHomeRig(opts: RigOptions = {}): HomeRig {
 
   // The search's code at hand, as once its chunk has arrived: operations run at once.
   app.scope.state.homeSearchCode = loadOnce(opts.searchCode ?? (() => searchCode));
+  app.scope.state.homeHistoryCode = loadOnce(() => historyCode);
   const enterHome = (): Scope<HomeScreenState> => {
     const screen = app.scope.child<HomeScreenState>({ historialCargado: false, historialBusqueda: [] });
     HomeCtrl(screen, app);

@@ -5,7 +5,7 @@ import type { App } from '../../app';
 import type { HomeContext } from './context';
 import type { DateOps } from './dates';
 import { failureAlert } from './failureTexts';
-import type { HistoryOps } from './history';
+import type { LastSearchPeers } from './history';
 import type { SendOps } from './send';
 import type { HourWindowState } from './state';
 import { searchCalendarOf, type CalendarDeps } from './searchCalendar';
@@ -30,7 +30,7 @@ export interface HourOps {
 
 /** What the hour window calls of the date window, the last search and the send. */
 export type HourPeers = Pick<DateOps, 'limpiarFechas' | 'limpiarDevolucion' | 'cerrarSeleccionDeFechas'> &
-  Pick<HistoryOps, 'guardarHistorial' | 'cargarHistorial'> &
+  LastSearchPeers &
   SendOps;
 
 /** The office lists no hour on the day asked for. */

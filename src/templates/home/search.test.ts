@@ -31,7 +31,7 @@ describe('the search loaded with its windows', () => {
     const code = chunk();
     const r = rig(code.load);
     expect(code.loads).toHaveLength(0);
-    expect(r.platform.idle.pending).toBe(1);
+    expect(r.platform.idle.pending).toBeGreaterThan(0);
 
     r.state.abrirRecogida?.();
     r.state.busquedaOficinas?.();

@@ -1,7 +1,7 @@
 import { createDateEdit, type EditDeps, type EditOps } from './dateEdit';
 import { createDates, type DateDeps, type DateOps } from './dates';
 import { createDriverAge, type AgeDeps, type AgeOps } from './driverAge';
-import type { HistoryOps } from './history';
+import type { LastSearchPeers } from './history';
 import { createHours, type HourDeps, type HourOps } from './hours';
 import { createOffices, type OfficeDeps, type OfficeOps } from './offices';
 import { createSend, type SendDeps, type SendOps } from './send';
@@ -20,7 +20,7 @@ export interface Search {
 export type SearchDeps = DateDeps & OfficeDeps & AgeDeps & SendDeps & HourDeps & EditDeps;
 
 /** What the search calls of home's own modules. */
-export type SearchPeers = Pick<HistoryOps, 'guardarHistorial' | 'cargarHistorial'>;
+export type SearchPeers = LastSearchPeers;
 
 /**
  * The search of one home screen. Its code is a chunk of its own, loaded on the first use of a

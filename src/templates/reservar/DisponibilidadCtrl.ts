@@ -137,7 +137,12 @@ export const DisponibilidadCtrl: Controller<DisponibilidadState> = (scope, app) 
   });
   const codes = createCodes(ctx, extras, rewardWindows);
   recalcularCodigoPromo = codes.recalcularCodigoPromo;
-  const form = createDriverForm(app, scope, { get: () => queue.read(), set: (keys) => queue.write(keys) });
+  const form = createDriverForm(
+    app,
+    scope,
+    { get: () => queue.read(), set: (keys) => queue.write(keys) },
+    ctx.sync,
+  );
   const summary = createSummary(ctx, frame, form);
   const moves = createMoves(ctx, {
     frame,

@@ -32,7 +32,7 @@ export interface AppliedCode {
 
 export type CodeContext = Pick<
   BookingContext,
-  'app' | 'state' | 'view' | 'queue' | 'alert' | 'mostrarAlerta' | 'errorAlert' | 'later' | 'gone'
+  'app' | 'state' | 'view' | 'queue' | 'sync' | 'alert' | 'mostrarAlerta' | 'errorAlert' | 'later' | 'gone'
 >;
 
 /** Moves the running total by these cents (a code never moves the strike price). */

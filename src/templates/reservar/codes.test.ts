@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { ok } from '../../../test/fakeHttp';
+import { fail, ok } from '../../../test/fakeHttp';
 import type { DatosGrupo, ExtraGrupo } from '../../services/tovanix/types';
 import { centsOf } from '../../shell/money';
 import { COMPACT, FEE, group, groupData, rate } from '../../../test/bookingFixtures';
@@ -114,6 +114,37 @@ describe('coupons', () => {
     expect(centsOf(fee.precio_total)).toBe(Math.round(rest / 10));
     await back(rig);
     expect(total(rig)).toBe(10000);
+  });
+});
+
+describe('a code the session did not take', () => {
+  it('is told, and Continue sends it again and goes on only once the session holds it', async () => {
+    const rig = await atExtras();
+    let down = true;
+    const codeWrites = () => rig.sessionWrites().filter((w) => w.promo_code === 'TEN').length;
+    rig.platform.http.on('POST', '/sesion', (req) => {
+      const body = req.body as Record<string, unknown>;
+      return down && body.promo_code === 'TEN' ? fail(500) : ok(body);
+    });
+    await coupon(rig, 'TEN');
+    await rig.settle(0);
+    expect(codeWrites()).toBe(2);
+    expect(rig.popups()).toContainEqual({ title: 'general.error', text: 'alertas.error_conexion' });
+    while (rig.topPopup()) {
+      rig.topPopup()?.close();
+      await rig.settle(0);
+    }
+    rig.view.nextProcess?.();
+    await rig.settle(2500);
+    expect(codeWrites()).toBe(4);
+    expect(rig.state.mostrarResumen).toBe(false);
+    rig.topPopup()?.close();
+    await rig.settle(0);
+    down = false;
+    rig.view.nextProcess?.();
+    await rig.settle(2500);
+    expect(codeWrites()).toBe(5);
+    expect(rig.state.mostrarResumen).toBe(true);
   });
 });
 

@@ -35,7 +35,7 @@ export function createCodes(
   fee: { recalcularPremiumFee(): void },
   windows: Pick<RewardWindowOps, 'abrirCupon' | 'cerrarCupon' | 'marcarCodigoPromo' | 'marcarPremio'>,
 ): CodeOps {
-  const { app, view, queue } = ctx;
+  const { app, view, queue, sync } = ctx;
   const applied: AppliedCode = { discount: 0, code: '' };
   const coupons = createCoupons(ctx, fee, windows, applied);
   const rewardCodes = createRewardCodes(ctx, fee, windows, applied, coupons.eliminarCuponPromo);
@@ -57,7 +57,7 @@ export function createCodes(
         view.nuevoCodigo = { codigo: '' };
         windows.marcarCodigoPromo(false);
         view.sinCodigo = false;
-        void queue.write(CODE_OFF, { adopt: true }).catch(() => undefined);
+        void sync.keep('promoCode', () => queue.write(CODE_OFF, { adopt: true }));
         void app.scheduler.afterRender(() => {
           view.codigoValidado = false;
         });

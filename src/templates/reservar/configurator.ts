@@ -22,10 +22,10 @@ export interface ConfiguratorOps {
  * Prices are worked out in cents; the record's amounts are those cents as numbers.
  */
 export function createConfigurator(
-  ctx: Pick<BookingContext, 'app' | 'state' | 'view' | 'queue' | 'locals'>,
+  ctx: Pick<BookingContext, 'app' | 'state' | 'view' | 'queue' | 'sync' | 'locals'>,
   closeInformation: () => void = () => undefined,
 ): ConfiguratorOps {
-  const { app, state, view, queue } = ctx;
+  const { app, state, view, queue, sync } = ctx;
   const parts = configuratorParts(ctx);
   const { chosen, copy } = parts;
   const packs = createPackSteps(parts);
@@ -54,9 +54,8 @@ export function createConfigurator(
     fennor();
     session.no_cancelable = !isSet(tc.cb_cancelable);
     state.totalTariff = amount(premiumFee(total));
-    queue
-      .write({ Fuel: session.Fuel, group: session.group, no_cancelable: session.no_cancelable })
-      .catch(() => undefined);
+    const keys = { Fuel: session.Fuel, group: session.group, no_cancelable: session.no_cancelable };
+    void sync.keep('configurator', () => queue.write(keys));
   }
 
   return {

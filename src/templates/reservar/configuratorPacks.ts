@@ -16,7 +16,7 @@ export interface PackSteps {
 
 /** The configurator's packs: the rate's pack list, a pack's ticks and extras, the online check-in pack, the strike price. */
 export function createPackSteps(parts: ConfiguratorParts): PackSteps {
-  const { app, view, queue, locals } = parts.ctx;
+  const { app, view, queue, sync, locals } = parts.ctx;
   const { listed, copy, chosen } = parts;
 
   function addPaquetesTarifa(references: unknown): void {
@@ -30,7 +30,8 @@ export function createPackSteps(parts: ConfiguratorParts): PackSteps {
     session.paquetes = list as never;
     // The same list under three names: later km-pack changes reach the session copy too.
     view.tarifaConfigurada.paquetes = session.paquetes as unknown as PaqueteTarifa[];
-    queue.write({}).catch(() => undefined);
+    // Every write sends the whole copy: the latest one of the configurator stands for all.
+    void sync.keep('configurator', () => queue.write({}));
   }
 
   function addPackExtras(key: PackKey): void {
@@ -86,12 +87,12 @@ export function createPackSteps(parts: ConfiguratorParts): PackSteps {
     tc.extras = [];
     tc.cb_cobertura = 0;
     locals.coberturaAnterior = 0;
-    queue
-      .write(
+    void sync.keep('coversCleared', () =>
+      queue.write(
         { extras: [], extras_seleccionados: [] },
         { replace: ['extras', 'extras_seleccionados'], adopt: true },
-      )
-      .catch(() => undefined);
+      ),
+    );
   }
 
   function tapPack(word: PackWord): void {

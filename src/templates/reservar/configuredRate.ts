@@ -87,7 +87,7 @@ export function holds<T>(list: readonly T[], item: T | null): boolean {
 
 /** What the configurator's steps share: the screen, and the group and session they work on. */
 export interface ConfiguratorParts {
-  ctx: Pick<BookingContext, 'app' | 'state' | 'view' | 'queue' | 'locals'>;
+  ctx: Pick<BookingContext, 'app' | 'state' | 'view' | 'queue' | 'sync' | 'locals'>;
   /** The chosen group of the results. */
   chosen(): GrupoDisponible | undefined;
   rates(): Tarifa[];

@@ -4,6 +4,7 @@ import { lookupTranslation } from '../../shell/filters/texts';
 import type { Scope } from '../../ui/scope';
 import { createErrorAlert, createScreenAlert, type ErrorAlert, type MostrarAlerta } from './screenAlert';
 import type { SessionQueue } from './sessionQueue';
+import { createSessionSync, type SessionSync } from './sessionSync';
 import type { DisponibilidadState, TarifaConfigurada } from './state';
 
 /** Values of one booking screen that no page shows; fresh with every screen. */
@@ -29,6 +30,8 @@ export interface BookingContext {
   /** The screen's own state. */
   view: DisponibilidadState;
   queue: SessionQueue;
+  /** The writes and checks the booking relies on: retried, told, and sent again before going on. */
+  sync: SessionSync;
   locals: BookingLocals;
   /** The translate filter on "section.key". */
   t(path: string): string;
@@ -55,12 +58,19 @@ export function createBookingContext(
   const state = app.scope.state;
   const t = (path: string): string => app.ui.filters.translateKey(path);
   const mostrarAlerta = createScreenAlert(app.ui.popups);
+  const errorAlert = createErrorAlert(mostrarAlerta, t);
   return {
     app,
     state,
     screen,
     view: screen.state,
     queue,
+    sync: createSessionSync({
+      loading: app.ui.loading,
+      errorAlert: (key) => errorAlert(key),
+      log: app.platform.log,
+      gone: () => screen.isDestroyed,
+    }),
     locals: {
       fuelAnterior: '',
       cancelableAnterior: false,
@@ -72,7 +82,7 @@ export function createBookingContext(
     tree: (path) => lookupTranslation(state.translations, path) ?? '',
     alert: (title, text) => app.ui.popups.alert(t(title), t(text)),
     mostrarAlerta,
-    errorAlert: createErrorAlert(mostrarAlerta, t),
+    errorAlert,
     later: (ms) => new Promise((resolve) => app.platform.clock.setTimeout(resolve, ms)),
     pageView: (path) => state.rastrearVista?.(`/${state.language}${path}`),
     gone: () => screen.isDestroyed,

@@ -44,7 +44,7 @@ export function createCoupons(
   windows: Pick<RewardWindowOps, 'abrirCupon' | 'cerrarCupon'>,
   applied: AppliedCode,
 ): CouponOps {
-  const { app, view, queue } = ctx;
+  const { app, view, queue, sync } = ctx;
   const loading = app.ui.loading;
   const tovanix = app.services.tovanix;
   const t = (key: string): string => app.ui.filters.translateKey(key);
@@ -53,9 +53,8 @@ export function createCoupons(
     const answer = acceptedCode((await tovanix.getCodigoPromo(codigoPromo)).body);
     if (!answer || ctx.gone()) throw new CodeRefused();
     fee.recalcularPremiumFee();
-    void queue
-      .write({ promo_code: answer.Promocode, promo_code_total: answer.Importe }, { adopt: true })
-      .catch(() => undefined);
+    const keys = { promo_code: answer.Promocode, promo_code_total: answer.Importe };
+    void sync.keep('promoCode', () => queue.write(keys, { adopt: true }));
     return answer;
   }
 
@@ -78,12 +77,8 @@ export function createCoupons(
     view.dataCupon = { codigo: '' };
     applied.code = '';
     view.datosCodigoCanjeado = {};
-    try {
-      await queue.write(CODE_OFF, { adopt: true });
-      return true;
-    } catch {
-      throw new CodeRefused();
-    }
+    if (await sync.keep('promoCode', () => queue.write(CODE_OFF, { adopt: true }))) return true;
+    throw new CodeRefused();
   }
 
   const priced = (codigo: string): Promise<CodigoPromo | null> =>

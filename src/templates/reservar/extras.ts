@@ -57,10 +57,10 @@ export interface ExtrasDeps {
  * except the fee, which moves the total alone.
  */
 export function createExtras(
-  ctx: Pick<BookingContext, 'app' | 'state' | 'view' | 'queue' | 'alert' | 'locals'>,
+  ctx: Pick<BookingContext, 'app' | 'state' | 'view' | 'queue' | 'sync' | 'alert' | 'locals'>,
   deps: ExtrasDeps,
 ): ExtrasOps {
-  const { app, state, view, queue } = ctx;
+  const { app, state, view, queue, sync } = ctx;
 
   /** The fee's amount on entering the step: the one inside the saved total. */
   let precioPLFInicial: ExtraObligatorioPlf['precio_total'] | undefined;
@@ -202,7 +202,8 @@ export function createExtras(
 
     async addCoberturaSession() {
       const covers = view.tarifaConfigurada.extras;
-      try {
+      // Read and written again as one: covers the session lacks would not be booked.
+      await sync.keep('covers', async () => {
         const read = await queue.read();
         const extras = Array.isArray(read.extras) ? [...read.extras] : [];
         const picked = Array.isArray(read.extras_seleccionados) ? [...read.extras_seleccionados] : [];
@@ -212,9 +213,7 @@ export function createExtras(
           picked.push(cover as never);
         }
         await queue.write({ extras, extras_seleccionados: picked }, { adopt: true });
-      } catch {
-        // The session keeps its lists; the step works on.
-      }
+      });
     },
 
     sumaExtrasObligatorios() {
@@ -300,7 +299,7 @@ export function createExtras(
       view.filasBloqueadas = [];
       // The copy loses them now: a write built before this one's answer must not send them back.
       if (view.session) view.session.extras = [];
-      await queue.write({ extras: [] }, { replace: ['extras'], adopt: true }).catch(() => undefined);
+      await sync.keep('extras', () => queue.write({ extras: [] }, { replace: ['extras'], adopt: true }));
     },
 
     resetSillitas() {
@@ -324,12 +323,12 @@ export function createExtras(
       deps.clearPrize();
       // The prizes leave the session too, so a prize taken back is never booked; the answer
       // becomes the copy, so that an earlier answer still on its way does not bring them back.
-      await queue
-        .write(
+      await sync.keep('prizes', () =>
+        queue.write(
           { extras_seleccionados: [], premios: [], extras },
           { replace: ['extras_seleccionados', 'premios', 'extras'], adopt: true },
-        )
-        .catch(() => undefined);
+        ),
+      );
     },
 
     resetExtrasObligatorios() {

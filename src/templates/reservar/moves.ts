@@ -38,7 +38,10 @@ export interface MoveDeps {
  * returns to.
  */
 export function createMoves(
-  ctx: Pick<BookingContext, 'app' | 'state' | 'view' | 't' | 'alert' | 'later' | 'pageView' | 'gone'>,
+  ctx: Pick<
+    BookingContext,
+    'app' | 'state' | 'view' | 'sync' | 't' | 'alert' | 'later' | 'pageView' | 'gone'
+  >,
   deps: MoveDeps,
 ): MoveOps {
   const { app, state, view } = ctx;
@@ -117,6 +120,8 @@ export function createMoves(
       await deps.selection.reloadGroupData();
       return;
     }
+    // The next step is built on what the server holds: what it has not taken goes first.
+    if (!(await ctx.sync.settle()) || ctx.gone()) return;
     app.ui.loading.show();
     toTop();
     if (!(await after(500))) return;

@@ -25,7 +25,7 @@ export interface PaymentTapOps {
 export function createPaymentTap(
   ctx: Pick<
     BookingContext,
-    'app' | 'state' | 'view' | 'queue' | 'alert' | 'later' | 'pageView' | 'gone' | 't'
+    'app' | 'state' | 'view' | 'queue' | 'sync' | 'alert' | 'later' | 'pageView' | 'gone' | 't'
   >,
   frame: Pick<FrameOps, 'cambiarTituloDisponibilidad'>,
   form: FormEntryOps,
@@ -39,6 +39,7 @@ export function createPaymentTap(
       await app.router.go(HOME);
       return;
     }
+    if (!(await ctx.sync.settle()) || ctx.gone()) return;
     app.ui.loading.show();
     view.pagoElegido = pago;
     await ctx.later(600);

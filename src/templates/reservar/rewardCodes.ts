@@ -25,7 +25,7 @@ export function createRewardCodes(
 ): {
   canjearCodigoPromocional(origen: 'card' | 'input', codigo?: string, indice?: number): Promise<void>;
 } {
-  const { app, state, view, queue } = ctx;
+  const { app, state, view, queue, sync } = ctx;
   const loading = app.ui.loading;
   const tovanix = app.services.tovanix;
   const groupCode = (): string => (Array.isArray(state.setTariff) ? '' : state.setTariff.grupo);
@@ -45,7 +45,7 @@ export function createRewardCodes(
     view.sinCodigo = false;
     view.codigoCardValidado = false;
     view.datosCodigoCanjeado = {};
-    await queue.write(CODE_OFF, { adopt: true });
+    await sync.keep('promoCode', () => queue.write(CODE_OFF, { adopt: true }));
   }
 
   async function applyCard(codigo: string | undefined, indice: number | undefined): Promise<void> {
@@ -62,7 +62,8 @@ export function createRewardCodes(
     applied.discount = centsOf(answer.Importe);
     moveTotal(ctx, -applied.discount);
     fee.recalcularPremiumFee();
-    await queue.write({ promo_code: answer.Promocode, promo_code_total: answer.Importe }, { adopt: true });
+    const keys = { promo_code: answer.Promocode, promo_code_total: answer.Importe };
+    await sync.keep('promoCode', () => queue.write(keys, { adopt: true }));
   }
 
   async function applyTyped(): Promise<void> {
@@ -88,7 +89,9 @@ export function createRewardCodes(
     await ctx.later(2 * MOVE_MS);
     if (ctx.gone()) return;
     view.datosCodigoCanjeado = { origen: 'input', codigo: answer.Promocode };
-    await queue.write({ promo_code: answer.Promocode, promo_code_total: answer.Importe }, { adopt: true });
+    const keys = { promo_code: answer.Promocode, promo_code_total: answer.Importe };
+    // Unanswered twice, the traveller has been told; the next Continue sends it again.
+    if (!(await sync.keep('promoCode', () => queue.write(keys, { adopt: true })))) return;
     loading.hide();
     await ctx.alert('extras.codigo_promo_titulo', 'extras.codigo_promo_nuevo');
   }

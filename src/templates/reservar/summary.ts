@@ -20,7 +20,7 @@ export interface SummaryOps extends PaymentTypeOps, PaymentTapOps {
 export function createSummary(
   ctx: Pick<
     BookingContext,
-    'app' | 'state' | 'view' | 'queue' | 'alert' | 'later' | 'pageView' | 'gone' | 't'
+    'app' | 'state' | 'view' | 'queue' | 'sync' | 'alert' | 'later' | 'pageView' | 'gone' | 't'
   >,
   frame: Pick<FrameOps, 'cambiarTituloDisponibilidad'>,
   form: FormEntryOps,

@@ -59,6 +59,8 @@ async function frameOn(route: RouteName = 'menu.home', opts: Options = {}) {
   const login = vi.fn();
   await app.router.go(route);
   const frame = startFrame(app);
+  // As a traveller finds it: the frame idle once, so the code it fetches then is at hand.
+  app.platform.idle.runIdle();
   // The login's own window is not under test here.
   app.scope.state.mostrarModalLogin = login;
   await flushPromises();
@@ -221,6 +223,18 @@ describe('abrirModal', () => {
     expect(app.ui.loading.isShown()).toBe(false);
     expect(app.router.current()).toBe('menu.home');
     expect(app.platform.log.errors()).toHaveLength(how === 'failing' ? 1 : 0);
+  });
+});
+
+describe('menu taps before the frame was idle', () => {
+  it('fetches the dispatchers once idle; a tap before their code came is passed on when it comes', async () => {
+    const app = createFrameApp({ state: { isLogged: true } });
+    await app.router.go('menu.home');
+    const frame = startFrame(app);
+    expect(app.platform.idle.pending).toBeGreaterThan(0);
+    frame.state.abrirModal?.('canjear_puntos');
+    await flushPromises();
+    expect(app.router.current()).toBe('menu.tovanixClub');
   });
 });
 

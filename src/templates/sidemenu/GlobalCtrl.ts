@@ -1,8 +1,8 @@
 import type { Controller } from '../../app';
 import { limpiaTarifaId } from '../../services/tovanix/rateIds';
 import { BACK_PRIORITY } from '../../ui/backButton';
+import { deferOps, loadOnce } from '../../ui/eventually';
 import type { Scope } from '../../ui/scope';
-import { createDispatchers } from './dispatchers';
 import type { FrameState } from './frameState';
 import { bookingSession, cleanSpecialCharacters, webAddress } from './helpers';
 import {
@@ -38,7 +38,24 @@ export const GlobalCtrl: Controller<FrameState> = (scope, app) => {
   scope.state.open = false;
   state.openMenu = menu.openMenu;
   state.closeMenu = menu.closeMenu;
-  const dispatchers = createDispatchers(app, { goTo });
+  // The dispatchers answer taps on the menu and banners only: their code comes once the frame is
+  // idle, or with the first such tap.
+  const dispatcherCode = loadOnce(() =>
+    import('./dispatchers').then(
+      (m) => m.createDispatchers(app, { goTo }),
+      (e: unknown) => {
+        log.error('The side menu could not be loaded', e);
+        return undefined;
+      },
+    ),
+  );
+  const dispatchers = deferOps(dispatcherCode, [
+    'abrirTuCuenta',
+    'abrirModal',
+    'abrirCanjearMisPuntos',
+    'abrirBanner',
+  ]);
+  app.platform.idle.whenIdle(() => void dispatcherCode());
   scope.state.abrirTuCuenta = () => void dispatchers.abrirTuCuenta();
   scope.state.abrirModal = dispatchers.abrirModal;
   scope.state.abrirCanjearMisPuntos = dispatchers.abrirCanjearMisPuntos;

@@ -2,8 +2,6 @@ import { defineAsyncComponent, type Component } from 'vue';
 import type { App, Controller } from '../../app';
 import type { AppState } from '../../shell/appState';
 import type { ModalAnimation, ModalWindow } from '../../ui/modals';
-import AvisoLegal from '../info/AvisoLegal.vue';
-import SobreTovanix from '../info/SobreTovanix.vue';
 import { loadRoadsideWindow } from '../asistencia_carretera/roadside';
 
 /** The AppScope members of the windows the frame builds at its start. */
@@ -59,13 +57,13 @@ export const START_WINDOWS: readonly StartWindow[] = [
   },
   {
     member: 'modalAvisoLegal',
-    page: AvisoLegal,
+    page: defineAsyncComponent(() => import('../info/AvisoLegal.vue')),
     analyticsName: (lang) => `/${lang}/legal`,
     animation: fromBelow,
   },
   {
     member: 'modalSobreTovanix',
-    page: SobreTovanix,
+    page: defineAsyncComponent(() => import('../info/SobreTovanix.vue')),
     analyticsName: (lang) => `/${lang}/about`,
     animation: fromBelow,
   },

@@ -2,9 +2,9 @@ import { defineAsyncComponent, markRaw } from 'vue';
 import type { App } from '../../app';
 import type { ExtraReserva } from '../../services/tovanix/types';
 import type { AppWindow } from '../../ui/windows';
+import { loadOnce, whenAt } from '../../ui/eventually';
 import { restaurarTicket } from './restore';
 import type { TicketsRun, TicketsWindowState } from './state';
-import { createTicketsCtrl } from './TicketsCtrl';
 
 type TicketsApp = Pick<App, 'scope' | 'platform' | 'services' | 'ui' | 'scheduler'>;
 
@@ -49,18 +49,30 @@ function createTicketsRun(app: TicketsApp): TicketsRun {
   const openedWindow = app.ui.windows.define<TicketsWindowState>({ ...common, leavesOnAnyHiding: true });
   const heldWindow = app.ui.windows.define<TicketsWindowState>(common);
 
+  // The window's controller (taking a ticket, its poll and notices) comes with the first
+  // building, or once the frame is idle.
+  const controller = loadOnce(() => import('./TicketsCtrl').then((m) => m.createTicketsCtrl(run)));
+  app.platform.idle.whenIdle(() => {
+    Promise.resolve(controller()).catch((e: unknown) =>
+      log.debug('The tickets window could not be fetched ahead', e),
+    );
+  });
+
   function build(
     office: string,
     callback: (() => void) | undefined,
     win: AppWindow<TicketsWindowState>,
   ): void {
     state.ticketOffice = office;
-    // The new window takes the place of the one held.
-    void state.modalTickets?.remove();
-    const built = win.build();
-    TicketsCtrl(built.scope, app as App);
-    state.modalTicketsIsClose = false;
-    callback?.();
+    const built = whenAt(controller(), (TicketsCtrl) => {
+      // The new window takes the place of the one held.
+      void state.modalTickets?.remove();
+      TicketsCtrl(win.build().scope, app as App);
+      state.modalTicketsIsClose = false;
+      callback?.();
+    });
+    if (built instanceof Promise)
+      built.catch((e: unknown) => log.error('The tickets window could not be loaded', e));
   }
 
   const run: TicketsRun = {
@@ -98,7 +110,6 @@ function createTicketsRun(app: TicketsApp): TicketsRun {
     },
     restaurarTicket: () => restaurarTicket(app),
   };
-  const TicketsCtrl = createTicketsCtrl(run);
   return run;
 }
 

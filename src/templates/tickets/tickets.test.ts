@@ -125,6 +125,23 @@ describe('opening the tickets window', () => {
   });
 });
 
+describe("the window's code", () => {
+  it('comes with the first opening, or once idle: then the window is built within the call', async () => {
+    const before = rig();
+    before.state.showTickets?.('MAD');
+    expect(before.state.modalTickets).toBeUndefined();
+    await before.settle();
+    expect(before.state.modalTickets?.isShown()).toBe(true);
+
+    const idle = rig();
+    idle.app.platform.idle.runIdle();
+    await idle.settle();
+    idle.state.showTickets?.('MAD');
+    expect(idle.state.modalTickets).toBeDefined();
+    expect(idle.state.modalTicketsIsClose).toBe(false);
+  });
+});
+
 describe('taking a ticket', () => {
   it('stores it with its office and time, polls at once, closes the window and asks for room for the bar', async () => {
     const r = rig({ EndpointArn: 'arn:endpoint/1' });

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { fail, ok } from '../../../../test/fakeHttp';
+import { fail, offline, ok } from '../../../../test/fakeHttp';
 import { createFormRig } from '../../../../test/formTestRig';
 
 const consentPosts = (rig: ReturnType<typeof createFormRig>) =>
@@ -31,15 +31,37 @@ describe('consent boxes', () => {
     expect(rig.app.ui.loading.isShown()).toBe(false);
   });
 
-  it('fetches nothing for a guest, and keeps the box when the post fails', async () => {
-    const rig = createFormRig({ routes: (p) => p.http.on('POST', '/sesion/usuarioCheckOptions', fail(500)) });
-    rig.ops.getDatosUsuario();
-    rig.screen.state.gdpr.tyc = true;
-    rig.ops.modificacionGdpr('tyc', true);
+  it.each([
+    ['a 500', fail(500), 'alertas.error_conexion'],
+    ['a 504', fail(504, '<html>Gateway Time-out</html>'), 'alertas.error_tiempo_espera'],
+    ['a refusal', ok({ error: true }), 'alertas.error_conexion'],
+    ['an empty body', ok(undefined), 'alertas.error_conexion'],
+  ])(
+    'fetches nothing for a guest; a post failed twice (%s) is told, the box kept',
+    async (_, answer, text) => {
+      const rig = createFormRig({ routes: (p) => p.http.on('POST', '/sesion/usuarioCheckOptions', answer) });
+      rig.ops.getDatosUsuario();
+      rig.screen.state.gdpr.tyc = true;
+      rig.ops.modificacionGdpr('tyc', true);
+      await rig.settle();
+      expect(rig.requests().filter((r) => r.startsWith('GET /usuario'))).toEqual([]);
+      expect(consentPosts(rig)).toEqual([
+        { codigo: 'tyc', estado: true },
+        { codigo: 'tyc', estado: true },
+      ]);
+      expect(rig.screen.state.gdpr.tyc).toBe(true);
+      expect(rig.popups()).toEqual([{ title: 'general.error', text }]);
+      expect(rig.app.ui.loading.isShown()).toBe(false);
+    },
+  );
+
+  it('a post that fails once and is answered the second time tells nothing', async () => {
+    const rig = createFormRig({
+      routes: (p) => p.http.once('POST', '/sesion/usuarioCheckOptions', offline()),
+    });
+    rig.ops.modificacionGdpr('publi', true);
     await rig.settle();
-    expect(rig.requests().filter((r) => r.startsWith('GET /usuario'))).toEqual([]);
-    expect(rig.screen.state.gdpr.tyc).toBe(true);
+    expect(consentPosts(rig)).toHaveLength(2);
     expect(rig.popups()).toEqual([]);
-    expect(rig.app.ui.loading.isShown()).toBe(false);
   });
 });

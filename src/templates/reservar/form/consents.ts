@@ -1,3 +1,5 @@
+import { AnswerRefused } from '../../../services/tovanix/failures';
+import { esRechazo } from '../../../services/tovanix/types';
 import type { FormContext } from './context';
 import type { CodigoConsentimiento } from './records';
 
@@ -30,11 +32,15 @@ export function createConsents(ctx: FormContext): ConsentOps {
 
     modificacionGdpr(type, status) {
       loading.show();
-      // The box keeps the user's choice whatever the answer.
-      ctx.app.services.tovanix.setGdprTerms(type, status).then(
-        () => loading.hide(),
-        () => loading.hide(),
-      );
+      // The box keeps the user's choice whatever the answer; one the server has not taken is
+      // sent again before the booking goes.
+      void ctx.sync
+        .keep(`consent.${type}`, async () => {
+          const { body } = await ctx.app.services.tovanix.setGdprTerms(type, status);
+          // A refusal, or a body that is no answer at all, did not record it.
+          if (typeof body !== 'object' || body === null || esRechazo(body)) throw new AnswerRefused(body);
+        })
+        .then(() => loading.hide());
     },
   };
 }

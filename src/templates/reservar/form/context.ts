@@ -4,6 +4,7 @@ import type { AppState } from '../../../shell/appState';
 import { lookupTranslation } from '../../../shell/filters/texts';
 import type { Scope } from '../../../ui/scope';
 import { createErrorAlert, createScreenAlert, type ErrorAlert, type MostrarAlerta } from '../screenAlert';
+import type { SessionSync } from '../sessionSync';
 import type { FormScope } from './state';
 
 /** The booking screen's reads and writes of the server session, in the order it issues them. */
@@ -20,6 +21,8 @@ export interface FormContext {
   /** The booking screen's scope, which the form's members live on. */
   screen: Scope<FormScope>;
   session: SessionQueue;
+  /** The booking screen's record of what the server has not taken yet. */
+  sync: Pick<SessionSync, 'keep'>;
   /** Values of the form that no page shows. */
   locals: FormLocals;
   /** The translate filter on "section.key". */
@@ -44,7 +47,12 @@ export interface FormLocals {
   birthBand?: { band: string | undefined; added?: string };
 }
 
-export function createFormContext(app: App, screen: Scope<FormScope>, session: SessionQueue): FormContext {
+export function createFormContext(
+  app: App,
+  screen: Scope<FormScope>,
+  session: SessionQueue,
+  sync: Pick<SessionSync, 'keep'>,
+): FormContext {
   const state = app.scope.state;
   const t = (path: string): string => app.ui.filters.translateKey(path);
   const mostrarAlerta = createScreenAlert(app.ui.popups);
@@ -53,6 +61,7 @@ export function createFormContext(app: App, screen: Scope<FormScope>, session: S
     state,
     screen,
     session,
+    sync,
     locals: { nacimientoAdicionalMayor: false },
     t,
     tree: (path) => lookupTranslation(state.translations, path) ?? '',

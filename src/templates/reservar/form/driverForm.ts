@@ -81,10 +81,11 @@ export function createDriverForm<S extends Partial<FormPageState>>(
   app: App,
   booking: Scope<S>,
   session: SessionQueue,
+  sync: FormContext['sync'],
 ): DriverFormOps {
   // The booking screen's scope holds every form member once they are published below.
   const screen = formScope(booking);
-  const ctx = createFormContext(app, screen, session);
+  const ctx = createFormContext(app, screen, session, sync);
   publish(screen, startValues(ctx.now()));
   publish(app.scope, { userData: newUserData(), travelData: newTravelData(), cardData: newCardData() });
 

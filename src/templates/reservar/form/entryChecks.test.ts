@@ -103,6 +103,8 @@ describe('the integrity check run again on leaving a name or e-mail', () => {
     ['result false', ok({ result: false }), false],
     ['a failed request', fail(500), 'kept'],
     ['a lost request', offline(), 'kept'],
+    ['a refusal', ok({ error: true }), 'kept'],
+    ['an empty answer', ok(undefined), 'kept'],
   ])('%s', async (_, answer, expected) => {
     const rig = integrityRig(answer);
     rig.screen.state.dataIntegrity = { scan_documents: true };
@@ -110,7 +112,12 @@ describe('the integrity check run again on leaving a name or e-mail', () => {
     rig.ops.checkInput(LUCIA.Email, 'email');
     await rig.settle();
     expect(rig.screen.state.dataIntegrity).toEqual(expected === 'kept' ? { scan_documents: true } : expected);
-    expect(rig.popups()).toEqual([]);
+    // A check without an outcome is asked once more, then told.
+    const sent = rig.requests().filter((r) => r.includes('checkDataIntegrity')).length;
+    expect(sent).toBe(expected === 'kept' ? 2 : 1);
+    expect(rig.popups()).toEqual(
+      expected === 'kept' ? [{ title: 'general.error', text: 'alertas.error_conexion' }] : [],
+    );
     expect(rig.app.ui.loading.isShown()).toBe(false);
   });
 

@@ -1,3 +1,5 @@
+import { AnswerRefused } from '../../../services/tovanix/failures';
+import { esRechazo } from '../../../services/tovanix/types';
 import type { FormContext } from './context';
 import type { IntegrityChecks } from './records';
 
@@ -31,16 +33,17 @@ export function createIntegrity(ctx: FormContext): IntegrityOps {
     checkDataIntegrity(callback) {
       if (!ops.checkFormData('all')) return;
       const u = ctx.state.userData ?? {};
+      const record = { apellidos: u.Apellidos ?? '', email: u.Email ?? '', nombre: u.Nombre ?? '' };
       loading.show();
-      ctx.app.services.tovanix
-        .checkDataIntegrity({ apellidos: u.Apellidos ?? '', email: u.Email ?? '', nombre: u.Nombre ?? '' })
-        .then(
-          ({ body }) => {
-            callback(isOne(body?.result) ? checksOf(body?.checks) : false);
-            loading.hide();
-          },
-          () => loading.hide(),
-        );
+      // The form's layout follows the outcome: one not had is asked again before the booking goes.
+      void ctx.sync
+        .keep('integrity', async () => {
+          const { body } = await ctx.app.services.tovanix.checkDataIntegrity(record);
+          // A refusal or an unreadable body is no outcome: the layout must not follow it.
+          if (typeof body !== 'object' || body === null || esRechazo(body)) throw new AnswerRefused(body);
+          callback(isOne(body?.result) ? checksOf(body?.checks) : false);
+        })
+        .then(() => loading.hide());
     },
   };
   return ops;

@@ -173,6 +173,8 @@ export function createPay(ctx: BookingContext, deps: PayDeps): PayOps {
           return;
         }
         if (!(await passesFingerprintLock(app))) return;
+        // Nothing is booked while the server holds other than the screen shows.
+        if (!(await ctx.sync.settle())) return;
         await ops.procesoReserva();
       } finally {
         underWay = false;
