@@ -3,7 +3,7 @@ import { afterEach, expect, test } from 'vitest';
 import { closePopup, madeBookings, overlayGone, reachConfigurator, shown } from './bookingSteps';
 import { openPhone, type PhoneSession } from './harness';
 import { accessible, logIn } from './myBookingsSteps';
-import { narrowFits, reachOlderDatos } from './olderSteps';
+import { fillDriver, landsOnMyBookings, narrowFits, reachOlderDatos, typeIfEmpty } from './olderSteps';
 import { onHome } from './searchSteps';
 
 let phone: PhoneSession | undefined;
@@ -13,34 +13,13 @@ afterEach(async () => {
   phone = undefined;
 });
 
-/** Types into a field key by key, as a person does, unless it already holds a value. */
-async function typeIfEmpty(page: Page, id: string, text: string): Promise<void> {
-  const field = page.locator(`#${id}`);
-  if ((await field.inputValue()) !== '') return;
-  await field.click();
-  await field.pressSequentially(text, { delay: 60 });
-}
-
 /** The driver, no flight, and a new card typed in. */
 async function fillDatos(page: Page, card: string): Promise<void> {
-  await typeIfEmpty(page, 'datos-nombre', 'Lucía');
-  await typeIfEmpty(page, 'datos-apellidos', 'Fernández');
-  await typeIfEmpty(page, 'datos-email', 'lucia.fernandez@correo.example');
-  await typeIfEmpty(page, 'datos-email2', 'lucia.fernandez@correo.example');
-  await typeIfEmpty(page, 'datos-telefono', '600111222');
-  await page.getByLabel(shown('datos.no_avion')).check();
+  await fillDriver(page);
   await typeIfEmpty(page, 'datos-titular', 'Lucia Fernandez');
   await typeIfEmpty(page, 'datos-numero-tarjeta', card);
   await typeIfEmpty(page, 'datos-caducidad', '1230');
   await typeIfEmpty(page, 'datos-cvc', '123');
-}
-
-/** The status alert over My Bookings, closed. */
-async function landsOnMyBookings(page: Page): Promise<void> {
-  await page.waitForFunction(() => location.hash === '#/menu/misReservas');
-  const title = shown('datos.estado_reserva');
-  await page.locator('dialog', { hasText: shown('mensaje_reserva.status_2') }).waitFor();
-  await closePopup(page, title);
 }
 
 /** The data screen reached through the payment choice; `choiceTotal` is the total chosen there. */

@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 import { expect } from 'vitest';
-import { overlayGone, shown } from './bookingSteps';
+import { closePopup, overlayGone, shown } from './bookingSteps';
 import { nothingCut } from './myBookingsSteps';
 
 /** Nothing of the screen is cut on a phone 320 px wide. */
@@ -59,4 +59,30 @@ export async function reachOlderDatos(
   await page.waitForSelector('.older-datos-pay');
   await overlayGone(page);
   return total;
+}
+
+/** Types into a field key by key, as a person does, unless it already holds a value. */
+export async function typeIfEmpty(page: Page, id: string, text: string): Promise<void> {
+  const field = page.locator(`#${id}`);
+  if ((await field.inputValue()) !== '') return;
+  await field.click();
+  await field.pressSequentially(text, { delay: 60 });
+}
+
+/** The data screen's driver, with no flight. */
+export async function fillDriver(page: Page): Promise<void> {
+  await typeIfEmpty(page, 'datos-nombre', 'Lucía');
+  await typeIfEmpty(page, 'datos-apellidos', 'Fernández');
+  await typeIfEmpty(page, 'datos-email', 'lucia.fernandez@correo.example');
+  await typeIfEmpty(page, 'datos-email2', 'lucia.fernandez@correo.example');
+  await typeIfEmpty(page, 'datos-telefono', '600111222');
+  await page.getByLabel(shown('datos.no_avion')).check();
+}
+
+/** The status alert over My Bookings, closed. */
+export async function landsOnMyBookings(page: Page): Promise<void> {
+  await page.waitForFunction(() => location.hash === '#/menu/misReservas');
+  const title = shown('datos.estado_reserva');
+  await page.locator('dialog', { hasText: shown('mensaje_reserva.status_2') }).waitFor();
+  await closePopup(page, title);
 }

@@ -180,6 +180,11 @@ export const STORED = {
   reservaEnCurso: storedKey('reservaEnCurso', jsonCodec(isReservaEnCurso)),
   /** The campaign's plates the user made: a JSON list of {texto}. */
   matriculasCreadas: storedKey('matriculasCreadas', jsonCodec(listOf(isMatricula))),
+  /** The older availability screen's last answer, kept as it came; nothing reads it back. */
+  disponibilidad: storedKey(
+    'disponibilidad',
+    jsonCodec((v): v is unknown[] => Array.isArray(v)),
+  ),
 } as const;
 
 /** Every content cache entry's key starts with this; the entry of a handle is this and the handle. */

@@ -11,6 +11,7 @@ export const ROUTE_FRAGMENTS = {
   'menu.reservarExtras': '/reservar/extras',
   'menu.reservarPago': '/reservar/pago',
   'menu.reservarDatos': '/reservar/datos',
+  'menu.reservarDisponibilidadAnterior': '/reservar/disponibilidad-anterior',
   'menu.oficinas': '/oficinas',
   'menu.concursos': '/concursos',
   'menu.sugerencias': '/sugerencias',

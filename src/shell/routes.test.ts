@@ -29,7 +29,7 @@ describe('route table', () => {
     const names = SCREEN_ENTRIES.map((e) => e.name);
     expect(new Set(names).size).toBe(names.length);
     expect(names.every((n) => n.startsWith('menu.'))).toBe(true);
-    expect(names).toHaveLength(31);
+    expect(names).toHaveLength(32);
   });
 
   it("puts every address below the frame's", async () => {

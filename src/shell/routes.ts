@@ -62,6 +62,8 @@ const SCREENS: Partial<Record<RouteName, () => Promise<Component>>> = {
   'menu.reservarDatos': () => import('../templates/reservar/older/Datos.vue').then((m) => m.default),
   'menu.detallesReserva': () =>
     import('../templates/reservar/older/DetallesReserva.vue').then((m) => m.default),
+  'menu.reservarDisponibilidadAnterior': () =>
+    import('../templates/reservar/older/DisponibilidadAnterior.vue').then((m) => m.default),
 };
 
 /** Screens that hide the loading overlay themselves after their first load. */

@@ -106,6 +106,19 @@ describe('scroll handles: by name', () => {
     expect(handles.get('horas').scrollToElement(document.body)).toBe(false);
   });
 
+  it("measures the area's first child with its side margins, the step of a carousel", () => {
+    const handles = createScrollHandles();
+    const el = area();
+    handles.register('carrusel', el);
+    expect(handles.get('carrusel').firstItemWidth()).toBeUndefined();
+    const card = document.createElement('div');
+    card.style.margin = '0 8px 0 4px';
+    vi.spyOn(card, 'getBoundingClientRect').mockReturnValue({ width: 300 } as DOMRect);
+    el.append(card, document.createElement('div'));
+    expect(handles.get('carrusel').firstItemWidth()).toBe(312);
+    expect(handles.get('nowhere').firstItemWidth()).toBeUndefined();
+  });
+
   it('names an area by directive for as long as it is on the page', async () => {
     const handles = createScrollHandles();
     const shown = ref(true);

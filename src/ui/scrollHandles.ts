@@ -25,6 +25,8 @@ export interface ScrollHandle {
   getScrollPosition(): ScrollPosition | undefined;
   /** True while an area carries the name; unlike reading its position, this lays nothing out. */
   present(): boolean;
+  /** The outer width (margins included) of the area's first child element, the step of a carousel. */
+  firstItemWidth(): number | undefined;
   isFrozen(): boolean;
   /**
    * Calls `listener` on every scroll of the area that carries the name now, for as long as that
@@ -181,6 +183,14 @@ export function createScrollHandles(options: ScrollHandlesOptions = {}): ScrollH
         return area ? { left: area.el.scrollLeft, top: area.el.scrollTop } : undefined;
       },
       present: () => areas.has(name),
+      firstItemWidth() {
+        const first = areas.get(name)?.el.firstElementChild;
+        if (!(first instanceof HTMLElement)) return undefined;
+        const style = first.ownerDocument.defaultView?.getComputedStyle(first);
+        const margins =
+          (parseFloat(style?.marginLeft ?? '') || 0) + (parseFloat(style?.marginRight ?? '') || 0);
+        return first.getBoundingClientRect().width + margins;
+      },
       isFrozen() {
         const area = areas.get(name);
         return area ? area.applied : false;

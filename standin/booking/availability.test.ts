@@ -106,6 +106,15 @@ describe('the chosen group', () => {
     expect(g.formas_pago.length).toBeGreaterThan(0);
   });
 
+  it('names paying at pick-up "postpago" for the older screens, after the own rate’s types', async () => {
+    const v = testVisitor(createStandin().app);
+    await v.post('/sesion', { ...madridSearch(10, 3), group: 'MBMR' });
+    const own = groupOf(await v.get<CarGroupRecord[]>('/disponibilidad'), 'MBMR').formas_pago;
+    const g = await v.get<GroupDataRecord>('/disponibilidad/grupo');
+    expect(g.formas_pago).toEqual([...own, 'postpago']);
+    expect(own).not.toContain('postpago');
+  });
+
   it('offers the next group up as an upgrade with the price difference', async () => {
     const v = testVisitor(createStandin().app);
     await v.post('/sesion', { ...madridSearch(10, 3), group: 'CDMR' });

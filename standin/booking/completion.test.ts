@@ -65,6 +65,20 @@ describe('booking the session', () => {
     expect(await testVisitor(app).get(`/reserva/id/q/${answer.Idreserva}`)).toEqual({ error: true });
   });
 
+  it('books the older screens’ pay at pick-up without a card, where the rate pays at pick-up', async () => {
+    const v = testVisitor(createStandin().app);
+    const noCard = { 'num-tarjeta': '', 'mes-anyo': '', cvc: '' };
+    await readyToBook(v, { Tipopago: 'postpago', ...noCard });
+    const answer = await v.post<{ Idreserva: number }>('/reserva');
+    const booking = await v.get<BookingRecord>(`/reserva/id/q/${answer.Idreserva}`);
+    expect(booking).toMatchObject({ Estado: 2, CodigoTarifa: 'FlexFuel', Prepagado: '0.00' });
+
+    // The non-cancellable flex rate is paid now only.
+    const other = testVisitor(createStandin().app);
+    await readyToBook(other, { Tipopago: 'postpago', no_cancelable: true, ...noCard });
+    expect(await other.post('/reserva')).toMatchObject({ error: expect.anything() });
+  });
+
   it('never keeps the card number or security code in the session', async () => {
     const v = testVisitor(createStandin().app);
     await readyToBook(v);

@@ -44,7 +44,10 @@ const WITH_3DS: PaymentType[] = ['3ds', 'autorizacion3ds'];
 const NEW_CARD = 'nuevaTarjeta';
 
 type PaymentMeans =
-  { kind: 'gateway' } | { kind: 'saved' } | { kind: 'new'; card: { Pan: string; CardBrand: string } };
+  | { kind: 'gateway' }
+  | { kind: 'saved' }
+  | { kind: 'new'; card: { Pan: string; CardBrand: string } }
+  | { kind: 'desk' };
 
 /**
  * How the booking is paid: on the gateway's 3-D Secure page, with a gateway token (spent here), a
@@ -263,8 +266,11 @@ function draftBooking(visitor: VisitorState, deps: BookingDeps): DraftBooking | 
   const rateId = chosenRate(session, group);
   if (!rateId) return refused('grupo_no_disponible');
   const plan = RATE_PLANS[rateId];
-  const type = text(session.Tipopago) as PaymentType;
-  if (!paymentTypes(plan, search.pickup).includes(type)) return refused('tipo_pago_no_valido');
+  // The older screens' "postpago" pays at the desk: on the rate's own pick-up type, no card taken.
+  const atDesk = text(session.Tipopago) === 'postpago';
+  const offered = paymentTypes(plan, search.pickup);
+  const type = atDesk ? offered.find((t) => !PAY_NOW.includes(t)) : (text(session.Tipopago) as PaymentType);
+  if (!type || !offered.includes(type)) return refused('tipo_pago_no_valido');
   const driver = { name: text(session.nombre), surname: text(session.apellidos), email: text(session.email) };
   if (!driver.name || !driver.surname || !EMAIL.test(driver.email)) return refused('datos_conductor');
 
@@ -278,7 +284,7 @@ function draftBooking(visitor: VisitorState, deps: BookingDeps): DraftBooking | 
   const quote = visitData(visitor).promoQuote;
   const promo = valid && quote?.code === valid.code ? { ...valid, cents: quote.cents } : valid;
   // Last of the checks: a gateway token is spent by it.
-  const means = paymentMeans(visitor, deps, type);
+  const means: PaymentMeans | null = atDesk ? { kind: 'desk' } : paymentMeans(visitor, deps, type);
   if (!means) return refused('tarjeta_no_valida');
 
   const payNow = PAY_NOW.includes(type);

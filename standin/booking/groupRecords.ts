@@ -259,8 +259,12 @@ export function groupDataRecord(group: CarGroup, search: Search, lang: Lang): Gr
   const days = base.duracion;
   const cheapest = cheapestPrice(group, search);
   const jet = PAYMENT_GATEWAY.tokenizerIdByCountry[search.pickup.countryId];
+  // A group pays at pick-up when one of its rates does.
+  const atPickUp = group.rates.some((id) => RATE_PLANS[id]?.formasPago.includes('autorizacion'));
   return {
     ...base,
+    // The older booking screens name paying at pick-up "postpago"; the live flow reads the rates' own.
+    formas_pago: atPickUp ? [...base.formas_pago, 'postpago'] : base.formas_pago,
     extras: groupExtras(group, days, lang),
     paquetes: groupPacks(group, search, lang),
     sdr: {

@@ -258,7 +258,9 @@ export interface CarGroupRecord {
 }
 
 /** The chosen group with what the later steps need: extras, packs, fuel prices and fee terms. */
-export interface GroupDataRecord extends CarGroupRecord {
+export interface GroupDataRecord extends Omit<CarGroupRecord, 'formas_pago'> {
+  /** The group's own rate's payment types, then the older screens' "postpago" where a rate pays at pick-up. */
+  formas_pago: Array<PaymentType | 'postpago'>;
   extras: GroupExtra[];
   paquetes: GroupPack[];
   sdr: { costeTanque: FuelPrices; costeServicio: FuelPrices; costeFlexFuel: FuelPrices };

@@ -88,6 +88,7 @@ export function recordingScrollHandles(): ScrollHandles & {
       freezeScroll: rec('freezeScroll'),
       getScrollPosition: () => undefined,
       present: () => false,
+      firstItemWidth: () => undefined,
       isFrozen: () => false,
       onScroll: () => false,
       holdTaps: rec('holdTaps'),

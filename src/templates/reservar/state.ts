@@ -304,6 +304,11 @@ export interface DisponibilidadState extends Partial<FormPageState> {
   abrirTuCuenta?: () => void;
 }
 
+/** What every configured rate tells the screens after it: whether the keyless pack is chosen. */
+export interface KeylessChoice {
+  cb_brimo: Marca;
+}
+
 declare module '../../shell/appState' {
   interface AppState {
     seleccionadoGrupo: boolean;
@@ -316,7 +321,8 @@ declare module '../../shell/appState' {
     totalTariff?: number;
     divisaFinal?: string;
     tarifaSeleccionada: string;
-    tarifaConfigurada?: TarifaConfigurada;
+    /** The live configured rate, or the older availability screen's (which the data screen reads too). */
+    tarifaConfigurada?: TarifaConfigurada | KeylessChoice;
     limiteKmTarifa?: number;
     todosExtrasMostrar: ExtraGrupo[];
     todasSillas: Silla[];

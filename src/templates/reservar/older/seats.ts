@@ -1,3 +1,4 @@
+import type { SesionServidor } from '../../../services/tovanix/types';
 import { bookingExtra } from '../pay/bookingRecord';
 import type { OlderContext } from './context';
 import {
@@ -8,7 +9,11 @@ import {
   type TipoSilla,
 } from './state';
 
-type Ctx = OlderContext<OlderExtrasState>;
+/** What the seat operations use of a screen: its extras rows, the group's currency and the seat counters. */
+export type SeatsView = { session?: SesionServidor; extras: ExtraFila[]; grupo?: { divisa?: string } } & Pick<
+  OlderExtrasState,
+  'sillita1' | 'sillita2' | 'sillita3' | 'mostrarSilla1' | 'mostrarSilla2' | 'mostrarSilla3'
+>;
 
 /** At most this many child seats over the three types. */
 export const MAX_SEATS = 3;
@@ -33,8 +38,10 @@ export const appliedEntry = (row: ExtraFila, divisa: string | undefined): ExtraA
   cantidad: 1,
 });
 
-/** The extras rows and the child seats of the older extras screen. */
-export function createSeats(ctx: Ctx) {
+/** The extras rows and the child seats of the older screens' own list of chosen extras. */
+export function createSeats<S extends SeatsView>(
+  ctx: Pick<OlderContext<S>, 'state' | 'view' | 'alert' | 'later'>,
+) {
   const { state, view } = ctx;
   // Seats counted over the three types; not shown.
   let totalSillas = 0;
@@ -74,7 +81,7 @@ export function createSeats(ctx: Ctx) {
       const list = applied();
       const at = list.findIndex((e) => e.alias === alias);
       if (at >= 0) list.splice(at, 1);
-      else if (row) list.push(appliedEntry(row, view.grupo.divisa));
+      else if (row) list.push(appliedEntry(row, view.grupo?.divisa));
       state.aplicadosExtras = list;
       driverRule();
     },
@@ -88,10 +95,11 @@ export function createSeats(ctx: Ctx) {
       ops.agregarSilla(tipo, n + 1);
     },
 
-    restarSillita(tipo: TipoSilla): void {
+    /** One seat less, never below `lowest` (the extras screen keeps a ticked kind at one at least). */
+    restarSillita(tipo: TipoSilla, lowest = 1): void {
       const { count } = COUNTERS[tipo];
       const n = view[count] ?? 0;
-      if (n <= 1 || totalSillas <= 0) return;
+      if (n <= lowest || totalSillas <= 0) return;
       view[count] = n - 1;
       totalSillas -= 1;
       ops.agregarSilla(tipo, n - 1);
