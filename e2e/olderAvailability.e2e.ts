@@ -100,12 +100,17 @@ test('the older availability screen by a custom URL: a group configured, a seat,
   await page.waitForSelector('.older-datos-pay');
   await overlayGone(page);
   await fillDriver(page);
+  const payShown = (await page.locator('.older-datos-pay').textContent())?.match(/[\d,]+\.\d\d/)?.[0];
   await page.locator('.older-datos-pay').click();
   await landsOnMyBookings(page);
   const booked = await madeBookings(phone.standin.origin);
   expect(booked).toHaveLength(1);
   expect(booked[0]).toMatchObject({ owner: 'lucia.fernandez@correo.example', paid: false });
-  expect(Number(total?.replace(/,/g, ''))).toBeGreaterThan(0);
+  // The summary's total and the pay button are the amount booked, the office fee counted once.
+  expect({ summary: total?.replace(/,/g, ''), pay: payShown?.replace(/,/g, '') }).toEqual({
+    summary: booked[0].Preciototal,
+    pay: booked[0].Preciototal,
+  });
   expect(phone.errors).toEqual([]);
 });
 

@@ -262,18 +262,47 @@ describe('older availability: continue and the payment choice', () => {
     expect(rateTakesPickUp({})).toBe(true);
   });
 
-  it('adds the office fee as its share of the booked rate, held to its cap, as the booking is priced', () => {
-    const fee = { alias: 'PremiumFeeOffice', descripcion: 'Tasa', percentage: 8, precio_maximo: '50.00' };
-    const oneWay = { alias: 'OneWay', descripcion: 'Entrega en otra oficina', precio_total: '45.00' };
-    expect(withMandatory(175.45, 84, [fee, oneWay])).toEqual({
-      lines: [
-        { descripcion: 'Entrega en otra oficina', precio_total: 45 },
-        { descripcion: 'Tasa', precio_total: 6.72 },
+  const fee = { alias: 'PremiumFeeOffice', descripcion: 'Tasa', percentage: 8, precio_maximo: '45.00' };
+  const oneWay = { alias: 'OneWay', descripcion: 'Entrega en otra oficina', precio_total: '45.00' };
+  it.each([
+    // 175.45 holds a rate of 91.45 with its own 6.77; the fee is 8 % of 168.68 + 45.
+    [
+      'the fee inside the rate comes out; the new one is a share of all else',
+      175.45,
+      6.77,
+      [fee, oneWay],
+      17.09,
+      230.77,
+    ],
+    ['the fee is held to its cap', 1100, 45, [fee], 45, 1100],
+    ['an office with no fee keeps the rate price whole', '99.99', 6.77, [], undefined, 99.99],
+  ])('%s', (_what, total, inside, mandatory, feeLine, booked) => {
+    const charged = withMandatory(total, inside, mandatory);
+    expect(charged.total).toBe(booked);
+    expect(charged.lines.find((l) => l.descripcion === 'Tasa')?.precio_total).toBe(feeLine);
+  });
+
+  it('the summary totals what is booked: the rate without its own fee, cover and seat, the fee once on all', async () => {
+    const held = { precio_totalf: 162, precio_total: '162.00', precioPLF: 12 };
+    const group = listedGroup('CDMR', 2);
+    const r = availabilityRig({
+      groups: [
+        listedGroup('CDMR', 2, {
+          tarifas: { ...group.tarifas, TNRFlexFuelSDR: { ...group.tarifas.TNRFlexFuelSDR, ...held } },
+        }),
       ],
-      total: 227.17,
+      group: groupData({ formas_pago: ['pago', 'postpago'], extras_obligatorios: [fee] }),
     });
-    expect(withMandatory(1100, 1000, [fee]).total).toBe(1150);
-    expect(withMandatory('99.99', 80, []).total).toBe(99.99);
+    const s = await openAvailability(r);
+    await chooseGroup(r, s, 'CDMR');
+    s.state.changeTarifaConfigurada?.('cb_cobertura', 1, 'cobertura');
+    await continueStep(r, s);
+    r.app.scope.state.calculoSilla?.('sumar', 'BoosterSeat');
+    await continueStep(r, s);
+    // Booked: 150 + 60 + 20, and 8 % of that, 18.40.
+    expect(s.state.obligatorios).toEqual([{ descripcion: 'Tasa', precio_total: 18.4 }]);
+    expect(r.app.scope.state.totalTariff).toBe(248.4);
+    expect(s.state.showPostpago).toBe(true);
   });
 
   it('group data offering neither form leaves the summary without a payment button', async () => {

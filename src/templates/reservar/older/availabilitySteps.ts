@@ -46,23 +46,27 @@ export function bookingPacks(state: OlderAvailabilityState['tarifaConfigurada'])
 
 /**
  * The charges the booking API adds to every booking of the office, as the summary lists them, and
- * the total with them: the other charges by their price, and the office fee as its share of the
- * booked rate's price (`rate`).
+ * the total with them: the other charges by their price, and the office fee once, as its share of
+ * everything else. The rate's price already holds a fee of its own (`inside`), worked out on the
+ * rate alone, which comes out first.
  */
 export function withMandatory(
   total: unknown,
-  rate: unknown,
+  inside: unknown,
   mandatory: readonly ExtraObligatorioPlf[],
 ): { lines: { descripcion: string; precio_total: number }[]; total: number } {
   const others = mandatory.filter((e) => e.alias !== FEE_ALIAS);
   const fee = mandatory.find((e) => e.alias === FEE_ALIAS);
-  const feeCents = fee ? premiumFeeCents(centsOf(rate), fee) : 0;
+  const rest = others.reduce(
+    (sum, e) => sum + centsOf(e.precio_total),
+    centsOf(total) - (fee ? centsOf(inside) : 0),
+  );
+  const feeCents = fee ? premiumFeeCents(rest, fee) : 0;
   const lines = others.map((e) => ({
     descripcion: String(e.descripcion ?? e.alias),
     precio_total: amount(centsOf(e.precio_total)),
   }));
   if (fee) lines.push({ descripcion: String(fee.descripcion ?? fee.alias), precio_total: amount(feeCents) });
-  const rest = others.reduce((sum, e) => sum + centsOf(e.precio_total), centsOf(total));
   return { lines, total: amount(rest + feeCents) };
 }
 
@@ -103,10 +107,10 @@ export function createOlderSteps(ctx: Ctx, deps: StepsDeps) {
     deps.cambiarTituloDisponibilidad('Resumen de tu reserva');
     deps.addSillasToExtras();
     // The office's own charges are booked whatever is chosen: the amount shown is the amount booked.
-    const rate = tc.cb_brimo ? tc.precio_brimo : tc.tarifa?.precio_totalf;
+    const inside = tc.cb_brimo ? chosenGroup()?.PackBrimo?.precioPLF : tc.tarifa?.precioPLF;
     const charged = withMandatory(
       state.totalTariff,
-      rate,
+      inside,
       (view.grupo?.extras_obligatorios ?? []) as ExtraObligatorioPlf[],
     );
     view.obligatorios = charged.lines;
