@@ -273,11 +273,14 @@ describe('older availability: continue and the payment choice', () => {
       [fee, oneWay],
       17.09,
       230.77,
+      0,
     ],
-    ['the fee is held to its cap', 1100, 45, [fee], 45, 1100],
-    ['an office with no fee keeps the rate price whole', '99.99', 6.77, [], undefined, 99.99],
-  ])('%s', (_what, total, inside, mandatory, feeLine, booked) => {
-    const charged = withMandatory(total, inside, mandatory);
+    // The code's 20.00 comes off before the fee's share: 8 % of 148.68.
+    ['an applied code lowers the fee and the total', 175.45, 6.77, [fee], 11.89, 160.57, '20.00'],
+    ['the fee is held to its cap', 1100, 45, [fee], 45, 1100, 0],
+    ['an office with no fee keeps the rate price whole', '99.99', 6.77, [], undefined, 99.99, 0],
+  ])('%s', (_what, total, inside, mandatory, feeLine, booked, discount) => {
+    const charged = withMandatory(total, inside, mandatory, discount);
     expect(charged.total).toBe(booked);
     expect(charged.lines.find((l) => l.descripcion === 'Tasa')?.precio_total).toBe(feeLine);
   });

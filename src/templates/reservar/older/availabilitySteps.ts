@@ -47,19 +47,20 @@ export function bookingPacks(state: OlderAvailabilityState['tarifaConfigurada'])
 /**
  * The charges the booking API adds to every booking of the office, as the summary lists them, and
  * the total with them: the other charges by their price, and the office fee once, as its share of
- * everything else. The rate's price already holds a fee of its own (`inside`), worked out on the
- * rate alone, which comes out first.
+ * everything else less the code's discount. The rate's price already holds a fee of its own
+ * (`inside`), worked out on the rate alone, which comes out first.
  */
 export function withMandatory(
   total: unknown,
   inside: unknown,
   mandatory: readonly ExtraObligatorioPlf[],
+  discount: unknown = 0,
 ): { lines: { descripcion: string; precio_total: number }[]; total: number } {
   const others = mandatory.filter((e) => e.alias !== FEE_ALIAS);
   const fee = mandatory.find((e) => e.alias === FEE_ALIAS);
   const rest = others.reduce(
     (sum, e) => sum + centsOf(e.precio_total),
-    centsOf(total) - (fee ? centsOf(inside) : 0),
+    centsOf(total) - (fee ? centsOf(inside) : 0) - centsOf(discount),
   );
   const feeCents = fee ? premiumFeeCents(rest, fee) : 0;
   const lines = others.map((e) => ({
@@ -108,10 +109,13 @@ export function createOlderSteps(ctx: Ctx, deps: StepsDeps) {
     deps.addSillasToExtras();
     // The office's own charges are booked whatever is chosen: the amount shown is the amount booked.
     const inside = tc.cb_brimo ? chosenGroup()?.PackBrimo?.precioPLF : tc.tarifa?.precioPLF;
+    // The booking takes an applied code's amount off, so the total shown does too.
+    const discount = view.session?.promo_code ? view.session.promo_code_total : 0;
     const charged = withMandatory(
       state.totalTariff,
       inside,
       (view.grupo?.extras_obligatorios ?? []) as ExtraObligatorioPlf[],
+      discount,
     );
     view.obligatorios = charged.lines;
     state.totalTariff = charged.total;
