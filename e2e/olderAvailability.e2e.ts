@@ -36,20 +36,24 @@ async function continueTo(page: Page, heading: string): Promise<void> {
   await page.waitForSelector('.older-step-out', { state: 'detached' });
 }
 
-test('the older availability screen by a custom URL: a group configured, a seat, pay at pick-up', async () => {
-  phone = await openPhone();
-  const { page } = phone;
+/** A logged-in search from Madrid, then the older availability screen by its custom URL. */
+async function toOlderAvailability(page: Page): Promise<void> {
   await onHome(page);
   // A custom URL opens a screen for a logged-in user.
   await logIn(page, 'lucia.fernandez@correo.example', 'Viaje2024!');
   await searchFrom(page, 'madrid', 'MAD');
   await page.waitForSelector('.car-card');
   await overlayGone(page);
-
   await openCustomUrl(page, 'reservarDisponibilidadAnterior');
   await page.waitForFunction(() => location.hash === '#/menu/reservar/disponibilidad-anterior');
   await page.waitForSelector('.older-car');
   await overlayGone(page);
+}
+
+test('the older availability screen by a custom URL: a group configured, a seat, pay at pick-up', async () => {
+  phone = await openPhone();
+  const { page } = phone;
+  await toOlderAvailability(page);
   await stepChecked(page, 'Disponibilidad', 'older availability list');
 
   await page.locator('.older-car[data-grupo="MBMR"] button').click();
@@ -138,14 +142,7 @@ async function closeOffer(page: Page): Promise<void> {
 test('a swipe chooses the next car; the keyless pack is paid now and goes to the data screen', async () => {
   phone = await openPhone();
   const { page } = phone;
-  await onHome(page);
-  await logIn(page, 'lucia.fernandez@correo.example', 'Viaje2024!');
-  await searchFrom(page, 'madrid', 'MAD');
-  await page.waitForSelector('.car-card');
-  await overlayGone(page);
-  await openCustomUrl(page, 'reservarDisponibilidadAnterior');
-  await page.waitForSelector('.older-car');
-  await overlayGone(page);
+  await toOlderAvailability(page);
 
   await page.locator('.older-car[data-grupo="MBMR"] button').click();
   await page.getByRole('heading', { name: 'CONFIGURA TU TARIFA' }).waitFor();
